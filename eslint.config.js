@@ -1,0 +1,22 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ["dist/*", ".expo/*", "node_modules/*", "test-results/*", "playwright-report/*", "server/data/*"],
+  },
+  {
+    rules: {
+      // screens reach platform code only through src/device
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "react-native", importNames: ["Platform"], message: "Platform checks live in src/device." }] },
+      ],
+    },
+  },
+  {
+    files: ["src/device/**", "src/app/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+]);

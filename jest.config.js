@@ -1,0 +1,34 @@
+const rnModules = [
+  "((jest-)?react-native|@react-native(-community)?)",
+  "expo(nent)?",
+  "@expo(nent)?/.*",
+  "@expo-google-fonts/.*",
+  "react-navigation",
+  "@react-navigation/.*",
+  "react-native-.*",
+  "@reduxjs/toolkit",
+  "immer",
+  "redux",
+  "react-redux",
+  "idb-keyval",
+].join("|");
+
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
+      transformIgnorePatterns: [`node_modules/(?!${rnModules})`],
+      setupFiles: ["<rootDir>/src/testing/jestSetup.ts"],
+      // real HTTP over loopback in tests: the node build, not the XHR one the RN preset would pick
+      moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
+    },
+    {
+      displayName: "server",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/server/**/*.test.ts"],
+      transform: { "\\.[jt]sx?$": "babel-jest" },
+    },
+  ],
+};

@@ -1,0 +1,110 @@
+// Draws the app's simple brand artwork into assets/. Run: node scripts/draw-assets.mjs
+import { PNG } from "pngjs";
+import { writeFileSync } from "node:fs";
+
+const GREEN = [0x48, 0x93, 0x1d];
+const DARK = [0x33, 0x69, 0x14];
+const WHITE = [255, 255, 255];
+
+function canvas(w, h, fill = [0, 0, 0, 0]) {
+  const png = new PNG({ width: w, height: h });
+  for (let i = 0; i < w * h; i++) png.data.set(fill, i * 4);
+  return png;
+}
+function blend(png, x, y, [r, g, b], a = 1) {
+  if (x < 0 || y < 0 || x >= png.width || y >= png.height) return;
+  const i = (png.width * y + x) * 4;
+  const d = png.data;
+  const da = d[i + 3] / 255;
+  const oa = a + da * (1 - a);
+  if (oa === 0) return;
+  d[i] = Math.round((r * a + d[i] * da * (1 - a)) / oa);
+  d[i + 1] = Math.round((g * a + d[i + 1] * da * (1 - a)) / oa);
+  d[i + 2] = Math.round((b * a + d[i + 2] * da * (1 - a)) / oa);
+  d[i + 3] = Math.round(oa * 255);
+}
+// anti-aliased shapes by 4x4 supersampling of a coverage function
+function shape(png, inside, color, alpha = 1, box = [0, 0, png.width, png.height]) {
+  const [x0, y0, x1, y1] = box.map(Math.round);
+  for (let y = Math.max(0, y0); y < Math.min(png.height, y1); y++)
+    for (let x = Math.max(0, x0); x < Math.min(png.width, x1); x++) {
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+      if (hits) blend(png, x, y, color, (alpha * hits) / 16);
+    }
+}
+const ring = (cx, cy, ro, ri) => (x, y) => { const d = Math.hypot(x - cx, y - cy); return d <= ro && d >= ri; };
+const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
+const rect = (x0, y0, x1, y1, r = 0) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r), cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return Math.hypot(x - cx, y - cy) <= r;
+};
+const tail = (cx, cy, s) => (x, y) => {
+  // a slanted bar from the ring's lower right, the stroke of the Q
+  const u = (x - cx) * 0.7071 + (y - cy) * 0.7071, v = -(x - cx) * 0.7071 + (y - cy) * 0.7071;
+  return u > s * 0.45 && u < s * 1.05 && Math.abs(v) < s * 0.11;
+};
+function mark(png, cx, cy, s, color) {
+  shape(png, ring(cx, cy, s, s * 0.72), color);
+  shape(png, tail(cx, cy, s), color);
+  shape(png, disc(cx, cy, s * 0.2), color);
+}
+function save(png, name) {
+  writeFileSync(new URL(`../assets/${name}`, import.meta.url), PNG.sync.write(png));
+}
+function gradient(png, top, bottom, alpha = 255) {
+  for (let y = 0; y < png.height; y++) {
+    const t = y / (png.height - 1);
+    const c = top.map((v, k) => Math.round(v + (bottom[k] - v) * t));
+    for (let x = 0; x < png.width; x++) png.data.set([...c, alpha], (png.width * y + x) * 4);
+  }
+}
+
+// logo: white mark on a green disc
+{
+  const png = canvas(512, 512);
+  shape(png, disc(256, 256, 250), GREEN);
+  mark(png, 250, 246, 150, WHITE);
+  save(png, "logo.png");
+}
+// header logo: mark and a word-like row of bars
+{
+  const png = canvas(400, 120);
+  mark(png, 60, 58, 42, GREEN);
+  const bars = [[120, 38, 380, 60], [120, 72, 300, 86]];
+  bars.forEach(([a, b, c, d], k) => shape(png, rect(a, b, c, d, 7), k ? DARK : GREEN));
+  save(png, "header-logo.png");
+}
+// full-screen backgrounds
+{
+  const png = canvas(412, 860);
+  gradient(png, [0x5a, 0xa8, 0x2c], DARK);
+  for (let k = 0; k < 6; k++) shape(png, disc(60 + k * 70, 120 + (k % 3) * 240, 90 + k * 12), WHITE, 0.05);
+  save(png, "bg-signup.png");
+}
+{
+  const png = canvas(412, 860);
+  gradient(png, [0x1e, 0x3d, 0x0c], [0x0c, 0x1a, 0x05], 150);
+  save(png, "bg-transparent.png");
+}
+{
+  const png = canvas(300, 860);
+  for (let k = 0; k < 14; k++) shape(png, rect(-40, k * 64, 340, k * 64 + 18), WHITE, 0.06);
+  shape(png, ring(150, 760, 120, 100), WHITE, 0.08);
+  save(png, "sidebar-transparent.png");
+}
+// scanner button picture: barcode inside a corner frame
+{
+  const png = canvas(300, 300);
+  const corners = [[30, 30, 1, 1], [270, 30, -1, 1], [30, 270, 1, -1], [270, 270, -1, -1]];
+  for (const [x, y, dx, dy] of corners) {
+    shape(png, rect(Math.min(x, x + dx * 60), Math.min(y, y + dy * 10), Math.max(x, x + dx * 60), Math.max(y, y + dy * 10), 3), GREEN);
+    shape(png, rect(Math.min(x, x + dx * 10), Math.min(y, y + dy * 60), Math.max(x, x + dx * 10), Math.max(y, y + dy * 60), 3), GREEN);
+  }
+  const widths = [6, 3, 3, 9, 3, 6, 3, 3, 6, 9, 3, 3, 6, 3, 9, 3, 6, 3, 3, 6];
+  let x = 62;
+  widths.forEach((w, k) => { if (k % 2 === 0) shape(png, rect(x, 80, x + w, 220), [0x22, 0x22, 0x22]); x += w + 2; });
+  shape(png, rect(40, 148, 260, 152), [0xd9, 0x36, 0x3e]);
+  save(png, "qrcode-barcodescanner.png");
+}

@@ -1,0 +1,16 @@
+import { tableReducer } from "../store/sliceTable";
+import type { AnnouncementEntry } from "../store/types";
+
+export interface AnnouncementState {
+  items: AnnouncementEntry[];
+}
+
+export const announcementInitialState: AnnouncementState = { items: [] };
+
+export const announcementTable = {
+  SET_ANNOUNCEMENTS: { field: "items", key: "items" },
+} as const;
+
+export const announcementReducer = tableReducer<AnnouncementState>(announcementInitialState, announcementTable);
+
+export const setAnnouncements = (items: AnnouncementEntry[]) => ({ type: "SET_ANNOUNCEMENTS", items }) as const;

@@ -1,0 +1,35 @@
+import Constants from "expo-constants";
+import { resolveApiUrl } from "./resolveApiUrl";
+import { webOrigin } from "../device/webOrigin";
+
+export const appName = "QuenvalePromoters";
+
+export interface AppConfig {
+  name: string;
+  displayName: string;
+  /** server base URL, ending in "/api" */
+  appUrl: string;
+  geolocationUrl: string;
+  geolocationApiKey: string;
+  /** request time-out in ms; a stalled shop connection must reach the internet alert */
+  requestTimeoutMs: number;
+  version: string;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+
+export function loadConfig(): AppConfig {
+  return {
+    name: appName,
+    displayName: appName,
+    appUrl: resolveApiUrl({
+      configured: process.env.EXPO_PUBLIC_API_URL,
+      webOrigin: webOrigin(),
+      production: !__DEV__,
+    }),
+    geolocationUrl: process.env.EXPO_PUBLIC_GEOLOCATION_URL ?? "https://www.googleapis.com",
+    geolocationApiKey: process.env.EXPO_PUBLIC_GEOLOCATION_API_KEY ?? "",
+    requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS,
+    version: Constants.expoConfig?.version ?? "1.0.0",
+  };
+}

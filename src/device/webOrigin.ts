@@ -1,0 +1,4 @@
+/** Phones have no page origin. */
+export function webOrigin(): string | null {
+  return null;
+}

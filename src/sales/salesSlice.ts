@@ -1,0 +1,75 @@
+import { entryViewRows } from "../store/sharedActions";
+import { tableReducer } from "../store/sliceTable";
+import type { Id, ProductPriceEntry } from "../store/types";
+
+export { scannerSwitch, setCurrentProduct, addingItem, addingSale, isSummary } from "../store/sharedActions";
+
+export interface SalesItem {
+  item: ProductPriceEntry;
+  price: number | string;
+  discount: number | string;
+  discount_method: string;
+  quantity: string;
+  total: number;
+}
+
+export interface LocationPromoter {
+  id: Id;
+  name: string;
+}
+
+export interface OtherPromoter {
+  id: Id;
+  name: string;
+  user_id: Id;
+}
+
+export interface BrandCommission {
+  id: Id;
+  product_brand_label: string;
+  com_total_amount: number;
+  [extra: string]: unknown;
+}
+
+export interface SalesState {
+  showScanner: boolean;
+  current_product_item: ProductPriceEntry | null;
+  sales_items: SalesItem[];
+  adding_item: boolean;
+  adding_sale: boolean;
+  is_summary: boolean;
+  is_submitting_sale: boolean;
+  promoters_list: LocationPromoter[];
+  other_promoters_list: OtherPromoter[];
+  promoter_sales_items: BrandCommission[];
+}
+
+export const salesInitialState: SalesState = {
+  showScanner: false,
+  current_product_item: null,
+  sales_items: [],
+  adding_item: false,
+  adding_sale: false,
+  is_summary: false,
+  is_submitting_sale: false,
+  promoters_list: [],
+  other_promoters_list: [],
+  promoter_sales_items: [],
+};
+
+export const salesTable = {
+  ...entryViewRows,
+  ADD_SALES_ITEMS: { field: "sales_items", key: "item" },
+  IS_SUMITTING_SALE: { field: "is_submitting_sale", key: "state" },
+  SET_PROMOTERS_LIST: { field: "promoters_list", key: "item" },
+  SET_OTHER_PROMOTERS_LIST: { field: "other_promoters_list", key: "item" },
+  SET_PROMOTER_SALES_ITEMS: { field: "promoter_sales_items", key: "item" },
+} as const;
+
+export const salesReducer = tableReducer<SalesState>(salesInitialState, salesTable);
+
+export const addSalesItem = (item: SalesItem[]) => ({ type: "ADD_SALES_ITEMS", item }) as const;
+export const isSubmittingSale = (state: boolean) => ({ type: "IS_SUMITTING_SALE", state }) as const;
+export const setPromotersList = (item: LocationPromoter[]) => ({ type: "SET_PROMOTERS_LIST", item }) as const;
+export const setOtherPromotersList = (item: OtherPromoter[]) => ({ type: "SET_OTHER_PROMOTERS_LIST", item }) as const;
+export const setPromoterSalesItems = (item: BrandCommission[]) => ({ type: "SET_PROMOTER_SALES_ITEMS", item }) as const;

@@ -1,0 +1,31 @@
+import { tableReducer } from "../store/sliceTable";
+import type { SampleEntry } from "../store/types";
+
+export { scannerSwitch } from "../store/sharedActions";
+
+export interface SamplingState {
+  showScanner: boolean;
+  current_sample_item: SampleEntry | null;
+  adding_sample: boolean;
+  sampling_list: SampleEntry[];
+}
+
+export const samplingInitialState: SamplingState = {
+  showScanner: false,
+  current_sample_item: null,
+  adding_sample: false,
+  sampling_list: [],
+};
+
+export const samplingTable = {
+  SCANNER_SWITCH: { field: "showScanner", key: "state" },
+  SET_CURRENT_SAMPLE: { field: "current_sample_item", key: "item" },
+  ADDING_SAMPLE: { field: "adding_sample", key: "state" },
+  ADD_SAMPLING_ITEMS: { field: "sampling_list", key: "item" },
+} as const;
+
+export const samplingReducer = tableReducer<SamplingState>(samplingInitialState, samplingTable);
+
+export const setCurrentSample = (item: SampleEntry | null) => ({ type: "SET_CURRENT_SAMPLE", item }) as const;
+export const addingSample = (state: boolean) => ({ type: "ADDING_SAMPLE", state }) as const;
+export const addSamplingItems = (item: SampleEntry[]) => ({ type: "ADD_SAMPLING_ITEMS", item }) as const;

@@ -1,0 +1,32 @@
+import type { AlertSpec } from "./feedback";
+
+type Listener = () => void;
+
+/** The dialogs waiting to be shown, first one on screen; the alert host draws from it. */
+export class AlertQueue {
+  private queue: AlertSpec[] = [];
+  private listeners = new Set<Listener>();
+
+  show(spec: AlertSpec) {
+    this.queue = [...this.queue, spec];
+    this.emit();
+  }
+
+  dismiss() {
+    this.queue = this.queue.slice(1);
+    this.emit();
+  }
+
+  current = (): AlertSpec | null => this.queue[0] ?? null;
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit() {
+    for (const listener of this.listeners) listener();
+  }
+}

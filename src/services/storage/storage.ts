@@ -1,0 +1,130 @@
+import type { Log } from "../log";
+import type { KvBackend, SecretVault } from "./backend";
+import { keys } from "./keys";
+
+export type StoredText = { status: "found"; text: string } | { status: "absent" } | { status: "failed" };
+export type StoredJson<T> = { status: "found"; value: T } | { status: "absent" } | { status: "failed" };
+
+export interface DeviceStorage {
+  read(key: string): Promise<StoredText>;
+  readJson<T>(key: string): Promise<StoredJson<T>>;
+  /** `onDone` runs once the write has completed, before later operations complete. */
+  write(key: string, text: string, onDone?: () => void): Promise<boolean>;
+  writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  clear(): Promise<boolean>;
+}
+
+/**
+ * The device storage: operations complete in the order they were started, whatever the backend does,
+ * and failures go to the log instead of the caller. The signed-in user's token is kept in the secret
+ * vault when the platform has one; readers of the user record get it back merged.
+ */
+export class OrderedStorage implements DeviceStorage {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KvBackend,
+    private readonly log: Log,
+    private readonly vault: SecretVault | null = null,
+  ) {}
+
+  private enqueue<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {
+    const run = this.tail.then(work).catch((error: unknown) => {
+      this.log.error(`storage: ${what} failed`, describe(error));
+      return fallback;
+    });
+    this.tail = run;
+    return run;
+  }
+
+  read(key: string): Promise<StoredText> {
+    return this.enqueue<StoredText>(
+      `read ${key}`,
+      async () => {
+        const text = await this.backend.getItem(key);
+        if (text === null || text === undefined) return { status: "absent" };
+        return { status: "found", text: key === keys.user ? await this.withToken(text) : text };
+      },
+      { status: "failed" },
+    );
+  }
+
+  async readJson<T>(key: string): Promise<StoredJson<T>> {
+    const stored = await this.read(key);
+    if (stored.status !== "found") return stored;
+    try {
+      return { status: "found", value: JSON.parse(stored.text) as T };
+    } catch (error) {
+      this.log.error(`storage: ${key} is not JSON`, describe(error));
+      return { status: "failed" };
+    }
+  }
+
+  write(key: string, text: string, onDone?: () => void): Promise<boolean> {
+    return this.enqueue(
+      `write ${key}`,
+      async () => {
+        await this.backend.setItem(key, key === keys.user ? await this.withoutToken(text) : text);
+        onDone?.();
+        return true;
+      },
+      false,
+    );
+  }
+
+  writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      this.log.error(`storage: ${key} cannot be written as JSON`, describe(error));
+      return Promise.resolve(false);
+    }
+    return this.write(key, text, onDone);
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.enqueue(
+      `remove ${key}`,
+      async () => {
+        await this.backend.removeItem(key);
+        if (key === keys.user) await this.vault?.remove();
+        return true;
+      },
+      false,
+    );
+  }
+
+  clear(): Promise<boolean> {
+    return this.enqueue(
+      "clear",
+      async () => {
+        await this.backend.clear();
+        await this.vault?.remove();
+        return true;
+      },
+      false,
+    );
+  }
+
+  private async withoutToken(text: string): Promise<string> {
+    if (!this.vault) return text;
+    const record = JSON.parse(text) as Record<string, unknown>;
+    if (typeof record.token === "string") await this.vault.set(record.token);
+    else await this.vault.remove();
+    const { token: _secret, ...rest } = record;
+    return JSON.stringify(rest);
+  }
+
+  private async withToken(text: string): Promise<string> {
+    if (!this.vault) return text;
+    const token = await this.vault.get();
+    if (token === null) return text;
+    return JSON.stringify({ ...(JSON.parse(text) as Record<string, unknown>), token });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,4 @@
+import type { ScreenMap } from "../app/screenRegistry";
+import { GetStartedScreen } from "./GetStartedScreen";
+
+export const signinScreens: ScreenMap = { GetStarted: GetStartedScreen };

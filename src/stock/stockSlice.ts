@@ -1,0 +1,42 @@
+import { entryViewRows } from "../store/sharedActions";
+import { tableReducer } from "../store/sliceTable";
+import type { ProductPriceEntry } from "../store/types";
+
+export { scannerSwitch, setCurrentProduct, addingItem, addingSale, isSummary } from "../store/sharedActions";
+
+export interface StockMovementItem {
+  item: ProductPriceEntry;
+  /** the typed text, or a number once merged with an earlier line */
+  quantity: string | number;
+}
+
+export interface StockManagementState {
+  showScanner: boolean;
+  current_product_item: ProductPriceEntry | null;
+  stockTake_items: StockMovementItem[];
+  adding_item: boolean;
+  adding_sale: boolean;
+  is_summary: boolean;
+  is_submitting_stock: boolean;
+}
+
+export const stockInitialState: StockManagementState = {
+  showScanner: false,
+  current_product_item: null,
+  stockTake_items: [],
+  adding_item: false,
+  adding_sale: false,
+  is_summary: false,
+  is_submitting_stock: false,
+};
+
+export const stockTable = {
+  ...entryViewRows,
+  ADD_STOCKTAKE_ITEMS: { field: "stockTake_items", key: "item" },
+  IS_SUMITTING_STOCK: { field: "is_submitting_stock", key: "state" },
+} as const;
+
+export const stockManagementReducer = tableReducer<StockManagementState>(stockInitialState, stockTable);
+
+export const addStockTakeItem = (item: StockMovementItem[]) => ({ type: "ADD_STOCKTAKE_ITEMS", item }) as const;
+export const isSubmittingStock = (state: boolean) => ({ type: "IS_SUMITTING_STOCK", state }) as const;

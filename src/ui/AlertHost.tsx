@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import type { AlertQueue } from "../services/feedback/alertQueue";
+import { colors } from "./theme";
+
+/** Draws the first waiting dialog of the queue. */
+export function AlertHost({ queue }: { queue: AlertQueue }) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!alert) return null;
+  const dismissOutside = alert.dismissable ? () => queue.dismiss() : undefined;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismissOutside ?? (() => undefined)}>
+      <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false}>
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          <Text style={styles.text}>{alert.text}</Text>
+          <View style={styles.actions}>
+            <Pressable onPress={() => queue.dismiss()} accessibilityRole="button" style={styles.button}>
+              <Text style={styles.buttonText}>{alert.button}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
+  dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: "100%", maxWidth: 380 },
+  title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
+  text: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 18 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
+});

@@ -1,0 +1,42 @@
+import { Ionicons } from "@expo/vector-icons";
+import type { ComponentProps, ReactNode } from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { colors } from "./theme";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+interface Props {
+  icon: IconName;
+  /** the accessible name; icon-only buttons are found by it */
+  label: string;
+  onPress: () => void;
+  text?: string;
+  color?: string;
+  size?: number;
+  filled?: boolean;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+export function IconButton({ icon, label, onPress, text, color = colors.brand, size = 22, filled, disabled }: Props) {
+  const tint = filled ? colors.white : color;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, filled && { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={size} color={tint} />
+      {text ? <Text style={[styles.text, { color: tint }]}>{text}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: "row", alignItems: "center", borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, minHeight: 36 },
+  pressed: { opacity: 0.6 },
+  text: { marginLeft: 4, fontSize: 13, fontWeight: "600" },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ToastConfig, ToastConfigParams } from "react-native-toast-message";
+import { colors } from "./theme";
+
+interface ToastProps {
+  closeButton?: boolean;
+  centred?: boolean;
+}
+
+function renderer(background: string, textColor: string) {
+  return function KindToast({ text1, props, hide }: ToastConfigParams<ToastProps>) {
+    return (
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+        <Text style={[styles.text, { color: textColor }, props?.centred && styles.centred]}>{text1}</Text>
+        {props?.closeButton ? (
+          <Pressable onPress={() => hide()} accessibilityRole="button" accessibilityLabel="close" hitSlop={8}>
+            <Text style={[styles.close, { color: textColor }]}>close</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+}
+
+/** One renderer per toast kind; the coloured kinds carry white text. */
+export const toastConfig: ToastConfig = {
+  danger: renderer(colors.danger, colors.white),
+  success: renderer(colors.success, colors.white),
+  warning: renderer(colors.warning, colors.white),
+  none: renderer("#f2f2f2", colors.text),
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    width: "92%",
+    maxWidth: 480,
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexDirection: "row",
+    alignItems: "center",
+    shadowColor: "#000",
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  text: { flex: 1, fontSize: 15 },
+  centred: { textAlign: "center" },
+  close: { marginLeft: 12, fontWeight: "700", textTransform: "lowercase" },
+});

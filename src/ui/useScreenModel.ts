@@ -1,0 +1,24 @@
+import { useLayoutEffect, useState, useSyncExternalStore, useEffect } from "react";
+import { useNavHandle } from "../app/useNavHandle";
+import type { NavHandle } from "../app/navHandle";
+import type { Services } from "../app/services";
+import { useServices } from "../app/ServicesContext";
+import type { ScreenModel } from "./ScreenModel";
+
+/** Builds the screen's model once, runs its lifecycle, and redraws on its state. */
+export function useScreenModel<S extends object, M extends ScreenModel<S>>(
+  build: (services: Services, nav: NavHandle) => M,
+): [M, S] {
+  const services = useServices();
+  const nav = useNavHandle();
+  const [model] = useState(() => build(services, nav));
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  useLayoutEffect(() => {
+    void model.willShow();
+  }, [model]);
+  useEffect(() => {
+    void model.didShow();
+    return () => model.close();
+  }, [model]);
+  return [model, state];
+}
