@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { Log } from "../log";
 import { isAbortCode, type Outcome } from "./outcome";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
@@ -23,7 +23,7 @@ export class ServerClient {
   private readonly http: AxiosInstance;
 
   constructor(private readonly options: ServerClientOptions) {
-    this.http = axios.create({
+    this.http = createAxios({
       timeout: options.timeoutMs,
       // 2xx reach the caller; a body that is not JSON is a failure, not a string answer
       validateStatus: (status) => status >= 200 && status < 300,

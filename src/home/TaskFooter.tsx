@@ -1,0 +1,43 @@
+import { Ionicons } from "@expo/vector-icons";
+import type { ComponentProps } from "react";
+import { useMemo } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useServices } from "../app/ServicesContext";
+import { useNavHandle } from "../app/useNavHandle";
+import { useAppSelector } from "../store/hooks";
+import { colors } from "../ui/theme";
+import { showsSampling, TaskFooterActions } from "./taskFooterModel";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+function FooterButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Ionicons name={icon} size={45} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The bar of the shift's tasks at the bottom of the working screens. */
+export function TaskFooter() {
+  const services = useServices();
+  const nav = useNavHandle();
+  const actions = useMemo(() => new TaskFooterActions(services, nav), [services, nav]);
+  const user = useAppSelector((state) => state.homeReducer.user);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
+      <FooterButton icon="stopwatch-outline" label="Attendance" onPress={actions.openAttendance} />
+      <FooterButton icon="cart-outline" label="Sales" onPress={actions.openSales} />
+      <FooterButton icon="cube-outline" label="Stock management" onPress={() => void actions.promoter_stock_management()} />
+      {showsSampling(user) ? <FooterButton icon="flask-outline" label="Sampling" onPress={actions.openSampling} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: "row", justifyContent: "space-around", alignItems: "center", backgroundColor: colors.brand, paddingTop: 6 },
+  button: { padding: 6, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,67 @@
+import type { AppConfig } from "../app/config";
+import { RecordingNav } from "../app/navHandle";
+import type { Services } from "../app/services";
+import { FakeDevice } from "../device/fakeDevice";
+import { FixedClock } from "../services/clock";
+import { RecordingFeedback } from "../services/feedback/feedback";
+import { RecordingLog } from "../services/log";
+import { ServerClient } from "../services/server/client";
+import { MemoryBackend, MemoryVault } from "../services/storage/memoryBackend";
+import { OrderedStorage } from "../services/storage/storage";
+import { createAppStore } from "../store/store";
+
+export interface TestServices extends Services {
+  feedback: RecordingFeedback;
+  device: FakeDevice;
+  clock: FixedClock;
+  log: RecordingLog;
+  storage: OrderedStorage;
+  backend: MemoryBackend;
+  vault: MemoryVault | null;
+}
+
+export interface TestServicesOptions {
+  /** the stand-in server's base URL, e.g. "http://127.0.0.1:PORT/api" */
+  baseUrl?: string;
+  now?: Date;
+  timeoutMs?: number;
+  /** keep the token in a secret vault, as on a phone */
+  withVault?: boolean;
+  config?: Partial<AppConfig>;
+}
+
+/** The same services the app has, with the real store and in-memory, recordable stand-ins. */
+export function buildTestServices(options: TestServicesOptions = {}): TestServices {
+  const log = new RecordingLog();
+  const backend = new MemoryBackend();
+  const vault = options.withVault ? new MemoryVault() : null;
+  const config: AppConfig = {
+    name: "QuenvalePromoters",
+    displayName: "QuenvalePromoters",
+    appUrl: options.baseUrl ?? "http://127.0.0.1:9/api",
+    geolocationUrl: "http://127.0.0.1:9/geo",
+    geolocationApiKey: "test-key",
+    requestTimeoutMs: options.timeoutMs ?? 3000,
+    version: "1.0.0",
+    ...options.config,
+  };
+  return {
+    store: createAppStore({ development: true }),
+    storage: new OrderedStorage(backend, log, vault),
+    backend,
+    vault,
+    server: new ServerClient({ baseUrl: config.appUrl, timeoutMs: config.requestTimeoutMs, log }),
+    feedback: new RecordingFeedback(),
+    device: new FakeDevice(),
+    clock: new FixedClock(options.now ?? new Date()),
+    config,
+    log,
+  };
+}
+
+export { RecordingNav };
+
+/** Lets every pending promise callback and storage step run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
