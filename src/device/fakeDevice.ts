@@ -1,4 +1,4 @@
-import type { AndroidPermission, Device, PermissionAnswer } from "./types";
+import type { AndroidPermission, Device, DevicePosition, PermissionAnswer } from "./types";
 
 /** A phone for tests: every answer is a field a test can set. */
 export class FakeDevice implements Device {
@@ -44,4 +44,36 @@ export class FakeDevice implements Device {
     connectionType: async () => this.connection,
     reportsNoConnection: (type: string) => type === "none" || (this.androidNetworkRules && type === "unknown"),
   };
+
+  /** what the position service answers: a fix, a failure, or never */
+  positionAnswer: DevicePosition | "fail" | "hang" = { coords: { latitude: 52.3702, longitude: 4.8952 } };
+  positionRequests = 0;
+
+  position = {
+    currentPosition: (): Promise<DevicePosition> => {
+      this.positionRequests += 1;
+      const answer = this.positionAnswer;
+      if (answer === "hang") return new Promise<DevicePosition>(() => {});
+      if (answer === "fail") return Promise.reject(new Error("position unavailable"));
+      return Promise.resolve(answer);
+    },
+  };
+
+  /** the SIM's answers; empty texts mean no SIM. `carrierFails` makes every question reject */
+  carrierAnswers = { name: "", countryCode: "", networkCode: "" };
+  carrierFails = false;
+  /** the carrier questions in the order they were asked */
+  readonly carrierQuestions: string[] = [];
+
+  carrier = {
+    carrierName: () => this.askCarrier("name"),
+    mobileCountryCode: () => this.askCarrier("countryCode"),
+    mobileNetworkCode: () => this.askCarrier("networkCode"),
+  };
+
+  private async askCarrier(what: keyof FakeDevice["carrierAnswers"]): Promise<string> {
+    this.carrierQuestions.push(what);
+    if (this.carrierFails) throw new Error("carrier service unavailable");
+    return this.carrierAnswers[what];
+  }
 }

@@ -34,9 +34,29 @@ export interface Network {
   reportsNoConnection(type: string): boolean;
 }
 
+/** A position as the position service delivers it: `coords` at least. */
+export interface DevicePosition {
+  coords: { latitude: number; longitude: number; [extra: string]: unknown };
+  [extra: string]: unknown;
+}
+
+export interface PositionService {
+  /** one-shot current position; rejects when it is refused or fails (it has no time-out of its own) */
+  currentPosition(): Promise<DevicePosition>;
+}
+
+/** What the SIM card tells about its network; each answer is empty text when there is none. */
+export interface CarrierInfo {
+  carrierName(): Promise<string>;
+  mobileCountryCode(): Promise<string>;
+  mobileNetworkCode(): Promise<string>;
+}
+
 export interface Device {
   appVersion(): string;
   backKey: BackKey;
   permissions: RuntimePermissions;
   network: Network;
+  position: PositionService;
+  carrier: CarrierInfo;
 }

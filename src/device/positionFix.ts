@@ -1,0 +1,108 @@
+import type { Services } from "../app/services";
+import type { ToastSpec } from "../services/feedback/feedback";
+import type { DevicePosition } from "./types";
+
+/** The position service has no time-out of its own: after this long the fallback takes over. */
+export const POSITION_TIMEOUT_MS = 10000;
+
+export const positionToasts = {
+  gpsOk: { kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true },
+  gpsFailed: { kind: "danger", text: "GPS failed, google api instead.", position: "top", duration: 2500 },
+  noSim: { kind: "danger", text: "No SIM installed1", position: "top", duration: 2500 },
+  dataIssue: { kind: "danger", text: "Data issue. GPS impossible.", position: "top", duration: 2500 },
+} as const satisfies Record<string, ToastSpec>;
+
+/** The position a shift is recorded with when nothing better is known. */
+export const zeroPosition = (): DevicePosition => ({ coords: { latitude: 0, longitude: 0 } });
+
+interface GeolocateAnswer {
+  location?: { lat?: unknown; lng?: unknown };
+}
+
+type Services_ = Pick<Services, "device" | "server" | "feedback" | "config" | "log">;
+
+/**
+ * One position for a shift start or end: the device's own fix, else the SIM's network through the
+ * outside geolocation service, else 0/0. It always settles with a position, never rejects.
+ */
+export async function fixPosition(services: Services_, timeoutMs = POSITION_TIMEOUT_MS): Promise<DevicePosition> {
+  const fix = await withinTime(services.device.position.currentPosition(), timeoutMs);
+  if (fix.ok) {
+    services.feedback.toast(positionToasts.gpsOk);
+    return fix.value;
+  }
+  services.log.warn("position: device fix failed", fix.reason);
+  services.feedback.toast(positionToasts.gpsFailed);
+  const fallback = await networkPosition(services);
+  if (fallback) return { coords: { longitude: fallback.lng, latitude: fallback.lat } };
+  services.feedback.toast(positionToasts.dataIssue);
+  return zeroPosition();
+}
+
+/** The position of the SIM's network, or null (after the "no SIM" toast when there are no codes). */
+async function networkPosition(services: Services_): Promise<{ lat: number; lng: number } | null> {
+  let carrier = "";
+  let countryCode = "";
+  let networkCode = "";
+  try {
+    carrier = await services.device.carrier.carrierName();
+    countryCode = await services.device.carrier.mobileCountryCode();
+    networkCode = await services.device.carrier.mobileNetworkCode();
+  } catch (error) {
+    services.log.warn("position: carrier service failed", describe(error));
+    return null;
+  }
+  if (countryCode === "" && networkCode === "") {
+    services.feedback.toast(positionToasts.noSim);
+    return null;
+  }
+  return getLatLong(services, { carrier, countryCode, networkCode });
+}
+
+/** Asks the outside geolocation service where the SIM's network is. */
+export async function getLatLong(
+  services: Pick<Services, "server" | "config">,
+  sim: { carrier: string; countryCode: string; networkCode: string },
+): Promise<{ lat: number; lng: number } | null> {
+  const key = services.config.geolocationApiKey;
+  // without a key the service can only refuse: do not send the SIM's data for nothing
+  if (!key) return null;
+  const url = `${services.config.geolocationUrl.replace(/\/+$/, "")}/geolocation/v1/geolocate?key=${encodeURIComponent(key)}`;
+  const outcome = await services.server.postJsonTo<GeolocateAnswer>(url, {
+    homeMobileCountryCode: sim.countryCode,
+    homeMobileNetworkCode: sim.networkCode,
+    radioType: "lte",
+    carrier: sim.carrier,
+    considerIp: "true",
+    cellTowers: [],
+    wifiAccessPoints: [],
+  });
+  if (outcome.kind !== "answer") return null;
+  const lat = outcome.data?.location?.lat;
+  const lng = outcome.data?.location?.lng;
+  // an answer without a usable location is no better than none
+  if (typeof lat !== "number" || typeof lng !== "number" || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return { lat, lng };
+}
+
+type Timed<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+function withinTime<T>(work: Promise<T>, timeoutMs: number): Promise<Timed<T>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ ok: false, reason: `no fix within ${timeoutMs} ms` }), timeoutMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve({ ok: true, value });
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        resolve({ ok: false, reason: describe(error) });
+      },
+    );
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

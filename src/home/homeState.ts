@@ -1,0 +1,27 @@
+import type { RosterEntry } from "../store/types";
+
+export interface HomeScreenState {
+  /** the entry of the running shift, "" until one is found */
+  current_roaster: RosterEntry | "";
+  has_current_roaster: boolean;
+  loading_rosters: boolean;
+  loading_pricelist: boolean;
+  /** 0 Monday … 6 Sunday */
+  activePage: number;
+}
+
+export const homeScreenInitial: HomeScreenState = {
+  current_roaster: "",
+  has_current_roaster: false,
+  loading_rosters: false,
+  loading_pricelist: false,
+  activePage: 0,
+};
+
+/** How the loaders reach the home screen's state. */
+export interface HomeStateAccess {
+  get(): HomeScreenState;
+  set(patch: Partial<HomeScreenState>): void;
+  /** false once the user has logged out: late answers then write nothing */
+  active(): boolean;
+}

@@ -1,0 +1,139 @@
+import { RecordingLog } from "../log";
+import { keys, salesLogKey } from "./keys";
+import { MemoryBackend, MemoryVault } from "./memoryBackend";
+import { OrderedStorage } from "./storage";
+import { checkStoredVersion } from "./versionCheck";
+
+function setup(withVault = false) {
+  const backend = new MemoryBackend();
+  const log = new RecordingLog();
+  const vault = withVault ? new MemoryVault() : null;
+  return { backend, log, vault, storage: new OrderedStorage(backend, log, vault) };
+}
+
+describe("ordered storage", () => {
+  it("completes operations in the order they were started when the backend finishes in reverse", async () => {
+    const { backend, storage } = setup();
+    // each later operation is faster than the one before
+    let delay = 60;
+    backend.delayFor = () => (delay = Math.max(0, delay - 10));
+    const completed: string[] = [];
+    const started = [
+      storage.write("k", "1").then(() => completed.push("write 1")),
+      storage.write("k", "2").then(() => completed.push("write 2")),
+      storage.read("k").then((value) => completed.push(`read ${value.status === "found" ? value.text : "-"}`)),
+      storage.remove("k").then(() => completed.push("remove")),
+      storage.read("k").then((value) => completed.push(`read ${value.status}`)),
+    ];
+    await Promise.all(started);
+    expect(completed).toEqual(["write 1", "write 2", "read 2", "remove", "read absent"]);
+  });
+
+  it("runs a write's completion step before later operations complete", async () => {
+    const { storage } = setup();
+    const order: string[] = [];
+    const write = storage.write("a", "x", () => order.push("done step"));
+    const read = storage.read("a").then(() => order.push("read"));
+    await Promise.all([write, read]);
+    expect(order).toEqual(["done step", "read"]);
+  });
+
+  it("tells absent from an empty text, and decodes JSON", async () => {
+    const { storage } = setup();
+    expect(await storage.read("missing")).toEqual({ status: "absent" });
+    await storage.write("empty", "");
+    expect(await storage.read("empty")).toEqual({ status: "found", text: "" });
+    await storage.writeJson("list", [1, { a: "b" }]);
+    expect(await storage.readJson("list")).toEqual({ status: "found", value: [1, { a: "b" }] });
+  });
+
+  it("logs failures instead of throwing, and keeps going", async () => {
+    const { backend, log, storage } = setup();
+    backend.failNext = new Error("disk full");
+    expect(await storage.write("k", "v")).toBe(false);
+    expect(log.entries).toEqual([expect.objectContaining({ level: "error", message: "storage: write k failed", detail: "disk full" })]);
+    expect(await storage.write("k", "w")).toBe(true);
+    await storage.write("bad", "{not json");
+    expect(await storage.readJson("bad")).toEqual({ status: "failed" });
+    backend.failNext = new Error("gone");
+    expect(await storage.read("k")).toEqual({ status: "failed" });
+  });
+
+  it("clears every key, sales logs included", async () => {
+    const { backend, storage } = setup();
+    await storage.write(keys.roasters, "[]");
+    await storage.write(salesLogKey(12), "{}");
+    await storage.clear();
+    expect(backend.data.size).toBe(0);
+  });
+
+  it("keeps a 20 MB value intact", async () => {
+    const { storage } = setup();
+    const big = "x".repeat(20 * 1024 * 1024 - 3) + "end";
+    await storage.write(keys.productPriceList, big);
+    const back = await storage.read(keys.productPriceList);
+    expect(back.status === "found" && back.text.length === big.length && back.text.endsWith("end")).toBe(true);
+  });
+});
+
+describe("keys", () => {
+  it("builds one sales log key per roster entry, with no separator", () => {
+    expect(salesLogKey(12)).toBe("@QVLStore:salesItemsLog12");
+    expect(salesLogKey("7")).toBe("@QVLStore:salesItemsLog7");
+    expect(salesLogKey(12)).not.toBe(salesLogKey(1));
+  });
+});
+
+describe("session record with a secure store", () => {
+  const user = { id: 5, token: "secret-token", email: "p@example.com", company: { sampling: 1 } };
+
+  it("keeps the token out of plain storage and gives it back to readers", async () => {
+    const { backend, vault, storage } = setup(true);
+    await storage.writeJson(keys.user, user);
+    expect(backend.data.get(keys.user)).not.toContain("secret-token");
+    expect(vault?.token).toBe("secret-token");
+    expect(await storage.readJson(keys.user)).toEqual({ status: "found", value: user });
+  });
+
+  it.each([
+    ["removing the user", (s: OrderedStorage) => s.remove(keys.user)],
+    ["clearing the storage", (s: OrderedStorage) => s.clear()],
+  ])("%s removes the token too", async (_name, act) => {
+    const { vault, storage } = setup(true);
+    await storage.writeJson(keys.user, user);
+    await act(storage);
+    expect(vault?.token).toBeNull();
+    expect(await storage.read(keys.user)).toEqual({ status: "absent" });
+  });
+
+  it("without a secure store (the web) the record keeps its token", async () => {
+    const { backend, storage } = setup(false);
+    await storage.writeJson(keys.user, user);
+    expect(JSON.parse(backend.data.get(keys.user) ?? "{}").token).toBe("secret-token");
+  });
+});
+
+describe("version check", () => {
+  const legacy = () => {
+    const s = setup();
+    s.backend.data.set(keys.legacyAttendance, "{}");
+    s.backend.data.set(keys.legacyRoasters, "[]");
+    s.backend.data.set(keys.roasters, "[1]");
+    return s;
+  };
+
+  it.each([
+    ["absent", undefined, true],
+    ["another version", JSON.stringify("0.9.0"), true],
+    ["the same version", JSON.stringify("1.0.0"), false],
+  ])("with the stored version %s", async (_name, stored, changes) => {
+    const { backend, storage } = legacy();
+    if (stored !== undefined) backend.data.set(keys.version, stored);
+    expect(await checkStoredVersion(storage, "1.0.0")).toBe(changes);
+    expect(backend.data.has(keys.legacyAttendance)).toBe(!changes);
+    expect(backend.data.has(keys.legacyRoasters)).toBe(!changes);
+    expect(backend.data.get(keys.version)).toBe(JSON.stringify("1.0.0"));
+    // "@QVLStore:" keys always stay
+    expect(backend.data.get(keys.roasters)).toBe("[1]");
+  });
+});

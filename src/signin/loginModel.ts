@@ -1,0 +1,67 @@
+import type { NavHandle } from "../app/navHandle";
+import type { Services } from "../app/services";
+import type { ToastSpec } from "../services/feedback/feedback";
+import { keys } from "../services/storage/keys";
+import { emptyForm, formChange, formSubmit, formTouch, isValid, validateForm } from "../store/formSlice";
+import type { SignedInUser } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import { loginForm, type LoginField } from "./loginForm";
+
+export const loginFailedToast: ToastSpec = {
+  kind: "none",
+  text: "Enter Valid Email & password!",
+  position: "top",
+  duration: 2500,
+  centred: true,
+};
+
+/**
+ * The login screen. Its field values live in the form layer (form "login"), so the model keeps no
+ * state of its own.
+ */
+export class LoginModel extends ScreenModel<Record<string, never>> {
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, {});
+  }
+
+  async willShow() {
+    const stored = await this.services.storage.read(keys.user);
+    if (stored.status === "found") this.nav.navigate("Home");
+  }
+
+  values(): Record<string, string> {
+    return (this.store.form[loginForm.name] ?? emptyForm).values;
+  }
+
+  change = (field: LoginField, value: string) => {
+    this.dispatch(formChange(loginForm, field, value));
+  };
+
+  touch = (field: LoginField) => {
+    this.dispatch(formTouch(loginForm.name, field));
+  };
+
+  clear = (field: LoginField) => this.change(field, "");
+
+  /** "Get Started": validates, then sends. No busy state: a second tap sends a second request. */
+  submit = async (): Promise<void> => {
+    const values = this.values();
+    this.dispatch(formSubmit(loginForm, values));
+    if (!isValid(validateForm(loginForm, values))) return;
+    const outcome = await this.services.server.postJson<SignedInUser>(
+      { path: "/user/mobilelogin" },
+      { email: values.email ?? "", password: values.password ?? "" },
+    );
+    if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
+      // a failed write is logged by the storage and opens nothing
+      await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.navigate("Home"));
+      return;
+    }
+    this.services.feedback.toast(loginFailedToast);
+  };
+}
+
+// A 200 without a record could not be used by any later screen; treat it like a refused login.
+function isUserRecord(data: unknown): data is SignedInUser {
+  return typeof data === "object" && data !== null && !Array.isArray(data);
+}
