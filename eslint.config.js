@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures take `{}` and call `use`, which the React rules mistake for hooks
+    files: ["e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
+  },
+  {
     files: ["src/device/**", "src/app/**"],
     rules: { "no-restricted-imports": "off" },
   },
