@@ -1,3 +1,4 @@
 import type { ScreenMap } from "../app/screenRegistry";
+import { AnnouncementsScreen } from "./AnnouncementsScreen";
 
-export const announcementScreens: ScreenMap = {};
+export const announcementScreens: ScreenMap = { Announcement: AnnouncementsScreen };

@@ -17,7 +17,7 @@ function DrawerNavigator() {
       initialRouteName="Home"
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false }}
-      drawerContent={Sidebar ? () => <Sidebar /> : undefined}
+      drawerContent={(props) => <Sidebar {...props} />}
     >
       {drawerRoutes.map((route) => (
         <Drawer.Screen key={route} name={route} component={screenFor(route)} />

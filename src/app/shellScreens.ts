@@ -1,3 +1,4 @@
 import type { ScreenMap } from "./screenRegistry";
+import { SidebarScreen } from "./Sidebar";
 
-export const shellScreens: ScreenMap = {};
+export const shellScreens: ScreenMap = { Sidebar: SidebarScreen };

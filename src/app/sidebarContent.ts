@@ -1,9 +1,8 @@
+import type { DrawerContentComponentProps } from "@react-navigation/drawer";
 import type { ComponentType } from "react";
-import { screenFor } from "./screenRegistry";
-import { EmptyScreen } from "../ui/EmptyScreen";
+import { SidebarPanel } from "./Sidebar";
 
-/** The drawer's side panel is the sidebar screen, once it is built; until then an empty panel. */
-export function sidebarContent(): ComponentType | null {
-  const sidebar = screenFor("Sidebar");
-  return sidebar === EmptyScreen ? null : sidebar;
+/** The drawer's side panel: the sidebar, driven by the drawer's own navigation. */
+export function sidebarContent(): ComponentType<DrawerContentComponentProps> {
+  return SidebarPanel;
 }

@@ -10,7 +10,10 @@ export function useNavHandle(): NavHandle {
   return useMemo(() => makeNavHandle(navigation, () => (route.params ?? {}) as Record<string, unknown>), [navigation, route.params]);
 }
 
-export function makeNavHandle(navigation: NavigationProp<ParamListBase>, params: () => Record<string, unknown>): NavHandle {
+/** What the handle uses of a navigation object; a drawer's panel gets only the navigator's helpers. */
+type NavigationLike = Pick<NavigationProp<ParamListBase>, "getState" | "dispatch" | "navigate" | "canGoBack" | "goBack">;
+
+export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
   return {
     navigate(target: RouteName, routeParams?: object) {
       const state = navigation.getState();

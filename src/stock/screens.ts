@@ -1,3 +1,4 @@
 import type { ScreenMap } from "../app/screenRegistry";
+import { StockManagementScreen } from "./StockManagementScreen";
 
-export const stockScreens: ScreenMap = {};
+export const stockScreens: ScreenMap = { StockManagement: StockManagementScreen };

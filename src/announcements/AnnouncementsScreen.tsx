@@ -1,0 +1,71 @@
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useNavHandle } from "../app/useNavHandle";
+import { TaskFooter } from "../home/TaskFooter";
+import { useAppSelector } from "../store/hooks";
+import type { AnnouncementEntry } from "../store/types";
+import { Header } from "../ui/Header";
+import { HomeButton } from "../ui/headerButtons";
+import { colors, spacing } from "../ui/theme";
+import { TitleBand } from "../ui/TitleBand";
+import { useScreenModel } from "../ui/useScreenModel";
+import { AnnouncementsModel } from "./announcementsModel";
+
+export function AnnouncementsScreen() {
+  const [model] = useScreenModel((services, nav) => new AnnouncementsModel(services, nav));
+  const nav = useNavHandle();
+  const items = useAppSelector((state) => state.announcementReducer.items);
+  const attendanceOpen = useAppSelector((state) => Boolean(state.homeReducer.current_attendance));
+
+  const _renderItem = ({ item }: { item: AnnouncementEntry }) => {
+    const row = model._renderItem(item);
+    return (
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={2}>
+          {row.title}
+        </Text>
+        <Text style={styles.body}>{row.body}</Text>
+      </View>
+    );
+  };
+
+  const emptyList = () => (
+    <View style={styles.row}>
+      <Text style={styles.empty}>{model.emptyList()}</Text>
+    </View>
+  );
+
+  const _renderFooterNav = () => (attendanceOpen ? <TaskFooter /> : null);
+
+  return (
+    <View style={styles.page}>
+      <Header left={<HomeButton nav={nav} />} />
+      <TitleBand title="Announcement" />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={Array.isArray(items) ? items : []}
+        keyExtractor={(item, index) => String(item?.id ?? `row-${index}`)}
+        renderItem={_renderItem}
+        ListEmptyComponent={emptyList}
+      />
+      {_renderFooterNav()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { padding: spacing.md, gap: spacing.md },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  title: { fontSize: 17, fontWeight: "700", color: colors.brandDark, marginBottom: spacing.xs },
+  body: { fontSize: 15, lineHeight: 21, color: colors.text },
+  empty: { fontSize: 15, color: colors.muted, textAlign: "center" },
+});

@@ -1,0 +1,87 @@
+import "react-native-gesture-handler/jestSetup";
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Provider } from "react-redux";
+import { keys } from "../services/storage/keys";
+import { renderWithServices } from "../testing/renderWithServices";
+import { buildTestServices } from "../testing/testServices";
+import { EmptyScreen } from "../ui/EmptyScreen";
+import { ServicesContext } from "./ServicesContext";
+import { SidebarScreen } from "./Sidebar";
+import { sidebarContent } from "./sidebarContent";
+
+// the drawer animates with reanimated, which has no native side under jest
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
+
+describe("Sidebar as the stack route", () => {
+  it("opens Home from the Dashboard entry", async () => {
+    renderWithServices(SidebarScreen, { route: "Sidebar", targets: ["Home"] });
+    fireEvent.press(await screen.findByText("Dashboard"));
+    expect(await screen.findByText("Home")).toBeTruthy();
+  });
+
+  it("logs out to the login screen, keeping the caches", async () => {
+    const services = buildTestServices();
+    services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
+    services.backend.data.set(keys.productPriceList, "[]");
+    renderWithServices(SidebarScreen, { services, route: "Sidebar", targets: ["LoginContainer"] });
+    fireEvent.press(await screen.findByText("LOG OUT"));
+    expect(await screen.findByText("LoginContainer")).toBeTruthy();
+    expect(services.backend.data.has(keys.user)).toBe(false);
+    expect(services.backend.data.has(keys.productPriceList)).toBe(true);
+  });
+
+  it("opens Profile from the empty area at the end of the logout row", async () => {
+    renderWithServices(SidebarScreen, { route: "Sidebar", targets: ["Profile"] });
+    fireEvent.press(await screen.findByLabelText("Profile"));
+    expect(await screen.findByText("Profile")).toBeTruthy();
+  });
+});
+
+describe("Sidebar as the drawer's panel", () => {
+  function StackHome() {
+    return <Text>stack home</Text>;
+  }
+
+  it("navigates inside the drawer, not in the stack around it", async () => {
+    const services = buildTestServices();
+    const Stack = createNativeStackNavigator();
+    const Drawer = createDrawerNavigator();
+    const Panel = sidebarContent();
+    function DrawerNavigator() {
+      return (
+        <Drawer.Navigator
+          initialRouteName="Profile"
+          screenOptions={{ headerShown: false, drawerType: "permanent" }}
+          drawerContent={(props) => <Panel {...props} />}
+        >
+          <Drawer.Screen name="Home" component={EmptyScreen} />
+          <Drawer.Screen name="Profile" component={EmptyScreen} />
+        </Drawer.Navigator>
+      );
+    }
+    render(
+      <ServicesContext.Provider value={services}>
+        <Provider store={services.store}>
+          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={StackHome} />
+                <Stack.Screen name="Drawer" component={DrawerNavigator} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </Provider>
+      </ServicesContext.Provider>,
+    );
+    expect(await screen.findByText("Profile")).toBeTruthy();
+    fireEvent.press(screen.getByText("Dashboard"));
+    await waitFor(() => expect(screen.getByText("Home")).toBeTruthy());
+    expect(screen.queryByText("stack home")).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { Ionicons } from "@expo/vector-icons";
+import type { DrawerContentComponentProps } from "@react-navigation/drawer";
+import { useMemo, useState } from "react";
+import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { colors, spacing } from "../ui/theme";
+import type { NavHandle } from "./navHandle";
+import { useServices } from "./ServicesContext";
+import { SidebarModel } from "./sidebarModel";
+import { makeNavHandle, useNavHandle } from "./useNavHandle";
+
+/** The sidebar over its picture: the way back to the dashboard, and the logout row at the bottom. */
+export function SidebarView({ nav }: { nav: NavHandle }) {
+  const services = useServices();
+  const [model] = useState(() => new SidebarModel(services, nav));
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <ImageBackground
+        source={require("../../assets/sidebar-transparent.png")}
+        style={[styles.picture, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom }]}
+        imageStyle={styles.pictureImage}
+        resizeMode="cover"
+      >
+        <Pressable
+          onPress={model.openDashboard}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <Ionicons name="keypad" size={24} color={colors.white} />
+          <Text style={styles.entryText}>Dashboard</Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <View style={styles.logoutRow}>
+          <Pressable
+            onPress={() => void model.logout()}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          >
+            <Text style={styles.logoutText}>LOG OUT</Text>
+          </Pressable>
+          <Pressable onPress={model.openProfile} accessibilityRole="button" accessibilityLabel="Profile" style={styles.profileArea} />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** The stack route "Sidebar": the stack's navigation. */
+export function SidebarScreen() {
+  return <SidebarView nav={useNavHandle()} />;
+}
+
+/** The drawer's side panel: the drawer's navigation, handed in by the drawer itself. */
+export function SidebarPanel({ navigation }: DrawerContentComponentProps) {
+  const nav = useMemo(() => makeNavHandle(navigation, () => ({})), [navigation]);
+  return <SidebarView nav={nav} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+  picture: { flex: 1 },
+  // without a size the web draws the picture at its own width
+  pictureImage: { width: "100%", height: "100%" },
+  entry: { flexDirection: "row", alignItems: "center", paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  entryText: { color: colors.white, fontSize: 18, marginLeft: spacing.lg },
+  spacer: { flex: 1 },
+  logoutRow: {
+    flexDirection: "row",
+    alignItems: "stretch",
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: colors.white,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  logout: { flex: 1, paddingVertical: spacing.lg, paddingHorizontal: spacing.sm, justifyContent: "center" },
+  logoutText: { color: colors.white, fontWeight: "bold", fontSize: 16, letterSpacing: 1 },
+  profileArea: { width: 64 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,49 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import type { RouteName } from "../app/routes";
+import { useNavHandle } from "../app/useNavHandle";
+import { TaskFooter } from "../home/TaskFooter";
+import { Header } from "../ui/Header";
+import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
+import { colors, spacing } from "../ui/theme";
+import { TitleBand } from "../ui/TitleBand";
+
+/** The four kinds of stock movement, each with a colour of its own. */
+export const stockMenuEntries: readonly { title: string; route: RouteName; color: string }[] = [
+  { title: "Stock Request", route: "StockRequest", color: "#36a9e1" },
+  { title: "Stock Transfer", route: "StockTransfer", color: "#e08a00" },
+  { title: "Stock Receipt", route: "StockReceipt", color: "#03BFA5" },
+  { title: "Stock Take", route: "StockTake", color: "#7b4fa0" },
+];
+
+/** The stock menu only leads on: the footer's gate is the access check, the entry screens do the work. */
+export function StockManagementScreen() {
+  const nav = useNavHandle();
+  return (
+    <View style={styles.page}>
+      <Header left={<HomeButton nav={nav} />} right={<AnnouncementsButton nav={nav} />} />
+      <TitleBand title="Stock Management" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {stockMenuEntries.map((entry) => (
+          <Pressable
+            key={entry.route}
+            onPress={() => nav.navigate(entry.route)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.tile, { backgroundColor: entry.color }, pressed && styles.pressed]}
+          >
+            <Text style={styles.tileText}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <TaskFooter />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  tile: { minHeight: 96, borderRadius: 12, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
+  tileText: { color: colors.white, fontSize: 22, fontWeight: "700" },
+  pressed: { opacity: 0.75 },
+});
