@@ -1,0 +1,137 @@
+import { form, SECOND_EMAIL, startServer, TODAY, type Session, type TestServer } from "./testing/harness";
+
+let server: TestServer;
+let demo: Session;
+let second: Session;
+
+beforeAll(async () => {
+  server = await startServer({ products: 60 });
+  demo = await server.login();
+  second = await server.login(SECOND_EMAIL);
+});
+afterAll(() => server.close());
+
+// Every endpoint the app calls after signing in, with a valid shape of request.
+const endpoints: [method: "GET" | "POST", path: string][] = [
+  ["GET", "/promoter-rosters?user=1&date=week&mobile=1"],
+  ["GET", `/userattendance?user_id=1&start_date=${TODAY}`],
+  ["GET", "/announcements/null?"],
+  ["GET", "/productprice?prices=1&mobile=1"],
+  ["GET", "/productprice?prices=1&mobile=1&location_id=1"],
+  ["GET", "/salescustomer"],
+  ["POST", "/userattendance"],
+  ["POST", "/userattendance/1"],
+  ["POST", "/promoter-rosters/1"],
+  ["GET", `/promoterssales?mobile=1&promoter=1&from=${TODAY}&to=${TODAY}`],
+  ["GET", `/commission?mobile=1&promoter_id=1&from=${TODAY}&to=${TODAY}`],
+  ["GET", "/promotersalesobjective?user_id=1&month=6&year=2024"],
+  ["GET", `/commission_sales?with_commission=1&by_brand=1&promoter=1&from=${TODAY}&to=${TODAY}`],
+  ["GET", "/contracts/1"],
+  ["GET", "/promoters-list-same-location?id=2"],
+  ["GET", "/promoter-rosters-get?id=2"],
+  ["POST", "/bulk/promoterssales"],
+  ["POST", "/bulk/stockmgmtreport"],
+  ["GET", "/client-locations?client_id=1"],
+  ["GET", "/sampling"],
+  ["POST", "/samplingreport"],
+];
+
+describe("without a valid token", () => {
+  it.each(endpoints)("%s %s answers 401", async (method, path) => {
+    const sep = path.includes("?") ? "&" : "?";
+    for (const suffix of ["", `${sep}token=`, `${sep}token=${"0".repeat(64)}`]) {
+      const result = await server.request(`/api${path}${suffix}`, {
+        method,
+        ...(method === "POST" ? { headers: { "content-type": "application/json" }, body: "{}" } : {}),
+      });
+      expect(result.status).toBe(401);
+    }
+  });
+
+  it("a token is not accepted in a header instead of the query", async () => {
+    const result = await server.request("/api/salescustomer", { headers: { authorization: `Bearer ${demo.token}` } });
+    expect(result.status).toBe(401);
+  });
+});
+
+describe("another user's data", () => {
+  it.each([
+    ["/promoter-rosters", { user: "OTHER", date: "week", mobile: 1 }],
+    ["/userattendance", { user_id: "OTHER", start_date: TODAY }],
+    ["/promoterssales", { mobile: 1, promoter: "OTHER", from: TODAY, to: TODAY }],
+    ["/commission", { mobile: 1, promoter_id: "OTHER", from: TODAY, to: TODAY }],
+    ["/commission_sales", { with_commission: 1, by_brand: 1, promoter: "OTHER", from: TODAY, to: TODAY }],
+    ["/promotersalesobjective", { user_id: "OTHER", month: 6, year: 2024 }],
+  ])("GET %s naming another user answers 403", async (path, query) => {
+    const named = Object.fromEntries(
+      Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? second.user.id : v]),
+    ) as Record<string, string | number>;
+    expect((await demo.get(path, named)).status).toBe(403);
+    const own = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? demo.user.id : v]));
+    expect((await demo.get(path, own as Record<string, string | number>)).status).toBe(200);
+  });
+
+  it("the second promoter's contract is refused to the demo promoter", async () => {
+    expect((await demo.get(`/contracts/${String(second.user.current_contract_id)}`)).status).toBe(403);
+    expect((await demo.get(`/contracts/${String(demo.user.current_contract_id)}`)).status).toBe(200);
+  });
+
+  it("writes on behalf of another user are refused and leave nothing behind", async () => {
+    const before = await second.get<unknown[]>("/userattendance", { user_id: second.user.id, start_date: TODAY });
+    const roster = await second.get<{ id: number }[]>("/promoter-rosters", { user: second.user.id, date: "week" });
+    const attempt = await demo.postForm(
+      "/userattendance",
+      form({
+        user_id: second.user.id,
+        start_time: `${TODAY} 09:00:00`,
+        start_gps_latitude: 0,
+        start_gps_longitude: 0,
+        promoters_roaster_id: roster.body[0].id,
+      }),
+    );
+    expect(attempt.status).toBe(403);
+    const after = await second.get<unknown[]>("/userattendance", { user_id: second.user.id, start_date: TODAY });
+    expect(after.body).toEqual(before.body);
+  });
+
+  it("another user's open attendance cannot be ended, nor their roster entry completed", async () => {
+    const open = await second.get<{ id: number; promoters_roaster_id: number; end_time: string | null }[]>(
+      "/userattendance",
+      { user_id: second.user.id, start_date: TODAY },
+    );
+    const running = open.body[open.body.length - 1];
+    const end = await demo.postForm(
+      `/userattendance/${running.id}`,
+      form({ end_time: `${TODAY} 12:00:00`, end_gps_latitude: 0, end_gps_longitude: 0, _method: "put" }),
+    );
+    expect(end.status).toBe(403);
+    const complete = await demo.postForm(`/promoter-rosters/${running.promoters_roaster_id}`, form({ completed: 1, _method: "put" }));
+    expect(complete.status).toBe(403);
+    const still = await second.get<{ id: number; end_time: string | null }[]>("/userattendance", {
+      user_id: second.user.id,
+      start_date: TODAY,
+    });
+    expect(still.body.find((a) => a.id === running.id)?.end_time).toBeNull();
+  });
+});
+
+describe("cross-origin use from the Expo dev server", () => {
+  it("answers a preflight for the API", async () => {
+    const result = await server.request("/api/bulk/promoterssales", {
+      method: "OPTIONS",
+      headers: { origin: "http://localhost:8081", "access-control-request-method": "POST", "access-control-request-headers": "content-type" },
+    });
+    expect(result.status).toBe(204);
+    expect(result.headers.get("access-control-allow-origin")).toBe("*");
+    expect(result.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(result.headers.get("access-control-allow-headers")).toContain("content-type");
+  });
+
+  it.each([
+    ["an answer", () => demo.url("/salescustomer")],
+    ["a refusal", () => `${server.api}/salescustomer`],
+  ])("allows any origin on %s", async (_label, url) => {
+    const response = await fetch(url(), { headers: { origin: "http://localhost:8081" } });
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});

@@ -1,0 +1,180 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import multipart from "@fastify/multipart";
+import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { apiPlugin } from "./api";
+import { Clock } from "./clock";
+import type { ServerContext, Upload } from "./context";
+import { clearData, dropOrphanSessions, hasData, openDatabase } from "./db/database";
+import { seedDemoData } from "./db/seed";
+import { HttpError } from "./errors";
+import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { hashPassword } from "./passwords";
+import { TestMode } from "./testing/testMode";
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
+  db?: string;
+  /** Adds the /__test routes. */
+  test?: boolean;
+  /** Price list entries generated for fresh data (default 2,000, at most 100,000). */
+  products?: number;
+  /** Folder of the web build served at "/" (default: dist/ of the project); null serves none. */
+  web?: string | null;
+  /** Folder for uploaded files; by default next to the database file, or a temporary folder. */
+  dataDir?: string;
+  /** The server's now at start; demo data is generated relative to it. */
+  now?: Date;
+  demoEmail?: string;
+  demoPassword?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+export const DEFAULT_PRODUCTS = 2000;
+const DEFAULT_WEB_DIR = path.join(__dirname, "..", "dist");
+const SIGNATURE_LIMIT_BYTES = 2 * 1024 * 1024;
+
+function defaultDataDir(dbFile: string): { dir: string; temporary: boolean } {
+  if (dbFile === ":memory:" || dbFile === "") {
+    return { dir: mkdtempSync(path.join(os.tmpdir(), "standin-files-")), temporary: true };
+  }
+  const resolved = path.resolve(dbFile);
+  const base = path.basename(resolved, path.extname(resolved));
+  return { dir: path.join(path.dirname(resolved), `${base}-files`), temporary: false };
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const dbFile = options.db ?? ":memory:";
+  const demoEmail = options.demoEmail ?? DEFAULT_DEMO_EMAIL;
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const products = options.products ?? DEFAULT_PRODUCTS;
+
+  const app = Fastify({
+    forceCloseConnections: true,
+    // Ids and amounts may come as numbers or texts; schemas say so with type lists.
+    ajv: { customOptions: { allowUnionTypes: true } },
+    logger: options.logger
+      ? {
+          level: "info",
+          serializers: {
+            // Tokens travel in the query, so the logged URL never shows them.
+            req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }),
+          },
+        }
+      : false,
+  });
+
+  const db = openDatabase(dbFile);
+  const data = options.dataDir ? { dir: options.dataDir, temporary: false } : defaultDataDir(dbFile);
+  const hashes = new Map<string, string>();
+  const hash = (email: string, password: string): string => {
+    const key = `${email}\n${password}`;
+    let stored = hashes.get(key);
+    if (!stored) {
+      stored = hashPassword(password);
+      hashes.set(key, stored);
+    }
+    return stored;
+  };
+  const clock = new Clock(options.now);
+  const ctx: ServerContext = {
+    db,
+    clock,
+    dataDir: data.dir,
+    priceCache: new Map(),
+    reseed: () => {
+      clearData(db);
+      seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+      dropOrphanSessions(db);
+      ctx.priceCache.clear();
+      rmSync(path.join(data.dir, "signatures"), { recursive: true, force: true });
+    },
+  };
+  if (!hasData(db)) seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+
+  app.decorateRequest("user", null);
+  app.decorateRequest("uploads", null);
+  app.decorateRequest("fault", null);
+  app.decorateRequest("logEntry", null);
+
+  app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fileSize: SIGNATURE_LIMIT_BYTES, files: 2, fields: 60, fieldSize: 64 * 1024, parts: 70 },
+    // Files are kept aside with their type; the body shows only a description of each.
+    async onFile(part) {
+      const upload: Upload = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+      this.uploads = [...(this.uploads ?? []), upload];
+      part.value = { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length };
+    },
+  });
+
+  // The Expo dev server runs on another origin.
+  app.addHook("onRequest", async (request, reply) => {
+    const p = pathOf(request.url);
+    if (isApiPath(p) || isTestPath(p)) reply.header("access-control-allow-origin", "*");
+  });
+  const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
+    const asked = request.headers["access-control-request-headers"];
+    reply
+      .code(204)
+      .header("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS")
+      .header("access-control-allow-headers", typeof asked === "string" && asked ? asked : "content-type")
+      .header("access-control-max-age", "600")
+      .send();
+  };
+  app.options("/api/*", preflight);
+
+  const testMode = options.test ? new TestMode(ctx) : null;
+  if (testMode) {
+    testMode.installHooks(app);
+    app.options("/__test/*", preflight);
+  }
+
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
+    const fault = request.fault;
+    if (fault && !fault.applied) {
+      fault.applied = true;
+      if ((await fault.apply(reply)) === "answered") return reply;
+    }
+    if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
+    request.log.error(error);
+    return sendError(reply, 500, "internal error");
+  });
+
+  app.register(apiPlugin(ctx), { prefix: "/api" });
+  if (testMode) {
+    app.register(testMode.routes(), { prefix: "/__test" });
+    app.register(testMode.routes(), { prefix: "/api/__test" });
+  }
+
+  const webDir = options.web === null ? null : path.resolve(options.web ?? DEFAULT_WEB_DIR);
+  const hasWeb = webDir !== null && existsSync(webDir) && statSync(webDir).isDirectory();
+  const hasIndex = hasWeb && existsSync(path.join(webDir, "index.html"));
+  // Loaded only when there is a folder to serve: its ESM-only dependencies do not load under jest.
+  if (hasWeb) app.register(import("@fastify/static"), { root: webDir, wildcard: true });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = pathOf(request.url);
+    if (isApiPath(p) || isTestPath(p) || (request.method !== "GET" && request.method !== "HEAD")) {
+      return sendError(reply, 404, `no route ${request.method} ${p}`);
+    }
+    // Client-side routes of the web build all start from its index page.
+    if (hasIndex) return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    return reply
+      .code(p === "/" ? 200 : 404)
+      .type("text/plain; charset=utf-8")
+      .send("Stand-in server: the API is at /api. No web build found; run `npm run web:build` or pass --web DIR.\n");
+  });
+
+  app.addHook("onClose", async () => {
+    db.close();
+    if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
+  });
+
+  return app;
+}

@@ -1,0 +1,59 @@
+import Database from "better-sqlite3";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+export type Db = Database.Database;
+
+const SCHEMA_FILE = path.join(__dirname, "schema.sql");
+
+// Every table that holds demo data, children first, so it can be emptied in order.
+const DATA_TABLES = [
+  "sampling_reports",
+  "samples",
+  "stock_report_items",
+  "stock_reports",
+  "commissions",
+  "sale_items",
+  "sales",
+  "sales_objectives",
+  "sales_customers",
+  "attendances",
+  "rosters",
+  "product_prices",
+  "products",
+  "packings",
+  "brands",
+  "departments",
+  "locations",
+  "clients",
+  "announcements",
+  "contracts",
+  "users",
+  "companies",
+] as const;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(readFileSync(SCHEMA_FILE, "utf8"));
+  return db;
+}
+
+export function hasData(db: Db): boolean {
+  return db.prepare("SELECT EXISTS (SELECT 1 FROM users) AS present").pluck().get() === 1;
+}
+
+/** Empties every data table and restarts the ids, so a reseed gives the same ids again. */
+export function clearData(db: Db): void {
+  const clear = db.transaction(() => {
+    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare("DELETE FROM sqlite_sequence").run();
+  });
+  clear();
+}
+
+/** Drops sessions whose user no longer exists (after a reseed with other users). */
+export function dropOrphanSessions(db: Db): void {
+  db.prepare("DELETE FROM sessions WHERE user_id NOT IN (SELECT id FROM users)").run();
+}

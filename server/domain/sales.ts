@@ -1,0 +1,196 @@
+import type { Db } from "../db/database";
+import { unprocessable } from "../errors";
+import { round2 } from "../money";
+
+export interface SaleItemInput {
+  productPriceId: number;
+  price: number;
+  quantity: number;
+  discount: number;
+  discountType: string;
+  netPrice: number;
+  totalPrice: number;
+}
+
+export interface CustomerInput {
+  id: number | null;
+  name: string;
+  idRef: string;
+  email: string;
+  phone: string;
+}
+
+export interface ShareInput {
+  promoterId: number;
+  percent: number;
+}
+
+export interface SaleInput {
+  userId: number;
+  locationId: number;
+  clientId: number;
+  departmentId: number;
+  saleTime: string;
+  totalAmount: number;
+  comments: string;
+  customer: CustomerInput;
+  items: SaleItemInput[];
+  shares: ShareInput[];
+}
+
+export interface RecordedSale {
+  saleId: number;
+  customerId: number | null;
+  itemCount: number;
+  commission: number;
+}
+
+/** The app writes "N/A" into customer fields the promoter left empty. */
+function given(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "N/A" ? "" : trimmed;
+}
+
+function resolveCustomer(db: Db, userId: number, c: CustomerInput): number | null {
+  if (c.id !== null) {
+    const owner = db
+      .prepare<[number], number>("SELECT owner_user_id FROM sales_customers WHERE id = ?")
+      .pluck()
+      .get(c.id);
+    if (owner === undefined || owner !== userId) throw unprocessable(`unknown customer ${c.id}`);
+    return c.id;
+  }
+  const phone = given(c.phone);
+  if (!phone) return null;
+  const known = db
+    .prepare<[number, string], number>(
+      "SELECT id FROM sales_customers WHERE owner_user_id = ? AND customer_phone = ? ORDER BY id LIMIT 1",
+    )
+    .pluck()
+    .get(userId, phone);
+  if (known !== undefined) return known;
+  const created = db
+    .prepare(
+      `INSERT INTO sales_customers (owner_user_id, customer_name, customer_phone, customer_email, customer_id_ref, comment)
+       VALUES (?, ?, ?, ?, ?, '')`,
+    )
+    .run(userId, given(c.name), phone, given(c.email), given(c.idRef));
+  return Number(created.lastInsertRowid);
+}
+
+/**
+ * Shares are percentages of the seller's commission. Unusable texts count as 0, and when the
+ * shares add up to more than 100 they are scaled down so the whole is never given away twice.
+ */
+function normaliseShares(db: Db, sellerId: number, shares: ShareInput[]): ShareInput[] {
+  const merged = new Map<number, number>();
+  for (const share of shares) {
+    if (share.promoterId === sellerId) continue;
+    const exists = db.prepare<[number], number>("SELECT 1 FROM users WHERE id = ?").pluck().get(share.promoterId);
+    if (exists === undefined) throw unprocessable(`unknown promoter ${share.promoterId} in commission`);
+    const percent = Number.isFinite(share.percent) ? Math.min(Math.max(share.percent, 0), 100) : 0;
+    merged.set(share.promoterId, (merged.get(share.promoterId) ?? 0) + percent);
+  }
+  const total = [...merged.values()].reduce((a, b) => a + b, 0);
+  const scale = total > 100 ? 100 / total : 1;
+  return [...merged.entries()].map(([promoterId, percent]) => ({ promoterId, percent: percent * scale }));
+}
+
+interface PriceRow {
+  client_id: number;
+  brand_id: number;
+  commission_rate: number;
+}
+
+/** Stores one sale with its items and commissions; call inside a transaction. */
+export function recordSale(db: Db, sale: SaleInput, createdAt: string): RecordedSale {
+  const locationClient = db
+    .prepare<[number], number>("SELECT client_id FROM locations WHERE id = ?")
+    .pluck()
+    .get(sale.locationId);
+  if (locationClient === undefined) throw unprocessable(`unknown location ${sale.locationId}`);
+  if (locationClient !== sale.clientId) throw unprocessable(`location ${sale.locationId} is not a location of client ${sale.clientId}`);
+  const department = db.prepare<[number], number>("SELECT 1 FROM departments WHERE id = ?").pluck().get(sale.departmentId);
+  if (department === undefined) throw unprocessable(`unknown department ${sale.departmentId}`);
+
+  const priceInfo = db.prepare<[number], PriceRow>(
+    `SELECT pp.client_id, p.brand_id, b.commission_rate
+     FROM product_prices pp JOIN products p ON p.id = pp.product_id JOIN brands b ON b.id = p.brand_id
+     WHERE pp.id = ?`,
+  );
+  const salesByBrand = new Map<number, { amount: number; rate: number }>();
+  for (const item of sale.items) {
+    const info = priceInfo.get(item.productPriceId);
+    if (!info) throw unprocessable(`unknown product price ${item.productPriceId}`);
+    if (info.client_id !== sale.clientId) {
+      throw unprocessable(`product price ${item.productPriceId} is not sold for client ${sale.clientId}`);
+    }
+    const entry = salesByBrand.get(info.brand_id) ?? { amount: 0, rate: info.commission_rate };
+    entry.amount += item.totalPrice;
+    salesByBrand.set(info.brand_id, entry);
+  }
+
+  const sharingAllowed =
+    db
+      .prepare<[number], number>(
+        `SELECT k.sales_communication_sharing_enabled FROM users u JOIN contracts k ON k.id = u.current_contract_id
+         WHERE u.id = ?`,
+      )
+      .pluck()
+      .get(sale.userId) === 1;
+  // Without the contract's sharing right any shares sent are ignored: the seller keeps it all.
+  const shares = sharingAllowed ? normaliseShares(db, sale.userId, sale.shares) : [];
+
+  const customerId = resolveCustomer(db, sale.userId, sale.customer);
+  const saleId = Number(
+    db
+      .prepare(
+        `INSERT INTO sales (user_id, location_id, client_id, department_id, customer_id, sale_time, total_amount, comments, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        sale.userId,
+        sale.locationId,
+        sale.clientId,
+        sale.departmentId,
+        customerId,
+        sale.saleTime,
+        sale.totalAmount,
+        sale.comments,
+        createdAt,
+      ).lastInsertRowid,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO sale_items (sale_id, product_price_id, price, quantity, discount, discount_type, net_price, total_price)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const item of sale.items) {
+    insertItem.run(
+      saleId,
+      item.productPriceId,
+      item.price,
+      item.quantity,
+      item.discount,
+      item.discountType,
+      item.netPrice,
+      item.totalPrice,
+    );
+  }
+
+  const insertCommission = db.prepare(
+    `INSERT INTO commissions (sale_id, user_id, brand_id, share_percent, sales_amount, amount, earned_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const sellerPercent = 100 - shares.reduce((sum, s) => sum + s.percent, 0);
+  const parts = [{ promoterId: sale.userId, percent: sellerPercent }, ...shares].filter((p) => p.percent > 0);
+  let sellerCommission = 0;
+  for (const [brandId, { amount, rate }] of salesByBrand) {
+    const commission = amount * rate;
+    for (const part of parts) {
+      const value = round2((commission * part.percent) / 100);
+      insertCommission.run(saleId, part.promoterId, brandId, part.percent, amount, value, sale.saleTime);
+      if (part.promoterId === sale.userId) sellerCommission += value;
+    }
+  }
+  return { saleId, customerId, itemCount: sale.items.length, commission: round2(sellerCommission) };
+}

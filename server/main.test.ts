@@ -1,0 +1,161 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+const ROOT = path.join(__dirname, "..");
+const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
+
+interface Running {
+  child: ChildProcess;
+  base: string;
+  output: () => string;
+}
+
+/** Starts the command as other suites do and reads the port from its first line. */
+function start(args: string[]): Promise<Running> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(TSX, ["server/main.ts", "--port", "0", ...args], { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+    let out = "";
+    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 20000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      // The banner ends with the demo sign-in line.
+      if (match && out.includes("demo sign-in")) {
+        clearTimeout(timer);
+        resolve({ child, base: match[1], output: () => out });
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", onData);
+    child.on("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}: ${out}`));
+    });
+  });
+}
+
+function stop(running: Running): Promise<void> {
+  return new Promise((resolve) => {
+    if (running.child.exitCode !== null) return resolve();
+    running.child.removeAllListeners("exit");
+    running.child.on("exit", () => resolve());
+    running.child.kill("SIGTERM");
+  });
+}
+
+async function login(base: string): Promise<{ token: string; id: number }> {
+  const response = await fetch(`${base}/api/user/mobilelogin`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "promoter@example.com", password: "demo1234" }),
+  });
+  return (await response.json()) as { token: string; id: number };
+}
+
+let tmp: string;
+beforeAll(() => {
+  tmp = mkdtempSync(path.join(os.tmpdir(), "main-test-"));
+});
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+jest.setTimeout(60000);
+
+it("starts as a child process in test mode, printing its URL and the demo sign-in, never a token", async () => {
+  const running = await start(["--test", "--log", "--db", ":memory:", "--products", "10", "--web", path.join(tmp, "none")]);
+  try {
+    expect(running.output()).toContain("promoter@example.com / demo1234");
+    const { token } = await login(running.base);
+    expect((await fetch(`${running.base}/api/productprice?prices=1&mobile=1&token=${token}`)).status).toBe(200);
+    expect((await fetch(`${running.base}/__test/requests`)).status).toBe(200);
+    // The log reaches us through a pipe: wait for the line rather than a fixed time.
+    for (let i = 0; i < 100 && !running.output().includes("/api/productprice"); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(running.output()).toContain("/api/productprice?prices=1&mobile=1&token=[redacted]");
+    expect(running.output()).not.toContain(token);
+  } finally {
+    await stop(running);
+  }
+});
+
+it("reuses a database file that holds data, and does not generate it again", async () => {
+  const db = path.join(tmp, "reuse.sqlite");
+  const first = await start(["--db", db, "--products", "12"]);
+  let rosterId: number;
+  try {
+    const { token, id } = await login(first.base);
+    const roster = (await (await fetch(`${first.base}/api/promoter-rosters?user=${id}&date=week&mobile=1&token=${token}`)).json()) as { id: number; completed: number }[];
+    rosterId = roster.find((e) => e.completed === 0)?.id ?? 0;
+    const body = new FormData();
+    body.append("completed", "1");
+    body.append("_method", "put");
+    expect((await fetch(`${first.base}/api/promoter-rosters/${rosterId}?token=${token}`, { method: "POST", body })).status).toBe(200);
+  } finally {
+    await stop(first);
+  }
+  const second = await start(["--db", db, "--products", "40"]);
+  try {
+    const { token, id } = await login(second.base);
+    const roster = (await (await fetch(`${second.base}/api/promoter-rosters?user=${id}&date=week&mobile=1&token=${token}`)).json()) as { id: number; completed: number }[];
+    expect(roster.find((e) => e.id === rosterId)?.completed).toBe(1);
+    const prices = (await (await fetch(`${second.base}/api/productprice?prices=1&mobile=1&token=${token}`)).json()) as unknown[];
+    expect(prices).toHaveLength(12);
+  } finally {
+    await stop(second);
+  }
+});
+
+it("generates data into an existing but empty database file", async () => {
+  const db = path.join(tmp, "empty.sqlite");
+  writeFileSync(db, "");
+  const running = await start(["--db", db, "--products", "7"]);
+  try {
+    const { token } = await login(running.base);
+    const prices = (await (await fetch(`${running.base}/api/productprice?prices=1&mobile=1&token=${token}`)).json()) as unknown[];
+    expect(prices).toHaveLength(7);
+  } finally {
+    await stop(running);
+  }
+});
+
+describe("the web build on the same port", () => {
+  let running: Running;
+  beforeAll(async () => {
+    const web = path.join(tmp, "web");
+    mkdirSync(path.join(web, "assets"), { recursive: true });
+    writeFileSync(path.join(web, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(path.join(web, "assets", "app.js"), "console.log(1);");
+    running = await start(["--db", ":memory:", "--products", "3", "--web", web]);
+  });
+  afterAll(() => stop(running));
+
+  it.each([
+    ["/", 200, "<title>app</title>"],
+    ["/Home/Attendance", 200, "<title>app</title>"],
+    ["/assets/app.js", 200, "console.log(1);"],
+  ])("GET %s answers %i with the right file", async (p, status, text) => {
+    const response = await fetch(`${running.base}${p}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(text);
+  });
+
+  it.each(["/api/nothing-here", "/__test/requests"])("GET %s is no page of the web build but a 404", async (p) => {
+    const response = await fetch(`${running.base}${p}`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain("<title>app</title>");
+  });
+});
+
+it("without a web build answers a short text page at / and 404 elsewhere", async () => {
+  const running = await start(["--db", ":memory:", "--products", "3", "--web", path.join(tmp, "missing")]);
+  try {
+    const home = await fetch(`${running.base}/`);
+    expect(home.status).toBe(200);
+    expect(home.headers.get("content-type")).toContain("text/plain");
+    expect((await fetch(`${running.base}/Home`)).status).toBe(404);
+  } finally {
+    await stop(running);
+  }
+});

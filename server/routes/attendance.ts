@@ -1,0 +1,139 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { rosterOwner } from "../domain/rosters";
+import { forbidden, unprocessable } from "../errors";
+import { signedInUser, sendError } from "../http";
+import { DATE_PATTERN, DATE_TIME_PATTERN, normalizeDateTime } from "../time";
+import { id, idParams, latitude, longitude, methodPut, token } from "./schemas";
+
+interface AttendanceRow {
+  id: number;
+  user_id: number;
+  promoters_roaster_id: number;
+  start_time: string;
+  end_time: string | null;
+  start_gps_latitude: number;
+  start_gps_longitude: number;
+  end_gps_latitude: number | null;
+  end_gps_longitude: number | null;
+}
+
+interface StartBody {
+  user_id: number;
+  start_time: string;
+  start_gps_latitude: number;
+  start_gps_longitude: number;
+  promoters_roaster_id: number;
+}
+
+interface EndBody {
+  end_time: string;
+  end_gps_latitude: number;
+  end_gps_longitude: number;
+}
+
+const COLUMNS = `id, user_id, promoters_roaster_id, start_time, end_time, start_gps_latitude, start_gps_longitude,
+                 end_gps_latitude, end_gps_longitude`;
+
+export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const byId = db.prepare<[number], AttendanceRow>(`SELECT ${COLUMNS} FROM attendances WHERE id = ?`);
+
+  app.get<{ Querystring: { user_id: number; start_date: string } }>(
+    "/userattendance",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          required: ["user_id", "start_date"],
+          properties: { user_id: id, start_date: { type: "string", pattern: DATE_PATTERN }, token },
+        },
+      },
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      // Oldest first, so the last record is the newest.
+      return db
+        .prepare<[number, string], AttendanceRow>(
+          `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND start_time >= ? ORDER BY start_time, id`,
+        )
+        .all(user.id, `${request.query.start_date} 00:00:00`);
+    },
+  );
+
+  const start = db.transaction((userId: number, body: StartBody): AttendanceRow => {
+    const roster = rosterOwner(db, body.promoters_roaster_id);
+    if (!roster) throw unprocessable(`no roster entry ${body.promoters_roaster_id}`);
+    if (roster.user_id !== userId) throw forbidden(`roster entry ${roster.id} belongs to another user`);
+    const created = db
+      .prepare(
+        `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(userId, roster.id, normalizeDateTime(body.start_time), body.start_gps_latitude, body.start_gps_longitude);
+    const row = byId.get(Number(created.lastInsertRowid));
+    if (!row) throw new Error("attendance vanished");
+    return row;
+  });
+
+  app.post<{ Body: StartBody }>(
+    "/userattendance",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["user_id", "start_time", "start_gps_latitude", "start_gps_longitude", "promoters_roaster_id"],
+          properties: {
+            user_id: id,
+            start_time: { type: "string", pattern: DATE_TIME_PATTERN },
+            start_gps_latitude: latitude,
+            start_gps_longitude: longitude,
+            promoters_roaster_id: id,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      return reply.code(201).send(start(user.id, request.body));
+    },
+  );
+
+  const end = db.transaction((attendanceId: number, body: EndBody): AttendanceRow => {
+    db.prepare("UPDATE attendances SET end_time = ?, end_gps_latitude = ?, end_gps_longitude = ? WHERE id = ?").run(
+      normalizeDateTime(body.end_time),
+      body.end_gps_latitude,
+      body.end_gps_longitude,
+      attendanceId,
+    );
+    const row = byId.get(attendanceId);
+    if (!row) throw new Error("attendance vanished");
+    return row;
+  });
+
+  app.post<{ Params: { id: number }; Body: EndBody }>(
+    "/userattendance/:id",
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: "object",
+          required: ["end_time", "end_gps_latitude", "end_gps_longitude", "_method"],
+          properties: {
+            end_time: { type: "string", pattern: DATE_TIME_PATTERN },
+            end_gps_latitude: latitude,
+            end_gps_longitude: longitude,
+            _method: methodPut,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const existing = byId.get(request.params.id);
+      if (!existing) return sendError(reply, 404, `no attendance ${request.params.id}`);
+      if (existing.user_id !== user.id) return sendError(reply, 403, "this attendance belongs to another user");
+      return end(existing.id, request.body);
+    },
+  );
+}

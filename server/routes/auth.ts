@@ -1,0 +1,89 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import type { Db } from "../db/database";
+import { sendError } from "../http";
+import { newToken, tokenHash, UNKNOWN_USER_HASH, verifyPassword } from "../passwords";
+import { formatDateTime } from "../time";
+
+interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string | null;
+  allow_promoter_stock_management: number;
+  current_contract_id: number | null;
+  company_id: number;
+  company_name: string;
+  sampling: number;
+  currency: string | null;
+  sharing: number | null;
+}
+
+const USER_SELECT = `
+  SELECT u.id, u.email, u.password_hash, u.first_name, u.last_name, u.phone, u.allow_promoter_stock_management,
+         u.current_contract_id, u.company_id, c.name AS company_name, c.sampling,
+         k.currency, k.sales_communication_sharing_enabled AS sharing
+  FROM users u JOIN companies c ON c.id = u.company_id LEFT JOIN contracts k ON k.id = u.current_contract_id`;
+
+function signedInUserRecord(row: UserRow, token: string) {
+  return {
+    id: row.id,
+    token,
+    email: row.email,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    name: `${row.first_name} ${row.last_name}`,
+    phone: row.phone,
+    role: "promoter",
+    allow_promoter_stock_management: row.allow_promoter_stock_management,
+    current_contract_id: row.current_contract_id,
+    current_contract:
+      row.current_contract_id === null
+        ? null
+        : {
+            id: row.current_contract_id,
+            currency: row.currency,
+            sales_communication_sharing_enabled: row.sharing === 1,
+          },
+    company_id: row.company_id,
+    company: { id: row.company_id, name: row.company_name, sampling: row.sampling },
+  };
+}
+
+function findByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>(`${USER_SELECT} WHERE u.email = ?`).get(email.trim());
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const createSession = ctx.db.transaction((hash: string, userId: number, at: string) => {
+    ctx.db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(hash, userId, at);
+  });
+
+  app.post<{ Body: { email: string; password: string } }>(
+    "/user/mobilelogin",
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: "object",
+          required: ["email", "password"],
+          properties: {
+            email: { type: "string", minLength: 1, maxLength: 254 },
+            password: { type: "string", minLength: 1, maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      const row = findByEmail(ctx.db, email);
+      const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
+      if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
+      const token = newToken();
+      createSession(tokenHash(token), row.id, formatDateTime(ctx.clock.now()));
+      return signedInUserRecord(row, token);
+    },
+  );
+}

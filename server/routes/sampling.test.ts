@@ -1,0 +1,93 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { form, startServer, todaysShifts, type Session, type TestServer } from "../testing/harness";
+
+interface StoredReport {
+  id: number;
+  sample_id: number;
+  newsletter: number;
+  gender: string;
+  location_id: number | null;
+  signature_file: string | null;
+  signature_type: string | null;
+  signature_size: number | null;
+}
+
+let dataDir: string;
+let server: TestServer;
+let demo: Session;
+let fields: Record<string, string | number>;
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), "sampling-test-"));
+  server = await startServer({ products: 20, dataDir });
+  demo = await server.login();
+  const [shift] = await todaysShifts(demo);
+  const [sample] = (await demo.get<{ id: number }[]>("/sampling")).body;
+  fields = {
+    sample_id: sample.id,
+    location_id: shift.location_id,
+    client_id: shift.client_id,
+    department_id: shift.department_id,
+    promoter_id: demo.user.id,
+    first_name: "Jo",
+    last_name: "Reyes",
+    phone: "0612345678",
+    date_of_birth: "",
+    gender: "female",
+    email: "jo@example.org",
+    newsletter: 0,
+    city: "Eastbury",
+  };
+});
+afterEach(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const stored = async () => (await demo.get<StoredReport[]>("/samplingreport")).body;
+const signatureFiles = () => {
+  try {
+    return readdirSync(path.join(dataDir, "signatures"));
+  } catch {
+    return [];
+  }
+};
+const picture = (bytes: number, type = "image/jpg", name = "signature-img.jpg") =>
+  Object.assign(new Blob([Buffer.alloc(bytes, 0xd8)], { type }), { name });
+
+describe("POST /samplingreport", () => {
+  it("stores the report and the signature under a name of its own", async () => {
+    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: picture(5000, "image/jpg", "../../../escape.jpg") }));
+    expect([200, 201]).toContain(result.status);
+    const [report] = await stored();
+    expect(report).toMatchObject({ newsletter: 0, gender: "female", location_id: fields.location_id, signature_type: "image/jpg", signature_size: 5000 });
+    expect(report.signature_file).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(signatureFiles()).toEqual([report.signature_file]);
+    expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))).length).toBe(5000);
+    expect(readdirSync(dataDir)).toEqual(["signatures"]);
+  });
+
+  it("takes a report without signature, and empty shift keys", async () => {
+    const result = await demo.postForm("/samplingreport", form({ ...fields, location_id: "", client_id: "", department_id: "", gender: "" }));
+    expect(result.status).toBe(201);
+    const [report] = await stored();
+    expect(report).toMatchObject({ signature_file: null, location_id: null, gender: "" });
+  });
+
+  it.each([
+    ["a signature that is not a picture", { signature_image: picture(100, "text/plain", "notes.txt") }, {}, 422],
+    ["a signature above 2 MB", { signature_image: picture(2 * 1024 * 1024 + 1) }, {}, 413],
+    ["an empty city", {}, { city: "" }, 400],
+    ["an unknown gender", {}, { gender: "other" }, 400],
+    ["a newsletter flag of 2", {}, { newsletter: 2 }, 400],
+    ["an unknown sample", { signature_image: picture(100) }, { sample_id: 9999 }, 422],
+    ["an e-mail without @", {}, { email: "jo.example.org" }, 400],
+  ])("rejects %s, storing neither report nor file", async (_label, files, changes, status) => {
+    const result = await demo.postForm("/samplingreport", form({ ...fields, ...changes }, files));
+    expect(result.status).toBe(status);
+    expect(await stored()).toEqual([]);
+    expect(signatureFiles()).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import { startServer, todaysShifts, TODAY, type PriceJson, type RosterEntryJson, type Session, type TestServer } from "../testing/harness";
+
+interface ReportJson {
+  id: number;
+  report_type: string;
+  to_location_id: number | null;
+  from_location_id: number | null;
+  document_reference: string | null;
+  stockmgmtreportitems: { barcode: string; quantity: string; product_price_id: number | null }[];
+}
+
+let server: TestServer;
+let demo: Session;
+let shift: RosterEntryJson;
+let otherClientShift: RosterEntryJson;
+let prices: PriceJson[];
+
+beforeEach(async () => {
+  server = await startServer({ products: 300 });
+  demo = await server.login();
+  [shift, otherClientShift] = await todaysShifts(demo);
+  prices = (await demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1, location_id: shift.location_id })).body;
+});
+afterEach(() => server.close());
+
+const reports = async () => (await demo.get<ReportJson[]>("/stockmgmtreport", { user_id: demo.user.id })).body;
+
+function report(type: string, extra: Record<string, unknown> = {}) {
+  return {
+    location_id: shift.location_id,
+    client_id: shift.client_id,
+    department_id: shift.department_id,
+    user_id: demo.user.id,
+    date: `${TODAY} 11:20:00`,
+    report_type: type,
+    ...extra,
+    stockmgmtreportitems: [{ quantity: "12.0", barcode: prices[0].bar_code }],
+  };
+}
+
+describe("POST /bulk/stockmgmtreport", () => {
+  it.each([
+    ["stocktake", {}],
+    ["stockrequest", {}],
+    ["stocktransfer", { to_location: 1 }],
+    ["stockreceipt", { document_reference: "DN-2024-118", from_location: 2 }],
+    ["stockreceipt", { document_reference: null, from_location: 2 }],
+  ])("stores a %s report %j", async (type, spec) => {
+    const extra: Record<string, unknown> = {};
+    if ("to_location" in spec) extra.to_location_id = shift.client.locations[spec.to_location].id;
+    if ("from_location" in spec) {
+      extra.document_reference = spec.document_reference;
+      extra.from_location_id = shift.client.locations[spec.from_location].id;
+    }
+    const result = await demo.postJson<{ ax_response_code: string }>("/bulk/stockmgmtreport", report(type, extra));
+    expect([200, 201]).toContain(result.status);
+    const [stored] = await reports();
+    expect(stored).toMatchObject({
+      report_type: type,
+      to_location_id: extra.to_location_id ?? null,
+      from_location_id: extra.from_location_id ?? null,
+      document_reference: extra.document_reference ?? null,
+    });
+  });
+
+  it("keeps quantities as sent and finds products by barcode with or without the dropped zeros", async () => {
+    const short = prices.filter((p) => p.bar_code.length < 13).slice(0, 2);
+    expect(short.length).toBe(2);
+    const lines = [
+      { quantity: "12.0", barcode: prices[0].bar_code },
+      { quantity: 3, barcode: short[0].bar_code.padStart(13, "0") },
+      { quantity: "1", barcode: Number(short[1].bar_code) },
+      { quantity: "2", barcode: "4000000000000" },
+    ];
+    const result = await demo.postJson("/bulk/stockmgmtreport", { ...report("stocktake"), stockmgmtreportitems: lines });
+    expect(result.status).toBe(201);
+    const [stored] = await reports();
+    expect(stored.stockmgmtreportitems.map(({ quantity, product_price_id }) => [quantity, product_price_id])).toEqual([
+      ["12.0", prices[0].id],
+      ["3", short[0].id],
+      ["1", short[1].id],
+      ["2", null],
+    ]);
+  });
+
+  describe("rejects a malformed report and stores nothing", () => {
+    it.each([
+      ["a transfer without destination", () => report("stocktransfer"), 422],
+      ["a receipt without origin", () => report("stockreceipt", { document_reference: "X" }), 422],
+      ["a destination of another client", () => report("stocktransfer", { to_location_id: otherClientShift.location_id }), 422],
+      ["an unknown report type", () => report("stockcount"), 400],
+      ["no lines", () => ({ ...report("stocktake"), stockmgmtreportitems: [] }), 400],
+      ["an empty quantity", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "", barcode: "1" }] }), 400],
+      ["a line without barcode", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1" }] }), 400],
+      ["a date without time", () => ({ ...report("stocktake"), date: TODAY }), 400],
+      ["a location of another client", () => ({ ...report("stocktake"), location_id: otherClientShift.location_id }), 422],
+    ])("%s", async (_label, body, status) => {
+      const result = await demo.postJson<{ message: string }>("/bulk/stockmgmtreport", body());
+      expect(result.status).toBe(status);
+      expect(result.body.message).toEqual(expect.any(String));
+      expect(await reports()).toEqual([]);
+    });
+  });
+});

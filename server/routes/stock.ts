@@ -1,0 +1,170 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { unprocessable } from "../errors";
+import { signedInUser } from "../http";
+import { DATE_TIME_PATTERN, formatDateTime, normalizeDateTime } from "../time";
+import { id, token } from "./schemas";
+
+const REPORT_TYPES = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"] as const;
+type ReportType = (typeof REPORT_TYPES)[number];
+
+interface StockBody {
+  location_id: number;
+  client_id: number;
+  department_id: number;
+  user_id: number;
+  date: string;
+  report_type: ReportType;
+  to_location_id?: number | null;
+  document_reference?: string | null;
+  from_location_id?: number | null;
+  stockmgmtreportitems: { quantity: number | string; barcode: number | string }[];
+}
+
+const optionalLocation = { type: ["integer", "null"], minimum: 1 } as const;
+
+const stockSchema = {
+  type: "object",
+  required: ["location_id", "client_id", "department_id", "user_id", "date", "report_type", "stockmgmtreportitems"],
+  properties: {
+    location_id: id,
+    client_id: id,
+    department_id: id,
+    user_id: id,
+    date: { type: "string", pattern: DATE_TIME_PATTERN },
+    report_type: { type: "string", enum: REPORT_TYPES },
+    to_location_id: optionalLocation,
+    document_reference: { type: ["string", "null"], maxLength: 100 },
+    from_location_id: optionalLocation,
+    stockmgmtreportitems: {
+      type: "array",
+      minItems: 1,
+      maxItems: 1000,
+      items: {
+        type: "object",
+        required: ["quantity", "barcode"],
+        properties: {
+          // As held on the device: typed text, or a number after two lines were merged.
+          quantity: { type: ["number", "string"], minLength: 1, maxLength: 32 },
+          barcode: { type: ["string", "number"], minLength: 1, maxLength: 64 },
+        },
+      },
+    },
+  },
+} as const;
+
+interface ReportRow {
+  id: number;
+  user_id: number;
+  location_id: number;
+  client_id: number;
+  department_id: number;
+  date: string;
+  report_type: string;
+  to_location_id: number | null;
+  from_location_id: number | null;
+  document_reference: string | null;
+  created_at: string;
+}
+
+/** Codes a scanned barcode may be stored under: as is, and without one or two leading zeros. */
+function barcodeForms(code: string): string[] {
+  const forms = [code];
+  if (code.startsWith("0")) forms.push(code.slice(1));
+  if (code.startsWith("00")) forms.push(code.slice(2));
+  while (forms.length < 3) forms.push(code);
+  return forms;
+}
+
+export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, clock } = ctx;
+  const clientOf = db.prepare<[number], number>("SELECT client_id FROM locations WHERE id = ?").pluck();
+  const departmentExists = db.prepare<[number], number>("SELECT 1 FROM departments WHERE id = ?").pluck();
+  const priceByBarcode = db
+    .prepare<[number, string, string, string], number>(
+      "SELECT id FROM product_prices WHERE client_id = ? AND bar_code IN (?, ?, ?) ORDER BY id LIMIT 1",
+    )
+    .pluck();
+
+  function checkLocation(locationId: number | null | undefined, field: string, clientId: number): number {
+    if (locationId === null || locationId === undefined) throw unprocessable(`${field} is required for this report type`);
+    const client = clientOf.get(locationId);
+    if (client === undefined) throw unprocessable(`unknown location ${locationId} in ${field}`);
+    if (client !== clientId) throw unprocessable(`${field} ${locationId} is not a location of client ${clientId}`);
+    return locationId;
+  }
+
+  const save = db.transaction((userId: number, body: StockBody) => {
+    const client = clientOf.get(body.location_id);
+    if (client === undefined) throw unprocessable(`unknown location ${body.location_id}`);
+    if (client !== body.client_id) throw unprocessable(`location ${body.location_id} is not a location of client ${body.client_id}`);
+    if (departmentExists.get(body.department_id) === undefined) throw unprocessable(`unknown department ${body.department_id}`);
+    const toLocation =
+      body.report_type === "stocktransfer" ? checkLocation(body.to_location_id, "to_location_id", body.client_id) : null;
+    const fromLocation =
+      body.report_type === "stockreceipt" ? checkLocation(body.from_location_id, "from_location_id", body.client_id) : null;
+    const reportId = Number(
+      db
+        .prepare(
+          `INSERT INTO stock_reports (user_id, location_id, client_id, department_id, date, report_type, to_location_id,
+                                      from_location_id, document_reference, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          body.location_id,
+          body.client_id,
+          body.department_id,
+          normalizeDateTime(body.date),
+          body.report_type,
+          toLocation,
+          fromLocation,
+          body.report_type === "stockreceipt" ? (body.document_reference ?? null) : null,
+          formatDateTime(clock.now()),
+        ).lastInsertRowid,
+    );
+    const insertItem = db.prepare(
+      "INSERT INTO stock_report_items (report_id, barcode, quantity, product_price_id) VALUES (?, ?, ?, ?)",
+    );
+    const unmatched: string[] = [];
+    for (const item of body.stockmgmtreportitems) {
+      const barcode = String(item.barcode).trim();
+      const priceId = priceByBarcode.get(body.client_id, ...(barcodeForms(barcode) as [string, string, string]));
+      if (priceId === undefined) unmatched.push(barcode);
+      insertItem.run(reportId, barcode, String(item.quantity), priceId ?? null);
+    }
+    return { reportId, count: body.stockmgmtreportitems.length, unmatched };
+  });
+
+  app.post<{ Body: StockBody }>("/bulk/stockmgmtreport", { schema: { body: stockSchema } }, async (request, reply) => {
+    const saved = save(signedInUser(request).id, request.body);
+    return reply.code(201).send({
+      id: saved.reportId,
+      report_type: request.body.report_type,
+      items_count: saved.count,
+      unmatched_barcodes: saved.unmatched,
+      ax_response_code: "1",
+      ax_system_message: `Stock report ${saved.reportId} recorded with ${saved.count} line${saved.count === 1 ? "" : "s"}.`,
+    });
+  });
+
+  const reports = db.prepare<[number], ReportRow>(
+    `SELECT id, user_id, location_id, client_id, department_id, date, report_type, to_location_id, from_location_id,
+            document_reference, created_at
+     FROM stock_reports WHERE user_id = ? ORDER BY id`,
+  );
+  const itemsOf = db.prepare<[number]>(
+    "SELECT id, barcode, quantity, product_price_id FROM stock_report_items WHERE report_id = ? ORDER BY id",
+  );
+  // Not used by the app: lets a promoter (and the tests) see what was recorded.
+  app.get<{ Querystring: { user_id: number } }>(
+    "/stockmgmtreport",
+    {
+      schema: {
+        querystring: { type: "object", required: ["user_id"], properties: { user_id: id, token } },
+      },
+    },
+    async (request) =>
+      reports.all(signedInUser(request).id).map((report) => ({ ...report, stockmgmtreportitems: itemsOf.all(report.id) })),
+  );
+}

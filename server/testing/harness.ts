@@ -1,0 +1,145 @@
+// Starts the server in-process on a random loopback port and talks to it over real HTTP.
+import type { FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
+import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptions } from "../app";
+
+/** Wednesday 12 June 2024, 10:30 local time: a mid-week day, so the week has days before and after. */
+export const WEDNESDAY = new Date(2024, 5, 12, 10, 30, 0);
+export const TODAY = "2024-06-12";
+export const SECOND_EMAIL = "promoter2@example.com";
+
+export type Query = Record<string, string | number>;
+export type Json = Record<string, unknown> & { [key: string]: unknown };
+
+export interface Answer<T = unknown> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+async function answer<T>(response: Response): Promise<Answer<T>> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body: body as T, text, headers: response.headers };
+}
+
+export function form(fields: Record<string, string | number>, files: Record<string, Blob & { name?: string }> = {}): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, String(value));
+  for (const [key, file] of Object.entries(files)) data.append(key, file, file.name ?? "file");
+  return data;
+}
+
+export class Session {
+  constructor(
+    private readonly server: TestServer,
+    readonly token: string,
+    readonly user: Json & { id: number },
+  ) {}
+
+  /** Builds an API URL with the token as the last query key, as the app does. */
+  url(path: string, query: Query = {}): string {
+    const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    params.append("token", this.token);
+    return `${this.server.api}${path}?${params.toString()}`;
+  }
+
+  async get<T = unknown>(path: string, query: Query = {}): Promise<Answer<T>> {
+    return answer<T>(await fetch(this.url(path, query)));
+  }
+
+  async postJson<T = unknown>(path: string, body: unknown): Promise<Answer<T>> {
+    return answer<T>(
+      await fetch(this.url(path), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+    );
+  }
+
+  async postRaw<T = unknown>(path: string, body: string, contentType = "application/json"): Promise<Answer<T>> {
+    return answer<T>(await fetch(this.url(path), { method: "POST", headers: { "content-type": contentType }, body }));
+  }
+
+  async postForm<T = unknown>(path: string, data: FormData): Promise<Answer<T>> {
+    return answer<T>(await fetch(this.url(path), { method: "POST", body: data }));
+  }
+}
+
+export class TestServer {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly base: string,
+  ) {}
+
+  get api(): string {
+    return `${this.base}/api`;
+  }
+
+  async request<T = unknown>(path: string, init: RequestInit = {}): Promise<Answer<T>> {
+    return answer<T>(await fetch(`${this.base}${path}`, init));
+  }
+
+  async postJson<T = unknown>(path: string, body: unknown): Promise<Answer<T>> {
+    return this.request<T>(path, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  }
+
+  async login(email = DEFAULT_DEMO_EMAIL, password = DEFAULT_DEMO_PASSWORD): Promise<Session> {
+    const result = await this.postJson<Json & { token: string; id: number }>("/api/user/mobilelogin", { email, password });
+    if (result.status !== 200) throw new Error(`login failed: ${result.status} ${result.text}`);
+    return new Session(this, result.body.token, result.body);
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const app = buildServer({ db: ":memory:", now: WEDNESDAY, web: null, ...options });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return new TestServer(app, `http://127.0.0.1:${port}`);
+}
+
+export interface RosterEntryJson {
+  id: number;
+  user_id: number;
+  date: string;
+  shift_time: string;
+  location_name: string;
+  completed: number;
+  client_id: number;
+  location_id: number;
+  department_id: number;
+  client: { id: number; name: string; locations: { id: number; name: string }[] };
+  user: {
+    id: number;
+    first_name: string;
+    current_contract: { id: number; currency: string; sales_communication_sharing_enabled: boolean };
+  };
+}
+
+export interface PriceJson {
+  id: number;
+  client_id: number;
+  bar_code: string;
+  IRC_code: string;
+  price: number;
+  product_id: number;
+  product_name: string;
+  product_packing_id: number | null;
+  product_packing_label: string | null;
+}
+
+export async function todaysShifts(session: Session): Promise<RosterEntryJson[]> {
+  const roster = await session.get<RosterEntryJson[]>("/promoter-rosters", { user: session.user.id, date: "week", mobile: 1 });
+  return roster.body.filter((entry) => entry.date.startsWith(TODAY));
+}

@@ -1,0 +1,264 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Socket } from "node:net";
+import type { PendingFault, RequestLogEntry, ServerContext } from "../context";
+import { endpointPath, isApiPath, isTestPath, pathOf, redactQuery } from "../http";
+import { formatDate } from "../time";
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  remaining: number;
+}
+
+const MAX_LOG = 5000;
+const GEO_PATH = "/__test/geo/geolocation/v1/geolocate";
+
+/** Requests that are logged and can be faulted: the API and the geolocation stand-in. */
+function isTracked(path: string): boolean {
+  const endpoint = endpointPath(path);
+  if (endpoint === GEO_PATH) return true;
+  return isApiPath(path) && !isTestPath(path);
+}
+
+/** "/userattendance/*" matches every path below "/userattendance/"; other paths match exactly. */
+function pathMatches(pattern: string, endpoint: string): boolean {
+  const wanted = endpointPath(pattern);
+  return wanted.endsWith("*") ? endpoint.startsWith(wanted.slice(0, -1)) : wanted === endpoint;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A copy of a body fit for the log: passwords hidden, files shown by their description only. */
+function snapshot(body: unknown): unknown {
+  if (body === undefined || body === null) return body ?? null;
+  if (typeof body !== "object") return body;
+  const copy = JSON.parse(JSON.stringify(body)) as unknown;
+  if (copy && typeof copy === "object" && !Array.isArray(copy) && "password" in copy) {
+    (copy as Record<string, unknown>).password = "[redacted]";
+  }
+  return copy;
+}
+
+/** Request log, fault injection, reset, clock and the geolocation stand-in; only built with --test. */
+export class TestMode {
+  readonly log: RequestLogEntry[] = [];
+  private seq = 0;
+  private faults: Fault[] = [];
+  private readonly hung = new Set<Socket>();
+
+  constructor(private readonly ctx: ServerContext) {}
+
+  clear(): void {
+    this.log.length = 0;
+    this.faults = [];
+  }
+
+  private takeFault(method: string, endpoint: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && pathMatches(f.path, endpoint) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return fault;
+  }
+
+  private pending(fault: Fault, request: FastifyRequest): PendingFault {
+    return {
+      applied: false,
+      apply: async (reply: FastifyReply) => {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.hang) {
+          // Never answer; the socket is destroyed when the server closes.
+          reply.hijack();
+          this.hung.add(request.raw.socket);
+          return "answered";
+        }
+        if (fault.status === undefined && fault.body === undefined && fault.delayMs) return "continue";
+        const status = fault.status ?? 500;
+        reply.code(status);
+        if (fault.body !== undefined) {
+          reply.type(fault.contentType ?? "application/json; charset=utf-8").send(fault.body);
+        } else {
+          reply.send({ statusCode: status, error: "Injected fault", message: `injected fault for ${fault.path}` });
+        }
+        return "answered";
+      },
+    };
+  }
+
+  /** Hooks at the root, so faults come before sign-in checks and validation. */
+  installHooks(app: FastifyInstance): void {
+    app.addHook("onRequest", async (request) => {
+      const path = pathOf(request.url);
+      if (request.method === "OPTIONS" || !isTracked(path)) return;
+      const entry: RequestLogEntry = {
+        seq: ++this.seq,
+        time: this.ctx.clock.now().toISOString(),
+        method: request.method,
+        path: endpointPath(path),
+        query: redactQuery(request.query),
+        body: null,
+        status: null,
+        faulted: false,
+      };
+      this.log.push(entry);
+      if (this.log.length > MAX_LOG) this.log.shift();
+      request.logEntry = entry;
+      const fault = this.takeFault(request.method, entry.path);
+      if (fault) {
+        entry.faulted = true;
+        request.fault = this.pending(fault, request);
+      }
+    });
+
+    app.addHook("preValidation", async (request, reply) => {
+      if (request.logEntry) request.logEntry.body = snapshot(request.body);
+      const fault = request.fault;
+      if (fault && !fault.applied) {
+        fault.applied = true;
+        if ((await fault.apply(reply)) === "answered") return reply;
+      }
+    });
+
+    app.addHook("onResponse", async (request, reply) => {
+      if (request.logEntry) request.logEntry.status = reply.statusCode;
+    });
+
+    app.addHook("onClose", async () => {
+      for (const socket of this.hung) socket.destroy();
+      this.hung.clear();
+    });
+  }
+
+  /** The /__test routes; registered under "/__test" and "/api/__test". */
+  routes() {
+    return async (app: FastifyInstance): Promise<void> => {
+      const { ctx } = this;
+
+      app.get("/requests", async () => this.log);
+      const clearLog = async () => {
+        this.log.length = 0;
+        return { cleared: true };
+      };
+      app.delete("/requests", clearLog);
+      app.post("/requests", clearLog);
+
+      app.get("/faults", async () => this.faults);
+      app.post<{ Body: FaultSpec }>(
+        "/faults",
+        {
+          schema: {
+            body: {
+              type: "object",
+              required: ["path"],
+              additionalProperties: false,
+              properties: {
+                path: { type: "string", pattern: "^/" },
+                method: { type: "string", enum: ["GET", "POST", "PUT", "DELETE", "get", "post", "put", "delete"] },
+                status: { type: "integer", minimum: 100, maximum: 599 },
+                body: { type: "string" },
+                contentType: { type: "string" },
+                delayMs: { type: "integer", minimum: 0, maximum: 600000 },
+                hang: { type: "boolean" },
+                times: { type: "integer", minimum: 1, default: 1 },
+              },
+            },
+          },
+        },
+        async (request, reply) => {
+          const fault: Fault = { ...request.body, remaining: request.body.times ?? 1 };
+          this.faults.push(fault);
+          return reply.code(201).send(fault);
+        },
+      );
+      app.delete("/faults", async () => {
+        this.faults = [];
+        return { cleared: true };
+      });
+
+      app.post("/reset", async () => {
+        ctx.reseed();
+        this.clear();
+        return { reset: true, now: ctx.clock.now().toISOString(), today: formatDate(ctx.clock.now()) };
+      });
+
+      const clockState = () => ({ now: ctx.clock.now().toISOString(), today: formatDate(ctx.clock.now()) });
+      app.get("/clock", async () => clockState());
+      app.post<{ Body: { now: string; reset?: boolean } }>(
+        "/clock",
+        {
+          schema: {
+            body: {
+              type: "object",
+              required: ["now"],
+              properties: { now: { type: "string", minLength: 10 }, reset: { type: "boolean" } },
+            },
+          },
+        },
+        async (request, reply) => {
+          const at = new Date(request.body.now);
+          if (Number.isNaN(at.getTime())) {
+            return reply.code(400).send({ statusCode: 400, error: "Bad Request", message: "now is not a date" });
+          }
+          ctx.clock.set(at);
+          if (request.body.reset) {
+            ctx.reseed();
+            this.clear();
+          }
+          return clockState();
+        },
+      );
+      app.delete("/clock", async () => {
+        ctx.clock.useRealTime();
+        return clockState();
+      });
+
+      app.post(
+        "/geo/geolocation/v1/geolocate",
+        {
+          schema: {
+            querystring: {
+              type: "object",
+              required: ["key"],
+              properties: { key: { type: "string", minLength: 1 } },
+            },
+            body: {
+              type: "object",
+              required: [
+                "homeMobileCountryCode",
+                "homeMobileNetworkCode",
+                "radioType",
+                "carrier",
+                "considerIp",
+                "cellTowers",
+                "wifiAccessPoints",
+              ],
+              properties: {
+                homeMobileCountryCode: { type: "string" },
+                homeMobileNetworkCode: { type: "string" },
+                radioType: { type: "string" },
+                carrier: { type: "string" },
+                considerIp: { type: ["string", "boolean"] },
+                cellTowers: { type: "array" },
+                wifiAccessPoints: { type: "array" },
+              },
+            },
+          },
+        },
+        async () => ({ location: { lat: 51.4012, lng: -0.2034 }, accuracy: 1250 }),
+      );
+    };
+  }
+}
