@@ -1,3 +1,4 @@
 import type { ScreenMap } from "../app/screenRegistry";
+import { AttendanceScreen } from "./AttendanceScreen";
 
-export const attendanceScreens: ScreenMap = {};
+export const attendanceScreens: ScreenMap = { Attendance: AttendanceScreen };

@@ -19,13 +19,13 @@ interface GeolocateAnswer {
   location?: { lat?: unknown; lng?: unknown };
 }
 
-type Services_ = Pick<Services, "device" | "server" | "feedback" | "config" | "log">;
+export type PositionServices = Pick<Services, "device" | "server" | "feedback" | "config" | "log">;
 
 /**
  * One position for a shift start or end: the device's own fix, else the SIM's network through the
  * outside geolocation service, else 0/0. It always settles with a position, never rejects.
  */
-export async function fixPosition(services: Services_, timeoutMs = POSITION_TIMEOUT_MS): Promise<DevicePosition> {
+export async function fixPosition(services: PositionServices, timeoutMs = POSITION_TIMEOUT_MS): Promise<DevicePosition> {
   const fix = await withinTime(services.device.position.currentPosition(), timeoutMs);
   if (fix.ok) {
     services.feedback.toast(positionToasts.gpsOk);
@@ -40,7 +40,7 @@ export async function fixPosition(services: Services_, timeoutMs = POSITION_TIME
 }
 
 /** The position of the SIM's network, or null (after the "no SIM" toast when there are no codes). */
-async function networkPosition(services: Services_): Promise<{ lat: number; lng: number } | null> {
+async function networkPosition(services: PositionServices): Promise<{ lat: number; lng: number } | null> {
   let carrier = "";
   let countryCode = "";
   let networkCode = "";

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { keys } from "../services/storage/keys";
+import { setCurrentAttendance } from "../store/homeSlice";
+import { renderWithServices } from "../testing/renderWithServices";
+import { buildTestServices, settle } from "../testing/testServices";
+import { AttendanceScreen } from "./AttendanceScreen";
+
+const now = new Date(2026, 2, 10, 11, 0, 0);
+
+describe("AttendanceScreen", () => {
+  it("shows the title with the date, empty times and the start button once the position is fixed", async () => {
+    const services = buildTestServices({ now });
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    expect(screen.getByText("Attendance")).toBeTruthy();
+    expect(screen.getByText("Tue Mar 10 2026")).toBeTruthy();
+    expect(screen.getByText("Started:")).toBeTruthy();
+    expect(screen.getByText("Ended:")).toBeTruthy();
+    await act(() => settle());
+    expect(screen.getByText(" Sign in ")).toBeTruthy();
+    expect(screen.queryByText(" Sign Out")).toBeNull();
+    expect(screen.queryByLabelText("Sales")).toBeNull();
+
+    fireEvent.press(screen.getByText(" Sign in "));
+    await act(() => settle());
+    // nobody is signed in here: the request cannot be built
+    expect(services.feedback.toastTexts).toEqual(["GPS ok", "Something went wrong."]);
+  });
+
+  it("shows a restored running shift's start in the short time pattern, the end button and the footer", async () => {
+    const services = buildTestServices({ now: new Date("2026-03-10T11:00:00Z") });
+    services.store.dispatch(setCurrentAttendance({ id: 3, promoters_roaster_id: 2, start_time: "2026-03-10 09:05:00", end_time: null }));
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    await act(() => settle());
+    expect(screen.getByText("9:05 AM")).toBeTruthy();
+    expect(screen.getByText(" Sign Out")).toBeTruthy();
+    expect(screen.getByLabelText("Sales")).toBeTruthy();
+  });
+
+  it("shows the footer for a recorded running shift and leads home from the header", async () => {
+    const services = buildTestServices({ now });
+    services.backend.data.set(keys.currentRoaster, JSON.stringify({ id: 2 }));
+    renderWithServices(AttendanceScreen, { services, route: "Attendance", targets: ["Home"] });
+    expect(await screen.findByLabelText("Attendance")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Home"));
+    expect(await screen.findByText("Home")).toBeTruthy();
+  });
+
+  it("holds a disabled spinner button while the position is being fixed", async () => {
+    const services = buildTestServices({ now });
+    let answer: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
+    services.device.position = { currentPosition: () => new Promise((resolve) => (answer = resolve)) };
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    await act(() => settle());
+    expect(screen.getByLabelText("Finding your position")).toBeDisabled();
+    expect(screen.queryByText(" Sign in ")).toBeNull();
+    answer({ coords: { latitude: 1, longitude: 2 } });
+    expect(await screen.findByText(" Sign in ")).toBeTruthy();
+  });
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from "react-native";
+import { useServices } from "../app/ServicesContext";
+import { useNavHandle } from "../app/useNavHandle";
+import { TaskFooter } from "../home/TaskFooter";
+import { useAppSelector } from "../store/hooks";
+import { Header } from "../ui/Header";
+import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
+import { colors, spacing } from "../ui/theme";
+import { useScreenModel } from "../ui/useScreenModel";
+import { ActionButton } from "./ActionButton";
+import { titleDate, shortTime } from "./attendanceFormat";
+import { actionButtonFor, AttendanceModel, type AttendanceScreenState } from "./attendanceModel";
+
+function TimeRow({ label, time }: { label: string; time: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.time}>{shortTime(time)}</Text>
+    </View>
+  );
+}
+
+export function AttendanceScreen() {
+  const services = useServices();
+  const [model, state] = useScreenModel<AttendanceScreenState, AttendanceModel>((s, nav) => new AttendanceModel(s, nav));
+  const saving = useAppSelector((store) => store.attendanceReducer.isSaving);
+  const runningInStore = useAppSelector((store) => store.homeReducer.current_attendance !== null);
+  const nav = useNavHandle();
+  return (
+    <View style={styles.page}>
+      <Header left={<HomeButton nav={nav} />} right={<AnnouncementsButton nav={nav} />} />
+      <View style={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            Attendance
+          </Text>
+          <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+          <TimeRow label="Started:" time={state.start_time} />
+          <TimeRow label="Ended:" time={state.end_time} />
+        </View>
+        <View style={styles.action}>
+          <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
+        </View>
+      </View>
+      {runningInStore || state.has_current_roaster ? <TaskFooter /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, padding: spacing.lg, gap: spacing.xl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  title: { fontSize: 26, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
+  date: { fontSize: 16, color: colors.muted, textAlign: "center", marginBottom: spacing.md },
+  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  label: { fontSize: 18, color: colors.text, fontWeight: "600" },
+  time: { fontSize: 18, color: colors.text },
+  action: { alignItems: "center" },
+});

@@ -1,0 +1,433 @@
+import { RecordingNav } from "../app/navHandle";
+import { keys } from "../services/storage/keys";
+import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
+import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
+import { startStandInServer, type RunningServer } from "../testing/standInServer";
+import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import { fetchAttendance } from "./attendanceSlice";
+import { actionButtonFor, attendanceInitialScreenState, AttendanceModel, type ActionButton } from "./attendanceModel";
+import { loggedRequests, signedInShift, until } from "./shiftFixture";
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+}, 40000);
+
+afterAll(() => server.stop());
+
+beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+
+const fault = (spec: { path: string; status?: number; body?: string; hang?: boolean; delayMs?: number; method?: string }) =>
+  server.control("/__test/faults", { body: { times: 1, ...spec } });
+
+async function openScreen(services: TestServices) {
+  const nav = new RecordingNav();
+  const model = new AttendanceModel(services, nav);
+  await model.willShow();
+  await model.didShow();
+  return { model, nav };
+}
+
+/** The device's local wall-clock time, "YYYY-MM-DD HH:mm:ss". */
+const localText = (at: Date) => {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+};
+
+const stored = (services: TestServices, key: string) => {
+  const text = services.backend.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+describe("shift start", () => {
+  it("sends the time, the device's position and the shift, then records the running shift and loads the location's prices", async () => {
+    const { services, user, entry } = await signedInShift(server);
+    const { model } = await openScreen(services);
+    expect(services.feedback.toastTexts).toEqual(["GPS ok"]);
+    expect(services.store.getState().attendanceReducer.position.coords).toEqual({ latitude: 52.3702, longitude: 4.8952 });
+    expect(model.actionButton()).toBe("signIn");
+
+    await model.SignIn();
+
+    const [start] = await loggedRequests(server, "/userattendance");
+    expect(start.method).toBe("POST");
+    expect(start.query).toEqual({ token: "[redacted]" });
+    expect(Object.keys(start.body ?? {})).toEqual([
+      "user_id",
+      "start_time",
+      "start_gps_latitude",
+      "start_gps_longitude",
+      "promoters_roaster_id",
+    ]);
+    expect(start.body).toEqual({
+      user_id: String(user.id),
+      start_time: localText(services.clock.now()),
+      start_gps_latitude: "52.3702",
+      start_gps_longitude: "4.8952",
+      promoters_roaster_id: String(entry.id),
+    });
+    expect(start.status).toBe(201);
+
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    expect(attendance).toMatchObject({ promoters_roaster_id: entry.id, end_time: null });
+    expect(model.state.start_time).toBe(attendance.start_time);
+    expect(model.actionButton()).toBe("signOut");
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
+    expect(services.store.getState().homeReducer.roster_locations).toEqual(entry.client?.locations);
+    // the running shift is kept on the device, not in the home slice
+    expect(services.store.getState().homeReducer.current_attendance).toBeNull();
+
+    await until(() => services.store.getState().homeReducer.product_price_list !== null);
+    await settle();
+    expect(stored(services, keys.attendance)).toEqual(attendance);
+    expect(stored(services, keys.currentRoaster)).toEqual(entry);
+    expect(model.state.has_current_roaster).toBe(true);
+    expect(model.showsFooter()).toBe(true);
+
+    const [prices] = await loggedRequests(server, "/productprice");
+    expect(prices.query).toEqual({ prices: "1", mobile: "1", location_id: String(entry.location_id), token: "[redacted]" });
+    const home = services.store.getState().homeReducer;
+    const list = home.product_price_list as ProductPriceEntry[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(stored(services, keys.productPriceList)).toEqual(list);
+    expect(home.client_product_price_list).toEqual(list.filter((price) => price.client_id === entry.client_id));
+    expect(services.feedback.toastTexts).toEqual(["GPS ok", "Product list downloading...", "Product list downloaded successfully"]);
+  });
+
+  it("sends the network position when the device has no fix", async () => {
+    const { services } = await signedInShift(server);
+    services.device.positionAnswer = "fail";
+    services.device.carrierAnswers = { name: "EE", countryCode: "234", networkCode: "30" };
+    const { model } = await openScreen(services);
+    await model.SignIn();
+    const [start] = await loggedRequests(server, "/userattendance");
+    expect(start.body).toMatchObject({ start_gps_latitude: "51.4012", start_gps_longitude: "-0.2034" });
+    expect(services.feedback.toastTexts.slice(0, 1)).toEqual(["GPS failed, google api instead."]);
+  });
+
+  it("sends 0 and 0 without a SIM, after the three messages in their order", async () => {
+    const { services } = await signedInShift(server);
+    services.device.positionAnswer = "fail";
+    const { model } = await openScreen(services);
+    expect(services.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."]);
+    await model.SignIn();
+    const [start] = await loggedRequests(server, "/userattendance");
+    expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0" });
+    expect(await loggedRequests(server, "/__test/geo/geolocation/v1/geolocate")).toEqual([]);
+  });
+
+  it("sends 0 for a position that was never fixed", async () => {
+    const { services } = await signedInShift(server);
+    const model = new AttendanceModel(services, new RecordingNav());
+    await model.willShow();
+    await model.SignIn();
+    const [start] = await loggedRequests(server, "/userattendance");
+    expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0" });
+  });
+
+  const created = JSON.stringify({ id: 900, promoters_roaster_id: 2, start_time: "2026-01-01 09:00:00", end_time: null });
+  it.each([
+    { status: 200, body: created, started: true },
+    { status: 204, body: undefined, started: false },
+    { status: 202, body: created, started: false },
+  ])("an answer with status $status counts as started: $started", async ({ status, body, started }) => {
+    const { services } = await signedInShift(server);
+    const { model } = await openScreen(services);
+    await fault({ path: "/api/userattendance", method: "POST", status, body });
+    await model.SignIn();
+    await settle();
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
+    if (started) {
+      expect(model.state.start_time).toBe("2026-01-01 09:00:00");
+      await until(() => services.backend.data.has(keys.productPriceList));
+      expect(services.feedback.toastTexts).not.toContain("Internal issue, try again later.");
+    } else {
+      expect(model.state.start_time).toBe("");
+      expect(services.feedback.toasts.at(-1)).toEqual({ kind: "danger", text: "Internal issue, try again later.", position: "top", duration: 2500 });
+      expect(services.backend.data.has(keys.attendance)).toBe(false);
+      expect(services.backend.data.has(keys.currentRoaster)).toBe(false);
+      expect(model.actionButton()).toBe("signIn");
+    }
+  });
+
+  it("shows the internet alert when the request times out, and lets the promoter press again", async () => {
+    const { services } = await signedInShift(server, { timeoutMs: 500 });
+    const { model } = await openScreen(services);
+    await fault({ path: "/api/userattendance", method: "POST", hang: true });
+    await model.SignIn();
+    expect(services.feedback.internetAlerts).toBe(1);
+    expect(services.feedback.toastTexts).toEqual(["GPS ok"]);
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
+    expect(model.actionButton()).toBe("signIn");
+
+    await model.SignIn();
+    expect(model.actionButton()).toBe("signOut");
+    await until(() => services.backend.data.has(keys.productPriceList));
+  });
+
+  it("appends the failure's message for another failure", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await openScreen(services);
+    await fault({ path: "/api/userattendance", method: "POST", status: 500 });
+    await model.SignIn();
+    expect(services.feedback.toasts.at(-1)).toEqual({
+      kind: "danger",
+      text: "Check internet or try again later.Request failed with status code 500",
+      position: "top",
+      duration: 2500,
+    });
+    expect(services.feedback.internetAlerts).toBe(0);
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
+    expect(services.backend.data.size).toBe(0);
+  });
+
+  it("says something went wrong, sending nothing, without a signed-in user", async () => {
+    const services = buildTestServices({ baseUrl: server.baseUrl });
+    const model = new AttendanceModel(services, new RecordingNav());
+    await model.SignIn();
+    expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 }]);
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
+    expect(await loggedRequests(server, "/userattendance")).toEqual([]);
+  });
+});
+
+describe("location price list", () => {
+  it.each([
+    { fault: { status: 204 }, toast: { kind: "danger", text: "Issue during product list loading.", position: "bottom", duration: 3000, closeButton: true } },
+    { fault: { status: 500 }, toast: { kind: "danger", text: "Something went wrong.Request failed with status code 500", position: "top", duration: 12500 } },
+  ])("keeps the former list and tells why after a $fault.status", async ({ fault: spec, toast }) => {
+    const { services, entry } = await signedInShift(server);
+    const former: ProductPriceEntry[] = [];
+    services.store.dispatch(setProductPriceList(former));
+    const model = new AttendanceModel(services, new RecordingNav());
+    await fault({ path: "/api/productprice", ...spec });
+    await model.getProductPriceList(entry);
+    expect(services.feedback.toasts).toEqual([
+      { kind: "success", text: "Product list downloading...", position: "bottom", duration: 3000, closeButton: true },
+      toast,
+    ]);
+    expect(services.store.getState().homeReducer.product_price_list).toBe(former);
+    expect(services.backend.data.has(keys.productPriceList)).toBe(false);
+  });
+});
+
+describe("shift end", () => {
+  async function started() {
+    const shift = await signedInShift(server);
+    const opened = await openScreen(shift.services);
+    await opened.model.SignIn();
+    await until(() => shift.services.backend.data.has(keys.productPriceList));
+    await server.control("/__test/requests", { method: "DELETE" });
+    shift.services.feedback.toasts.length = 0;
+    return { ...shift, ...opened };
+  }
+
+  it("sends the end, marks the roster entry completed, forgets the running shift and goes home", async () => {
+    const { services, entry, model, nav } = await started();
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    services.clock.set(new Date(services.clock.now().getTime() + 4 * 3600 * 1000));
+    await model.SignOut();
+
+    const [end] = await loggedRequests(server, `/userattendance/${attendance.id}`);
+    expect(Object.keys(end.body ?? {})).toEqual(["end_time", "end_gps_latitude", "end_gps_longitude", "_method"]);
+    expect(end.body).toEqual({
+      end_time: localText(services.clock.now()),
+      end_gps_latitude: "52.3702",
+      end_gps_longitude: "4.8952",
+      _method: "put",
+    });
+    expect(end.status).toBe(200);
+    expect(nav.routes).toEqual(["Home"]);
+    const ended = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    expect(ended.end_time).toBe(end.body?.end_time);
+    expect(model.state.end_time).toBe(ended.end_time);
+    expect(model.state.has_current_roaster).toBe(false);
+    expect(model.actionButton()).toBe("none");
+    expect(services.store.getState().homeReducer.current_attendance).toBeNull();
+
+    await until(() => !services.backend.data.has(keys.currentRoaster));
+    expect(services.backend.data.has(keys.attendance)).toBe(false);
+    const [completion] = await loggedRequests(server, `/promoter-rosters/${entry.id}`);
+    expect(completion.body).toEqual({ completed: "1", _method: "put" });
+
+    const roster = await services.server.get<RosterEntry[]>({
+      path: "/promoter-rosters",
+      query: [
+        ["user", services.store.getState().homeReducer.user?.id],
+        ["date", "week"],
+      ],
+      token: services.store.getState().homeReducer.token,
+    });
+    expect(roster.kind === "answer" && roster.data.find((shift) => shift.id === entry.id)?.completed).toBe(1);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
+  it("keeps the running-shift key, silently, when the completion fails", async () => {
+    const { services, entry, model, nav } = await started();
+    await fault({ path: `/api/promoter-rosters/${entry.id}`, status: 500 });
+    await model.SignOut();
+    await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 500));
+    await settle();
+    expect(nav.routes).toEqual(["Home"]);
+    expect(stored(services, keys.currentRoaster)).toEqual(entry);
+    expect(services.backend.data.has(keys.attendance)).toBe(false);
+    expect(services.feedback.toasts).toEqual([]);
+
+    // the next visit still shows the task footer
+    const next = new AttendanceModel(services, new RecordingNav());
+    await next.willShow();
+    expect(next.showsFooter()).toBe(true);
+  });
+
+  it.each([
+    { name: "204", spec: { status: 204 }, toast: "Internal issue, try again later.", alerts: 0 },
+    { name: "500 without its message", spec: { status: 500 }, toast: "Check internet or try again later.", alerts: 0 },
+  ])("stays running after a $name", async ({ spec, toast, alerts }) => {
+    const { services, model, nav } = await started();
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    await fault({ path: `/api/userattendance/${attendance.id}`, ...spec });
+    await model.SignOut();
+    expect(services.feedback.toastTexts).toEqual([toast]);
+    expect(services.feedback.internetAlerts).toBe(alerts);
+    expect(nav.routes).toEqual([]);
+    expect(model.actionButton()).toBe("signOut");
+    expect(services.backend.data.has(keys.attendance)).toBe(true);
+  });
+
+  it("shows the internet alert when the end times out", async () => {
+    const shift = await signedInShift(server, { timeoutMs: 500 });
+    const { model, nav } = await openScreen(shift.services);
+    await model.SignIn();
+    const attendance = shift.services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    await until(() => shift.services.backend.data.has(keys.productPriceList));
+    await fault({ path: `/api/userattendance/${attendance.id}`, hang: true });
+    await model.SignOut();
+    expect(shift.services.feedback.internetAlerts).toBe(1);
+    expect(shift.services.store.getState().attendanceReducer.isSaving).toBe(false);
+    expect(nav.routes).toEqual([]);
+  });
+
+  it("says something went wrong (with its trailing blank) without a started attendance", async () => {
+    const { services } = await signedInShift(server);
+    const model = new AttendanceModel(services, new RecordingNav());
+    await model.SignOut();
+    expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Something went wrong. ", position: "top", duration: 2500 }]);
+    expect(await loggedRequests(server)).toEqual([]);
+  });
+});
+
+describe("restore before the screen shows", () => {
+  // Just after midnight UTC: west of Greenwich the local date is still yesterday, and the UTC date is
+  // the one that counts (run with TZ=America/New_York to see the difference).
+  const now = new Date("2026-03-10T00:30:00Z");
+  const record = (start_time: string, end_time: string | null = null): CurrentAttendance => ({
+    id: 41,
+    promoters_roaster_id: 7,
+    start_time,
+    end_time,
+  });
+  type Case = {
+    name: string;
+    inStore?: CurrentAttendance;
+    cached?: CurrentAttendance;
+    shown: { start_time: string; end_time: string };
+    button: ActionButton;
+  };
+  const cases: Case[] = [
+    { name: "today's open attendance of the store", inStore: record("2026-03-10 00:05:00"), shown: { start_time: "2026-03-10 00:05:00", end_time: "" }, button: "signOut" },
+    {
+      name: "today's ended attendance shows both times and no button",
+      inStore: record("2026-03-10 00:05:00", "2026-03-10 00:20:00"),
+      shown: { start_time: "2026-03-10 00:05:00", end_time: "2026-03-10 00:20:00" },
+      button: "none",
+    },
+    {
+      name: "a store attendance of yesterday (UTC) is not restored, nor is the cache read",
+      inStore: record("2026-03-09 23:55:00"),
+      cached: record("2026-03-10 00:05:00"),
+      shown: { start_time: "", end_time: "" },
+      button: "signIn",
+    },
+    { name: "today's cached attendance without one in the store", cached: record("2026-03-10 00:10:00"), shown: { start_time: "2026-03-10 00:10:00", end_time: "" }, button: "signOut" },
+    { name: "a cached attendance of yesterday (UTC)", cached: record("2026-03-09 23:59:59"), shown: { start_time: "", end_time: "" }, button: "signIn" },
+    { name: "nothing anywhere", shown: { start_time: "", end_time: "" }, button: "signIn" },
+  ];
+
+  it.each(cases)("$name", async ({ inStore, cached, shown, button }) => {
+    const services = buildTestServices({ now });
+    if (inStore) services.store.dispatch(setCurrentAttendance(inStore));
+    if (cached) services.backend.data.set(keys.attendance, JSON.stringify(cached));
+    const model = new AttendanceModel(services, new RecordingNav());
+    await model.willShow();
+    expect({ start_time: model.state.start_time, end_time: model.state.end_time }).toEqual(shown);
+    expect(model.actionButton()).toBe(button);
+    const restored = shown.start_time ? (inStore ?? cached) : "";
+    expect(services.store.getState().attendanceReducer.attendance).toEqual(restored);
+  });
+
+  it("leaves the slice's attendance alone when nothing is restored", async () => {
+    const services = buildTestServices({ now });
+    const earlier = record("2026-03-01 09:00:00", "2026-03-01 17:00:00");
+    services.store.dispatch(fetchAttendance(earlier));
+    await new AttendanceModel(services, new RecordingNav()).willShow();
+    expect(services.store.getState().attendanceReducer.attendance).toBe(earlier);
+  });
+
+  it.each([
+    { stored: true, footer: true },
+    { stored: false, footer: false },
+  ])("a recorded running shift ($stored) shows the footer: $footer", async ({ stored: present, footer }) => {
+    const services = buildTestServices({ now });
+    if (present) services.backend.data.set(keys.currentRoaster, JSON.stringify({ id: 7 }));
+    const model = new AttendanceModel(services, new RecordingNav());
+    expect(model.showsFooter()).toBe(false);
+    await model.willShow();
+    expect(model.state.has_current_roaster).toBe(present);
+    expect(model.showsFooter()).toBe(footer);
+  });
+
+  it.each([
+    { type: "none", android: false, warned: true },
+    { type: "unknown", android: true, warned: true },
+    { type: "unknown", android: false, warned: false },
+    { type: "wifi", android: true, warned: false },
+  ])("connection $type (Android rules: $android) warns: $warned", async ({ type, android, warned }) => {
+    const services = buildTestServices({ now });
+    services.device.connection = type;
+    services.device.androidNetworkRules = android;
+    await new AttendanceModel(services, new RecordingNav()).willShow();
+    await settle();
+    expect(services.feedback.toasts).toEqual(
+      warned ? [{ kind: "danger", text: "No internet connection.", position: "bottom", duration: 20000 }] : [],
+    );
+  });
+});
+
+describe("action button", () => {
+  const screen = (patch: Partial<typeof attendanceInitialScreenState>) => ({ ...attendanceInitialScreenState, ...patch });
+  it.each<[string, ReturnType<typeof screen>, boolean, ActionButton]>([
+    ["saving wins over everything", screen({ start_time: "t", loading_gps: true }), true, "saving"],
+    ["started and ended", screen({ start_time: "t", end_time: "u", loading_gps: true }), false, "none"],
+    ["started, position still coming", screen({ start_time: "t", loading_gps: true }), false, "waitingForPosition"],
+    ["started", screen({ start_time: "t" }), false, "signOut"],
+    ["not started, position still coming", screen({ loading_gps: true }), false, "waitingForPosition"],
+    ["not started", screen({}), false, "signIn"],
+  ])("%s", (_name, state, saving, shown) => {
+    expect(actionButtonFor(state, saving)).toBe(shown);
+  });
+
+  it("holds the buttons until the position is fixed", async () => {
+    const services = buildTestServices();
+    let answer: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
+    services.device.position = { currentPosition: () => new Promise((resolve) => (answer = resolve)) };
+    const model = new AttendanceModel(services, new RecordingNav());
+    await model.willShow();
+    const shown = model.didShow();
+    expect(model.actionButton()).toBe("waitingForPosition");
+    answer({ coords: { latitude: 1.5, longitude: 2.5 } });
+    await shown;
+    expect(model.actionButton()).toBe("signIn");
+    expect(services.store.getState().attendanceReducer.position).toEqual({ coords: { latitude: 1.5, longitude: 2.5 } });
+  });
+});

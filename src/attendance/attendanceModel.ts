@@ -1,0 +1,260 @@
+import type { NavHandle } from "../app/navHandle";
+import type { Services } from "../app/services";
+import { fixPosition } from "../device/positionFix";
+import { localDateTime, startedToday } from "../home/attendanceDate";
+import { applyClientFilter } from "../home/clientFilter";
+import { mapPriceList } from "../home/priceList";
+import type { ToastSpec } from "../services/feedback/feedback";
+import type { Outcome } from "../services/server/outcome";
+import { segment } from "../services/server/url";
+import type { FormFields } from "../services/server/client";
+import { sharedToasts, withSuffix } from "../services/feedback/texts";
+import { keys } from "../services/storage/keys";
+import { selectedEntry, setCurrentAttendance, setLocations, setProductPriceList } from "../store/homeSlice";
+import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
+import { attendanceToasts } from "./attendanceTexts";
+
+export interface AttendanceScreenState {
+  has_current_roaster: boolean;
+  start_time: string;
+  end_time: string;
+  loading_gps: boolean;
+}
+
+export const attendanceInitialScreenState: AttendanceScreenState = {
+  has_current_roaster: false,
+  start_time: "",
+  end_time: "",
+  loading_gps: false,
+};
+
+/** What takes the action button's place. */
+export type ActionButton = "saving" | "none" | "waitingForPosition" | "signOut" | "signIn";
+
+export function actionButtonFor(screen: AttendanceScreenState, saving: boolean): ActionButton {
+  if (saving) return "saving";
+  if (screen.start_time) {
+    if (screen.end_time) return "none";
+    return screen.loading_gps ? "waitingForPosition" : "signOut";
+  }
+  return screen.loading_gps ? "waitingForPosition" : "signIn";
+}
+
+/** The form value of a coordinate: a missing (or zero) one travels as 0. */
+function coordinate(value: number | null | undefined): number {
+  return typeof value === "number" && Number.isFinite(value) && value !== 0 ? value : 0;
+}
+
+function isRecord(data: unknown): data is CurrentAttendance {
+  return typeof data === "object" && data !== null && !Array.isArray(data);
+}
+
+const accepted = (outcome: Outcome): boolean => outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
+
+/** Starting and ending the chosen shift, with its time and the device's position. */
+export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, attendanceInitialScreenState);
+  }
+
+  /** Restores today's attendance before the screen is first shown. */
+  override async willShow(): Promise<void> {
+    void this.warnWhenOffline();
+    const inStore = this.store.homeReducer.current_attendance;
+    if (inStore) {
+      this.restore(inStore);
+    } else {
+      const cached = await this.services.storage.readJson<CurrentAttendance>(keys.attendance);
+      if (cached.status === "found" && isRecord(cached.value)) this.restore(cached.value);
+    }
+    const running = await this.services.storage.read(keys.currentRoaster);
+    if (running.status === "found") this.setState({ has_current_roaster: true });
+  }
+
+  /** The position is fixed once per visit, after the screen shows. */
+  override async didShow(): Promise<void> {
+    this.setState({ loading_gps: true });
+    const position = await fixPosition(this.services);
+    this.dispatch(setPositionValue(position));
+    this.setState({ loading_gps: false });
+  }
+
+  actionButton(): ActionButton {
+    return actionButtonFor(this.state, this.store.attendanceReducer.isSaving);
+  }
+
+  /** The task footer shows while a shift runs, or is still recorded as running. */
+  showsFooter(): boolean {
+    return this.store.homeReducer.current_attendance !== null || this.state.has_current_roaster;
+  }
+
+  SignIn = async (): Promise<void> => {
+    this.dispatch(isSaving(true));
+    const request = this.startRequest();
+    if (!request) {
+      this.dispatch(isSaving(false));
+      this.services.feedback.toast(sharedToasts.somethingWentWrong);
+      return;
+    }
+    const outcome = await this.services.server.postForm<CurrentAttendance>({ path: "/userattendance", token: request.token }, request.fields);
+    if (outcome.kind === "failure") {
+      this.reportFailure(outcome.aborted, withSuffix(sharedToasts.checkInternet, outcome.message));
+      return;
+    }
+    if (!accepted(outcome) || !isRecord(outcome.data)) {
+      this.dispatch(isSaving(false));
+      this.services.feedback.toast(attendanceToasts.internalIssue);
+      return;
+    }
+    const attendance = outcome.data;
+    this.dispatch(fetchAttendance(attendance));
+    this.setState({ start_time: String(attendance.start_time ?? "") });
+    void this.persist(attendance);
+    void this.persistCurrentRoaster(request.entry);
+    void this.getProductPriceList(request.entry);
+    this.dispatch(setLocations(request.entry.client?.locations ?? []));
+    this.dispatch(isSaving(false));
+  };
+
+  SignOut = async (): Promise<void> => {
+    this.dispatch(isSaving(true));
+    const request = this.endRequest();
+    if (!request) {
+      this.dispatch(isSaving(false));
+      this.services.feedback.toast(attendanceToasts.endWentWrong);
+      return;
+    }
+    const outcome = await this.services.server.update<CurrentAttendance>(
+      { path: `/userattendance/${segment(request.attendanceId)}`, token: request.token },
+      request.fields,
+    );
+    if (outcome.kind === "failure") {
+      this.reportFailure(outcome.aborted, sharedToasts.checkInternet);
+      return;
+    }
+    if (!accepted(outcome) || !isRecord(outcome.data)) {
+      this.dispatch(isSaving(false));
+      this.services.feedback.toast(attendanceToasts.internalIssue);
+      return;
+    }
+    const attendance = outcome.data;
+    this.dispatch(fetchAttendance(attendance));
+    this.setState({ end_time: String(attendance.end_time ?? ""), has_current_roaster: false });
+    this.dispatch(setCurrentAttendance(null));
+    void this._setRoasterCompleted(attendance.promoters_roaster_id);
+    this.dispatch(isSaving(false));
+    void this.services.storage.remove(keys.attendance);
+    this.nav.navigate("Home");
+  };
+
+  /** Marks the roster entry completed; on failure the running-shift key stays for the next visit. */
+  _setRoasterCompleted = async (rosterId: Id): Promise<void> => {
+    const token = this.store.homeReducer.token;
+    if (rosterId === null || rosterId === undefined || !token) return;
+    const outcome = await this.services.server.update(
+      { path: `/promoter-rosters/${segment(rosterId)}`, token },
+      [["completed", 1]],
+    );
+    if (outcome.kind === "answer" && outcome.status === 200) await this.services.storage.remove(keys.currentRoaster);
+  };
+
+  /** Downloads the price list of the shift's location and narrows it to the shift's client. */
+  getProductPriceList = async (entry: RosterEntry): Promise<void> => {
+    const { feedback, server } = this.services;
+    feedback.toast(attendanceToasts.priceListDownloading);
+    const outcome = await server.get({
+      path: "/productprice",
+      query: [
+        ["prices", 1],
+        ["mobile", 1],
+        ["location_id", entry.location_id],
+      ],
+      token: this.store.homeReducer.token,
+    });
+    if (outcome.kind === "failure") {
+      feedback.toast(withSuffix(attendanceToasts.priceListFailed, outcome.message));
+      return;
+    }
+    if (outcome.status !== 200) {
+      feedback.toast(attendanceToasts.priceListIssue);
+      return;
+    }
+    feedback.toast(attendanceToasts.priceListDownloaded);
+    const list = mapPriceList(outcome.data);
+    this.dispatch(setProductPriceList(list));
+    await this.persistProductPriceList(list);
+    await this._setProductPriceList(selectedEntry(this.store.homeReducer)?.client_id);
+  };
+
+  persist = (attendance: CurrentAttendance): Promise<boolean> => this.services.storage.writeJson(keys.attendance, attendance);
+
+  persistCurrentRoaster = (entry: RosterEntry): Promise<boolean> =>
+    this.services.storage.writeJson(keys.currentRoaster, entry, () => this.setState({ has_current_roaster: true }));
+
+  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> =>
+    this.services.storage.writeJson(keys.productPriceList, list);
+
+  _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
+
+  private restore(attendance: CurrentAttendance) {
+    if (!startedToday(attendance.start_time, this.services.clock.now())) return;
+    this.setState({ start_time: attendance.start_time, end_time: attendance.end_time ?? "" });
+    this.dispatch(fetchAttendance(attendance));
+  }
+
+  private async warnWhenOffline() {
+    const { network } = this.services.device;
+    if (network.reportsNoConnection(await network.connectionType())) {
+      this.services.feedback.toast(attendanceToasts.noInternet);
+    }
+  }
+
+  private reportFailure(aborted: boolean, toast: ToastSpec) {
+    if (aborted) this.services.feedback.internetAlert();
+    else this.services.feedback.toast(toast);
+    this.dispatch(isSaving(false));
+  }
+
+  private position(): { latitude: number; longitude: number } {
+    const { coords } = this.store.attendanceReducer.position;
+    return { latitude: coordinate(coords?.latitude), longitude: coordinate(coords?.longitude) };
+  }
+
+  /** The shift start's form, or null when there is no signed-in user, token or chosen shift. */
+  private startRequest(): { token: string; entry: RosterEntry; fields: FormFields } | null {
+    const home = this.store.homeReducer;
+    const entry = selectedEntry(home);
+    if (!home.user || !home.token || !entry) return null;
+    const { latitude, longitude } = this.position();
+    return {
+      token: home.token,
+      entry,
+      fields: [
+        ["user_id", home.user.id],
+        ["start_time", localDateTime(this.services.clock.now())],
+        ["start_gps_latitude", latitude],
+        ["start_gps_longitude", longitude],
+        ["promoters_roaster_id", entry.id],
+      ],
+    };
+  }
+
+  /** The shift end's form, or null without a token or a started attendance. */
+  private endRequest(): { token: string; attendanceId: Id; fields: FormFields } | null {
+    const token = this.store.homeReducer.token;
+    const attendance = this.store.attendanceReducer.attendance;
+    if (!token || !isRecord(attendance) || attendance.id === null || attendance.id === undefined) return null;
+    const { latitude, longitude } = this.position();
+    return {
+      token,
+      attendanceId: attendance.id,
+      fields: [
+        ["end_time", localDateTime(this.services.clock.now())],
+        ["end_gps_latitude", latitude],
+        ["end_gps_longitude", longitude],
+      ],
+    };
+  }
+}

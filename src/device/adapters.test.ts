@@ -1,0 +1,56 @@
+import * as Cellular from "expo-cellular";
+import * as Location from "expo-location";
+import { carrier } from "./carrier";
+import { position } from "./position";
+
+jest.mock("expo-location", () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+jest.mock("expo-cellular", () => ({
+  getCarrierNameAsync: jest.fn(),
+  getMobileCountryCodeAsync: jest.fn(),
+  getMobileNetworkCodeAsync: jest.fn(),
+}));
+
+const location = jest.mocked(Location);
+const cellular = jest.mocked(Cellular);
+const fix = { coords: { latitude: 1, longitude: 2, altitude: null, accuracy: 30, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1 };
+const permission = (granted: boolean) => ({ granted, status: granted ? "granted" : "denied", canAskAgain: true, expires: "never" }) as never;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe("position", () => {
+  it("asks one fix without high accuracy and without the settings dialog", async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    location.getCurrentPositionAsync.mockResolvedValue(fix);
+    await expect(position.currentPosition()).resolves.toBe(fix);
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced, mayShowUserSettingsDialog: false });
+  });
+
+  it.each([
+    { granted: true, fixed: true },
+    { granted: false, fixed: false },
+  ])("asks for the permission first when it is missing (given: $granted)", async ({ granted, fixed }) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission(granted));
+    location.getCurrentPositionAsync.mockResolvedValue(fix);
+    const asked = position.currentPosition();
+    if (fixed) await expect(asked).resolves.toBe(fix);
+    else await expect(asked).rejects.toThrow("location permission refused");
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(fixed ? 1 : 0);
+  });
+});
+
+describe("carrier", () => {
+  it("answers empty text where the SIM gives nothing, and the texts it gives", async () => {
+    cellular.getCarrierNameAsync.mockResolvedValue(null);
+    cellular.getMobileCountryCodeAsync.mockResolvedValue("234");
+    cellular.getMobileNetworkCodeAsync.mockResolvedValue(null);
+    await expect(Promise.all([carrier.carrierName(), carrier.mobileCountryCode(), carrier.mobileNetworkCode()])).resolves.toEqual(["", "234", ""]);
+  });
+});

@@ -1,0 +1,201 @@
+import { startStandInServer, type RunningServer } from "../testing/standInServer";
+import { buildTestServices, type TestServices } from "../testing/testServices";
+import { fixPosition, POSITION_TIMEOUT_MS, positionToasts } from "./positionFix";
+
+const GEO = "/__test/geo/geolocation/v1/geolocate";
+// what the stand-in geolocation service answers
+const standInFix = { coords: { longitude: -0.2034, latitude: 51.4012 } };
+const zero = { coords: { latitude: 0, longitude: 0 } };
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  status: number | null;
+}
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+}, 40000);
+
+afterAll(() => server.stop());
+
+beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+
+function services(config: { geolocationApiKey?: string } = {}): TestServices {
+  return buildTestServices({
+    baseUrl: server.baseUrl,
+    config: { geolocationUrl: `${server.origin}/__test/geo`, geolocationApiKey: "test-key-39-characters-long-000000000000", ...config },
+  });
+}
+
+async function geoRequests(): Promise<LoggedRequest[]> {
+  const log = (await server.control("/__test/requests")) as LoggedRequest[];
+  return log.filter((entry) => entry.path === GEO);
+}
+
+describe("fixPosition", () => {
+  it("hands over the device's own fix as delivered, after the GPS ok toast", async () => {
+    const s = services();
+    const fix = { coords: { latitude: 48.1, longitude: 11.5, accuracy: 20 }, timestamp: 5 };
+    s.device.positionAnswer = fix;
+    await expect(fixPosition(s)).resolves.toEqual(fix);
+    expect(s.feedback.toasts).toEqual([positionToasts.gpsOk]);
+    expect(positionToasts.gpsOk).toEqual({ kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true });
+    expect(s.device.carrierQuestions).toEqual([]);
+    expect(await geoRequests()).toEqual([]);
+  });
+
+  it("falls back to the SIM's network: carrier questions in order, then the request with its body in order", async () => {
+    const s = services();
+    s.device.positionAnswer = "fail";
+    s.device.carrierAnswers = { name: "Vodafone & Co", countryCode: "234", networkCode: "15" };
+    await expect(fixPosition(s)).resolves.toEqual(standInFix);
+    expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead."]);
+    expect(s.device.carrierQuestions).toEqual(["name", "countryCode", "networkCode"]);
+    const [request, ...more] = await geoRequests();
+    expect(more).toEqual([]);
+    expect(request.method).toBe("POST");
+    expect(request.status).toBe(200);
+    expect(Object.keys(request.body as object)).toEqual([
+      "homeMobileCountryCode",
+      "homeMobileNetworkCode",
+      "radioType",
+      "carrier",
+      "considerIp",
+      "cellTowers",
+      "wifiAccessPoints",
+    ]);
+    expect(request.body).toEqual({
+      homeMobileCountryCode: "234",
+      homeMobileNetworkCode: "15",
+      radioType: "lte",
+      carrier: "Vodafone & Co",
+      considerIp: "true",
+      cellTowers: [],
+      wifiAccessPoints: [],
+    });
+    expect(request.query).toHaveProperty("key");
+  });
+
+  type Case = {
+    name: string;
+    sim: { name: string; countryCode: string; networkCode: string } | "throws";
+    key?: string;
+    geoFault?: { status: number };
+    toasts: string[];
+    requests: number;
+    result: typeof zero;
+  };
+  const cases: Case[] = [
+    {
+      name: "no SIM: three messages, no request, 0/0",
+      sim: { name: "", countryCode: "", networkCode: "" },
+      toasts: ["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."],
+      requests: 0,
+      result: zero,
+    },
+    {
+      name: "a carrier name alone is no SIM code",
+      sim: { name: "Orange", countryCode: "", networkCode: "" },
+      toasts: ["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."],
+      requests: 0,
+      result: zero,
+    },
+    {
+      name: "a country code without a network code still asks",
+      sim: { name: "", countryCode: "234", networkCode: "" },
+      toasts: ["GPS failed, google api instead."],
+      requests: 1,
+      result: standInFix,
+    },
+    {
+      name: "a network code without a country code still asks",
+      sim: { name: "", countryCode: "", networkCode: "30" },
+      toasts: ["GPS failed, google api instead."],
+      requests: 1,
+      result: standInFix,
+    },
+    {
+      name: "the outside service answering an error: only the data issue follows",
+      sim: { name: "EE", countryCode: "234", networkCode: "30" },
+      geoFault: { status: 403 },
+      toasts: ["GPS failed, google api instead.", "Data issue. GPS impossible."],
+      requests: 1,
+      result: zero,
+    },
+    {
+      name: "the carrier service failing: no request, only the data issue follows",
+      sim: "throws",
+      toasts: ["GPS failed, google api instead.", "Data issue. GPS impossible."],
+      requests: 0,
+      result: zero,
+    },
+    {
+      name: "no API key configured: nothing is sent",
+      sim: { name: "EE", countryCode: "234", networkCode: "30" },
+      key: "",
+      toasts: ["GPS failed, google api instead.", "Data issue. GPS impossible."],
+      requests: 0,
+      result: zero,
+    },
+  ];
+
+  it.each(cases)("$name", async ({ sim, key, geoFault, toasts, requests, result }) => {
+    const s = services(key === undefined ? {} : { geolocationApiKey: key });
+    s.device.positionAnswer = "fail";
+    if (sim === "throws") s.device.carrierFails = true;
+    else s.device.carrierAnswers = sim;
+    if (geoFault) await server.control("/__test/faults", { body: { path: GEO, ...geoFault, times: 1 } });
+    await expect(fixPosition(s)).resolves.toEqual(result);
+    expect(s.feedback.toastTexts).toEqual(toasts);
+    expect(await geoRequests()).toHaveLength(requests);
+  });
+
+  it("an answer without a usable location counts as no result", async () => {
+    const s = services();
+    s.device.positionAnswer = "fail";
+    s.device.carrierAnswers = { name: "EE", countryCode: "234", networkCode: "30" };
+    await server.control("/__test/faults", { body: { path: GEO, status: 200, body: JSON.stringify({ accuracy: 10 }), times: 1 } });
+    await expect(fixPosition(s)).resolves.toEqual(zero);
+    expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "Data issue. GPS impossible."]);
+  });
+
+  it("encodes the key so that it stays one query value", async () => {
+    const s = services({ geolocationApiKey: "a&b=c d" });
+    s.device.positionAnswer = "fail";
+    s.device.carrierAnswers = { name: "", countryCode: "234", networkCode: "30" };
+    await fixPosition(s);
+    const [request] = await geoRequests();
+    expect(request.query).toEqual({ key: "[redacted]" });
+  });
+});
+
+describe("fixPosition time-out", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("gives up on a position service that has not answered after 10 s, and ignores its late answer", async () => {
+    const s = buildTestServices();
+    let answerLate: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
+    s.device.position = { currentPosition: () => new Promise((resolve) => (answerLate = resolve)) };
+    let handed: unknown = null;
+    const done = fixPosition(s).then((position) => {
+      handed = position;
+    });
+    await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+    expect(handed).toBeNull();
+    expect(s.feedback.toasts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(POSITION_TIMEOUT_MS).toBe(10000);
+    expect(handed).toEqual(zero);
+    answerLate({ coords: { latitude: 1, longitude: 2 } });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(handed).toEqual(zero);
+    expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."]);
+  });
+});
