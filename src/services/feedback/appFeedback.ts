@@ -2,19 +2,35 @@ import Toast from "react-native-toast-message";
 import type { AlertQueue } from "./alertQueue";
 import type { Feedback, ToastSpec } from "./feedback";
 import { internetAlertSpec, plainAlertButton } from "./texts";
+import { ToastQueue, type ToastLayer } from "./toastQueue";
 
-/** Toasts through the toast layer, dialogs through our own alert host (the web has no native alert). */
-export class AppFeedback implements Feedback {
-  constructor(private readonly alerts: AlertQueue) {}
-
-  toast(spec: ToastSpec) {
+const toastLayer: ToastLayer = {
+  show(spec, onHide) {
     Toast.show({
       type: spec.kind,
       text1: spec.text,
       position: spec.position === "default" ? undefined : spec.position,
       visibilityTime: spec.duration,
+      onHide,
       props: { closeButton: spec.closeButton === true, centred: spec.centred === true },
     });
+  },
+  hide: () => Toast.hide(),
+};
+
+/** Toasts through the toast layer, one after the other; dialogs through our own alert host (the web has no native alert). */
+export class AppFeedback implements Feedback {
+  private readonly toasts: ToastQueue;
+
+  constructor(
+    private readonly alerts: AlertQueue,
+    layer: ToastLayer = toastLayer,
+  ) {
+    this.toasts = new ToastQueue(layer);
+  }
+
+  toast(spec: ToastSpec) {
+    this.toasts.push(spec);
   }
 
   alert(text: string) {
