@@ -1,3 +1,4 @@
 import type { ScreenMap } from "../app/screenRegistry";
+import { HomeScreen } from "./HomeScreen";
 
-export const homeScreens: ScreenMap = {};
+export const homeScreens: ScreenMap = { Home: HomeScreen };

@@ -26,7 +26,7 @@ function FormRow({ field, icon, placeholder, secure, model }: RowProps) {
   return (
     <View style={styles.field}>
       <View style={[styles.row, error !== undefined && styles.rowError]}>
-        <Ionicons name={icon} size={22} color={error !== undefined ? colors.danger : colors.white} />
+        <Ionicons name={icon} size={22} color={colors.white} />
         <TextInput
           style={styles.input}
           value={form.values[field] ?? ""}
@@ -90,5 +90,15 @@ const styles = StyleSheet.create({
   },
   rowError: { borderBottomColor: colors.danger },
   input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 8 },
-  message: { textAlign: "right", color: colors.danger, fontSize: 13, minHeight: 18, marginTop: 2 },
+  // bold with a dark halo: the danger red alone is hard to read on the green picture
+  message: {
+    textAlign: "right",
+    color: colors.danger,
+    fontSize: 13,
+    fontWeight: "700",
+    minHeight: 18,
+    marginTop: 2,
+    textShadowColor: "rgba(0,0,0,0.55)",
+    textShadowRadius: 3,
+  },
 });

@@ -1,0 +1,96 @@
+import { useMemo } from "react";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { TabView, type NavigationState, type SceneRendererProps } from "react-native-tab-view";
+import { useAppSelector } from "../store/hooks";
+import type { RosterEntry } from "../store/types";
+import { colors } from "../ui/theme";
+import type { HomeScreenModel } from "./homeScreenModel";
+import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
+import { EmptyDayRow, RosterRow } from "./RosterRow";
+
+type PageRoute = { key: string; title: string };
+const routes: PageRoute[] = weekdayPages.map((title) => ({ key: title, title }));
+
+interface PageProps {
+  model: HomeScreenModel;
+  weekday: number;
+  loading: boolean;
+  current: RosterEntry | "";
+}
+
+function RosterPage({ model, weekday, loading, current }: PageProps) {
+  const items = useAppSelector((state) => state.homeReducer.items);
+  const entries = useMemo(() => rosterOfWeekday(items, weekday), [items, weekday]);
+  if (loading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={({ item }) => <RosterRow entry={item} form={rowForm(item, current)} onSelect={model._selectRoasterAction} />}
+      ListEmptyComponent={EmptyDayRow}
+      refreshing={loading}
+      onRefresh={() => void model._onRefresh()}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function TabRow({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {navigationState.routes.map((route, index) => {
+        const active = index === navigationState.index;
+        return (
+          <Pressable
+            key={route.key}
+            onPress={() => jumpTo(route.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            style={[styles.tab, active && styles.tabActive]}
+          >
+            <Text style={styles.tabText}>{route.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface Props {
+  model: HomeScreenModel;
+  activePage: number;
+  loading: boolean;
+  current: RosterEntry | "";
+}
+
+/** The week: one page per weekday, Monday first. */
+export function RosterPager({ model, activePage, loading, current }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index: activePage, routes }}
+      onIndexChange={model.setActivePage}
+      initialLayout={{ width }}
+      renderTabBar={(props) => <TabRow {...props} />}
+      renderScene={({ route }) => (
+        <RosterPage model={model} weekday={weekdayPages.indexOf(route.key as (typeof weekdayPages)[number])} loading={loading} current={current} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 40 },
+  list: { flexGrow: 1 },
+  tabs: { flexDirection: "row", backgroundColor: colors.brand },
+  tab: { flex: 1, alignItems: "center", paddingVertical: 12 },
+  tabActive: { backgroundColor: colors.brandDark },
+  tabText: { color: colors.white, fontWeight: "700", fontSize: 14 },
+});

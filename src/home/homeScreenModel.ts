@@ -1,0 +1,130 @@
+import type { NavHandle } from "../app/navHandle";
+import type { Services } from "../app/services";
+import { keys } from "../services/storage/keys";
+import { checkStoredVersion } from "../services/storage/versionCheck";
+import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
+import type { RosterEntry } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import { sameId } from "./attendanceDate";
+import { homeScreenInitial, type HomeScreenState, type HomeStateAccess } from "./homeState";
+import { homeToasts, selectionAlerts } from "./homeTexts";
+import { askRuntimePermissions } from "./permissionChain";
+import { ReferenceData } from "./referenceData";
+import { entryWeekday, rosterOfWeekday, rowForm, todayPage, type RowForm } from "./roster";
+import { StartupLoad } from "./startupLoad";
+
+/** The home screen: the week's roster, the shift selection, and the start of all loading. */
+export class HomeScreenModel extends ScreenModel<HomeScreenState> {
+  readonly reference: ReferenceData;
+  readonly startup: StartupLoad;
+  /** settles once the construction steps (version check, user check) are done */
+  readonly built: Promise<void>;
+  /** settles once the permissions were asked and the start-up load ended (or did not run) */
+  started: Promise<void> = Promise.resolve();
+  private signedOut = false;
+  private startRequested = false;
+  private releaseBackKey: (() => void) | null = null;
+  private pageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, homeScreenInitial);
+    const access: HomeStateAccess = {
+      get: () => this.state,
+      set: (patch) => this.setState(patch),
+      active: () => !this.signedOut,
+    };
+    this.reference = new ReferenceData(services, access, () => this.startup.handleConnectivityChange());
+    this.startup = new StartupLoad(services, access, this.reference);
+    this.built = this.onBuilt();
+  }
+
+  private async onBuilt() {
+    const { storage, device } = this.services;
+    const version = checkStoredVersion(storage, device.appVersion());
+    const stored = await storage.read(keys.user);
+    if (stored.status === "absent") this.nav.navigate("LoginContainer");
+    await version;
+  }
+
+  willShow() {
+    // once per screen, even if the view runs its effects twice
+    if (this.startRequested) return;
+    this.startRequested = true;
+    this.started = this.askPermissionsThenLoad();
+  }
+
+  private async askPermissionsThenLoad() {
+    // a refusal ends the chain: the roster stays unloaded while this screen lives
+    if (await askRuntimePermissions(this.services.device.permissions)) await this.loadRoster();
+  }
+
+  didShow() {
+    this.pageTimer = setTimeout(() => {
+      this.pageTimer = null;
+      this.setState({ activePage: todayPage(this.services.clock.now()) });
+    }, 0);
+    this.releaseBackKey?.();
+    this.releaseBackKey = this.services.device.backKey.subscribe(this.handleBackButton);
+  }
+
+  close() {
+    super.close();
+    if (this.pageTimer) clearTimeout(this.pageTimer);
+    this.releaseBackKey?.();
+    this.releaseBackKey = null;
+  }
+
+  /** Every press of the back key is consumed, here and on the screens above. */
+  handleBackButton = (): boolean => true;
+
+  setActivePage = (activePage: number) => this.setState({ activePage });
+
+  openAnnouncements = () => this.nav.navigate("Announcement");
+
+  // loading operations, by the names the screen knows them
+  loadRoster = () => this.startup.loadRoster();
+  handleConnectivityChange = () => this.startup.handleConnectivityChange();
+  _onRefresh = () => this.startup._onRefresh();
+  setProductPriceList = () => this.reference.setProductPriceList();
+
+  getRoastersByDay(weekday: number): RosterEntry[] {
+    return rosterOfWeekday(this.store.homeReducer.items, weekday);
+  }
+
+  rowFormOf(entry: RosterEntry): RowForm {
+    return rowForm(entry, this.state.current_roaster);
+  }
+
+  /** Shows the footer while an attendance is open or a running shift is known. */
+  showsFooter(): boolean {
+    return this.store.homeReducer.current_attendance !== null || this.state.has_current_roaster;
+  }
+
+  _selectRoasterAction = (entry: RosterEntry) => {
+    const { feedback, clock } = this.services;
+    if (entryWeekday(entry) !== todayPage(clock.now())) {
+      feedback.alert(selectionAlerts.notToday);
+      return;
+    }
+    const current = this.state.current_roaster;
+    if (current !== "" && !sameId(entry.id, current.id)) {
+      feedback.alert(selectionAlerts.finishCurrent);
+      return;
+    }
+    if (this.state.loading_pricelist) {
+      feedback.toast(homeToasts.priceListBusy);
+      return;
+    }
+    this.dispatch(selectRoaster(entry));
+    this.nav.navigate("Attendance");
+  };
+
+  /** The header logout: everything on the device goes, without confirmation. */
+  logout = () => {
+    this.signedOut = true;
+    void this.services.storage.clear();
+    this.dispatch(setCurrentAttendance(null));
+    this.dispatch(itemsFetchData([]));
+    this.nav.navigate("LoginContainer");
+  };
+}

@@ -1,0 +1,192 @@
+import type { Services } from "../app/services";
+import { sharedToasts } from "../services/feedback/texts";
+import { keys } from "../services/storage/keys";
+import {
+  itemsFetchData,
+  selectRoaster,
+  setCurrentAttendance as setCurrentAttendanceAction,
+  setLocations,
+  setProductPriceList as setProductPriceListAction,
+  setSalesCustomer as setSalesCustomerAction,
+} from "../store/homeSlice";
+import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry, SalesCustomerEntry } from "../store/types";
+import { localDate, sameId, startedToday } from "./attendanceDate";
+import { applyClientFilter } from "./clientFilter";
+import type { HomeStateAccess } from "./homeState";
+import { homeToasts } from "./homeTexts";
+import { mapPriceList } from "./priceList";
+
+/**
+ * The downloads of the reference data and the readers that put the cached copies back into the
+ * store. They act on the home screen's state through `state`; `rosterChain` is the start-up roster
+ * chain, which a successful price list download starts.
+ */
+export class ReferenceData {
+  constructor(
+    private readonly services: Services,
+    private readonly state: HomeStateAccess,
+    private readonly rosterChain: () => Promise<void>,
+  ) {}
+
+  private get home() {
+    return this.services.store.getState().homeReducer;
+  }
+
+  private get token() {
+    return this.home.token;
+  }
+
+  private get dispatch() {
+    return this.services.store.dispatch;
+  }
+
+  /** The full price list of every client ("Product" in the header, or a start without a cache). */
+  setProductPriceList = async (): Promise<void> => {
+    const { feedback } = this.services;
+    this.state.set({ loading_pricelist: true, loading_rosters: true });
+    feedback.toast(homeToasts.priceListDownloading);
+    const outcome = await this.services.server.get({
+      path: "/productprice",
+      query: [
+        ["prices", 1],
+        ["mobile", 1],
+      ],
+      token: this.token,
+    });
+    if (!this.state.active()) return;
+    if (outcome.kind === "answer" && outcome.status === 200) {
+      feedback.toast(homeToasts.priceListDownloaded);
+      const list = mapPriceList(outcome.data);
+      this.dispatch(setProductPriceListAction(list));
+      await this.persistProductPriceList(list);
+      void this.rosterChain();
+      this.state.set({ loading_pricelist: false });
+      return;
+    }
+    if (outcome.kind === "answer") feedback.toast(homeToasts.priceListIssue);
+    else if (outcome.aborted) feedback.internetAlert();
+    else feedback.toast(sharedToasts.somethingWentWrong);
+    this.state.set({ loading_pricelist: false, loading_rosters: false });
+  };
+
+  /** The client filter: `client_product_price_list` becomes the price list of one client. */
+  _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
+
+  setSalesCustomer = async (): Promise<void> => {
+    const outcome = await this.services.server.get<SalesCustomerEntry[]>({ path: "/salescustomer", token: this.token });
+    if (!this.state.active()) return;
+    if (outcome.kind === "failure") {
+      this.services.feedback.toast(sharedToasts.checkInternet);
+      return;
+    }
+    if (outcome.status !== 200) return;
+    this.dispatch(setSalesCustomerAction(outcome.data));
+    void this.persistSalesCustomer(outcome.data);
+  };
+
+  /** The promoter's attendances from today on; the last one tells whether a shift runs. */
+  setCurrentAttendance = async (): Promise<void> => {
+    this.state.set({ loading_rosters: true });
+    const outcome = await this.services.server.get<CurrentAttendance[]>({
+      path: "/userattendance",
+      query: [
+        ["user_id", this.home.user?.id],
+        ["start_date", localDate(this.services.clock.now())],
+      ],
+      token: this.token,
+    });
+    if (!this.state.active()) return;
+    if (outcome.kind === "failure") {
+      this.services.feedback.toast(sharedToasts.checkInternet);
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    if (outcome.status !== 200) {
+      this.services.feedback.toast(sharedToasts.serverIssue);
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    const records = Array.isArray(outcome.data) ? outcome.data : [];
+    const last = records[records.length - 1];
+    if (!last) {
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    if (last.end_time === null || last.end_time === undefined) {
+      this.dispatch(setCurrentAttendanceAction(last));
+      await this.services.storage.writeJson(keys.attendance, last);
+      const entry = this.rosterEntryOf(last);
+      if (entry) {
+        void this._setProductPriceList(entry.client_id);
+        this.dispatch(selectRoaster(entry));
+        this.state.set({ current_roaster: entry, has_current_roaster: true, loading_rosters: false });
+      } else {
+        this.state.set({ loading_rosters: false });
+      }
+      return;
+    }
+    // the day's last shift is over
+    this.dispatch(setCurrentAttendanceAction(null));
+    this.dispatch(selectRoaster([]));
+    this.state.set({ current_roaster: "", has_current_roaster: false, loading_rosters: false });
+    void this.services.storage.remove(keys.attendance);
+    void this.services.storage.remove(keys.currentRoaster);
+  };
+
+  /** Any answer is cached as it came; a failure keeps the former cache and shows nothing. */
+  getAnnouncements = async (): Promise<void> => {
+    const outcome = await this.services.server.get({ path: "/announcements/null", leadingEmptyPair: true, token: this.token });
+    if (outcome.kind !== "answer" || !this.state.active()) return;
+    await this.services.storage.writeJson(keys.announcements, outcome.data);
+  };
+
+  persistRoasters = (list: RosterEntry[]): Promise<boolean> => {
+    this.state.set({ loading_rosters: false });
+    return this.services.storage.writeJson(keys.roasters, list);
+  };
+
+  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> =>
+    this.services.storage.writeJson(keys.productPriceList, list);
+
+  persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> =>
+    this.services.storage.writeJson(keys.salesCustomer, list);
+
+  loadOfflineRoasters = async (): Promise<void> => {
+    const cached = await this.services.storage.readJson<RosterEntry[]>(keys.roasters);
+    if (cached.status === "found" && Array.isArray(cached.value)) {
+      this.dispatch(itemsFetchData(cached.value));
+      return;
+    }
+    this.state.set({ loading_rosters: false });
+    // a failed read is logged by the storage and not shown
+    if (cached.status !== "failed") this.services.feedback.toast(homeToasts.noCachedRoster);
+  };
+
+  loadOfflineProductPriceList = async (): Promise<void> => {
+    const cached = await this.services.storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
+    if (cached.status === "found" && Array.isArray(cached.value)) this.dispatch(setProductPriceListAction(cached.value));
+  };
+
+  loadOfflineSalesCustomer = async (): Promise<void> => {
+    const cached = await this.services.storage.readJson<SalesCustomerEntry[]>(keys.salesCustomer);
+    if (cached.status === "found" && Array.isArray(cached.value)) this.dispatch(setSalesCustomerAction(cached.value));
+  };
+
+  /** Restores the running shift from the cache when it started on today's UTC date. */
+  loadOfflineCurrentAttendance = async (): Promise<void> => {
+    const cached = await this.services.storage.readJson<CurrentAttendance>(keys.attendance);
+    if (cached.status !== "found" || typeof cached.value !== "object" || cached.value === null) return;
+    const attendance = cached.value;
+    if (!startedToday(attendance.start_time, this.services.clock.now())) return;
+    const entry = this.rosterEntryOf(attendance);
+    if (!entry) return;
+    void this._setProductPriceList(entry.client_id);
+    this.dispatch(selectRoaster(entry));
+    this.dispatch(setLocations(entry.client?.locations ?? []));
+    this.state.set({ current_roaster: entry, has_current_roaster: true });
+  };
+
+  private rosterEntryOf(attendance: CurrentAttendance): RosterEntry | undefined {
+    return this.home.items.find((entry) => sameId(entry.id, attendance.promoters_roaster_id));
+  }
+}

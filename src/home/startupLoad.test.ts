@@ -1,0 +1,171 @@
+import { ServerClient } from "../services/server/client";
+import { keys } from "../services/storage/keys";
+import type { RosterEntry } from "../store/types";
+import { startStandInServer, type RunningServer } from "../testing/standInServer";
+import { utcDate } from "./attendanceDate";
+import { fault, fetchRoster, homeRig, requestedPaths, showHome, until, type HomeRig } from "./homeTestKit";
+import { todayPage } from "./roster";
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+
+const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }];
+
+/** The caches of an earlier successful start: roster, prices, customers and today's open attendance. */
+async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> {
+  const rig = await homeRig(server);
+  const roster = await fetchRoster(rig);
+  const running = roster[1];
+  rig.services.backend.data.set(keys.roasters, JSON.stringify(roster));
+  rig.services.backend.data.set(keys.productPriceList, JSON.stringify(cachedPrices));
+  rig.services.backend.data.set(keys.salesCustomer, JSON.stringify([{ id: 5, customer_phone: "0123" }]));
+  rig.services.backend.data.set(
+    keys.attendance,
+    JSON.stringify({ id: 3, start_time: `${utcDate(new Date())} 00:00:01`, end_time: null, promoters_roaster_id: running.id }),
+  );
+  return { rig, roster };
+}
+
+describe("start-up load", () => {
+  it("on a fresh device downloads the price list, then the roster chain, and caches them", async () => {
+    const rig = await homeRig(server);
+    await server.control("/__test/requests", { method: "DELETE" });
+    await showHome(rig);
+    const paths = await requestedPaths(server);
+    expect(paths.slice(0, 2)).toEqual(["/productprice", "/promoter-rosters"]);
+    expect(new Set(paths.slice(2))).toEqual(new Set(["/salescustomer", "/userattendance", "/announcements/null"]));
+    const home = rig.services.store.getState().homeReducer;
+    expect(home.user).toEqual(rig.user);
+    expect(home.current_user).toEqual(rig.user);
+    expect(home.token).toBe(rig.user.token);
+    expect(home.items.length).toBeGreaterThan(0);
+    expect(JSON.parse(rig.services.backend.data.get(keys.roasters) ?? "null")).toEqual(home.items);
+    expect(JSON.parse(rig.services.backend.data.get(keys.salesCustomer) ?? "null")).toEqual(home.sales_customer);
+    expect(rig.services.backend.data.has(keys.announcements)).toBe(true);
+    // the demo promoter has no open attendance
+    expect(rig.model.showsFooter()).toBe(false);
+    expect(rig.model.getRoastersByDay(todayPage(new Date())).length).toBe(2);
+  });
+
+  it("with a cached price list does not download it again", async () => {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await server.control("/__test/requests", { method: "DELETE" });
+    await showHome(rig);
+    expect(await requestedPaths(server)).not.toContain("/productprice");
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(rig.services.store.getState().homeReducer.items.length).toBeGreaterThan(0);
+  });
+
+  it("without a connection and without caches shows the download's messages only", async () => {
+    const rig = await homeRig(server);
+    // signed in while the server was there; now it is gone
+    rig.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: 1000, log: rig.services.log });
+    await showHome(rig);
+    expect(rig.services.feedback.toastTexts).toEqual(["Product list downloading...", "Something went wrong."]);
+    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+  });
+
+  it.each([
+    ["a server error", { status: 500 }],
+    ["a 201 answer, which only the refresh accepts", { status: 201, body: [] }],
+  ])("a roster request answered with %s falls back to every cache", async (_case, spec) => {
+    const { rig, roster } = await cachedDevice();
+    await fault(server, { path: "/api/promoter-rosters", ...spec });
+    await showHome(rig);
+    const home = rig.services.store.getState().homeReducer;
+    expect(home.items).toEqual(roster);
+    expect(home.product_price_list).toEqual(cachedPrices);
+    expect(home.sales_customer).toEqual([{ id: 5, customer_phone: "0123" }]);
+    // the cached roster was in the store before the running shift was looked up in it
+    expect(rig.model.state.current_roaster).toEqual(roster[1]);
+    expect(home.roaster_selected).toEqual(roster[1]);
+    expect(rig.model.showsFooter()).toBe(true);
+    expect(rig.services.feedback.toasts).toEqual([]);
+  });
+
+  it("falls back to the caches in order: roster, prices, customers, running shift", async () => {
+    const { rig } = await cachedDevice();
+    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    rig.services.store.dispatch({ type: "SET_PRODUCT_PRICE_LIST", items: null });
+    const reads: string[] = [];
+    const read = rig.services.storage.read.bind(rig.services.storage);
+    rig.services.storage.read = (key) => {
+      reads.push(key);
+      return read(key);
+    };
+    rig.model.reference.setProductPriceList = async () => undefined;
+    await rig.model.handleConnectivityChange();
+    await until(() => rig.model.state.has_current_roaster);
+    expect(reads.filter((key) => key !== keys.user)).toEqual([keys.roasters, keys.productPriceList, keys.salesCustomer, keys.attendance]);
+  });
+
+  it("a roster failure without a cached roster asks to check the connection", async () => {
+    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await showHome(rig);
+    expect(rig.services.feedback.toastTexts).toEqual(["Please Check your internet connectivity."]);
+    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+  });
+
+  it("an aborted roster request shows the internet alert and reads no cache", async () => {
+    const { rig } = await cachedDevice();
+    await fault(server, { path: "/api/promoter-rosters", hang: true });
+    rig.services.server = new ServerClient({ baseUrl: server.baseUrl, timeoutMs: 400, log: rig.services.log });
+    await showHome(rig);
+    expect(rig.services.feedback.internetAlerts).toBe(1);
+    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+    expect(rig.model.state.loading_rosters).toBe(false);
+  });
+});
+
+describe("logout during the start-up load", () => {
+  it("a roster answer arriving after the logout writes nothing back to the cleared device", async () => {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await server.control("/__test/faults", { method: "POST", body: { path: "/api/promoter-rosters", delayMs: 300, times: 1 } });
+    rig.model.willShow();
+    await until(() => rig.model.state.loading_rosters);
+    rig.model.logout();
+    await rig.model.started;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([...rig.services.backend.data.keys()]).toEqual([]);
+    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+  });
+});
+
+describe("pull-to-refresh", () => {
+  async function shownWithRoster() {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await showHome(rig);
+    const shown = rig.services.store.getState().homeReducer.items;
+    rig.services.feedback.toasts.length = 0;
+    return { rig, shown };
+  }
+
+  it("accepts a 201 answer, shows it without caching it, and fetches the open attendance", async () => {
+    const { rig, shown } = await shownWithRoster();
+    const refreshed = shown.slice(0, 1);
+    await fault(server, { path: "/api/promoter-rosters", status: 201, body: refreshed, times: 1 });
+    await server.control("/__test/requests", { method: "DELETE" });
+    await rig.model._onRefresh();
+    await until(() => !rig.model.state.loading_rosters);
+    expect(rig.services.store.getState().homeReducer.items).toEqual(refreshed);
+    expect(JSON.parse(rig.services.backend.data.get(keys.roasters) ?? "null")).toEqual(shown);
+    expect(await requestedPaths(server)).toEqual(["/promoter-rosters", "/userattendance"]);
+  });
+
+  it.each([
+    ["an unexpected status", { status: 202, body: [] }, "Server Issue. Please try again later."],
+    ["a failure", { status: 503 }, "Internet issue, please again try later."],
+  ])("%s keeps the roster shown", async (_case, spec, toast) => {
+    const { rig, shown } = await shownWithRoster();
+    await fault(server, { path: "/api/promoter-rosters", ...spec });
+    await rig.model._onRefresh();
+    expect(rig.services.feedback.toastTexts).toEqual([toast]);
+    expect(rig.services.store.getState().homeReducer.items).toEqual(shown);
+    expect(rig.model.state.loading_rosters).toBe(false);
+  });
+});

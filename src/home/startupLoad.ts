@@ -1,0 +1,118 @@
+import type { Services } from "../app/services";
+import { sharedToasts } from "../services/feedback/texts";
+import type { RequestTarget } from "../services/server/client";
+import { keys } from "../services/storage/keys";
+import { itemsFetchData, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
+import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
+import type { HomeStateAccess } from "./homeState";
+import { homeToasts } from "./homeTexts";
+import type { ReferenceData } from "./referenceData";
+
+/**
+ * When the reference data is fetched and what the home screen falls back to without the server:
+ * the start-up load, the roster chain and the pull-to-refresh.
+ */
+export class StartupLoad {
+  constructor(
+    private readonly services: Services,
+    private readonly state: HomeStateAccess,
+    private readonly reference: ReferenceData,
+  ) {}
+
+  private get home() {
+    return this.services.store.getState().homeReducer;
+  }
+
+  private rosterRequest(): RequestTarget {
+    return {
+      path: "/promoter-rosters",
+      query: [
+        ["user", this.home.user?.id],
+        ["date", "week"],
+        ["mobile", 1],
+      ],
+      token: this.home.token,
+    };
+  }
+
+  /** User and token into the store, the price list from the cache or the server, then the roster chain. */
+  loadRoster = async (): Promise<void> => {
+    const { storage, store } = this.services;
+    const stored = await storage.readJson<SignedInUser>(keys.user);
+    if (stored.status === "absent") return;
+    if (stored.status === "failed" || typeof stored.value !== "object" || stored.value === null) {
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    const user = stored.value;
+    store.dispatch(setCurrentUser(user));
+    store.dispatch(updateToken(user.token));
+    store.dispatch(updateUser(user));
+    const cached = await storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
+    if (!this.state.active()) return;
+    if (cached.status === "absent") {
+      // its success starts the roster chain
+      await this.reference.setProductPriceList();
+      return;
+    }
+    if (cached.status === "failed" || !Array.isArray(cached.value)) {
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    store.dispatch(setProductPriceList(cached.value));
+    await this.handleConnectivityChange();
+  };
+
+  /** The roster, then customers, open attendance and announcements together. */
+  handleConnectivityChange = async (): Promise<void> => {
+    this.state.set({ loading_rosters: true });
+    const outcome = await this.services.server.get<RosterEntry[]>(this.rosterRequest());
+    if (!this.state.active()) return;
+    if (outcome.kind === "answer" && outcome.status === 200 && Array.isArray(outcome.data)) {
+      this.services.store.dispatch(itemsFetchData(outcome.data));
+      void this.reference.persistRoasters(outcome.data);
+      void this.reference.setSalesCustomer();
+      void this.reference.setCurrentAttendance();
+      await this.reference.getAnnouncements();
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    if (outcome.kind === "failure" && outcome.aborted) {
+      this.services.feedback.internetAlert();
+      this.state.set({ loading_rosters: false });
+      return;
+    }
+    await this.offlineFallback();
+  };
+
+  /**
+   * The four cache readers, started together; storage completes them in this order, so the roster
+   * is in the store before the running shift is looked up in it.
+   */
+  offlineFallback = (): Promise<unknown> => {
+    const { reference } = this;
+    const readers = [reference.loadOfflineRoasters()];
+    // The store already holds the cached price list (put there by the start-up load or by the
+    // download that wrote the cache): decoding tens of thousands of entries again would only stall
+    // the screen.
+    if (this.home.product_price_list === null) readers.push(reference.loadOfflineProductPriceList());
+    readers.push(reference.loadOfflineSalesCustomer(), reference.loadOfflineCurrentAttendance());
+    this.state.set({ loading_rosters: false });
+    return Promise.all(readers);
+  };
+
+  /** Pull-to-refresh: the roster and the open attendance only; nothing is cached. */
+  _onRefresh = async (): Promise<void> => {
+    this.state.set({ loading_rosters: true });
+    const outcome = await this.services.server.get<RosterEntry[]>(this.rosterRequest());
+    if (!this.state.active()) return;
+    if (outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201) && Array.isArray(outcome.data)) {
+      this.services.store.dispatch(itemsFetchData(outcome.data));
+      this.state.set({ loading_rosters: false });
+      void this.reference.setCurrentAttendance();
+      return;
+    }
+    this.services.feedback.toast(outcome.kind === "answer" ? sharedToasts.serverIssueRefresh : homeToasts.refreshFailed);
+    this.state.set({ loading_rosters: false });
+  };
+}

@@ -1,0 +1,115 @@
+import { RecordingNav } from "../app/navHandle";
+import { keys } from "../services/storage/keys";
+import { startStandInServer, type RunningServer } from "../testing/standInServer";
+import { buildTestServices, type TestServices } from "../testing/testServices";
+import { fault, requestedPaths, until } from "../home/homeTestKit";
+import { loginFailedToast, LoginModel } from "./loginModel";
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+
+function rig(baseUrl = server.baseUrl): { services: TestServices; nav: RecordingNav; model: LoginModel } {
+  const services = buildTestServices({ baseUrl });
+  const nav = new RecordingNav();
+  return { services, nav, model: new LoginModel(services, nav) };
+}
+
+function fill(model: LoginModel, email: string, password: string) {
+  model.change("email", email);
+  model.change("password", password);
+}
+
+describe("login", () => {
+  it("stores the whole answer and opens Home once the write has completed", async () => {
+    const { services, nav, model } = rig();
+    let storedWhenOpened: string | undefined;
+    nav.navigate = (route) => {
+      storedWhenOpened = services.backend.data.get(keys.user);
+      nav.calls.push({ route });
+    };
+    fill(model, "promoter@example.com", "demo1234");
+    await model.submit();
+    expect(nav.routes).toEqual(["Home"]);
+    const stored = JSON.parse(storedWhenOpened ?? "null");
+    expect(stored).toMatchObject({ email: "promoter@example.com", allow_promoter_stock_management: 1 });
+    expect(typeof stored.token).toBe("string");
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
+  it("keeps the token in the vault on a phone, and gives it back to readers", async () => {
+    const services = buildTestServices({ baseUrl: server.baseUrl, withVault: true });
+    const model = new LoginModel(services, new RecordingNav());
+    fill(model, "promoter@example.com", "demo1234");
+    await model.submit();
+    expect(JSON.parse(services.backend.data.get(keys.user) ?? "{}").token).toBeUndefined();
+    const read = await services.storage.readJson<{ token: string }>(keys.user);
+    expect(read.status === "found" && read.value.token).toBe(services.vault?.token);
+  });
+
+  it.each([
+    ["a wrong password (401)", async () => undefined, "demo9999"],
+    ["an unexpected 2xx status", () => fault(server, { path: "/api/user/mobilelogin", status: 202, body: { token: "x", id: 1 } }), "demo1234"],
+    ["a server error", () => fault(server, { path: "/api/user/mobilelogin", status: 500 }), "demo1234"],
+  ])("%s shows the sign-in toast and keeps the fields", async (_case, arrange, password) => {
+    await arrange();
+    const { services, nav, model } = rig();
+    fill(model, "promoter@example.com", password);
+    await model.submit();
+    expect(services.feedback.toasts).toEqual([loginFailedToast]);
+    expect(loginFailedToast).toEqual({ kind: "none", text: "Enter Valid Email & password!", position: "top", duration: 2500, centred: true });
+    expect(nav.routes).toEqual([]);
+    expect(services.backend.data.has(keys.user)).toBe(false);
+    expect(model.values()).toEqual({ email: "promoter@example.com", password });
+  });
+
+  it("a lost connection shows the same toast", async () => {
+    const { services, model } = rig("http://127.0.0.1:9/api");
+    fill(model, "promoter@example.com", "demo1234");
+    await model.submit();
+    expect(services.feedback.toastTexts).toEqual(["Enter Valid Email & password!"]);
+  });
+
+  it("an invalid form marks both fields touched and sends nothing", async () => {
+    const { services, model } = rig();
+    await server.control("/__test/requests", { method: "DELETE" });
+    fill(model, "promoter@example", "");
+    await model.submit();
+    expect(services.store.getState().form.login).toMatchObject({
+      touched: { email: true, password: true },
+      errors: { email: "Invalid email address", password: "Required" },
+    });
+    expect(await requestedPaths(server)).toEqual([]);
+  });
+
+  it("two quick taps send two requests and each success opens Home", async () => {
+    const { nav, model } = rig();
+    await server.control("/__test/requests", { method: "DELETE" });
+    fill(model, "promoter@example.com", "demo1234");
+    await Promise.all([model.submit(), model.submit()]);
+    expect(await requestedPaths(server)).toEqual(["/user/mobilelogin", "/user/mobilelogin"]);
+    expect(nav.routes).toEqual(["Home", "Home"]);
+  });
+
+  it("clearing a field empties its input and shows its message", () => {
+    const { services, model } = rig();
+    fill(model, "x@y", "abc");
+    model.clear("password");
+    expect(services.store.getState().form.login.values.password).toBe("");
+    expect(services.store.getState().form.login.errors.password).toBe("Required");
+  });
+
+  it.each([
+    ["a stored user", true, ["Home"]],
+    ["no stored user", false, []],
+  ])("before it is shown, with %s, opens %j", async (_case, stored, routes) => {
+    const { services, nav, model } = rig();
+    if (stored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
+    await model.willShow();
+    await until(() => true);
+    expect(nav.routes).toEqual(routes);
+  });
+});
