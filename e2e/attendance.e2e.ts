@@ -33,7 +33,7 @@ async function requests(server: RunningServer, path: string): Promise<LoggedRequ
   return ((await server.control("/__test/requests")) as LoggedRequest[]).filter((entry) => entry.path === path);
 }
 
-/** Toasts replace one another at once; this keeps every text that was shown, in order. */
+/** Keeps every toast text that was shown, in order. */
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -103,11 +103,11 @@ test.describe("attendance", () => {
 
     const signIn = app.page.getByRole("button", { name: "Sign in" });
     await expect(signIn).toBeVisible({ timeout: 15000 });
-    // The three messages are issued in one go and each toast replaces the one before, so the browser
-    // only ever paints the last; their order is checked in the model tests.
-    await expect.poll(() => shownToasts(app.page)).toContain("Data issue. GPS impossible.");
-    const shown = await shownToasts(app.page);
-    expect(shown.filter((text) => text.includes("GPS"))).toEqual(["Data issue. GPS impossible."]);
+    // The three messages are issued together and shown one after the other.
+    const positionMessages = ["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."];
+    await expect
+      .poll(async () => (await shownToasts(app.page)).filter((text) => positionMessages.includes(text)), { timeout: 15000 })
+      .toEqual(positionMessages);
 
     await signIn.click();
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
