@@ -29,8 +29,8 @@ export function AppRoot({ services, alerts }: { services: Services; alerts: Aler
           <GestureHandlerRootView style={styles.root}>
             <Navigation />
             <AlertHost queue={alerts} />
-            {/* after the navigation container, or the toasts draw under the screens */}
-            <Toast config={toastConfig} />
+            {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
+            <Toast config={toastConfig} bottomOffset={96} />
           </GestureHandlerRootView>
         </SafeAreaProvider>
       </Provider>
