@@ -13,7 +13,8 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: "com.quenvale.promoters" },
   web: { bundler: "metro", output: "single", favicon: "./assets/logo.png" },
-  plugins: ["expo-sqlite", "expo-secure-store", "expo-camera", "expo-location"],
+  // the barcode camera records no sound
+  plugins: ["expo-sqlite", "expo-secure-store", ["expo-camera", { recordAudioAndroid: false }], "expo-location"],
   extra: { displayName: "QuenvalePromoters" },
 };
 
