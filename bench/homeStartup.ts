@@ -7,6 +7,7 @@
  */
 import axios from "axios";
 import { chromium, type Browser } from "playwright";
+import { seedBrowserStorage } from "../e2e/browserStorage";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
 
 const ENTRIES = 20_000;
@@ -42,22 +43,7 @@ async function signIn(server: RunningServer) {
 async function openOnce(browser: Browser, server: RunningServer, seed: Record<string, unknown>, shown: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await page.goto(`${server.origin}/__blank`);
-  await page.evaluate(async (entries) => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      const request = indexedDB.open("quenvale-promoters");
-      request.onupgradeneeded = () => request.result.createObjectStore("kv");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("kv", "readwrite");
-      for (const [key, value] of Object.entries(entries)) tx.objectStore("kv").put(JSON.stringify(value), key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, seed);
+  await seedBrowserStorage(page, server.origin, seed);
   const start = Date.now();
   await page.goto(`${server.origin}/`);
   await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 60_000 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
+import { seedBrowserStorage } from "./browserStorage";
 
 export const demo = {
   email: "promoter@example.com",
@@ -21,22 +22,7 @@ export class AppPage {
 
   /** Writes device-storage keys before the app starts (the web build keeps them in IndexedDB). */
   async seedStorage(values: Record<string, unknown>) {
-    await this.page.goto(this.server.origin + "/__blank");
-    await this.page.evaluate(async (entries) => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const request = indexedDB.open("quenvale-promoters");
-        request.onupgradeneeded = () => request.result.createObjectStore("kv");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction("kv", "readwrite");
-        for (const [key, value] of Object.entries(entries)) tx.objectStore("kv").put(JSON.stringify(value), key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, values);
+    await seedBrowserStorage(this.page, this.server.origin, values);
   }
 
   /** Every device-storage key the app holds now, decoded. */

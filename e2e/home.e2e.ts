@@ -71,6 +71,9 @@ test.describe("home screen", () => {
     expect(Object.keys(await app.storedKeys())).toContain("@QVLStore:roasters");
     await app.page.getByRole("button", { name: "Log out" }).click();
     await expect(app.page.getByPlaceholder("Email")).toBeVisible();
+    // the new login screen does not offer the last user's address and password
+    await expect(app.page.getByPlaceholder("Email")).toHaveValue("");
+    await expect(app.page.getByPlaceholder("Password")).toHaveValue("");
     await expect.poll(() => app.storedKeys()).toEqual({});
   });
 

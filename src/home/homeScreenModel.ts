@@ -3,15 +3,20 @@ import type { Services } from "../app/services";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
-import type { RosterEntry } from "../store/types";
+import type { CurrentAttendance, RosterEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import { sameId } from "./attendanceDate";
 import { homeScreenInitial, type HomeScreenState, type HomeStateAccess } from "./homeState";
 import { homeToasts, selectionAlerts } from "./homeTexts";
 import { askRuntimePermissions } from "./permissionChain";
 import { ReferenceData } from "./referenceData";
-import { entryWeekday, rosterOfWeekday, rowForm, todayPage, type RowForm } from "./roster";
+import { entryWeekday, rosterOfWeekday, todayPage } from "./roster";
 import { StartupLoad } from "./startupLoad";
+
+/** The task footer shows while an attendance is open or a running shift is known. */
+export function footerShown(attendance: CurrentAttendance | null, hasCurrentRoaster: boolean): boolean {
+  return attendance !== null || hasCurrentRoaster;
+}
 
 /** The home screen: the week's roster, the shift selection, and the start of all loading. */
 export class HomeScreenModel extends ScreenModel<HomeScreenState> {
@@ -91,13 +96,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     return rosterOfWeekday(this.store.homeReducer.items, weekday);
   }
 
-  rowFormOf(entry: RosterEntry): RowForm {
-    return rowForm(entry, this.state.current_roaster);
-  }
-
-  /** Shows the footer while an attendance is open or a running shift is known. */
   showsFooter(): boolean {
-    return this.store.homeReducer.current_attendance !== null || this.state.has_current_roaster;
+    return footerShown(this.store.homeReducer.current_attendance, this.state.has_current_roaster);
   }
 
   _selectRoasterAction = (entry: RosterEntry) => {

@@ -22,6 +22,9 @@ import { mapPriceList } from "./priceList";
  * chain, which a successful price list download starts.
  */
 export class ReferenceData {
+  /** the price list last read from or written to the cache: while the store holds it, the cache has nothing newer */
+  private cachedPriceList: ProductPriceEntry[] | null = null;
+
   constructor(
     private readonly services: Services,
     private readonly state: HomeStateAccess,
@@ -59,6 +62,7 @@ export class ReferenceData {
       const list = mapPriceList(outcome.data);
       this.dispatch(setProductPriceListAction(list));
       await this.persistProductPriceList(list);
+      if (!this.state.active()) return;
       void this.rosterChain();
       this.state.set({ loading_pricelist: false });
       return;
@@ -145,14 +149,32 @@ export class ReferenceData {
     return this.services.storage.writeJson(keys.roasters, list);
   };
 
-  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> =>
-    this.services.storage.writeJson(keys.productPriceList, list);
+  persistProductPriceList = async (list: ProductPriceEntry[]): Promise<boolean> => {
+    const written = await this.services.storage.writeJson(keys.productPriceList, list);
+    if (written) this.cachedPriceList = list;
+    return written;
+  };
+
+  /** Records that the store was given the list just read from the cache. */
+  noteCachedPriceList(list: ProductPriceEntry[]): void {
+    this.cachedPriceList = list;
+  }
+
+  /**
+   * True while the store holds the very list last read from or written to the cache. Every other
+   * writer of the cache puts its list into the store first, so the cache then holds nothing else.
+   */
+  storeHoldsCachedPriceList(): boolean {
+    const list = this.home.product_price_list;
+    return list !== null && list === this.cachedPriceList;
+  }
 
   persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> =>
     this.services.storage.writeJson(keys.salesCustomer, list);
 
   loadOfflineRoasters = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<RosterEntry[]>(keys.roasters);
+    if (!this.state.active()) return;
     if (cached.status === "found" && Array.isArray(cached.value)) {
       this.dispatch(itemsFetchData(cached.value));
       return;
@@ -164,17 +186,21 @@ export class ReferenceData {
 
   loadOfflineProductPriceList = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
-    if (cached.status === "found" && Array.isArray(cached.value)) this.dispatch(setProductPriceListAction(cached.value));
+    if (!this.state.active() || cached.status !== "found" || !Array.isArray(cached.value)) return;
+    this.dispatch(setProductPriceListAction(cached.value));
+    this.cachedPriceList = cached.value;
   };
 
   loadOfflineSalesCustomer = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<SalesCustomerEntry[]>(keys.salesCustomer);
+    if (!this.state.active()) return;
     if (cached.status === "found" && Array.isArray(cached.value)) this.dispatch(setSalesCustomerAction(cached.value));
   };
 
   /** Restores the running shift from the cache when it started on today's UTC date. */
   loadOfflineCurrentAttendance = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<CurrentAttendance>(keys.attendance);
+    if (!this.state.active()) return;
     if (cached.status !== "found" || typeof cached.value !== "object" || cached.value === null) return;
     const attendance = cached.value;
     if (!startedToday(attendance.start_time, this.services.clock.now())) return;

@@ -3,6 +3,7 @@ import { keys } from "../services/storage/keys";
 import type { RosterEntry } from "../store/types";
 import { startStandInServer, type RunningServer } from "../testing/standInServer";
 import { utcDate } from "./attendanceDate";
+import { settle } from "../testing/testServices";
 import { fault, fetchRoster, homeRig, requestedPaths, showHome, until, type HomeRig } from "./homeTestKit";
 import { todayPage } from "./roster";
 
@@ -133,6 +134,89 @@ describe("logout during the start-up load", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect([...rig.services.backend.data.keys()]).toEqual([]);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+  });
+});
+
+describe("logout while the start-up load waits for the device", () => {
+  // The logout comes exactly when the storage starts the given operation, which was queued before
+  // the clear: what it reads or writes must not reach the store afterwards.
+  it.each([
+    ["the stored user is read", "get", keys.user, false],
+    ["the cached roster is read (roster request failed)", "get", keys.roasters, true],
+  ] as const)("when %s, the store keeps what the logout left", async (_case, op, key, rosterFails) => {
+    const seeded = rosterFails ? await cachedDevice() : null;
+    const rig = seeded?.rig ?? (await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } }));
+    if (rosterFails) await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    let afterLogout: unknown = null;
+    rig.services.backend.delayFor = (started, at) => {
+      if (afterLogout === null && started === op && at === key) {
+        rig.model.logout();
+        afterLogout = rig.services.store.getState().homeReducer;
+      }
+      return 0;
+    };
+    rig.model.willShow();
+    await until(() => afterLogout !== null);
+    await settle(20);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rig.services.store.getState().homeReducer).toBe(afterLogout);
+    expect([...rig.services.backend.data.keys()]).toEqual([]);
+  });
+  it("a logout while the downloaded price list is written starts no roster chain", async () => {
+    const rig = await homeRig(server);
+    let loggedOut = false;
+    rig.services.backend.delayFor = (op, key) => {
+      if (!loggedOut && op === "set" && key === keys.productPriceList) {
+        loggedOut = true;
+        rig.model.logout();
+      }
+      return 0;
+    };
+    await server.control("/__test/requests", { method: "DELETE" });
+    rig.model.willShow();
+    await rig.model.started;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loggedOut).toBe(true);
+    expect(await requestedPaths(server)).toEqual(["/productprice"]);
+    expect([...rig.services.backend.data.keys()]).toEqual([]);
+  });
+});
+
+describe("the offline fallback and the cached price list", () => {
+  const reads = (rig: HomeRig) => {
+    const seen: string[] = [];
+    const read = rig.services.storage.read.bind(rig.services.storage);
+    rig.services.storage.read = (key) => {
+      seen.push(key);
+      return read(key);
+    };
+    return seen;
+  };
+
+  it("does not read the cached list again when the store holds the list it just read from it", async () => {
+    const { rig } = await cachedDevice();
+    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    const seen = reads(rig);
+    await showHome(rig);
+    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(rig.model.state.has_current_roaster).toBe(true);
+  });
+
+  it("reads it when a downloaded list could not be cached, as the cache then holds another one", async () => {
+    const { rig } = await cachedDevice();
+    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    await showHome(rig);
+    const setItem = rig.services.backend.setItem.bind(rig.services.backend);
+    rig.services.backend.setItem = (key, value) =>
+      key === keys.productPriceList ? Promise.reject(new Error("disk full")) : setItem(key, value);
+    const seen = reads(rig);
+    await rig.model.setProductPriceList();
+    await until(() => !rig.model.state.loading_rosters);
+    await settle(10);
+    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    // the fallback puts the cached list back into the store, as it does after any other download
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
   });
 });
 

@@ -39,7 +39,7 @@ export class StartupLoad {
   loadRoster = async (): Promise<void> => {
     const { storage, store } = this.services;
     const stored = await storage.readJson<SignedInUser>(keys.user);
-    if (stored.status === "absent") return;
+    if (stored.status === "absent" || !this.state.active()) return;
     if (stored.status === "failed" || typeof stored.value !== "object" || stored.value === null) {
       this.state.set({ loading_rosters: false });
       return;
@@ -60,6 +60,7 @@ export class StartupLoad {
       return;
     }
     store.dispatch(setProductPriceList(cached.value));
+    this.reference.noteCachedPriceList(cached.value);
     await this.handleConnectivityChange();
   };
 
@@ -92,10 +93,9 @@ export class StartupLoad {
   offlineFallback = (): Promise<unknown> => {
     const { reference } = this;
     const readers = [reference.loadOfflineRoasters()];
-    // The store already holds the cached price list (put there by the start-up load or by the
-    // download that wrote the cache): decoding tens of thousands of entries again would only stall
-    // the screen.
-    if (this.home.product_price_list === null) readers.push(reference.loadOfflineProductPriceList());
+    // Decoding tens of thousands of cached entries again would only stall the screen when the store
+    // already holds exactly what the cache does.
+    if (!reference.storeHoldsCachedPriceList()) readers.push(reference.loadOfflineProductPriceList());
     readers.push(reference.loadOfflineSalesCustomer(), reference.loadOfflineCurrentAttendance());
     this.state.set({ loading_rosters: false });
     return Promise.all(readers);

@@ -94,6 +94,14 @@ describe("login", () => {
     expect(nav.routes).toEqual(["Home", "Home"]);
   });
 
+  it("a closed login screen drops the typed values, so the next one (after a logout) starts empty", () => {
+    const { services, model } = rig();
+    fill(model, "promoter@example.com", "demo1234");
+    model.close();
+    expect(new LoginModel(services, new RecordingNav()).values()).toEqual({});
+    expect(services.store.getState().form.login).toEqual({ values: {}, touched: {}, errors: {} });
+  });
+
   it("clearing a field empties its input and shows its message", () => {
     const { services, model } = rig();
     fill(model, "x@y", "abc");
@@ -105,7 +113,7 @@ describe("login", () => {
   it.each([
     ["a stored user", true, ["Home"]],
     ["no stored user", false, []],
-  ])("before it is shown, with %s, opens %j", async (_case, stored, routes) => {
+  ])("before it is shown, with %s", async (_case, stored, routes) => {
     const { services, nav, model } = rig();
     if (stored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
     await model.willShow();

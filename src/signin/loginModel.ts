@@ -2,7 +2,7 @@ import type { NavHandle } from "../app/navHandle";
 import type { Services } from "../app/services";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
-import { emptyForm, formChange, formSubmit, formTouch, isValid, validateForm } from "../store/formSlice";
+import { emptyForm, formChange, formReset, formSubmit, formTouch, isValid, validateForm } from "../store/formSlice";
 import type { SignedInUser } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import { loginForm, type LoginField } from "./loginForm";
@@ -17,7 +17,8 @@ export const loginFailedToast: ToastSpec = {
 
 /**
  * The login screen. Its field values live in the form layer (form "login"), so the model keeps no
- * state of its own.
+ * state of its own; they go when the screen closes, so a later login screen (after a logout) starts
+ * empty.
  */
 export class LoginModel extends ScreenModel<Record<string, never>> {
   constructor(services: Services, nav: NavHandle) {
@@ -27,6 +28,11 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
     if (stored.status === "found") this.nav.navigate("Home");
+  }
+
+  close() {
+    super.close();
+    this.dispatch(formReset(loginForm.name));
   }
 
   values(): Record<string, string> {

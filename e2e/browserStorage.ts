@@ -1,0 +1,24 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * Writes device-storage keys into the web build's IndexedDB store (the one the app's web storage
+ * opens) before the app starts: from a blank page of the same origin, so the app does not run yet.
+ */
+export async function seedBrowserStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(origin + "/__blank");
+  await page.evaluate(async (entries) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const request = indexedDB.open("quenvale-promoters");
+      request.onupgradeneeded = () => request.result.createObjectStore("kv");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("kv", "readwrite");
+      for (const [key, value] of Object.entries(entries)) tx.objectStore("kv").put(JSON.stringify(value), key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}

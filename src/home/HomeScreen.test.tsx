@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import http from "http";
+import { FlatList } from "react-native";
+import type { AddressInfo } from "net";
+import { keys } from "../services/storage/keys";
+import { setCurrentAttendance } from "../store/homeSlice";
+import type { RosterEntry } from "../store/types";
+import { renderWithServices } from "../testing/renderWithServices";
+import { buildTestServices, settle } from "../testing/testServices";
+import { localDate, utcDate } from "./attendanceDate";
+import { HomeScreen } from "./HomeScreen";
+
+// a Wednesday, local time
+const now = new Date(2024, 5, 12, 12, 0);
+const today = localDate(now);
+const shift = (id: number, location_name: string, extra: Partial<RosterEntry> = {}): RosterEntry => ({
+  id,
+  date: `${today} 00:00:00`,
+  shift_time: "09:00 to 13:00",
+  location_name,
+  client_id: 1,
+  location_id: id,
+  ...extra,
+});
+
+describe("home screen view", () => {
+  it("opens on today's page with its rows, badges and the footer of the running shift", async () => {
+    // no server: the roster request fails and the screen works from the caches
+    const services = buildTestServices({ now });
+    const seed = {
+      [keys.user]: { id: 1, token: "t" },
+      [keys.productPriceList]: [{ id: 1, client_id: 1 }],
+      [keys.roasters]: [
+        shift(11, "Plain Shop"),
+        shift(12, "Done Shop", { completed: 1 }),
+        shift(13, "Running Shop"),
+        shift(14, "Thursday Shop", { date: "2024-06-13 00:00:00" }),
+      ],
+      [keys.attendance]: { id: 5, start_time: `${utcDate(now)} 08:00:00`, end_time: null, promoters_roaster_id: 13 },
+    };
+    for (const [key, value] of Object.entries(seed)) services.backend.data.set(key, JSON.stringify(value));
+    renderWithServices(HomeScreen, { services, targets: ["Attendance"] });
+
+    expect(await screen.findByText("on-going")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Wed" }).props.accessibilityState).toEqual({ selected: true });
+    const rows = screen.getAllByLabelText(/^09:00 - 13:00, /).map((row) => row.props.accessibilityLabel);
+    // today's entries, last roster entry first
+    expect(rows.filter((label: string) => !label.includes("Thursday"))).toEqual([
+      "09:00 - 13:00, Running Shop, on-going",
+      "09:00 - 13:00, Done Shop, completed",
+      "09:00 - 13:00, Plain Shop",
+    ]);
+    expect(screen.getByLabelText("Attendance")).toBeTruthy();
+
+    // pulling a list down refreshes the roster; without a server it says so and keeps the rows
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getAllByType(FlatList)[0], "refresh");
+      await settle(20);
+    });
+    expect(services.feedback.toastTexts).toEqual(["Internet issue, please again try later."]);
+    expect(await screen.findByLabelText("09:00 - 13:00, Plain Shop")).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText("09:00 - 13:00, Done Shop, completed"));
+    await act(() => settle());
+    // a completed shift ignores the tap: no selection rule answers
+    expect(services.feedback.alerts).toEqual([]);
+    expect(screen.queryByText("Attendance", { exact: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText("09:00 - 13:00, Running Shop, on-going"));
+    expect(await screen.findByText("Attendance", { exact: true })).toBeTruthy();
+  });
+
+  describe("during the price list download", () => {
+    let hanging: http.Server;
+    let port: number;
+    beforeAll(async () => {
+      // answers nothing until the test lets go of its connections
+      hanging = http.createServer(() => undefined);
+      await new Promise<void>((resolve) => hanging.listen(0, "127.0.0.1", resolve));
+      port = (hanging.address() as AddressInfo).port;
+    });
+    afterAll(() => new Promise((resolve) => hanging.close(resolve)));
+
+    it("shows Downloading... and spinners, then the Product button and empty days; the footer follows the attendance", async () => {
+      const services = buildTestServices({ now, baseUrl: `http://127.0.0.1:${port}/api`, timeoutMs: 60_000 });
+      services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
+      renderWithServices(HomeScreen, { services });
+
+      expect(await screen.findByText("Downloading...")).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "Product" })).toBeNull();
+      expect(screen.getAllByLabelText("Loading").length).toBeGreaterThan(0);
+      expect(screen.queryByText("No schedules found.")).toBeNull();
+
+      await act(async () => {
+        hanging.closeAllConnections();
+        await settle(20);
+      });
+      expect(await screen.findByRole("button", { name: "Product" })).toBeTruthy();
+      expect(screen.queryByText("Downloading...")).toBeNull();
+      expect(services.feedback.toastTexts).toEqual(["Product list downloading...", "Something went wrong."]);
+      expect(screen.getAllByText("No schedules found.").length).toBeGreaterThan(0);
+
+      // no running shift and no open attendance: no footer, until an attendance is open
+      expect(screen.queryByLabelText("Attendance")).toBeNull();
+      act(() => {
+        services.store.dispatch(setCurrentAttendance({ id: 5, start_time: `${today} 08:00:00`, promoters_roaster_id: 99 }));
+      });
+      expect(screen.getByLabelText("Attendance")).toBeTruthy();
+    });
+  });
+});
