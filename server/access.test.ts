@@ -54,6 +54,56 @@ describe("without a valid token", () => {
   });
 });
 
+describe("queries as the app writes them", () => {
+  // Values are encoded with encodeURIComponent, the token comes last, and the announcements query opens
+  // with an empty pair.
+  const appUrl = (path: string, pairs: [string, string | number][], leadingEmptyPair = false) => {
+    const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
+    if (leadingEmptyPair) query.unshift("");
+    return `/api${path}?${[...query, `token=${encodeURIComponent(demo.token)}`].join("&")}`;
+  };
+
+  it.each([
+    ["the roster", () => appUrl("/promoter-rosters", [["user", demo.user.id], ["date", "week"], ["mobile", 1]])],
+    ["the open attendance", () => appUrl("/userattendance", [["user_id", demo.user.id], ["start_date", "2024-06-01"]])],
+    ["the announcements", () => appUrl("/announcements/null", [], true)],
+    ["the month's sales", () => appUrl("/promoterssales", [["mobile", 1], ["promoter", demo.user.id], ["from", "2024-06-01"], ["to", "2024-06-30"]])],
+  ])("%s answers a list with entries", async (_label, url) => {
+    const result = await server.request<unknown[]>(url());
+    expect(result.status).toBe(200);
+    expect(result.body.length).toBeGreaterThan(0);
+  });
+
+  it("the month's commission up to an encoded last second equals the one up to the bare last day", async () => {
+    const month = (to: string) =>
+      server.request(appUrl("/commission", [["mobile", 1], ["promoter_id", demo.user.id], ["from", "2024-06-01"], ["to", to]]));
+    const lastSecond = await month("2024-06-30 23:59:59");
+    expect(appUrl("/commission", [["to", "2024-06-30 23:59:59"]])).toContain("to=2024-06-30%2023%3A59%3A59&");
+    expect(lastSecond.status).toBe(200);
+    expect((lastSecond.body as unknown[]).length).toBeGreaterThan(0);
+    expect(lastSecond.body).toEqual((await month("2024-06-30")).body);
+    // Before the earlier sales of the month, nothing.
+    expect((await month("2024-06-01 00:00:01")).body).toEqual([]);
+  });
+
+  it.each([
+    ["an empty user_id", "/userattendance?user_id=&start_date=2024-06-12"],
+    ["an empty start_date", "/userattendance?user_id=USER&start_date="],
+    ["a user that is not a number", "/promoter-rosters?user=abc&date=week&mobile=1"],
+    ["a user of twenty digits", "/promoter-rosters?user=99999999999999999999&date=week&mobile=1"],
+    ["a day that is not in the calendar", "/promoter-rosters?user=USER&date=2024-02-30"],
+    ["a roster id with a fraction", "/promoter-rosters-get?id=1.5"],
+    ["a contract id that is text", "/contracts/abc?"],
+    ["a month of 0", "/promotersalesobjective?user_id=USER&month=0&year=2024"],
+    ["a from date that is text", "/commission?mobile=1&promoter_id=USER&from=today&to=2024-06-30"],
+  ])("%s answers 400 with a message", async (_label, path) => {
+    const url = `/api${path.replace("USER", String(demo.user.id))}&token=${demo.token}`;
+    const result = await server.request<{ message: string }>(url);
+    expect(result.status).toBe(400);
+    expect(result.body.message).toEqual(expect.any(String));
+  });
+});
+
 describe("another user's data", () => {
   it.each([
     ["/promoter-rosters", { user: "OTHER", date: "week", mobile: 1 }],

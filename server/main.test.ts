@@ -13,9 +13,13 @@ interface Running {
 }
 
 /** Starts the command as other suites do and reads the port from its first line. */
-function start(args: string[]): Promise<Running> {
+function start(args: string[], env: Record<string, string> = {}): Promise<Running> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, ["server/main.ts", "--port", "0", ...args], { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(TSX, ["server/main.ts", "--port", "0", ...args], {
+      cwd: ROOT,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...env },
+    });
     let out = "";
     const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 20000);
     const onData = (chunk: Buffer) => {
@@ -45,11 +49,11 @@ function stop(running: Running): Promise<void> {
   });
 }
 
-async function login(base: string): Promise<{ token: string; id: number }> {
+async function login(base: string, email = "promoter@example.com"): Promise<{ token: string; id: number }> {
   const response = await fetch(`${base}/api/user/mobilelogin`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "promoter@example.com", password: "demo1234" }),
+    body: JSON.stringify({ email, password: "demo1234" }),
   });
   return (await response.json()) as { token: string; id: number };
 }
@@ -104,6 +108,30 @@ it("reuses a database file that holds data, and does not generate it again", asy
     expect(prices).toHaveLength(12);
   } finally {
     await stop(second);
+  }
+});
+
+it("takes today from the server's time zone, not from UTC", async () => {
+  // 12:00 UTC on a Wednesday is already 02:00 on Thursday at UTC+14.
+  const running = await start(["--test", "--db", ":memory:", "--products", "5", "--now", "2024-06-12T12:00:00Z"], {
+    TZ: "Pacific/Kiritimati",
+  });
+  try {
+    expect(((await (await fetch(`${running.base}/__test/clock`)).json()) as { today: string }).today).toBe("2024-06-13");
+    const { token, id } = await login(running.base);
+    const roster = (await (await fetch(`${running.base}/api/promoter-rosters?user=${id}&date=week&mobile=1&token=${token}`)).json()) as {
+      date: string;
+      completed: number;
+    }[];
+    expect(roster.filter((e) => e.date === "2024-06-13 00:00:00" && e.completed === 0)).toHaveLength(2);
+    expect(roster.every((e) => e.date >= "2024-06-10" && e.date <= "2024-06-16 99")).toBe(true);
+    const second = await login(running.base, "promoter2@example.com");
+    const url = `${running.base}/api/userattendance?user_id=${second.id}&start_date=2024-06-13&token=${second.token}`;
+    const [open] = (await (await fetch(url)).json()) as { start_time: string; end_time: string | null }[];
+    expect(open.end_time).toBeNull();
+    expect(open.start_time >= "2024-06-13 00:00:00" && open.start_time <= "2024-06-13 02:00:00").toBe(true);
+  } finally {
+    await stop(running);
   }
 });
 

@@ -27,6 +27,13 @@ export function atTime(day: Date, hours: number, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0);
 }
 
+/** Local noon of a "YYYY-MM-DD" day, or null when there is no such day (e.g. "2024-02-30"). */
+export function parseDate(text: string): Date | null {
+  const [year, month, day] = text.split("-").map(Number);
+  const noon = new Date(year, month - 1, day, 12, 0, 0);
+  return formatDate(noon) === text ? noon : null;
+}
+
 export const DATE_PATTERN = "^\\d{4}-\\d{2}-\\d{2}$";
 export const DATE_TIME_PATTERN = "^\\d{4}-\\d{2}-\\d{2}[ T]\\d{2}:\\d{2}:\\d{2}$";
 export const DATE_OR_DATE_TIME_PATTERN = "^\\d{4}-\\d{2}-\\d{2}([ T]\\d{2}:\\d{2}:\\d{2})?$";

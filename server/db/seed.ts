@@ -262,6 +262,10 @@ export function seedDemoData(db: Db, options: SeedOptions): SeedSummary {
     addRoster(theo, verdant, 0, grocery, dayOf(7), "09:00", "13:00");
 
     // Attendances: the completed shift was worked; the second promoter is on shift since this morning.
+    // None starts or ends after now (early on a Monday the completed shift lies later today), so a shift
+    // started now is listed last, as the newest.
+    const latest = new Date(Math.max(atTime(today, 0, 0).getTime(), today.getTime() - 60_000));
+    const notAfterNow = (d: Date): Date => (d < latest ? d : latest);
     const doneDay = addDays(today, completedOffset);
     const [startH, startM] = completedTimes[0].split(":").map(Number);
     const [endH, endM] = completedTimes[1].split(":").map(Number);
@@ -272,13 +276,10 @@ export function seedDemoData(db: Db, options: SeedOptions): SeedSummary {
     ).run(
       demo,
       done,
-      formatDateTime(new Date(atTime(doneDay, startH, startM).getTime() - 2 * 60_000)),
-      formatDateTime(new Date(atTime(doneDay, endH, endM).getTime() + 3 * 60_000)),
+      formatDateTime(notAfterNow(new Date(atTime(doneDay, startH, startM).getTime() - 2 * 60_000))),
+      formatDateTime(notAfterNow(new Date(atTime(doneDay, endH, endM).getTime() + 3 * 60_000))),
     );
-    const usualStart = atTime(today, 8, 55);
-    const midnight = atTime(today, 0, 0);
-    const secondStart =
-      usualStart <= today ? usualStart : new Date(Math.max(midnight.getTime(), today.getTime() - 60_000));
+    const secondStart = notAfterNow(atTime(today, 8, 55));
     db.prepare(
       `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
        VALUES (?, ?, ?, 51.4, -0.2)`,

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database";
 import { unprocessable } from "../errors";
 import { round2 } from "../money";
+import { checkShiftPlace } from "./places";
 
 export interface SaleItemInput {
   productPriceId: number;
@@ -104,14 +105,7 @@ interface PriceRow {
 
 /** Stores one sale with its items and commissions; call inside a transaction. */
 export function recordSale(db: Db, sale: SaleInput, createdAt: string): RecordedSale {
-  const locationClient = db
-    .prepare<[number], number>("SELECT client_id FROM locations WHERE id = ?")
-    .pluck()
-    .get(sale.locationId);
-  if (locationClient === undefined) throw unprocessable(`unknown location ${sale.locationId}`);
-  if (locationClient !== sale.clientId) throw unprocessable(`location ${sale.locationId} is not a location of client ${sale.clientId}`);
-  const department = db.prepare<[number], number>("SELECT 1 FROM departments WHERE id = ?").pluck().get(sale.departmentId);
-  if (department === undefined) throw unprocessable(`unknown department ${sale.departmentId}`);
+  checkShiftPlace(db, sale.locationId, sale.clientId, sale.departmentId);
 
   const priceInfo = db.prepare<[number], PriceRow>(
     `SELECT pp.client_id, p.brand_id, b.commission_rate

@@ -1,31 +1,15 @@
-import { form, SECOND_EMAIL, startServer, todaysShifts, TODAY, type Session, type TestServer } from "../testing/harness";
+import { addDays, formatDate, formatDateTime } from "../time";
+import { form, SECOND_EMAIL, signedInServer, startServer, todaysShifts, TODAY, type RosterEntryJson, type Session } from "../testing/harness";
+import type { AttendanceRow as Attendance } from "./attendance";
 
-interface Attendance {
-  id: number;
-  user_id: number;
-  start_time: string;
-  end_time: string | null;
-  start_gps_latitude: number;
-  start_gps_longitude: number;
-  end_gps_latitude: number | null;
-  end_gps_longitude: number | null;
-  promoters_roaster_id: number;
-}
-
-let server: TestServer;
-let demo: Session;
-beforeEach(async () => {
-  server = await startServer({ products: 20 });
-  demo = await server.login();
-});
-afterEach(() => server.close());
+const at = signedInServer({ products: 20 });
 
 const attendances = async (session: Session, from = TODAY) =>
   (await session.get<Attendance[]>("/userattendance", { user_id: session.user.id, start_date: from })).body;
 
 function startFields(rosterId: number, overrides: Record<string, string | number> = {}) {
   return {
-    user_id: demo.user.id,
+    user_id: at.demo.user.id,
     start_time: `${TODAY} 09:02:10`,
     start_gps_latitude: "51.50123",
     start_gps_longitude: "-0.12",
@@ -35,7 +19,7 @@ function startFields(rosterId: number, overrides: Record<string, string | number
 }
 
 it("the second promoter's attendance of today is open since this morning", async () => {
-  const second = await server.login(SECOND_EMAIL);
+  const second = await at.server.login(SECOND_EMAIL);
   const list = await attendances(second);
   const last = list[list.length - 1];
   expect(last.end_time).toBeNull();
@@ -44,23 +28,59 @@ it("the second promoter's attendance of today is open since this morning", async
   expect(roster.map((e) => e.id)).toContain(last.promoters_roaster_id);
 });
 
+describe("demo attendances near midnight", () => {
+  const text = (d: Date) => formatDateTime(d);
+  // Early on a Monday the week's completed shift lies later today; late on a Sunday the day is nearly over.
+  it.each([
+    ["Monday 00:00:30", new Date(2024, 5, 10, 0, 0, 30)],
+    ["Monday 07:00", new Date(2024, 5, 10, 7, 0, 0)],
+    ["Sunday 23:59:30", new Date(2024, 5, 16, 23, 59, 30)],
+  ])("on %s none lies after now, the second promoter's is open since today, and a start now is listed last", async (_label, now) => {
+    const server = await startServer({ now, products: 20 });
+    try {
+      const today = formatDate(now);
+      for (const session of [await server.login(), await server.login(SECOND_EMAIL)]) {
+        for (const a of await attendances(session, formatDate(addDays(now, -7)))) {
+          expect(a.start_time <= text(now)).toBe(true);
+          if (a.end_time !== null) expect(a.end_time <= text(now)).toBe(true);
+        }
+      }
+      const second = await server.login(SECOND_EMAIL);
+      const open = (await attendances(second, today)).filter((a) => a.end_time === null);
+      expect(open).toHaveLength(1);
+      expect(open[0].start_time.startsWith(today)).toBe(true);
+
+      const demo = await server.login();
+      const [shift] = (await demo.get<RosterEntryJson[]>("/promoter-rosters", { user: demo.user.id, date: "week" })).body.filter(
+        (e) => e.date.startsWith(today) && e.completed === 0,
+      );
+      const fields = { user_id: demo.user.id, start_time: text(now), start_gps_latitude: 0, start_gps_longitude: 0, promoters_roaster_id: shift.id };
+      const created = await demo.postForm<Attendance>("/userattendance", form(fields));
+      const list = await attendances(demo, today);
+      expect(list[list.length - 1].id).toBe(created.body.id);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 it("start then end a shift: created, listed last, then closed with the end position", async () => {
-  const [morning] = await todaysShifts(demo);
-  const created = await demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+  const [morning] = await todaysShifts(at.demo);
+  const created = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
   expect([200, 201]).toContain(created.status);
   expect(created.body).toMatchObject({
     id: expect.any(Number),
-    user_id: demo.user.id,
+    user_id: at.demo.user.id,
     start_time: `${TODAY} 09:02:10`,
     end_time: null,
     start_gps_latitude: 51.50123,
     start_gps_longitude: -0.12,
     promoters_roaster_id: morning.id,
   });
-  let list = await attendances(demo);
+  let list = await attendances(at.demo);
   expect(list[list.length - 1]).toEqual(created.body);
 
-  const ended = await demo.postForm<Attendance>(
+  const ended = await at.demo.postForm<Attendance>(
     `/userattendance/${created.body.id}`,
     form({ end_time: `${TODAY} 13:05:00`, end_gps_latitude: "0", end_gps_longitude: "0", _method: "put" }),
   );
@@ -72,18 +92,18 @@ it("start then end a shift: created, listed last, then closed with the end posit
     end_gps_longitude: 0,
     promoters_roaster_id: morning.id,
   });
-  list = await attendances(demo);
+  list = await attendances(at.demo);
   expect(list[list.length - 1].end_time).toBe(`${TODAY} 13:05:00`);
 });
 
 it("lists from the given date on, oldest first", async () => {
-  const earlier = await attendances(demo, "2024-06-01");
+  const earlier = await attendances(at.demo, "2024-06-01");
   expect(earlier.length).toBeGreaterThan(0);
-  expect(await attendances(demo, "2024-06-13")).toEqual([]);
-  const [morning, afternoon] = await todaysShifts(demo);
-  await demo.postForm("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })));
-  await demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:00:00` })));
-  const starts = (await attendances(demo, "2024-06-01")).map((a) => a.start_time);
+  expect(await attendances(at.demo, "2024-06-13")).toEqual([]);
+  const [morning, afternoon] = await todaysShifts(at.demo);
+  await at.demo.postForm("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })));
+  await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:00:00` })));
+  const starts = (await attendances(at.demo, "2024-06-01")).map((a) => a.start_time);
   expect(starts).toEqual([...starts].sort());
   expect(starts[starts.length - 1]).toBe(`${TODAY} 14:00:00`);
 });
@@ -96,29 +116,29 @@ describe("a malformed start is rejected and nothing is written", () => {
     ["a roster id that is text", { promoters_roaster_id: "abc" }, 400],
     ["an unknown roster entry", { promoters_roaster_id: 99999 }, 422],
   ])("%s", async (_label, overrides, status) => {
-    const [morning] = await todaysShifts(demo);
-    const before = await attendances(demo, "2024-06-01");
-    const result = await demo.postForm<{ message: string }>("/userattendance", form(startFields(morning.id, overrides)));
+    const [morning] = await todaysShifts(at.demo);
+    const before = await attendances(at.demo, "2024-06-01");
+    const result = await at.demo.postForm<{ message: string }>("/userattendance", form(startFields(morning.id, overrides)));
     expect(result.status).toBe(status);
     expect(result.body.message).toEqual(expect.any(String));
-    expect(await attendances(demo, "2024-06-01")).toEqual(before);
+    expect(await attendances(at.demo, "2024-06-01")).toEqual(before);
   });
 
   it("a missing field", async () => {
-    const [morning] = await todaysShifts(demo);
+    const [morning] = await todaysShifts(at.demo);
     const fields: Record<string, string | number> = startFields(morning.id);
     delete fields.start_gps_longitude;
-    expect((await demo.postForm("/userattendance", form(fields))).status).toBe(400);
-    expect(await attendances(demo)).toEqual([]);
+    expect((await at.demo.postForm("/userattendance", form(fields))).status).toBe(400);
+    expect(await attendances(at.demo)).toEqual([]);
   });
 });
 
 it("an end without _method, or of an unknown attendance, is refused", async () => {
-  const [morning] = await todaysShifts(demo);
-  const created = await demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+  const [morning] = await todaysShifts(at.demo);
+  const created = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
   const endFields = { end_time: `${TODAY} 13:05:00`, end_gps_latitude: 0, end_gps_longitude: 0 };
-  expect((await demo.postForm(`/userattendance/${created.body.id}`, form(endFields))).status).toBe(400);
-  expect((await demo.postForm("/userattendance/99999", form({ ...endFields, _method: "put" }))).status).toBe(404);
-  const list = await attendances(demo);
+  expect((await at.demo.postForm(`/userattendance/${created.body.id}`, form(endFields))).status).toBe(400);
+  expect((await at.demo.postForm("/userattendance/99999", form({ ...endFields, _method: "put" }))).status).toBe(404);
+  const list = await attendances(at.demo);
   expect(list[list.length - 1].end_time).toBeNull();
 });

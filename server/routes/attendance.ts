@@ -3,10 +3,10 @@ import type { ServerContext } from "../context";
 import { rosterOwner } from "../domain/rosters";
 import { forbidden, unprocessable } from "../errors";
 import { signedInUser, sendError } from "../http";
-import { DATE_PATTERN, DATE_TIME_PATTERN, normalizeDateTime } from "../time";
-import { id, idParams, latitude, longitude, methodPut, token } from "./schemas";
+import { DATE_PATTERN, normalizeDateTime } from "../time";
+import { id, idParams, methodPut, querySchema, requiredKeys, stampProperties } from "./schemas";
 
-interface AttendanceRow {
+export interface AttendanceRow {
   id: number;
   user_id: number;
   promoters_roaster_id: number;
@@ -42,13 +42,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   app.get<{ Querystring: { user_id: number; start_date: string } }>(
     "/userattendance",
     {
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["user_id", "start_date"],
-          properties: { user_id: id, start_date: { type: "string", pattern: DATE_PATTERN }, token },
-        },
-      },
+      schema: { querystring: querySchema({ user_id: id, start_date: { type: "string", pattern: DATE_PATTERN } }) },
     },
     async (request) => {
       const user = signedInUser(request);
@@ -79,19 +73,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   app.post<{ Body: StartBody }>(
     "/userattendance",
     {
-      schema: {
-        body: {
-          type: "object",
-          required: ["user_id", "start_time", "start_gps_latitude", "start_gps_longitude", "promoters_roaster_id"],
-          properties: {
-            user_id: id,
-            start_time: { type: "string", pattern: DATE_TIME_PATTERN },
-            start_gps_latitude: latitude,
-            start_gps_longitude: longitude,
-            promoters_roaster_id: id,
-          },
-        },
-      },
+      schema: { body: requiredKeys({ user_id: id, ...stampProperties("start"), promoters_roaster_id: id }) },
     },
     async (request, reply) => {
       const user = signedInUser(request);
@@ -116,16 +98,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     {
       schema: {
         params: idParams,
-        body: {
-          type: "object",
-          required: ["end_time", "end_gps_latitude", "end_gps_longitude", "_method"],
-          properties: {
-            end_time: { type: "string", pattern: DATE_TIME_PATTERN },
-            end_gps_latitude: latitude,
-            end_gps_longitude: longitude,
-            _method: methodPut,
-          },
-        },
+        body: requiredKeys({ ...stampProperties("end"), _method: methodPut }),
       },
     },
     async (request, reply) => {

@@ -3,8 +3,7 @@ import type { ServerContext } from "../context";
 import { signedInUser } from "../http";
 import { formatAmount } from "../money";
 import { rangeBounds } from "../time";
-import { periodProperties } from "./salesFigures";
-import { id, token } from "./schemas";
+import { periodQuery } from "./schemas";
 
 interface DayRow {
   date: string;
@@ -22,13 +21,7 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: ServerContex
   app.get<{ Querystring: { promoter_id: number; from: string; to: string } }>(
     "/commission",
     {
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["promoter_id", "from", "to"],
-          properties: { mobile: { type: "integer" }, promoter_id: id, ...periodProperties, token },
-        },
-      },
+      schema: { querystring: periodQuery("promoter_id", ["mobile"]) },
     },
     async (request) => {
       const user = signedInUser(request);
@@ -58,19 +51,7 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: ServerContex
   app.get<{ Querystring: { promoter: number; from: string; to: string; by_brand?: number } }>(
     "/commission_sales",
     {
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["promoter", "from", "to"],
-          properties: {
-            with_commission: { type: "integer" },
-            by_brand: { type: "integer" },
-            promoter: id,
-            ...periodProperties,
-            token,
-          },
-        },
-      },
+      schema: { querystring: periodQuery("promoter", ["with_commission", "by_brand"]) },
     },
     async (request) => {
       const user = signedInUser(request);

@@ -2,16 +2,14 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { clientLocations } from "../domain/rosters";
 import { sendError } from "../http";
-import { id, token } from "./schemas";
+import { id, querySchema } from "./schemas";
 
 export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const clientExists = ctx.db.prepare<[number], number>("SELECT 1 FROM clients WHERE id = ?").pluck();
   app.get<{ Querystring: { client_id: number } }>(
     "/client-locations",
     {
-      schema: {
-        querystring: { type: "object", required: ["client_id"], properties: { client_id: id, token } },
-      },
+      schema: { querystring: querySchema({ client_id: id }) },
     },
     async (request, reply) => {
       const clientId = request.query.client_id;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { sendError } from "../http";
-import { id, token } from "./schemas";
+import { flag, id, querySchema } from "./schemas";
 
 const SELECT = `
   SELECT pp.id, pp.client_id, pp.bar_code, p.irc_code AS IRC_code, pp.price, pp.product_id, p.name AS product_name,
@@ -21,12 +21,7 @@ export function registerPriceRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get<{ Querystring: { location_id?: number } }>(
     "/productprice",
     {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: { prices: { type: "integer" }, mobile: { type: "integer" }, location_id: id, token },
-        },
-      },
+      schema: { querystring: querySchema({}, { prices: flag, mobile: flag, location_id: id }) },
     },
     async (request, reply) => {
       const { location_id: locationId } = request.query;

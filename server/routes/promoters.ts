@@ -2,13 +2,9 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServerContext } from "../context";
 import { otherRostersOfShift, rosterOwner, type RosterOwner } from "../domain/rosters";
 import { signedInUser, sendError } from "../http";
-import { id, token } from "./schemas";
+import { id, querySchema } from "./schemas";
 
-const rosterQuery = {
-  type: "object",
-  required: ["id"],
-  properties: { id, token },
-} as const;
+const rosterQuery = querySchema({ id });
 
 export function registerPromoterRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

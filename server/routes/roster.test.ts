@@ -1,4 +1,4 @@
-import { form, startServer, todaysShifts, TODAY, type RosterEntryJson, type Session, type TestServer } from "../testing/harness";
+import { form, signedInServer, startServer, todaysShifts, TODAY, type RosterEntryJson } from "../testing/harness";
 
 function dayOf(entry: RosterEntryJson): string {
   return entry.date.split(" ")[0];
@@ -38,16 +38,10 @@ describe("GET /promoter-rosters: the week of the server's today", () => {
 });
 
 describe("roster entries", () => {
-  let server: TestServer;
-  let demo: Session;
-  beforeAll(async () => {
-    server = await startServer({ products: 20 });
-    demo = await server.login();
-  });
-  afterAll(() => server.close());
+  const at = signedInServer({ products: 20 }, "all");
 
   it("carry the fields the app reads", async () => {
-    const [entry] = await todaysShifts(demo);
+    const [entry] = await todaysShifts(at.demo);
     expect(entry).toMatchObject({
       id: expect.any(Number),
       date: `${TODAY} 00:00:00`,
@@ -57,39 +51,39 @@ describe("roster entries", () => {
       client_id: expect.any(Number),
       location_id: expect.any(Number),
       department_id: expect.any(Number),
-      user: { id: demo.user.id, first_name: demo.user.first_name, current_contract: { currency: "EUR", sales_communication_sharing_enabled: true } },
+      user: { id: at.demo.user.id, first_name: at.demo.user.first_name, current_contract: { currency: "EUR", sales_communication_sharing_enabled: true } },
     });
     expect(entry.client.id).toBe(entry.client_id);
     expect(entry.client.locations.length).toBeGreaterThanOrEqual(3);
     expect(entry.client.locations.map((l) => l.id)).toContain(entry.location_id);
-    expect(entry.user.current_contract.id).toBe(demo.user.current_contract_id);
+    expect(entry.user.current_contract.id).toBe(at.demo.user.current_contract_id);
   });
 
   it("/client-locations answers the locations of the shift's client", async () => {
-    const [entry] = await todaysShifts(demo);
-    const result = await demo.get<{ locations: { id: number; name: string }[] }>("/client-locations", { client_id: entry.client_id });
+    const [entry] = await todaysShifts(at.demo);
+    const result = await at.demo.get<{ locations: { id: number; name: string }[] }>("/client-locations", { client_id: entry.client_id });
     expect(result.status).toBe(200);
     expect(result.body.locations.map(({ id, name }) => ({ id, name }))).toEqual(
       entry.client.locations.map(({ id, name }) => ({ id, name })),
     );
-    expect((await demo.get("/client-locations", { client_id: 9999 })).status).toBe(404);
+    expect((await at.demo.get("/client-locations", { client_id: 9999 })).status).toBe(404);
   });
 
   it("co-workers of a shift: the others on the same shift, and everyone rostered at the location", async () => {
-    const [morning, afternoon] = await todaysShifts(demo);
-    const others = await demo.get<RosterEntryJson[]>("/promoter-rosters-get", { id: morning.id });
+    const [morning, afternoon] = await todaysShifts(at.demo);
+    const others = await at.demo.get<RosterEntryJson[]>("/promoter-rosters-get", { id: morning.id });
     expect(others.status).toBe(200);
     expect(others.body.length).toBe(2);
     for (const other of others.body) {
       expect(other.id).not.toBe(morning.id);
-      expect(other.user.id).not.toBe(demo.user.id);
+      expect(other.user.id).not.toBe(at.demo.user.id);
       expect(other.user.first_name).toEqual(expect.any(String));
       expect([other.location_id, other.date, other.shift_time]).toEqual([morning.location_id, morning.date, morning.shift_time]);
     }
-    const afternoonOthers = await demo.get<RosterEntryJson[]>("/promoter-rosters-get", { id: afternoon.id });
+    const afternoonOthers = await at.demo.get<RosterEntryJson[]>("/promoter-rosters-get", { id: afternoon.id });
     expect(afternoonOthers.body).toHaveLength(1);
 
-    const atLocation = await demo.get<{ id: number; name: string }[]>("/promoters-list-same-location", { id: morning.id });
+    const atLocation = await at.demo.get<{ id: number; name: string }[]>("/promoters-list-same-location", { id: morning.id });
     expect(atLocation.status).toBe(200);
     const ids = atLocation.body.map((u) => u.id);
     for (const other of others.body) expect(ids).toContain(other.user.id);
@@ -98,25 +92,19 @@ describe("roster entries", () => {
   });
 
   it.each(["/promoter-rosters-get", "/promoters-list-same-location"])("%s answers 404 for an unknown entry", async (path) => {
-    expect((await demo.get(path, { id: 99999 })).status).toBe(404);
+    expect((await at.demo.get(path, { id: 99999 })).status).toBe(404);
   });
 });
 
 describe("POST /promoter-rosters/:id (completion)", () => {
-  let server: TestServer;
-  let demo: Session;
-  beforeEach(async () => {
-    server = await startServer({ products: 20 });
-    demo = await server.login();
-  });
-  afterEach(() => server.close());
+  const at = signedInServer({ products: 20 });
 
   it("shows completed = 1 in the next roster answer, for that entry only", async () => {
-    const [morning, afternoon] = await todaysShifts(demo);
-    const result = await demo.postForm<RosterEntryJson>(`/promoter-rosters/${morning.id}`, form({ completed: 1, _method: "put" }));
+    const [morning, afternoon] = await todaysShifts(at.demo);
+    const result = await at.demo.postForm<RosterEntryJson>(`/promoter-rosters/${morning.id}`, form({ completed: 1, _method: "put" }));
     expect(result.status).toBe(200);
     expect(result.body.completed).toBe(1);
-    const after = await todaysShifts(demo);
+    const after = await todaysShifts(at.demo);
     expect(after.find((e) => e.id === morning.id)?.completed).toBe(1);
     expect(after.find((e) => e.id === afternoon.id)?.completed).toBe(0);
   });
@@ -127,13 +115,13 @@ describe("POST /promoter-rosters/:id (completion)", () => {
     ["with a completed text that is not 0 or 1", { completed: "yes", _method: "put" }, 400],
     ["with completed 2", { completed: 2, _method: "put" }, 400],
   ])("rejects a body %s and changes nothing", async (_label, fields, status) => {
-    const [morning] = await todaysShifts(demo);
-    const result = await demo.postForm(`/promoter-rosters/${morning.id}`, form(fields));
+    const [morning] = await todaysShifts(at.demo);
+    const result = await at.demo.postForm(`/promoter-rosters/${morning.id}`, form(fields));
     expect(result.status).toBe(status);
-    expect((await todaysShifts(demo)).find((e) => e.id === morning.id)?.completed).toBe(0);
+    expect((await todaysShifts(at.demo)).find((e) => e.id === morning.id)?.completed).toBe(0);
   });
 
   it("answers 404 for an unknown entry", async () => {
-    expect((await demo.postForm("/promoter-rosters/99999", form({ completed: 1, _method: "put" }))).status).toBe(404);
+    expect((await at.demo.postForm("/promoter-rosters/99999", form({ completed: 1, _method: "put" }))).status).toBe(404);
   });
 });

@@ -2,8 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { rosterById, rosterOwner, rostersOfUserBetween } from "../domain/rosters";
 import { signedInUser, sendError } from "../http";
-import { addDays, formatDate, startOfWeek } from "../time";
-import { id, idParams, methodPut, token } from "./schemas";
+import { addDays, formatDate, parseDate, startOfWeek } from "../time";
+import { flag, id, idParams, methodPut, querySchema, requiredKeys } from "./schemas";
 
 interface RosterQuery {
   user: number;
@@ -15,23 +15,18 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
     "/promoter-rosters",
     {
       schema: {
-        querystring: {
-          type: "object",
-          required: ["user", "date"],
-          properties: {
-            user: id,
-            // "week" is the current week; a date asks for the week holding it.
-            date: { type: "string", pattern: "^(week|\\d{4}-\\d{2}-\\d{2})$" },
-            mobile: { type: "integer" },
-            token,
-          },
-        },
+        querystring: querySchema(
+          // "week" is the current week; a date asks for the week holding it.
+          { user: id, date: { type: "string", pattern: "^(week|\\d{4}-\\d{2}-\\d{2})$" } },
+          { mobile: flag },
+        ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const { date } = request.query;
-      const day = date === "week" ? ctx.clock.now() : new Date(`${date}T12:00:00`);
+      const day = date === "week" ? ctx.clock.now() : parseDate(date);
+      if (!day) return sendError(reply, 400, `querystring/date is no day of the calendar: ${date}`);
       const monday = startOfWeek(day);
       return rostersOfUserBetween(ctx.db, user.id, formatDate(monday), formatDate(addDays(monday, 6)));
     },
@@ -46,11 +41,7 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
     {
       schema: {
         params: idParams,
-        body: {
-          type: "object",
-          required: ["completed", "_method"],
-          properties: { completed: { type: "integer", enum: [0, 1] }, _method: methodPut },
-        },
+        body: requiredKeys({ completed: { type: "integer", enum: [0, 1] }, _method: methodPut }),
       },
     },
     async (request, reply) => {

@@ -1,4 +1,4 @@
-import { SECOND_EMAIL, startServer, todaysShifts, TODAY, type PriceJson, type RosterEntryJson, type Session, type TestServer } from "../testing/harness";
+import { SECOND_EMAIL, serverAtShift, shiftKeysOf, todaysShifts, TODAY, type PriceJson, type Session } from "../testing/harness";
 
 interface SaleJson {
   id: number;
@@ -18,33 +18,18 @@ interface BrandJson {
 const MONTH = { from: "2024-06-01", to: "2024-06-30" };
 const amount = (text: string) => Number(text.replace(/,/g, ""));
 
-let server: TestServer;
-let demo: Session;
-let shift: RosterEntryJson;
-let otherClientShift: RosterEntryJson;
-let prices: PriceJson[];
-
-beforeEach(async () => {
-  server = await startServer({ products: 90 });
-  demo = await server.login();
-  [shift, otherClientShift] = await todaysShifts(demo);
-  prices = (await demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1, location_id: shift.location_id })).body;
-});
-afterEach(() => server.close());
+const at = serverAtShift({ products: 90 });
 
 function saleBody(overrides: Record<string, unknown> = {}) {
   return {
-    location_id: shift.location_id,
-    client_id: shift.client_id,
-    department_id: shift.department_id,
-    user_id: demo.user.id,
+    ...shiftKeysOf(at),
     sale_time: `${TODAY} 10:15:00`,
     total_amount: "1,250.50",
     comments: "",
     customer: { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "N/A" },
     sales_items: [
-      { product_price_id: prices[0].id, price: prices[0].price, quantity: "2", discount: 0, discount_type: "percent", net_price: "500.00", total_price: 1000 },
-      { product_price_id: prices[1].id, price: prices[1].price, quantity: "3", discount: "10", discount_type: "percent", net_price: "83.50", total_price: 250.5 },
+      { product_price_id: at.prices[0].id, price: at.prices[0].price, quantity: "2", discount: 0, discount_type: "percent", net_price: "500.00", total_price: 1000 },
+      { product_price_id: at.prices[1].id, price: at.prices[1].price, quantity: "3", discount: "10", discount_type: "percent", net_price: "83.50", total_price: 250.5 },
     ],
     ...overrides,
   };
@@ -70,47 +55,47 @@ const brands = async (session: Session) =>
 
 describe("a posted sale", () => {
   it("is accepted with a response code and shows in today's and the month's figures", async () => {
-    expect(await todaysSales(demo)).toEqual([]);
-    const monthBefore = (await demo.get<SaleJson[]>("/promoterssales", { mobile: 1, promoter: demo.user.id, ...MONTH })).body;
+    expect(await todaysSales(at.demo)).toEqual([]);
+    const monthBefore = (await at.demo.get<SaleJson[]>("/promoterssales", { mobile: 1, promoter: at.demo.user.id, ...MONTH })).body;
 
-    const result = await demo.postJson<{ ax_response_code: string; ax_system_message: string }>("/bulk/promoterssales", saleBody());
+    const result = await at.demo.postJson<{ ax_response_code: string; ax_system_message: string }>("/bulk/promoterssales", saleBody());
     expect([200, 201]).toContain(result.status);
     expect(result.body.ax_response_code).toBe("1");
     expect(result.body.ax_system_message).toEqual(expect.any(String));
 
-    const today = await todaysSales(demo);
+    const today = await todaysSales(at.demo);
     expect(today).toHaveLength(1);
     expect(today[0].total_amount).toBe("1,250.50");
     expect(today[0].promoters_sales_items.map((i) => i.quantity)).toEqual([2, 3]);
 
-    const month = (await demo.get<SaleJson[]>("/promoterssales", { mobile: 1, promoter: demo.user.id, ...MONTH })).body;
+    const month = (await at.demo.get<SaleJson[]>("/promoterssales", { mobile: 1, promoter: at.demo.user.id, ...MONTH })).body;
     expect(month).toHaveLength(monthBefore.length + 1);
     expect(month.map((s) => s.id)).toContain(today[0].id);
 
-    const todaysCommission = await commission(demo, TODAY, TODAY);
+    const todaysCommission = await commission(at.demo, TODAY, TODAY);
     expect(todaysCommission).toBeGreaterThan(0);
     // The month's commission is asked up to the last second of the month.
-    expect(await commission(demo, MONTH.from, "2024-06-30 23:59:59")).toBeGreaterThan(todaysCommission);
-    const byBrand = await brands(demo);
+    expect(await commission(at.demo, MONTH.from, "2024-06-30 23:59:59")).toBeGreaterThan(todaysCommission);
+    const byBrand = await brands(at.demo);
     expect(byBrand.length).toBeGreaterThan(0);
     for (const brand of byBrand) expect(typeof brand.com_total_amount).toBe("number");
     expect(byBrand.reduce((s, b) => s + b.com_total_amount, 0)).toBeCloseTo(todaysCommission, 1);
   });
 
   it("counts in a period only up to the given second", async () => {
-    await demo.postJson("/bulk/promoterssales", saleBody({ sale_time: `${TODAY} 10:00:00` }));
-    expect(await commission(demo, TODAY, `${TODAY} 09:59:59`)).toBe(0);
-    expect(await commission(demo, TODAY, `${TODAY} 10:00:00`)).toBeGreaterThan(0);
-    expect(await commission(demo, "2024-06-13", "2024-06-13")).toBe(0);
+    await at.demo.postJson("/bulk/promoterssales", saleBody({ sale_time: `${TODAY} 10:00:00` }));
+    expect(await commission(at.demo, TODAY, `${TODAY} 09:59:59`)).toBe(0);
+    expect(await commission(at.demo, TODAY, `${TODAY} 10:00:00`)).toBeGreaterThan(0);
+    expect(await commission(at.demo, "2024-06-13", "2024-06-13")).toBe(0);
   });
 
   it("shares the commission with the promoters named, in the given percentages", async () => {
-    const second = await server.login(SECOND_EMAIL);
-    await demo.postJson(
+    const second = await at.server.login(SECOND_EMAIL);
+    await at.demo.postJson(
       "/bulk/promoterssales",
       saleBody({ commission: [{ promoter_id: second.user.id, commission: "25" }] }),
     );
-    const mine = await commission(demo, TODAY, TODAY);
+    const mine = await commission(at.demo, TODAY, TODAY);
     const theirs = await commission(second, TODAY, TODAY);
     expect(theirs).toBeGreaterThan(0);
     expect(mine / theirs).toBeCloseTo(3, 1);
@@ -118,7 +103,7 @@ describe("a posted sale", () => {
   });
 
   it("keeps the whole commission when the seller's contract does not allow sharing", async () => {
-    const second = await server.login(SECOND_EMAIL);
+    const second = await at.server.login(SECOND_EMAIL);
     const [secondShift] = await todaysShifts(second);
     const secondPrices = (
       await second.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1, location_id: secondShift.location_id })
@@ -126,19 +111,19 @@ describe("a posted sale", () => {
     const result = await second.postJson("/bulk/promoterssales", {
       ...saleBody({ user_id: second.user.id, location_id: secondShift.location_id, client_id: secondShift.client_id }),
       sales_items: [{ product_price_id: secondPrices[0].id, price: 10, quantity: 1, total_price: 10 }],
-      commission: [{ promoter_id: demo.user.id, commission: 50 }],
+      commission: [{ promoter_id: at.demo.user.id, commission: 50 }],
     });
     expect(result.status).toBe(201);
-    expect(await commission(demo, TODAY, TODAY)).toBe(0);
+    expect(await commission(at.demo, TODAY, TODAY)).toBe(0);
     expect(await commission(second, TODAY, TODAY)).toBeGreaterThan(0);
   });
 
   it("records a new customer by phone once, and reuses the customer on the next sale", async () => {
     const customer = { id: "", customer_name: "Iris Vale", customer_id_ref: "N/A", customer_email: "iris@example.net", customer_phone: "0611122233" };
-    const before = (await demo.get<{ customer_phone: string }[]>("/salescustomer")).body;
-    await demo.postJson("/bulk/promoterssales", saleBody({ customer }));
-    await demo.postJson("/bulk/promoterssales", saleBody({ customer: { ...customer, customer_name: "N/A" } }));
-    const after = (await demo.get<{ id: number; customer_phone: string; customer_name: string; customer_id_ref: string }[]>("/salescustomer")).body;
+    const before = (await at.demo.get<{ customer_phone: string }[]>("/salescustomer")).body;
+    await at.demo.postJson("/bulk/promoterssales", saleBody({ customer }));
+    await at.demo.postJson("/bulk/promoterssales", saleBody({ customer: { ...customer, customer_name: "N/A" } }));
+    const after = (await at.demo.get<{ id: number; customer_phone: string; customer_name: string; customer_id_ref: string }[]>("/salescustomer")).body;
     expect(after).toHaveLength(before.length + 1);
     const created = after.find((c) => c.customer_phone === "0611122233");
     expect(created).toMatchObject({ customer_name: "Iris Vale", customer_id_ref: "" });
@@ -163,44 +148,44 @@ describe("a malformed sale is rejected and nothing is written", () => {
     ["a quantity of 0", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], quantity: "0" }] }), 422],
     ["a total that is no number", (b) => ({ ...b, total_amount: "12,3x" }), 422],
     ["an unknown product price", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], product_price_id: 999999 }] }), 422],
-    ["a location of another client", (b) => ({ ...b, location_id: otherClientShift.location_id }), 422],
+    ["a location of another client", (b) => ({ ...b, location_id: at.otherClientShift.location_id }), 422],
     ["an unknown location", (b) => ({ ...b, location_id: 9999 }), 422],
     ["an unknown customer key", (b) => ({ ...b, customer: { ...b.customer, id: 424242 } }), 422],
     ["an unknown promoter in the commission", (b) => ({ ...b, commission: [{ promoter_id: 999, commission: 10 }] }), 422],
   ];
 
   it.each(cases)("%s", async (_label, change, status) => {
-    const customersBefore = (await demo.get<unknown[]>("/salescustomer")).body;
+    const customersBefore = (await at.demo.get<unknown[]>("/salescustomer")).body;
     const base = saleBody({ customer: { id: "", customer_name: "New", customer_id_ref: "", customer_email: "", customer_phone: "0699999999" } });
-    const result = await demo.postJson<{ message: string }>("/bulk/promoterssales", change(base));
+    const result = await at.demo.postJson<{ message: string }>("/bulk/promoterssales", change(base));
     expect(result.status).toBe(status);
     expect(result.body.message).toEqual(expect.any(String));
-    expect(await todaysSales(demo)).toEqual([]);
-    expect(await commission(demo, TODAY, TODAY)).toBe(0);
-    expect((await demo.get<unknown[]>("/salescustomer")).body).toEqual(customersBefore);
+    expect(await todaysSales(at.demo)).toEqual([]);
+    expect(await commission(at.demo, TODAY, TODAY)).toBe(0);
+    expect((await at.demo.get<unknown[]>("/salescustomer")).body).toEqual(customersBefore);
   });
 
   it("a product of another client than the sale's", async () => {
-    const all = (await demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1 })).body;
-    const foreign = all.find((p) => p.client_id !== shift.client_id);
-    const result = await demo.postJson("/bulk/promoterssales", saleBody({
+    const all = (await at.demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1 })).body;
+    const foreign = all.find((p) => p.client_id !== at.shift.client_id);
+    const result = await at.demo.postJson("/bulk/promoterssales", saleBody({
       sales_items: [{ product_price_id: foreign?.id, price: 1, quantity: 1, total_price: 1 }],
     }));
     expect(result.status).toBe(422);
-    expect(await todaysSales(demo)).toEqual([]);
+    expect(await todaysSales(at.demo)).toEqual([]);
   });
 
   it("a customer of another promoter", async () => {
-    const second = await server.login(SECOND_EMAIL);
+    const second = await at.server.login(SECOND_EMAIL);
     const [theirs] = (await second.get<{ id: number }[]>("/salescustomer")).body;
-    const result = await demo.postJson("/bulk/promoterssales", saleBody({ customer: { ...saleBody().customer, id: theirs.id } }));
+    const result = await at.demo.postJson("/bulk/promoterssales", saleBody({ customer: { ...saleBody().customer, id: theirs.id } }));
     expect(result.status).toBe(422);
-    expect(await todaysSales(demo)).toEqual([]);
+    expect(await todaysSales(at.demo)).toEqual([]);
   });
 
   it("a body that is not JSON", async () => {
-    expect((await demo.postRaw("/bulk/promoterssales", '{"location_id": 1,')).status).toBe(400);
-    expect(await todaysSales(demo)).toEqual([]);
+    expect((await at.demo.postRaw("/bulk/promoterssales", '{"location_id": 1,')).status).toBe(400);
+    expect(await todaysSales(at.demo)).toEqual([]);
   });
 });
 
@@ -210,12 +195,12 @@ describe("GET /promotersalesobjective", () => {
     [7, 2024, 26000],
     [5, 2024, 22000],
   ])("month %i of %i has the objective %i", async (month, year, objective) => {
-    const result = await demo.get<{ sales_objective: number }[]>("/promotersalesobjective", { user_id: demo.user.id, month, year });
+    const result = await at.demo.get<{ sales_objective: number }[]>("/promotersalesobjective", { user_id: at.demo.user.id, month, year });
     expect(result.body[0].sales_objective).toBe(objective);
   });
 
   it("answers an empty list for a month without objective, and 400 for month 13", async () => {
-    expect((await demo.get("/promotersalesobjective", { user_id: demo.user.id, month: 1, year: 2023 })).body).toEqual([]);
-    expect((await demo.get("/promotersalesobjective", { user_id: demo.user.id, month: 13, year: 2024 })).status).toBe(400);
+    expect((await at.demo.get("/promotersalesobjective", { user_id: at.demo.user.id, month: 1, year: 2023 })).body).toEqual([]);
+    expect((await at.demo.get("/promotersalesobjective", { user_id: at.demo.user.id, month: 13, year: 2024 })).status).toBe(400);
   });
 });

@@ -4,8 +4,8 @@ import { recordSale, type SaleItemInput } from "../domain/sales";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
 import { parseAmount } from "../money";
-import { DATE_TIME_PATTERN, formatDateTime, normalizeDateTime } from "../time";
-import { id, numberOrText } from "./schemas";
+import { formatDateTime, normalizeDateTime } from "../time";
+import { dateTime, id, numberOrText, reportSchema, text } from "./schemas";
 
 type NumberOrText = number | string;
 
@@ -36,28 +36,19 @@ interface SaleBody {
   commission?: { promoter_id: number; commission?: NumberOrText | null }[];
 }
 
-const customerText = { type: "string", maxLength: 255 } as const;
-
-const saleSchema = {
-  type: "object",
-  required: ["location_id", "client_id", "department_id", "user_id", "sale_time", "total_amount", "customer", "sales_items"],
-  properties: {
-    location_id: id,
-    client_id: id,
-    department_id: id,
-    user_id: id,
-    sale_time: { type: "string", pattern: DATE_TIME_PATTERN },
+const saleSchema = reportSchema(
+  {
+    sale_time: dateTime,
     total_amount: numberOrText,
-    comments: { type: "string", maxLength: 2000 },
     customer: {
       type: "object",
       properties: {
         // Empty text when the promoter picked no known customer.
         id: { type: ["integer", "string", "null"], maxLength: 20 },
-        customer_name: customerText,
-        customer_id_ref: customerText,
-        customer_email: customerText,
-        customer_phone: { type: "string", maxLength: 40 },
+        customer_name: text(),
+        customer_id_ref: text(),
+        customer_email: text(),
+        customer_phone: text(40),
       },
     },
     sales_items: {
@@ -72,12 +63,15 @@ const saleSchema = {
           price: numberOrText,
           quantity: numberOrText,
           discount: numberOrText,
-          discount_type: { type: "string", maxLength: 20 },
+          discount_type: text(20),
           net_price: numberOrText,
           total_price: numberOrText,
         },
       },
     },
+  },
+  {
+    comments: text(2000),
     commission: {
       type: "array",
       maxItems: 50,
@@ -92,7 +86,7 @@ const saleSchema = {
       },
     },
   },
-} as const;
+);
 
 function amount(value: NumberOrText | undefined, field: string, fallback?: number): number {
   if (value === undefined || value === "") {

@@ -2,8 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { signedInUser } from "../http";
 import { formatAmount } from "../money";
-import { DATE_OR_DATE_TIME_PATTERN, rangeBounds } from "../time";
-import { id, token } from "./schemas";
+import { rangeBounds } from "../time";
+import { id, periodQuery, querySchema } from "./schemas";
 
 interface SaleRow {
   id: number;
@@ -36,11 +36,6 @@ interface ItemRow {
   total_price: number;
 }
 
-export const periodProperties = {
-  from: { type: "string", pattern: DATE_OR_DATE_TIME_PATTERN },
-  to: { type: "string", pattern: DATE_OR_DATE_TIME_PATTERN },
-} as const;
-
 export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const sales = db.prepare<[number, string, string], SaleRow>(
@@ -61,13 +56,7 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
   app.get<{ Querystring: { promoter: number; from: string; to: string } }>(
     "/promoterssales",
     {
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["promoter", "from", "to"],
-          properties: { mobile: { type: "integer" }, promoter: id, ...periodProperties, token },
-        },
-      },
+      schema: { querystring: periodQuery("promoter", ["mobile"]) },
     },
     async (request) => {
       const user = signedInUser(request);
@@ -111,16 +100,11 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
     "/promotersalesobjective",
     {
       schema: {
-        querystring: {
-          type: "object",
-          required: ["user_id", "month", "year"],
-          properties: {
-            user_id: id,
-            month: { type: "integer", minimum: 1, maximum: 12 },
-            year: { type: "integer", minimum: 2000, maximum: 2100 },
-            token,
-          },
-        },
+        querystring: querySchema({
+          user_id: id,
+          month: { type: "integer", minimum: 1, maximum: 12 },
+          year: { type: "integer", minimum: 2000, maximum: 2100 },
+        }),
       },
     },
     async (request) => {

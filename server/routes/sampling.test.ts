@@ -54,16 +54,27 @@ const signatureFiles = () => {
     return [];
   }
 };
-const picture = (bytes: number, type = "image/jpg", name = "signature-img.jpg") =>
-  Object.assign(new Blob([Buffer.alloc(bytes, 0xd8)], { type }), { name });
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A file of `bytes` bytes that starts with `head`; the app labels every signature "image/jpg", "signature-img.jpg". */
+const picture = (bytes: number, head = JPEG, type = "image/jpg", name = "signature-img.jpg") => {
+  const data = Buffer.alloc(bytes, 0x20);
+  Buffer.from(head).copy(data);
+  return Object.assign(new Blob([data], { type }), { name });
+};
 
 describe("POST /samplingreport", () => {
-  it("stores the report and the signature under a name of its own", async () => {
-    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: picture(5000, "image/jpg", "../../../escape.jpg") }));
+  it.each([
+    ["a JPEG", JPEG, "image/jpg", "image/jpeg", ".jpg"],
+    ["a PNG labelled as JPEG, as the pad may write", PNG, "image/jpg", "image/png", ".png"],
+    ["a PNG sent without a type", PNG, "", "image/png", ".png"],
+  ])("stores the report and %s signature under a name of its own", async (_label, head, label, type, extension) => {
+    const signature = picture(5000, head, label, "../../../escape.jpg");
+    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: signature }));
     expect([200, 201]).toContain(result.status);
     const [report] = await stored();
-    expect(report).toMatchObject({ newsletter: 0, gender: "female", location_id: fields.location_id, signature_type: "image/jpg", signature_size: 5000 });
-    expect(report.signature_file).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(report).toMatchObject({ newsletter: 0, gender: "female", location_id: fields.location_id, signature_type: type, signature_size: 5000 });
+    expect(report.signature_file).toMatch(new RegExp(`^[0-9a-f-]{36}\\${extension}$`));
     expect(signatureFiles()).toEqual([report.signature_file]);
     expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))).length).toBe(5000);
     expect(readdirSync(dataDir)).toEqual(["signatures"]);
@@ -77,8 +88,13 @@ describe("POST /samplingreport", () => {
   });
 
   it.each([
-    ["a signature that is not a picture", { signature_image: picture(100, "text/plain", "notes.txt") }, {}, 422],
+    ["a signature labelled as text", { signature_image: picture(100, PNG, "text/plain", "notes.txt") }, {}, 422],
+    ["a signature labelled JPEG that holds no picture", { signature_image: picture(100, [0x3c, 0x68, 0x74]) }, {}, 422],
+    ["an empty signature", { signature_image: picture(0, []) }, {}, 422],
     ["a signature above 2 MB", { signature_image: picture(2 * 1024 * 1024 + 1) }, {}, 413],
+    ["an unknown location", {}, { location_id: 9999 }, 422],
+    ["a client the location does not belong to", {}, { client_id: 9999 }, 422],
+    ["only some of the shift keys", {}, { department_id: "" }, 422],
     ["an empty city", {}, { city: "" }, 400],
     ["an unknown gender", {}, { gender: "other" }, 400],
     ["a newsletter flag of 2", {}, { newsletter: 2 }, 400],

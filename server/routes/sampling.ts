@@ -6,7 +6,8 @@ import type { ServerContext, Upload } from "../context";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
 import { formatDateTime } from "../time";
-import { id, tokenOnlyQuery } from "./schemas";
+import { checkShiftPlace } from "../domain/places";
+import { id, requiredText, text, tokenOnlyQuery } from "./schemas";
 
 interface SamplingBody {
   sample_id: number;
@@ -24,15 +25,28 @@ interface SamplingBody {
   city: string;
 }
 
-export const SIGNATURE_TYPES: Record<string, string> = {
-  "image/jpg": ".jpg",
-  "image/jpeg": ".jpg",
-  "image/png": ".png",
-};
+// The app labels every signature "image/jpg" whatever the pad wrote; a part sent without a type arrives as
+// "application/octet-stream". The label only has to be one of these: the first bytes decide.
+const SIGNATURE_LABELS = new Set(["image/jpg", "image/jpeg", "image/png", "application/octet-stream"]);
+const PICTURES = [
+  { type: "image/jpeg", extension: ".jpg", magic: [0xff, 0xd8, 0xff] },
+  { type: "image/png", extension: ".png", magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+] as const;
 
-const required = { type: "string", minLength: 1, maxLength: 100 } as const;
+type Picture = (typeof PICTURES)[number];
+
+/** The picture format of an uploaded signature, told by its content; 422 for anything else. */
+function signaturePicture(upload: Upload): Picture {
+  const label = upload.mimetype.toLowerCase();
+  const picture = PICTURES.find((p) => p.magic.every((byte, i) => upload.data[i] === byte));
+  if (!SIGNATURE_LABELS.has(label) || !picture) {
+    throw unprocessable(`signature_image must be a JPEG or PNG picture (sent as ${upload.mimetype}, ${upload.data.length} bytes)`);
+  }
+  return picture;
+}
+
 // The screen does not check that a shift is selected, so these may arrive empty.
-const optionalKey = { type: "string", maxLength: 20 } as const;
+const optionalKey = text(20);
 
 const samplingSchema = {
   type: "object",
@@ -43,20 +57,41 @@ const samplingSchema = {
     client_id: optionalKey,
     department_id: optionalKey,
     promoter_id: id,
-    first_name: required,
-    last_name: required,
-    phone: { type: "string", minLength: 1, maxLength: 40 },
-    date_of_birth: { type: "string", maxLength: 20 },
+    first_name: requiredText(100),
+    last_name: requiredText(100),
+    phone: requiredText(40),
+    // As typed: not checked by the app.
+    date_of_birth: text(100),
     gender: { type: "string", enum: ["male", "female", ""] },
     email: { type: "string", minLength: 3, maxLength: 254, pattern: "^[^@\\s]+@[^@\\s]+$" },
     newsletter: { type: "integer", enum: [0, 1] },
-    city: required,
+    city: requiredText(100),
     signature_image: { type: "object" },
   },
 } as const;
 
 function keyOrNull(value: string | undefined): number | null {
   return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value.trim()) : null;
+}
+
+interface ShiftKeys {
+  locationId: number | null;
+  clientId: number | null;
+  departmentId: number | null;
+}
+
+/** The shift the report was taken on: all three keys, or none when no shift was selected. */
+function shiftKeys(body: SamplingBody): ShiftKeys {
+  const keys = { locationId: keyOrNull(body.location_id), clientId: keyOrNull(body.client_id), departmentId: keyOrNull(body.department_id) };
+  const given = Object.values(keys).filter((key) => key !== null).length;
+  if (given !== 0 && given !== 3) throw unprocessable("location_id, client_id and department_id are sent together or not at all");
+  return keys;
+}
+
+interface StoredSignature {
+  file: string;
+  type: string;
+  size: number;
 }
 
 export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -72,8 +107,12 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
   );
 
   const sampleCompany = db.prepare<[number], number>("SELECT company_id FROM samples WHERE id = ?").pluck();
-  const insert = db.transaction((promoterId: number, companyId: number, body: SamplingBody, signature: Upload | null, file: string | null) => {
+  const insert = db.transaction((promoterId: number, companyId: number, body: SamplingBody, signature: StoredSignature | null) => {
     if (sampleCompany.get(body.sample_id) !== companyId) throw unprocessable(`unknown sample ${body.sample_id}`);
+    const shift = shiftKeys(body);
+    if (shift.locationId !== null && shift.clientId !== null && shift.departmentId !== null) {
+      checkShiftPlace(db, shift.locationId, shift.clientId, shift.departmentId);
+    }
     return Number(
       db
         .prepare(
@@ -84,9 +123,9 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
         .run(
           body.sample_id,
           promoterId,
-          keyOrNull(body.location_id),
-          keyOrNull(body.client_id),
-          keyOrNull(body.department_id),
+          shift.locationId,
+          shift.clientId,
+          shift.departmentId,
           body.first_name,
           body.last_name,
           body.phone,
@@ -95,9 +134,9 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
           body.email,
           body.newsletter,
           body.city,
-          file,
-          signature?.mimetype ?? null,
-          signature?.data.length ?? null,
+          signature?.file ?? null,
+          signature?.type ?? null,
+          signature?.size ?? null,
           formatDateTime(clock.now()),
         ).lastInsertRowid,
     );
@@ -108,27 +147,25 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
     const uploads = request.uploads ?? [];
     const unexpected = uploads.find((u) => u.field !== "signature_image");
     if (unexpected) throw unprocessable(`unexpected file part ${unexpected.field}`);
-    const signature = uploads.find((u) => u.field === "signature_image") ?? null;
-    let file: string | null = null;
-    if (signature) {
-      const extension = SIGNATURE_TYPES[signature.mimetype.toLowerCase()];
-      if (!extension) throw unprocessable(`signature_image must be a JPEG or PNG picture, not ${signature.mimetype}`);
-      if (signature.data.length === 0) throw unprocessable("signature_image is empty");
+    const upload = uploads.find((u) => u.field === "signature_image");
+    let signature: StoredSignature | null = null;
+    if (upload) {
+      const picture = signaturePicture(upload);
       // The sent file name is only a label; the stored name is our own.
-      file = `${randomUUID()}${extension}`;
+      signature = { file: `${randomUUID()}${picture.extension}`, type: picture.type, size: upload.data.length };
       mkdirSync(signatureDir, { recursive: true });
-      writeFileSync(path.join(signatureDir, file), signature.data);
+      writeFileSync(path.join(signatureDir, signature.file), upload.data);
     }
     try {
-      const reportId = insert(user.id, user.company_id, request.body, signature, file);
+      const reportId = insert(user.id, user.company_id, request.body, signature);
       return reply.code(201).send({
         id: reportId,
         sample_id: request.body.sample_id,
-        signature_stored: file !== null,
-        signature_size: signature?.data.length ?? null,
+        signature_stored: signature !== null,
+        signature_size: signature?.size ?? null,
       });
     } catch (error) {
-      if (file) unlinkSync(path.join(signatureDir, file));
+      if (signature) unlinkSync(path.join(signatureDir, signature.file));
       throw error;
     }
   });

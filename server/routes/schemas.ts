@@ -1,9 +1,28 @@
 // Schema pieces shared by the route modules.
+import { DATE_OR_DATE_TIME_PATTERN, DATE_TIME_PATTERN } from "../time";
 
-export const id = { type: "integer", minimum: 1 } as const;
+// Capped so an id of many digits is refused instead of turning into a float like 1e+23.
+export const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 export const text = (maxLength = 255) => ({ type: "string", maxLength }) as const;
+export const requiredText = (maxLength = 255) => ({ type: "string", minLength: 1, maxLength }) as const;
+export const dateTime = { type: "string", pattern: DATE_TIME_PATTERN } as const;
+/** Query flags such as `mobile=1`, which change nothing here but must be numbers. */
+export const flag = { type: "integer" } as const;
 
 export const token = { type: "string" } as const;
+
+/** Where a report was made and by whom: the keys of the shift and the user. */
+export const shiftKeyProperties = { location_id: id, client_id: id, department_id: id, user_id: id } as const;
+const SHIFT_KEYS = Object.keys(shiftKeyProperties);
+
+/** The schema of a report body: the shift keys and the given `required` keys must be there. */
+export function reportSchema(required: Record<string, object>, optional: Record<string, object>) {
+  return {
+    type: "object",
+    required: [...SHIFT_KEYS, ...Object.keys(required)],
+    properties: { ...shiftKeyProperties, ...required, ...optional },
+  } as const;
+}
 
 export const idParams = {
   type: "object",
@@ -11,16 +30,40 @@ export const idParams = {
   properties: { id },
 } as const;
 
-export const tokenOnlyQuery = {
-  type: "object",
-  properties: { token },
-} as const;
+type Properties = Record<string, object>;
+
+/** An object schema in which every key is required. */
+export function requiredKeys(properties: Properties) {
+  return { type: "object", required: Object.keys(properties), properties } as const;
+}
+
+/** A query schema: every key of `required` must be there, `optional` ones may be, and the token always may. */
+export function querySchema(required: Properties, optional: Properties = {}) {
+  return { type: "object", required: Object.keys(required), properties: { ...optional, ...required, token } } as const;
+}
+
+export const tokenOnlyQuery = querySchema({});
+
+/** The query of figures over a period: the key naming the promoter, `from` and `to`, and the given flags. */
+export function periodQuery(ownerKey: string, flags: readonly string[]) {
+  const period = { type: "string", pattern: DATE_OR_DATE_TIME_PATTERN } as const;
+  return querySchema({ [ownerKey]: id, from: period, to: period }, Object.fromEntries(flags.map((name) => [name, flag])));
+}
 
 /** Updates arrive as POST with `_method` = "put". */
 export const methodPut = { type: "string", enum: ["put", "PUT"] } as const;
 
 export const latitude = { type: "number", minimum: -90, maximum: 90 } as const;
 export const longitude = { type: "number", minimum: -180, maximum: 180 } as const;
+
+/** The time and position keys of one end of a shift: `start_time`, `start_gps_latitude`, `start_gps_longitude`. */
+export function stampProperties(prefix: "start" | "end") {
+  return {
+    [`${prefix}_time`]: dateTime,
+    [`${prefix}_gps_latitude`]: latitude,
+    [`${prefix}_gps_longitude`]: longitude,
+  };
+}
 
 /** A number the app may send as a JSON number or as text (possibly with "," separators). */
 export const numberOrText = { type: ["number", "string"], maxLength: 32 } as const;

@@ -1,4 +1,4 @@
-import { startServer, todaysShifts, TODAY, type PriceJson, type RosterEntryJson, type Session, type TestServer } from "../testing/harness";
+import { serverAtShift, shiftKeysOf, TODAY } from "../testing/harness";
 
 interface ReportJson {
   id: number;
@@ -9,32 +9,17 @@ interface ReportJson {
   stockmgmtreportitems: { barcode: string; quantity: string; product_price_id: number | null }[];
 }
 
-let server: TestServer;
-let demo: Session;
-let shift: RosterEntryJson;
-let otherClientShift: RosterEntryJson;
-let prices: PriceJson[];
+const at = serverAtShift({ products: 300 });
 
-beforeEach(async () => {
-  server = await startServer({ products: 300 });
-  demo = await server.login();
-  [shift, otherClientShift] = await todaysShifts(demo);
-  prices = (await demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1, location_id: shift.location_id })).body;
-});
-afterEach(() => server.close());
-
-const reports = async () => (await demo.get<ReportJson[]>("/stockmgmtreport", { user_id: demo.user.id })).body;
+const reports = async () => (await at.demo.get<ReportJson[]>("/stockmgmtreport", { user_id: at.demo.user.id })).body;
 
 function report(type: string, extra: Record<string, unknown> = {}) {
   return {
-    location_id: shift.location_id,
-    client_id: shift.client_id,
-    department_id: shift.department_id,
-    user_id: demo.user.id,
+    ...shiftKeysOf(at),
     date: `${TODAY} 11:20:00`,
     report_type: type,
     ...extra,
-    stockmgmtreportitems: [{ quantity: "12.0", barcode: prices[0].bar_code }],
+    stockmgmtreportitems: [{ quantity: "12.0", barcode: at.prices[0].bar_code }],
   };
 }
 
@@ -47,12 +32,12 @@ describe("POST /bulk/stockmgmtreport", () => {
     ["stockreceipt", { document_reference: null, from_location: 2 }],
   ])("stores a %s report %j", async (type, spec) => {
     const extra: Record<string, unknown> = {};
-    if ("to_location" in spec) extra.to_location_id = shift.client.locations[spec.to_location].id;
+    if ("to_location" in spec) extra.to_location_id = at.shift.client.locations[spec.to_location].id;
     if ("from_location" in spec) {
       extra.document_reference = spec.document_reference;
-      extra.from_location_id = shift.client.locations[spec.from_location].id;
+      extra.from_location_id = at.shift.client.locations[spec.from_location].id;
     }
-    const result = await demo.postJson<{ ax_response_code: string }>("/bulk/stockmgmtreport", report(type, extra));
+    const result = await at.demo.postJson<{ ax_response_code: string }>("/bulk/stockmgmtreport", report(type, extra));
     expect([200, 201]).toContain(result.status);
     const [stored] = await reports();
     expect(stored).toMatchObject({
@@ -64,19 +49,19 @@ describe("POST /bulk/stockmgmtreport", () => {
   });
 
   it("keeps quantities as sent and finds products by barcode with or without the dropped zeros", async () => {
-    const short = prices.filter((p) => p.bar_code.length < 13).slice(0, 2);
+    const short = at.prices.filter((p) => p.bar_code.length < 13).slice(0, 2);
     expect(short.length).toBe(2);
     const lines = [
-      { quantity: "12.0", barcode: prices[0].bar_code },
+      { quantity: "12.0", barcode: at.prices[0].bar_code },
       { quantity: 3, barcode: short[0].bar_code.padStart(13, "0") },
       { quantity: "1", barcode: Number(short[1].bar_code) },
       { quantity: "2", barcode: "4000000000000" },
     ];
-    const result = await demo.postJson("/bulk/stockmgmtreport", { ...report("stocktake"), stockmgmtreportitems: lines });
+    const result = await at.demo.postJson("/bulk/stockmgmtreport", { ...report("stocktake"), stockmgmtreportitems: lines });
     expect(result.status).toBe(201);
     const [stored] = await reports();
     expect(stored.stockmgmtreportitems.map(({ quantity, product_price_id }) => [quantity, product_price_id])).toEqual([
-      ["12.0", prices[0].id],
+      ["12.0", at.prices[0].id],
       ["3", short[0].id],
       ["1", short[1].id],
       ["2", null],
@@ -87,15 +72,15 @@ describe("POST /bulk/stockmgmtreport", () => {
     it.each([
       ["a transfer without destination", () => report("stocktransfer"), 422],
       ["a receipt without origin", () => report("stockreceipt", { document_reference: "X" }), 422],
-      ["a destination of another client", () => report("stocktransfer", { to_location_id: otherClientShift.location_id }), 422],
+      ["a destination of another client", () => report("stocktransfer", { to_location_id: at.otherClientShift.location_id }), 422],
       ["an unknown report type", () => report("stockcount"), 400],
       ["no lines", () => ({ ...report("stocktake"), stockmgmtreportitems: [] }), 400],
       ["an empty quantity", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "", barcode: "1" }] }), 400],
       ["a line without barcode", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1" }] }), 400],
       ["a date without time", () => ({ ...report("stocktake"), date: TODAY }), 400],
-      ["a location of another client", () => ({ ...report("stocktake"), location_id: otherClientShift.location_id }), 422],
+      ["a location of another client", () => ({ ...report("stocktake"), location_id: at.otherClientShift.location_id }), 422],
     ])("%s", async (_label, body, status) => {
-      const result = await demo.postJson<{ message: string }>("/bulk/stockmgmtreport", body());
+      const result = await at.demo.postJson<{ message: string }>("/bulk/stockmgmtreport", body());
       expect(result.status).toBe(status);
       expect(result.body.message).toEqual(expect.any(String));
       expect(await reports()).toEqual([]);

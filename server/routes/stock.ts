@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { checkLocationOfClient, checkShiftPlace } from "../domain/places";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
-import { DATE_TIME_PATTERN, formatDateTime, normalizeDateTime } from "../time";
-import { id, token } from "./schemas";
+import { formatDateTime, normalizeDateTime } from "../time";
+import { dateTime, id, querySchema, reportSchema } from "./schemas";
 
 const REPORT_TYPES = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"] as const;
 type ReportType = (typeof REPORT_TYPES)[number];
@@ -21,21 +22,12 @@ interface StockBody {
   stockmgmtreportitems: { quantity: number | string; barcode: number | string }[];
 }
 
-const optionalLocation = { type: ["integer", "null"], minimum: 1 } as const;
+const optionalLocation = { ...id, type: ["integer", "null"] } as const;
 
-const stockSchema = {
-  type: "object",
-  required: ["location_id", "client_id", "department_id", "user_id", "date", "report_type", "stockmgmtreportitems"],
-  properties: {
-    location_id: id,
-    client_id: id,
-    department_id: id,
-    user_id: id,
-    date: { type: "string", pattern: DATE_TIME_PATTERN },
+const stockSchema = reportSchema(
+  {
+    date: dateTime,
     report_type: { type: "string", enum: REPORT_TYPES },
-    to_location_id: optionalLocation,
-    document_reference: { type: ["string", "null"], maxLength: 100 },
-    from_location_id: optionalLocation,
     stockmgmtreportitems: {
       type: "array",
       minItems: 1,
@@ -51,7 +43,12 @@ const stockSchema = {
       },
     },
   },
-} as const;
+  {
+    to_location_id: optionalLocation,
+    document_reference: { type: ["string", "null"], maxLength: 100 },
+    from_location_id: optionalLocation,
+  },
+);
 
 interface ReportRow {
   id: number;
@@ -78,8 +75,6 @@ function barcodeForms(code: string): string[] {
 
 export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, clock } = ctx;
-  const clientOf = db.prepare<[number], number>("SELECT client_id FROM locations WHERE id = ?").pluck();
-  const departmentExists = db.prepare<[number], number>("SELECT 1 FROM departments WHERE id = ?").pluck();
   const priceByBarcode = db
     .prepare<[number, string, string, string], number>(
       "SELECT id FROM product_prices WHERE client_id = ? AND bar_code IN (?, ?, ?) ORDER BY id LIMIT 1",
@@ -88,17 +83,12 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   function checkLocation(locationId: number | null | undefined, field: string, clientId: number): number {
     if (locationId === null || locationId === undefined) throw unprocessable(`${field} is required for this report type`);
-    const client = clientOf.get(locationId);
-    if (client === undefined) throw unprocessable(`unknown location ${locationId} in ${field}`);
-    if (client !== clientId) throw unprocessable(`${field} ${locationId} is not a location of client ${clientId}`);
+    checkLocationOfClient(db, locationId, clientId, field);
     return locationId;
   }
 
   const save = db.transaction((userId: number, body: StockBody) => {
-    const client = clientOf.get(body.location_id);
-    if (client === undefined) throw unprocessable(`unknown location ${body.location_id}`);
-    if (client !== body.client_id) throw unprocessable(`location ${body.location_id} is not a location of client ${body.client_id}`);
-    if (departmentExists.get(body.department_id) === undefined) throw unprocessable(`unknown department ${body.department_id}`);
+    checkShiftPlace(db, body.location_id, body.client_id, body.department_id);
     const toLocation =
       body.report_type === "stocktransfer" ? checkLocation(body.to_location_id, "to_location_id", body.client_id) : null;
     const fromLocation =
@@ -160,9 +150,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get<{ Querystring: { user_id: number } }>(
     "/stockmgmtreport",
     {
-      schema: {
-        querystring: { type: "object", required: ["user_id"], properties: { user_id: id, token } },
-      },
+      schema: { querystring: querySchema({ user_id: id }) },
     },
     async (request) =>
       reports.all(signedInUser(request).id).map((report) => ({ ...report, stockmgmtreportitems: itemsOf.all(report.id) })),

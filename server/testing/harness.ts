@@ -143,3 +143,47 @@ export async function todaysShifts(session: Session): Promise<RosterEntryJson[]>
   const roster = await session.get<RosterEntryJson[]>("/promoter-rosters", { user: session.user.id, date: "week", mobile: 1 });
   return roster.body.filter((entry) => entry.date.startsWith(TODAY));
 }
+
+export interface SignedIn {
+  server: TestServer;
+  demo: Session;
+}
+
+/**
+ * A server with the demo promoter signed in: fresh for each test, or with "all" one for the tests of the
+ * enclosing block. The fields are filled in before each test.
+ */
+export function signedInServer(options: ServerOptions = {}, scope: "each" | "all" = "each"): SignedIn {
+  const fixture = {} as SignedIn;
+  (scope === "each" ? beforeEach : beforeAll)(async () => {
+    fixture.server = await startServer(options);
+    fixture.demo = await fixture.server.login();
+  });
+  (scope === "each" ? afterEach : afterAll)(() => fixture.server.close());
+  return fixture;
+}
+
+export interface AtShift extends SignedIn {
+  /** Today's first shift, and the second one, which is at another client's location. */
+  shift: RosterEntryJson;
+  otherClientShift: RosterEntryJson;
+  /** The price list of the first shift's location. */
+  prices: PriceJson[];
+}
+
+/** The keys of a report made on the fixture's shift: where, and by whom. */
+export function shiftKeysOf(at: AtShift) {
+  const { location_id, client_id, department_id } = at.shift;
+  return { location_id, client_id, department_id, user_id: at.demo.user.id };
+}
+
+/** A fresh server for each test, with the demo promoter signed in and about to work today's first shift. */
+export function serverAtShift(options: ServerOptions = {}): AtShift {
+  const fixture = signedInServer(options) as AtShift;
+  beforeEach(async () => {
+    [fixture.shift, fixture.otherClientShift] = await todaysShifts(fixture.demo);
+    const query = { prices: 1, mobile: 1, location_id: fixture.shift.location_id };
+    fixture.prices = (await fixture.demo.get<PriceJson[]>("/productprice", query)).body;
+  });
+  return fixture;
+}
