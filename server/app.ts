@@ -6,12 +6,13 @@ import path from "node:path";
 import { apiPlugin } from "./api";
 import { Clock } from "./clock";
 import type { ServerContext, Upload } from "./context";
-import { clearData, dropOrphanSessions, hasData, openDatabase } from "./db/database";
+import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { hashPassword } from "./passwords";
 import { TestMode } from "./testing/testMode";
+import { addDays, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
@@ -93,7 +94,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       rmSync(path.join(data.dir, "signatures"), { recursive: true, force: true });
     },
   };
+  const monday = startOfWeek(clock.now());
   if (!hasData(db)) seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+  // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
+  else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
 
   app.decorateRequest("user", null);
   app.decorateRequest("uploads", null);

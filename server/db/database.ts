@@ -44,6 +44,15 @@ export function hasData(db: Db): boolean {
   return db.prepare("SELECT EXISTS (SELECT 1 FROM users) AS present").pluck().get() === 1;
 }
 
+/** Demo data made for an earlier week: the current week would show no roster at all. */
+export function isFromAnotherWeek(db: Db, weekStart: string, weekEnd: string): boolean {
+  const inWeek = db
+    .prepare("SELECT EXISTS (SELECT 1 FROM rosters WHERE substr(date, 1, 10) BETWEEN ? AND ?) AS present")
+    .pluck()
+    .get(weekStart, weekEnd);
+  return inWeek !== 1;
+}
+
 /** Empties every data table and restarts the ids, so a reseed gives the same ids again. */
 export function clearData(db: Db): void {
   const clear = db.transaction(() => {
