@@ -93,6 +93,22 @@ test.describe("attendance", () => {
     expect(await app.storedKeys()).not.toHaveProperty("@QVLStore:currentroaster");
   });
 
+  test("a running shift survives a reload: the attendance screen offers its end again", async ({ app, context, server }) => {
+    await context.grantPermissions(["geolocation"]);
+    await app.open();
+    await app.signIn();
+    const shift = await todaysShift(app.page, server);
+    await openTodaysShift(app.page, shift);
+    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
+    await expect.poll(async () => Object.keys(await app.storedKeys())).toEqual(expect.arrayContaining(["@QVLStore:attendance", "@QVLStore:currentroaster"]));
+
+    await app.page.reload();
+    await app.page.getByRole("button", { name: "Attendance" }).filter({ visible: true }).first().click();
+    await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible({ timeout: 15000 });
+    await expect(app.text(/^\d{1,2}:\d{2} [AP]M$/).filter({ visible: true })).toHaveCount(1);
+  });
+
   test("with the position refused, no SIM and no fix: the data issue shows and the shift starts at 0/0", async ({ app, context, server }) => {
     await context.clearPermissions();
     await recordToasts(app.page);

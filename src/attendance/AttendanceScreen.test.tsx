@@ -17,6 +17,7 @@ describe("AttendanceScreen", () => {
     expect(screen.getByText("Ended:")).toBeTruthy();
     await act(() => settle());
     expect(screen.getByText(" Sign in ")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Sign in/ })).toBeTruthy();
     expect(screen.queryByText(" Sign Out")).toBeNull();
     expect(screen.queryByLabelText("Sales")).toBeNull();
 
@@ -34,6 +35,20 @@ describe("AttendanceScreen", () => {
     expect(screen.getByText("9:05 AM")).toBeTruthy();
     expect(screen.getByText(" Sign Out")).toBeTruthy();
     expect(screen.getByLabelText("Sales")).toBeTruthy();
+  });
+
+  it("shows both times of today's ended attendance and no button", async () => {
+    const services = buildTestServices({ now: new Date("2026-03-10T18:00:00Z") });
+    services.backend.data.set(keys.attendance, JSON.stringify({ id: 3, promoters_roaster_id: 2, start_time: "2026-03-10 09:05:00", end_time: "2026-03-10 17:30:00" }));
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    expect(await screen.findByText("5:30 PM")).toBeTruthy();
+    await act(() => settle());
+    expect(screen.getByText("9:05 AM")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /Sign/ })).toBeNull();
+    expect(screen.queryByLabelText("Saving")).toBeNull();
+    expect(screen.queryByLabelText("Finding your position")).toBeNull();
+    // an ended shift leaves no running one behind: no footer
+    expect(screen.queryByLabelText("Sales")).toBeNull();
   });
 
   it("shows the footer for a recorded running shift and leads home from the header", async () => {

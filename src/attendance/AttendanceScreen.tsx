@@ -9,7 +9,7 @@ import { colors, spacing } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
 import { titleDate, shortTime } from "./attendanceFormat";
-import { actionButtonFor, AttendanceModel, type AttendanceScreenState } from "./attendanceModel";
+import { actionButtonFor, AttendanceModel, footerShown, type AttendanceScreenState } from "./attendanceModel";
 
 function TimeRow({ label, time }: { label: string; time: string }) {
   return (
@@ -24,7 +24,7 @@ export function AttendanceScreen() {
   const services = useServices();
   const [model, state] = useScreenModel<AttendanceScreenState, AttendanceModel>((s, nav) => new AttendanceModel(s, nav));
   const saving = useAppSelector((store) => store.attendanceReducer.isSaving);
-  const runningInStore = useAppSelector((store) => store.homeReducer.current_attendance !== null);
+  const currentAttendance = useAppSelector((store) => store.homeReducer.current_attendance);
   const nav = useNavHandle();
   return (
     <View style={styles.page}>
@@ -42,7 +42,7 @@ export function AttendanceScreen() {
           <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
         </View>
       </View>
-      {runningInStore || state.has_current_roaster ? <TaskFooter /> : null}
+      {footerShown(currentAttendance, state) ? <TaskFooter /> : null}
     </View>
   );
 }

@@ -2,21 +2,13 @@ import { RecordingNav } from "../app/navHandle";
 import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
-import { startStandInServer, type RunningServer } from "../testing/standInServer";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import { loggedRequests, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
 import { fetchAttendance } from "./attendanceSlice";
 import { actionButtonFor, attendanceInitialScreenState, AttendanceModel, type ActionButton } from "./attendanceModel";
-import { loggedRequests, signedInShift, until } from "./shiftFixture";
+import { signedInShift, until } from "./shiftFixture";
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-
-afterAll(() => server.stop());
-
-beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+const server = sharedStandInServer();
 
 const fault = (spec: { path: string; status?: number; body?: string; hang?: boolean; delayMs?: number; method?: string }) =>
   server.control("/__test/faults", { body: { times: 1, ...spec } });
@@ -92,7 +84,57 @@ describe("shift start", () => {
     expect(list.length).toBeGreaterThan(0);
     expect(stored(services, keys.productPriceList)).toEqual(list);
     expect(home.client_product_price_list).toEqual(list.filter((price) => price.client_id === entry.client_id));
-    expect(services.feedback.toastTexts).toEqual(["GPS ok", "Product list downloading...", "Product list downloaded successfully"]);
+    const progress = (text: string) => ({ kind: "success", text, position: "bottom", duration: 3000, closeButton: true });
+    expect(services.feedback.toasts).toEqual([
+      progress("GPS ok"),
+      progress("Product list downloading..."),
+      progress("Product list downloaded successfully"),
+    ]);
+  });
+
+  it("takes its steps in order: actions, messages and the end's way home", async () => {
+    const { services } = await signedInShift(server);
+    const { model, nav } = await openScreen(services);
+    // actions go into the same log as the messages, so their order shows
+    const events = services.feedback.events;
+    events.length = 0;
+    const dispatch = services.store.dispatch;
+    services.store.dispatch = ((action: { type: string; state?: boolean }) => {
+      events.push(action.type === "IS_SAVING" ? `IS_SAVING ${action.state}` : action.type);
+      return dispatch(action);
+    }) as typeof dispatch;
+    nav.navigate = (route: string) => events.push(`navigate:${route}`);
+
+    await model.SignIn();
+    await until(() => events.includes("SET_CLIENT_PRODUCT_PRICE_LIST"));
+    expect(events).toEqual([
+      "IS_SAVING true",
+      "FETCH_ATTENDANCE",
+      "toast:Product list downloading...",
+      "SET_LOCATIONS",
+      "IS_SAVING false",
+      "toast:Product list downloaded successfully",
+      "SET_PRODUCT_PRICE_LIST",
+      "SET_CLIENT_PRODUCT_PRICE_LIST",
+    ]);
+
+    events.length = 0;
+    await model.SignOut();
+    expect(events).toEqual(["IS_SAVING true", "FETCH_ATTENDANCE", "SET_CURRENT_ATTENDANCE", "IS_SAVING false", "navigate:Home"]);
+  });
+
+  it("sends one start and one end however quickly the button is pressed twice", async () => {
+    const { services } = await signedInShift(server);
+    const { model, nav } = await openScreen(services);
+    await Promise.all([model.SignIn(), model.SignIn()]);
+    expect(await loggedRequests(server, "/userattendance")).toHaveLength(1);
+    await until(() => services.backend.data.has(keys.productPriceList));
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+
+    await Promise.all([model.SignOut(), model.SignOut()]);
+    expect(await loggedRequests(server, `/userattendance/${attendance.id}`)).toHaveLength(1);
+    expect(nav.routes).toEqual(["Home"]);
+    expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
   });
 
   it("sends the network position when the device has no fix", async () => {
@@ -114,7 +156,7 @@ describe("shift start", () => {
     await model.SignIn();
     const [start] = await loggedRequests(server, "/userattendance");
     expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0" });
-    expect(await loggedRequests(server, "/__test/geo/geolocation/v1/geolocate")).toEqual([]);
+    expect(await loggedRequests(server, standInGeolocationPath)).toEqual([]);
   });
 
   it("sends 0 for a position that was never fixed", async () => {
@@ -261,6 +303,23 @@ describe("shift end", () => {
     });
     expect(roster.kind === "answer" && roster.data.find((shift) => shift.id === entry.id)?.completed).toBe(1);
     expect(services.feedback.toasts).toEqual([]);
+  });
+
+  it("ends a shift restored from the device on a later visit", async () => {
+    const { services, model: first } = await started();
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    first.close();
+    // as after a restart: nothing in the store, the running shift only on the device
+    services.store.dispatch(fetchAttendance(""));
+    const { model, nav } = await openScreen(services);
+    expect(model.state.start_time).toBe(attendance.start_time);
+    expect(model.actionButton()).toBe("signOut");
+
+    await model.SignOut();
+    const [end] = await loggedRequests(server, `/userattendance/${attendance.id}`);
+    expect(end.status).toBe(200);
+    expect(nav.routes).toEqual(["Home"]);
+    await until(() => !services.backend.data.has(keys.currentRoaster));
   });
 
   it("keeps the running-shift key, silently, when the completion fails", async () => {

@@ -42,6 +42,11 @@ export function actionButtonFor(screen: AttendanceScreenState, saving: boolean):
   return screen.loading_gps ? "waitingForPosition" : "signIn";
 }
 
+/** The task footer shows while a shift runs, or is still recorded as running on the device. */
+export function footerShown(currentAttendance: CurrentAttendance | null, screen: AttendanceScreenState): boolean {
+  return currentAttendance !== null || screen.has_current_roaster;
+}
+
 /** The form value of a coordinate: a missing (or zero) one travels as 0. */
 function coordinate(value: number | null | undefined): number {
   return typeof value === "number" && Number.isFinite(value) && value !== 0 ? value : 0;
@@ -49,6 +54,11 @@ function coordinate(value: number | null | undefined): number {
 
 function isRecord(data: unknown): data is CurrentAttendance {
   return typeof data === "object" && data !== null && !Array.isArray(data);
+}
+
+interface ShiftRequest {
+  token: string;
+  fields: FormFields;
 }
 
 const accepted = (outcome: Outcome): boolean => outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
@@ -85,30 +95,19 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     return actionButtonFor(this.state, this.store.attendanceReducer.isSaving);
   }
 
-  /** The task footer shows while a shift runs, or is still recorded as running. */
   showsFooter(): boolean {
-    return this.store.homeReducer.current_attendance !== null || this.state.has_current_roaster;
+    return footerShown(this.store.homeReducer.current_attendance, this.state);
   }
 
   SignIn = async (): Promise<void> => {
-    this.dispatch(isSaving(true));
-    const request = this.startRequest();
-    if (!request) {
-      this.dispatch(isSaving(false));
-      this.services.feedback.toast(sharedToasts.somethingWentWrong);
-      return;
-    }
-    const outcome = await this.services.server.postForm<CurrentAttendance>({ path: "/userattendance", token: request.token }, request.fields);
-    if (outcome.kind === "failure") {
-      this.reportFailure(outcome.aborted, withSuffix(sharedToasts.checkInternet, outcome.message));
-      return;
-    }
-    if (!accepted(outcome) || !isRecord(outcome.data)) {
-      this.dispatch(isSaving(false));
-      this.services.feedback.toast(attendanceToasts.internalIssue);
-      return;
-    }
-    const attendance = outcome.data;
+    const sent = await this.sendShift({
+      build: () => this.startRequest(),
+      unbuilt: sharedToasts.somethingWentWrong,
+      send: ({ token, fields }) => this.services.server.postForm<CurrentAttendance>({ path: "/userattendance", token }, fields),
+      failed: (message) => withSuffix(sharedToasts.checkInternet, message),
+    });
+    if (!sent) return;
+    const { request, attendance } = sent;
     this.dispatch(fetchAttendance(attendance));
     this.setState({ start_time: String(attendance.start_time ?? "") });
     void this.persist(attendance);
@@ -119,27 +118,15 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   };
 
   SignOut = async (): Promise<void> => {
-    this.dispatch(isSaving(true));
-    const request = this.endRequest();
-    if (!request) {
-      this.dispatch(isSaving(false));
-      this.services.feedback.toast(attendanceToasts.endWentWrong);
-      return;
-    }
-    const outcome = await this.services.server.update<CurrentAttendance>(
-      { path: `/userattendance/${segment(request.attendanceId)}`, token: request.token },
-      request.fields,
-    );
-    if (outcome.kind === "failure") {
-      this.reportFailure(outcome.aborted, sharedToasts.checkInternet);
-      return;
-    }
-    if (!accepted(outcome) || !isRecord(outcome.data)) {
-      this.dispatch(isSaving(false));
-      this.services.feedback.toast(attendanceToasts.internalIssue);
-      return;
-    }
-    const attendance = outcome.data;
+    const sent = await this.sendShift({
+      build: () => this.endRequest(),
+      unbuilt: attendanceToasts.endWentWrong,
+      send: ({ token, attendanceId, fields }) =>
+        this.services.server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, fields),
+      failed: () => sharedToasts.checkInternet,
+    });
+    if (!sent) return;
+    const { attendance } = sent;
     this.dispatch(fetchAttendance(attendance));
     this.setState({ end_time: String(attendance.end_time ?? ""), has_current_roaster: false });
     this.dispatch(setCurrentAttendance(null));
@@ -211,10 +198,40 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     }
   }
 
-  private reportFailure(aborted: boolean, toast: ToastSpec) {
-    if (aborted) this.services.feedback.internetAlert();
-    else this.services.feedback.toast(toast);
-    this.dispatch(isSaving(false));
+  /**
+   * What the shift start and end share: the saving flag, building and sending the request, and the
+   * report of every outcome but an accepted record. Hands back the request and the record, or null
+   * when there is nothing more to do (the flag is cleared then).
+   */
+  private async sendShift<R extends ShiftRequest>(steps: {
+    build: () => R | null;
+    unbuilt: ToastSpec;
+    send: (request: R) => Promise<Outcome<CurrentAttendance>>;
+    failed: (message: string) => ToastSpec;
+  }): Promise<{ request: R; attendance: CurrentAttendance } | null> {
+    // the button gives way to a spinner, but a second tap can arrive before the redraw
+    if (this.store.attendanceReducer.isSaving) return null;
+    const { feedback } = this.services;
+    this.dispatch(isSaving(true));
+    const request = steps.build();
+    if (!request) {
+      this.dispatch(isSaving(false));
+      feedback.toast(steps.unbuilt);
+      return null;
+    }
+    const outcome = await steps.send(request);
+    if (outcome.kind === "failure") {
+      if (outcome.aborted) feedback.internetAlert();
+      else feedback.toast(steps.failed(outcome.message));
+      this.dispatch(isSaving(false));
+      return null;
+    }
+    if (!accepted(outcome) || !isRecord(outcome.data)) {
+      this.dispatch(isSaving(false));
+      feedback.toast(attendanceToasts.internalIssue);
+      return null;
+    }
+    return { request, attendance: outcome.data };
   }
 
   private position(): { latitude: number; longitude: number } {
@@ -223,7 +240,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   }
 
   /** The shift start's form, or null when there is no signed-in user, token or chosen shift. */
-  private startRequest(): { token: string; entry: RosterEntry; fields: FormFields } | null {
+  private startRequest(): (ShiftRequest & { entry: RosterEntry }) | null {
     const home = this.store.homeReducer;
     const entry = selectedEntry(home);
     if (!home.user || !home.token || !entry) return null;
@@ -242,7 +259,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   }
 
   /** The shift end's form, or null without a token or a started attendance. */
-  private endRequest(): { token: string; attendanceId: Id; fields: FormFields } | null {
+  private endRequest(): (ShiftRequest & { attendanceId: Id }) | null {
     const token = this.store.homeReducer.token;
     const attendance = this.store.attendanceReducer.attendance;
     if (!token || !isRecord(attendance) || attendance.id === null || attendance.id === undefined) return null;

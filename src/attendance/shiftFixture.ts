@@ -1,17 +1,8 @@
 import type { RunningServer } from "../testing/standInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";
+import { standInGeolocation } from "../testing/sharedStandInServer";
 import { selectRoaster, updateToken, updateUser } from "../store/homeSlice";
 import type { RosterEntry, SignedInUser } from "../store/types";
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: Record<string, unknown> | null;
-  status: number | null;
-  faulted: boolean;
-}
 
 export const demoPromoter = { email: "promoter@example.com", password: "demo1234" };
 
@@ -25,7 +16,7 @@ export async function signedInShift(
     baseUrl: server.baseUrl,
     timeoutMs: options.timeoutMs,
     now: options.now ?? new Date(clock.now),
-    config: { geolocationUrl: `${server.origin}/__test/geo`, geolocationApiKey: "test-key-39-characters-long-000000000000" },
+    config: standInGeolocation(server),
   });
   const login = await services.server.postJson<SignedInUser>({ path: "/user/mobilelogin" }, demoPromoter);
   if (login.kind !== "answer") throw new Error(`demo sign-in failed: ${login.message}`);
@@ -48,12 +39,6 @@ export async function signedInShift(
   // only what the screen sends from here on
   await server.control("/__test/requests", { method: "DELETE" });
   return { services, user, entry };
-}
-
-export async function loggedRequests(server: RunningServer, path?: string | RegExp): Promise<LoggedRequest[]> {
-  const log = (await server.control("/__test/requests")) as LoggedRequest[];
-  if (path === undefined) return log;
-  return log.filter((entry) => (typeof path === "string" ? entry.path === path : path.test(entry.path)));
 }
 
 /** Waits until the condition holds (work over loopback finishes at its own pace). */

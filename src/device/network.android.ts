@@ -1,15 +1,8 @@
-import * as ExpoNetwork from "expo-network";
+import { connectionType } from "./networkType";
 import type { Network } from "./types";
 
 export const network: Network = {
-  async connectionType() {
-    try {
-      const state = await ExpoNetwork.getNetworkStateAsync();
-      return String(state.type ?? "unknown").toLowerCase();
-    } catch {
-      return "unknown";
-    }
-  },
+  connectionType,
   // Android answers "unknown" when it has no network at all
   reportsNoConnection: (type) => type === "none" || type === "unknown",
 };

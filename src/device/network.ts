@@ -1,14 +1,8 @@
-import * as ExpoNetwork from "expo-network";
+import { connectionType } from "./networkType";
 import type { Network } from "./types";
 
+// iOS and the web (which answers "unknown" while it is online)
 export const network: Network = {
-  async connectionType() {
-    try {
-      const state = await ExpoNetwork.getNetworkStateAsync();
-      return String(state.type ?? "unknown").toLowerCase();
-    } catch {
-      return "unknown";
-    }
-  },
+  connectionType,
   reportsNoConnection: (type) => type === "none",
 };

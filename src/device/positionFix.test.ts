@@ -1,41 +1,18 @@
-import { startStandInServer, type RunningServer } from "../testing/standInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";
+import { loggedRequests, standInGeolocation, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
 import { fixPosition, POSITION_TIMEOUT_MS, positionToasts } from "./positionFix";
 
-const GEO = "/__test/geo/geolocation/v1/geolocate";
 // what the stand-in geolocation service answers
 const standInFix = { coords: { longitude: -0.2034, latitude: 51.4012 } };
 const zero = { coords: { latitude: 0, longitude: 0 } };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  status: number | null;
-}
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-
-afterAll(() => server.stop());
-
-beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+const server = sharedStandInServer();
 
 function services(config: { geolocationApiKey?: string } = {}): TestServices {
-  return buildTestServices({
-    baseUrl: server.baseUrl,
-    config: { geolocationUrl: `${server.origin}/__test/geo`, geolocationApiKey: "test-key-39-characters-long-000000000000", ...config },
-  });
+  return buildTestServices({ baseUrl: server.baseUrl, config: { ...standInGeolocation(server), ...config } });
 }
 
-async function geoRequests(): Promise<LoggedRequest[]> {
-  const log = (await server.control("/__test/requests")) as LoggedRequest[];
-  return log.filter((entry) => entry.path === GEO);
-}
+const geoRequests = () => loggedRequests(server, standInGeolocationPath);
 
 describe("fixPosition", () => {
   it("hands over the device's own fix as delivered, after the GPS ok toast", async () => {
@@ -149,17 +126,25 @@ describe("fixPosition", () => {
     s.device.positionAnswer = "fail";
     if (sim === "throws") s.device.carrierFails = true;
     else s.device.carrierAnswers = sim;
-    if (geoFault) await server.control("/__test/faults", { body: { path: GEO, ...geoFault, times: 1 } });
+    if (geoFault) await server.control("/__test/faults", { body: { path: standInGeolocationPath, ...geoFault, times: 1 } });
     await expect(fixPosition(s)).resolves.toEqual(result);
     expect(s.feedback.toastTexts).toEqual(toasts);
     expect(await geoRequests()).toHaveLength(requests);
+  });
+
+  it("tells each fallback step as a danger toast at the top for 2.5 s", async () => {
+    const s = services();
+    s.device.positionAnswer = "fail";
+    await fixPosition(s);
+    const danger = (text: string) => ({ kind: "danger", text, position: "top", duration: 2500 });
+    expect(s.feedback.toasts).toEqual([danger("GPS failed, google api instead."), danger("No SIM installed1"), danger("Data issue. GPS impossible.")]);
   });
 
   it("an answer without a usable location counts as no result", async () => {
     const s = services();
     s.device.positionAnswer = "fail";
     s.device.carrierAnswers = { name: "EE", countryCode: "234", networkCode: "30" };
-    await server.control("/__test/faults", { body: { path: GEO, status: 200, body: JSON.stringify({ accuracy: 10 }), times: 1 } });
+    await server.control("/__test/faults", { body: { path: standInGeolocationPath, status: 200, body: JSON.stringify({ accuracy: 10 }), times: 1 } });
     await expect(fixPosition(s)).resolves.toEqual(zero);
     expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "Data issue. GPS impossible."]);
   });

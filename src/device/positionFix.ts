@@ -49,7 +49,7 @@ async function networkPosition(services: PositionServices): Promise<{ lat: numbe
     countryCode = await services.device.carrier.mobileCountryCode();
     networkCode = await services.device.carrier.mobileNetworkCode();
   } catch (error) {
-    services.log.warn("position: carrier service failed", describe(error));
+    services.log.warn("position: carrier service failed", reasonOf(error));
     return null;
   }
   if (countryCode === "" && networkCode === "") {
@@ -97,12 +97,12 @@ function withinTime<T>(work: Promise<T>, timeoutMs: number): Promise<Timed<T>> {
       },
       (error: unknown) => {
         clearTimeout(timer);
-        resolve({ ok: false, reason: describe(error) });
+        resolve({ ok: false, reason: reasonOf(error) });
       },
     );
   });
 }
 
-function describe(error: unknown): string {
+function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
