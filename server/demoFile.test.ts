@@ -34,6 +34,9 @@ function rosterDates(dbFile: string, now: Date): Promise<string[]> {
   });
 }
 
+// each start hashes the demo passwords and seeds a database: slow on a loaded machine
+jest.setTimeout(30000);
+
 describe("a demo database file", () => {
   let dir: string;
   beforeEach(() => {
