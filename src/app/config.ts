@@ -1,4 +1,3 @@
-import Constants from "expo-constants";
 import { resolveApiUrl } from "./resolveApiUrl";
 import { webOrigin } from "../device/webOrigin";
 
@@ -13,10 +12,9 @@ export interface AppConfig {
   geolocationApiKey: string;
   /** request time-out in ms; a stalled shop connection must reach the internet alert */
   requestTimeoutMs: number;
-  version: string;
 }
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
 export function loadConfig(): AppConfig {
   return {
@@ -30,6 +28,5 @@ export function loadConfig(): AppConfig {
     geolocationUrl: process.env.EXPO_PUBLIC_GEOLOCATION_URL ?? "https://www.googleapis.com",
     geolocationApiKey: process.env.EXPO_PUBLIC_GEOLOCATION_API_KEY ?? "",
     requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS,
-    version: Constants.expoConfig?.version ?? "1.0.0",
   };
 }

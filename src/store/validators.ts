@@ -2,14 +2,10 @@ import type { Validator } from "./formSlice";
 
 // Letters compared without regard to case; the whole value must match.
 const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
-const ALPHANUMERIC = /^[A-Za-z0-9 ]*$/;
 
 export const required: Validator = (value) => (value ? undefined : "Required");
 
 export const email: Validator = (value) => (value && !EMAIL.test(value) ? "Invalid email address" : undefined);
-
-export const alphanumeric: Validator = (value) =>
-  value && !ALPHANUMERIC.test(value) ? "Only alphanumeric characters" : undefined;
 
 export const minLength =
   (limit: number): Validator =>
@@ -20,7 +16,3 @@ export const maxLength =
   (limit: number): Validator =>
   (value) =>
     value && value.length > limit ? `Must be ${limit} characters or less` : undefined;
-
-export function isEmail(value: string): boolean {
-  return EMAIL.test(value);
-}

@@ -42,7 +42,6 @@ export function buildTestServices(options: TestServicesOptions = {}): TestServic
     geolocationUrl: "http://127.0.0.1:9/geo",
     geolocationApiKey: "test-key",
     requestTimeoutMs: options.timeoutMs ?? 3000,
-    version: "1.0.0",
     ...options.config,
   };
   return {

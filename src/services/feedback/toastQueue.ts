@@ -51,10 +51,10 @@ export class ToastQueue {
   private cutShort() {
     if (!this.showing || this.cutTimer) return;
     const shown = this.now() - this.showing.since;
-    const left = Math.min(this.showing.spec.duration - shown, WAITING_CAP_MS - Math.min(shown, WAITING_CAP_MS));
+    const left = Math.max(0, Math.min(this.showing.spec.duration, WAITING_CAP_MS) - shown);
     this.cutTimer = setTimeout(() => {
       this.cutTimer = null;
       this.layer.hide();
-    }, Math.max(0, left));
+    }, left);
   }
 }

@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { Log } from "../log";
-import { isAbortCode, type Outcome } from "./outcome";
+import { isAbortCode, type Failure, type Outcome } from "./outcome";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
 
 /** A file part: `{ uri, name, type }` on a phone, a Blob on the web. */
@@ -71,7 +71,7 @@ export class ServerClient {
   }
 }
 
-function judgeFailure(error: unknown): Extract<Outcome, { kind: "failure" }> {
+function judgeFailure(error: unknown): Failure {
   if (isAxiosError(error)) {
     return {
       kind: "failure",
