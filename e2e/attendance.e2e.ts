@@ -1,37 +1,10 @@
 import type { Page } from "@playwright/test";
-import type { RunningServer } from "../src/testing/standInServer";
-import { demo, expect, test } from "./fixtures";
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  status: number | null;
-}
-
-interface Shift {
-  id: number;
-  date: string;
-  location_name: string;
-  completed: number;
-}
+import { keys } from "../src/services/storage/keys";
+import type { RosterEntry } from "../src/store/types";
+import { loggedRequests, signInDemo, standInGeolocationPath, todaysOpenShift } from "../src/testing/sharedStandInServer";
+import { type AppPage, expect, test } from "./fixtures";
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
-
-/** Today's first open shift of the demo promoter, as the server has it. */
-async function todaysShift(page: Page, server: RunningServer): Promise<Shift> {
-  const { today } = (await server.control("/__test/clock")) as { today: string };
-  const login = await page.request.post(`${server.baseUrl}/user/mobilelogin`, { data: { email: demo.email, password: demo.password } });
-  const user = (await login.json()) as { id: number; token: string };
-  const roster = await page.request.get(`${server.baseUrl}/promoter-rosters?user=${user.id}&date=week&mobile=1&token=${user.token}`);
-  const shift = ((await roster.json()) as Shift[]).find((entry) => entry.date.startsWith(today) && !entry.completed);
-  if (!shift) throw new Error(`no open shift on ${today}`);
-  return shift;
-}
-
-async function requests(server: RunningServer, path: string): Promise<LoggedRequest[]> {
-  return ((await server.control("/__test/requests")) as LoggedRequest[]).filter((entry) => entry.path === path);
-}
 
 /** Keeps every toast text that was shown, in order. */
 async function recordToasts(page: Page) {
@@ -49,10 +22,14 @@ async function recordToasts(page: Page) {
 
 const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
-async function openTodaysShift(page: Page, shift: Shift) {
-  const row = page.getByRole("button", { name: new RegExp(shift.location_name) }).filter({ visible: true }).first();
-  await row.click();
-  await expect(page.getByText("Attendance", { exact: true }).filter({ visible: true })).toBeVisible();
+/** Signs in through the app and opens today's first open shift; answers that shift as the server has it. */
+async function openTodaysShift(app: AppPage): Promise<RosterEntry> {
+  await app.open();
+  await app.signIn();
+  const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
+  await app.page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first().click();
+  await expect(app.page.getByText("Attendance", { exact: true }).filter({ visible: true })).toBeVisible();
+  return entry;
 }
 
 test.describe("attendance", () => {
@@ -60,15 +37,12 @@ test.describe("attendance", () => {
 
   test("starts today's shift with the browser's position and ends it, completing the roster entry", async ({ app, context, server }) => {
     await context.grantPermissions(["geolocation"]);
-    await app.open();
-    await app.signIn();
-    const shift = await todaysShift(app.page, server);
-    await openTodaysShift(app.page, shift);
+    const shift = await openTodaysShift(app);
     await expect(app.text("GPS ok")).toBeVisible();
 
     await app.page.getByRole("button", { name: "Sign in" }).click();
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
-    const [start] = await requests(server, "/userattendance").then((all) => all.filter((r) => r.method === "POST"));
+    const [start] = (await loggedRequests(server, "/userattendance")).filter((r) => r.method === "POST");
     expect(start.status).toBe(201);
     expect(start.body).toMatchObject({
       start_gps_latitude: String(here.latitude),
@@ -79,9 +53,9 @@ test.describe("attendance", () => {
     await app.page.getByRole("button", { name: "Sign Out" }).click();
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeHidden();
     await expect
-      .poll(async () => (await requests(server, `/promoter-rosters/${shift.id}`)).map((r) => r.status))
+      .poll(async () => (await loggedRequests(server, `/promoter-rosters/${shift.id}`)).map((r) => r.status))
       .toEqual([200]);
-    const ends = (await server.control("/__test/requests")) as LoggedRequest[];
+    const ends = await loggedRequests(server);
     expect(ends.find((r) => r.path.startsWith("/userattendance/"))?.body).toMatchObject({
       end_gps_latitude: String(here.latitude),
       end_gps_longitude: String(here.longitude),
@@ -90,18 +64,15 @@ test.describe("attendance", () => {
     await expect(
       app.page.getByRole("button", { name: new RegExp(`${shift.location_name}, completed`) }).filter({ visible: true }),
     ).toBeVisible();
-    expect(await app.storedKeys()).not.toHaveProperty("@QVLStore:currentroaster");
+    expect(await app.storedKeys()).not.toHaveProperty([keys.currentRoaster]);
   });
 
-  test("a running shift survives a reload: the attendance screen offers its end again", async ({ app, context, server }) => {
+  test("a running shift survives a reload: the attendance screen offers its end again", async ({ app, context }) => {
     await context.grantPermissions(["geolocation"]);
-    await app.open();
-    await app.signIn();
-    const shift = await todaysShift(app.page, server);
-    await openTodaysShift(app.page, shift);
+    await openTodaysShift(app);
     await app.page.getByRole("button", { name: "Sign in" }).click();
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
-    await expect.poll(async () => Object.keys(await app.storedKeys())).toEqual(expect.arrayContaining(["@QVLStore:attendance", "@QVLStore:currentroaster"]));
+    await expect.poll(async () => Object.keys(await app.storedKeys())).toEqual(expect.arrayContaining([keys.attendance, keys.currentRoaster]));
 
     await app.page.reload();
     await app.page.getByRole("button", { name: "Attendance" }).filter({ visible: true }).first().click();
@@ -112,10 +83,7 @@ test.describe("attendance", () => {
   test("with the position refused, no SIM and no fix: the data issue shows and the shift starts at 0/0", async ({ app, context, server }) => {
     await context.clearPermissions();
     await recordToasts(app.page);
-    await app.open();
-    await app.signIn();
-    const shift = await todaysShift(app.page, server);
-    await openTodaysShift(app.page, shift);
+    const shift = await openTodaysShift(app);
 
     const signIn = app.page.getByRole("button", { name: "Sign in" });
     await expect(signIn).toBeVisible({ timeout: 15000 });
@@ -127,8 +95,8 @@ test.describe("attendance", () => {
 
     await signIn.click();
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
-    const [start] = (await requests(server, "/userattendance")).filter((r) => r.method === "POST");
+    const [start] = (await loggedRequests(server, "/userattendance")).filter((r) => r.method === "POST");
     expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0", promoters_roaster_id: String(shift.id) });
-    expect(await requests(server, "/__test/geo/geolocation/v1/geolocate")).toEqual([]);
+    expect(await loggedRequests(server, standInGeolocationPath)).toEqual([]);
   });
 });

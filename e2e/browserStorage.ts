@@ -22,3 +22,29 @@ export async function seedBrowserStorage(page: Page, origin: string, values: Rec
     db.close();
   }, values);
 }
+
+/** The stored texts of the web build's device-storage keys as the page holds them now: every key, or the ones asked for. */
+export async function readBrowserStorage(page: Page, only?: readonly string[]): Promise<Record<string, string>> {
+  return page.evaluate(async (wanted) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const request = indexedDB.open("quenvale-promoters");
+      request.onupgradeneeded = () => request.result.createObjectStore("kv");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const out: Record<string, string> = {};
+    await new Promise<void>((resolve, reject) => {
+      const cursor = db.transaction("kv").objectStore("kv").openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return resolve();
+        const key = String(at.key);
+        if (!wanted || wanted.includes(key)) out[key] = String(at.value);
+        at.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+    db.close();
+    return out;
+  }, only);
+}

@@ -1,11 +1,12 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
-import { seedBrowserStorage } from "./browserStorage";
+import { demoPromoters } from "../src/testing/sharedStandInServer";
+import { readBrowserStorage, seedBrowserStorage } from "./browserStorage";
 
-export const demo = {
-  email: "promoter@example.com",
-  password: "demo1234",
-  secondEmail: "promoter2@example.com",
+export const demo: { email: string; password: string; secondEmail: string } = {
+  email: demoPromoters.first.email,
+  password: demoPromoters.first.password,
+  secondEmail: demoPromoters.second.email,
 };
 
 /** The app in the browser, against this worker's stand-in server. */
@@ -27,27 +28,8 @@ export class AppPage {
 
   /** Every device-storage key the app holds now, decoded. */
   async storedKeys(): Promise<Record<string, unknown>> {
-    return this.page.evaluate(async () => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const request = indexedDB.open("quenvale-promoters");
-        request.onupgradeneeded = () => request.result.createObjectStore("kv");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const out: Record<string, unknown> = {};
-      await new Promise<void>((resolve, reject) => {
-        const cursor = db.transaction("kv").objectStore("kv").openCursor();
-        cursor.onsuccess = () => {
-          const at = cursor.result;
-          if (!at) return resolve();
-          out[String(at.key)] = JSON.parse(String(at.value));
-          at.continue();
-        };
-        cursor.onerror = () => reject(cursor.error);
-      });
-      db.close();
-      return out;
-    });
+    const texts = await readBrowserStorage(this.page);
+    return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, JSON.parse(text) as unknown]));
   }
 
   /** Signs in through the login form. */

@@ -1,4 +1,7 @@
+import { keys } from "../src/services/storage/keys";
+import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
+import { readBrowserStorage } from "./browserStorage";
 import { AppPage, expect, test } from "./fixtures";
 
 // A price list of this size maps to more than 20 MB of JSON on the device.
@@ -20,33 +23,17 @@ test.describe("a price list beyond 20 MB on the web build", () => {
     await app.signIn();
     await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
 
-    const stored = await page.evaluate(async () => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const request = indexedDB.open("quenvale-promoters");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const text: string = await new Promise((resolve, reject) => {
-        const get = db.transaction("kv").objectStore("kv").get("@QVLStore:productpricelist");
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
-      });
-      db.close();
-      const list = JSON.parse(text) as { id: unknown; product_name_barcode: string }[];
-      return { bytes: text.length, count: list.length, last: list[list.length - 1] };
-    });
-    expect(stored.bytes).toBeGreaterThan(20 * 1024 * 1024);
-    expect(stored.count).toBe(PRODUCTS);
-    expect(stored.last.product_name_barcode).toMatch(/ - /);
+    const { [keys.productPriceList]: text } = await readBrowserStorage(page, [keys.productPriceList]);
+    expect(text.length).toBeGreaterThan(20 * 1024 * 1024);
+    const list = JSON.parse(text) as { product_name_barcode: string }[];
+    expect(list).toHaveLength(PRODUCTS);
+    expect(list[list.length - 1].product_name_barcode).toMatch(/ - /);
 
     // a new launch finds the cached list whole and goes straight to the roster
     await page.reload();
     await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
     await expect(page.getByText("Product list downloading...")).toHaveCount(0);
-    await expect
-      .poll(async () => ((await big.control("/__test/requests")) as { path: string }[]).filter((r) => r.path === "/promoter-rosters").length)
-      .toBe(2);
-    const log = (await big.control("/__test/requests")) as { path: string }[];
-    expect(log.filter((r) => r.path === "/productprice")).toHaveLength(1);
+    await expect.poll(async () => (await loggedRequests(big, "/promoter-rosters")).length).toBe(2);
+    expect(await loggedRequests(big, "/productprice")).toHaveLength(1);
   });
 });

@@ -62,8 +62,7 @@ describe("AttendanceScreen", () => {
 
   it("holds a disabled spinner button while the position is being fixed", async () => {
     const services = buildTestServices({ now });
-    let answer: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
-    services.device.position = { currentPosition: () => new Promise((resolve) => (answer = resolve)) };
+    const answer = services.device.holdPosition();
     renderWithServices(AttendanceScreen, { services, route: "Attendance" });
     await act(() => settle());
     expect(screen.getByLabelText("Finding your position")).toBeDisabled();

@@ -3,15 +3,12 @@ import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
-import { loggedRequests, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
+import { injectFault, loggedRequests, standInGeolocationPath, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { fetchAttendance } from "./attendanceSlice";
 import { actionButtonFor, attendanceInitialScreenState, AttendanceModel, type ActionButton } from "./attendanceModel";
-import { signedInShift, until } from "./shiftFixture";
+import { signedInShift } from "./shiftFixture";
 
 const server = sharedStandInServer();
-
-const fault = (spec: { path: string; status?: number; body?: string; hang?: boolean; delayMs?: number; method?: string }) =>
-  server.control("/__test/faults", { body: { times: 1, ...spec } });
 
 async function openScreen(services: TestServices) {
   const nav = new RecordingNav();
@@ -176,7 +173,7 @@ describe("shift start", () => {
   ])("an answer with status $status counts as started: $started", async ({ status, body, started }) => {
     const { services } = await signedInShift(server);
     const { model } = await openScreen(services);
-    await fault({ path: "/api/userattendance", method: "POST", status, body });
+    await injectFault(server, { path: "/api/userattendance", method: "POST", status, body });
     await model.SignIn();
     await settle();
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
@@ -196,7 +193,7 @@ describe("shift start", () => {
   it("shows the internet alert when the request times out, and lets the promoter press again", async () => {
     const { services } = await signedInShift(server, { timeoutMs: 500 });
     const { model } = await openScreen(services);
-    await fault({ path: "/api/userattendance", method: "POST", hang: true });
+    await injectFault(server, { path: "/api/userattendance", method: "POST", hang: true });
     await model.SignIn();
     expect(services.feedback.internetAlerts).toBe(1);
     expect(services.feedback.toastTexts).toEqual(["GPS ok"]);
@@ -211,7 +208,7 @@ describe("shift start", () => {
   it("appends the failure's message for another failure", async () => {
     const { services } = await signedInShift(server);
     const { model } = await openScreen(services);
-    await fault({ path: "/api/userattendance", method: "POST", status: 500 });
+    await injectFault(server, { path: "/api/userattendance", method: "POST", status: 500 });
     await model.SignIn();
     expect(services.feedback.toasts.at(-1)).toEqual({
       kind: "danger",
@@ -243,7 +240,7 @@ describe("location price list", () => {
     const former: ProductPriceEntry[] = [];
     services.store.dispatch(setProductPriceList(former));
     const model = new AttendanceModel(services, new RecordingNav());
-    await fault({ path: "/api/productprice", ...spec });
+    await injectFault(server, { path: "/api/productprice", ...spec });
     await model.getProductPriceList(entry);
     expect(services.feedback.toasts).toEqual([
       { kind: "success", text: "Product list downloading...", position: "bottom", duration: 3000, closeButton: true },
@@ -324,7 +321,7 @@ describe("shift end", () => {
 
   it("keeps the running-shift key, silently, when the completion fails", async () => {
     const { services, entry, model, nav } = await started();
-    await fault({ path: `/api/promoter-rosters/${entry.id}`, status: 500 });
+    await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 500 });
     await model.SignOut();
     await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 500));
     await settle();
@@ -345,7 +342,7 @@ describe("shift end", () => {
   ])("stays running after a $name", async ({ spec, toast, alerts }) => {
     const { services, model, nav } = await started();
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
-    await fault({ path: `/api/userattendance/${attendance.id}`, ...spec });
+    await injectFault(server, { path: `/api/userattendance/${attendance.id}`, ...spec });
     await model.SignOut();
     expect(services.feedback.toastTexts).toEqual([toast]);
     expect(services.feedback.internetAlerts).toBe(alerts);
@@ -360,7 +357,7 @@ describe("shift end", () => {
     await model.SignIn();
     const attendance = shift.services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     await until(() => shift.services.backend.data.has(keys.productPriceList));
-    await fault({ path: `/api/userattendance/${attendance.id}`, hang: true });
+    await injectFault(server, { path: `/api/userattendance/${attendance.id}`, hang: true });
     await model.SignOut();
     expect(shift.services.feedback.internetAlerts).toBe(1);
     expect(shift.services.store.getState().attendanceReducer.isSaving).toBe(false);
@@ -478,8 +475,7 @@ describe("action button", () => {
 
   it("holds the buttons until the position is fixed", async () => {
     const services = buildTestServices();
-    let answer: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
-    services.device.position = { currentPosition: () => new Promise((resolve) => (answer = resolve)) };
+    const answer = services.device.holdPosition();
     const model = new AttendanceModel(services, new RecordingNav());
     await model.willShow();
     const shown = model.didShow();

@@ -3,6 +3,7 @@ import type { Services } from "../app/services";
 import { fixPosition } from "../device/positionFix";
 import { localDateTime, startedToday } from "../home/attendanceDate";
 import { applyClientFilter } from "../home/clientFilter";
+import { homeToasts } from "../home/homeTexts";
 import { mapPriceList } from "../home/priceList";
 import type { ToastSpec } from "../services/feedback/feedback";
 import type { Outcome } from "../services/server/outcome";
@@ -47,9 +48,9 @@ export function footerShown(currentAttendance: CurrentAttendance | null, screen:
   return currentAttendance !== null || screen.has_current_roaster;
 }
 
-/** The form value of a coordinate: a missing (or zero) one travels as 0. */
+/** The form value of a coordinate: a missing one travels as 0. */
 function coordinate(value: number | null | undefined): number {
-  return typeof value === "number" && Number.isFinite(value) && value !== 0 ? value : 0;
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 function isRecord(data: unknown): data is CurrentAttendance {
@@ -150,7 +151,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   /** Downloads the price list of the shift's location and narrows it to the shift's client. */
   getProductPriceList = async (entry: RosterEntry): Promise<void> => {
     const { feedback, server } = this.services;
-    feedback.toast(attendanceToasts.priceListDownloading);
+    feedback.toast(homeToasts.priceListDownloading);
     const outcome = await server.get({
       path: "/productprice",
       query: [
@@ -165,10 +166,10 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       return;
     }
     if (outcome.status !== 200) {
-      feedback.toast(attendanceToasts.priceListIssue);
+      feedback.toast(homeToasts.priceListIssue);
       return;
     }
-    feedback.toast(attendanceToasts.priceListDownloaded);
+    feedback.toast(homeToasts.priceListDownloaded);
     const list = mapPriceList(outcome.data);
     this.dispatch(setProductPriceList(list));
     await this.persistProductPriceList(list);

@@ -45,19 +45,23 @@ export class FakeDevice implements Device {
     reportsNoConnection: (type: string) => type === "none" || (this.androidNetworkRules && type === "unknown"),
   };
 
-  /** what the position service answers: a fix, a failure, or never */
-  positionAnswer: DevicePosition | "fail" | "hang" = { coords: { latitude: 52.3702, longitude: 4.8952 } };
-  positionRequests = 0;
+  /** what the position service answers: a fix, a failure, or one held back (see holdPosition) */
+  positionAnswer: DevicePosition | "fail" | Promise<DevicePosition> = { coords: { latitude: 52.3702, longitude: 4.8952 } };
 
   position = {
     currentPosition: (): Promise<DevicePosition> => {
-      this.positionRequests += 1;
       const answer = this.positionAnswer;
-      if (answer === "hang") return new Promise<DevicePosition>(() => {});
       if (answer === "fail") return Promise.reject(new Error("position unavailable"));
       return Promise.resolve(answer);
     },
   };
+
+  /** Holds the position requests back; the function handed back answers them with a fix. */
+  holdPosition(): (fix: DevicePosition) => void {
+    let answer: (fix: DevicePosition) => void = () => {};
+    this.positionAnswer = new Promise<DevicePosition>((resolve) => (answer = resolve));
+    return answer;
+  }
 
   /** the SIM's answers; empty texts mean no SIM. `carrierFails` makes every question reject */
   carrierAnswers = { name: "", countryCode: "", networkCode: "" };

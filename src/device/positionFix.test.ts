@@ -1,5 +1,5 @@
 import { buildTestServices, type TestServices } from "../testing/testServices";
-import { loggedRequests, standInGeolocation, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
+import { injectFault, loggedRequests, standInGeolocation, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
 import { fixPosition, POSITION_TIMEOUT_MS, positionToasts } from "./positionFix";
 
 // what the stand-in geolocation service answers
@@ -126,7 +126,7 @@ describe("fixPosition", () => {
     s.device.positionAnswer = "fail";
     if (sim === "throws") s.device.carrierFails = true;
     else s.device.carrierAnswers = sim;
-    if (geoFault) await server.control("/__test/faults", { body: { path: standInGeolocationPath, ...geoFault, times: 1 } });
+    if (geoFault) await injectFault(server, { path: standInGeolocationPath, ...geoFault });
     await expect(fixPosition(s)).resolves.toEqual(result);
     expect(s.feedback.toastTexts).toEqual(toasts);
     expect(await geoRequests()).toHaveLength(requests);
@@ -144,7 +144,7 @@ describe("fixPosition", () => {
     const s = services();
     s.device.positionAnswer = "fail";
     s.device.carrierAnswers = { name: "EE", countryCode: "234", networkCode: "30" };
-    await server.control("/__test/faults", { body: { path: standInGeolocationPath, status: 200, body: JSON.stringify({ accuracy: 10 }), times: 1 } });
+    await injectFault(server, { path: standInGeolocationPath, status: 200, body: JSON.stringify({ accuracy: 10 }) });
     await expect(fixPosition(s)).resolves.toEqual(zero);
     expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "Data issue. GPS impossible."]);
   });
@@ -165,8 +165,7 @@ describe("fixPosition time-out", () => {
 
   it("gives up on a position service that has not answered after 10 s, and ignores its late answer", async () => {
     const s = buildTestServices();
-    let answerLate: (fix: { coords: { latitude: number; longitude: number } }) => void = () => {};
-    s.device.position = { currentPosition: () => new Promise((resolve) => (answerLate = resolve)) };
+    const answerLate = s.device.holdPosition();
     let handed: unknown = null;
     const done = fixPosition(s).then((position) => {
       handed = position;

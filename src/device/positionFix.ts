@@ -13,20 +13,20 @@ export const positionToasts = {
 } as const satisfies Record<string, ToastSpec>;
 
 /** The position a shift is recorded with when nothing better is known. */
-export const zeroPosition = (): DevicePosition => ({ coords: { latitude: 0, longitude: 0 } });
+const zeroPosition = (): DevicePosition => ({ coords: { latitude: 0, longitude: 0 } });
 
 interface GeolocateAnswer {
   location?: { lat?: unknown; lng?: unknown };
 }
 
-export type PositionServices = Pick<Services, "device" | "server" | "feedback" | "config" | "log">;
+type PositionServices = Pick<Services, "device" | "server" | "feedback" | "config" | "log">;
 
 /**
  * One position for a shift start or end: the device's own fix, else the SIM's network through the
  * outside geolocation service, else 0/0. It always settles with a position, never rejects.
  */
-export async function fixPosition(services: PositionServices, timeoutMs = POSITION_TIMEOUT_MS): Promise<DevicePosition> {
-  const fix = await withinTime(services.device.position.currentPosition(), timeoutMs);
+export async function fixPosition(services: PositionServices): Promise<DevicePosition> {
+  const fix = await withinTime(services.device.position.currentPosition(), POSITION_TIMEOUT_MS);
   if (fix.ok) {
     services.feedback.toast(positionToasts.gpsOk);
     return fix.value;
@@ -60,7 +60,7 @@ async function networkPosition(services: PositionServices): Promise<{ lat: numbe
 }
 
 /** Asks the outside geolocation service where the SIM's network is. */
-export async function getLatLong(
+async function getLatLong(
   services: Pick<Services, "server" | "config">,
   sim: { carrier: string; countryCode: string; networkCode: string },
 ): Promise<{ lat: number; lng: number } | null> {
