@@ -1,15 +1,6 @@
-import { form, SECOND_EMAIL, startServer, TODAY, type Session, type TestServer } from "./testing/harness";
+import { bothPromotersSignedIn, form, TODAY } from "./testing/harness";
 
-let server: TestServer;
-let demo: Session;
-let second: Session;
-
-beforeAll(async () => {
-  server = await startServer({ products: 60 });
-  demo = await server.login();
-  second = await server.login(SECOND_EMAIL);
-});
-afterAll(() => server.close());
+const at = bothPromotersSignedIn({ products: 60 });
 
 // Every endpoint the app calls after signing in, with a valid shape of request.
 const endpoints: [method: "GET" | "POST", path: string][] = [
@@ -40,7 +31,7 @@ describe("without a valid token", () => {
   it.each(endpoints)("%s %s answers 401", async (method, path) => {
     const sep = path.includes("?") ? "&" : "?";
     for (const suffix of ["", `${sep}token=`, `${sep}token=${"0".repeat(64)}`]) {
-      const result = await server.request(`/api${path}${suffix}`, {
+      const result = await at.server.request(`/api${path}${suffix}`, {
         method,
         ...(method === "POST" ? { headers: { "content-type": "application/json" }, body: "{}" } : {}),
       });
@@ -49,7 +40,7 @@ describe("without a valid token", () => {
   });
 
   it("a token is not accepted in a header instead of the query", async () => {
-    const result = await server.request("/api/salescustomer", { headers: { authorization: `Bearer ${demo.token}` } });
+    const result = await at.server.request("/api/salescustomer", { headers: { authorization: `Bearer ${at.demo.token}` } });
     expect(result.status).toBe(401);
   });
 });
@@ -60,23 +51,23 @@ describe("queries as the app writes them", () => {
   const appUrl = (path: string, pairs: [string, string | number][], leadingEmptyPair = false) => {
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
     if (leadingEmptyPair) query.unshift("");
-    return `/api${path}?${[...query, `token=${encodeURIComponent(demo.token)}`].join("&")}`;
+    return `/api${path}?${[...query, `token=${encodeURIComponent(at.demo.token)}`].join("&")}`;
   };
 
   it.each([
-    ["the roster", () => appUrl("/promoter-rosters", [["user", demo.user.id], ["date", "week"], ["mobile", 1]])],
-    ["the open attendance", () => appUrl("/userattendance", [["user_id", demo.user.id], ["start_date", "2024-06-01"]])],
+    ["the roster", () => appUrl("/promoter-rosters", [["user", at.demo.user.id], ["date", "week"], ["mobile", 1]])],
+    ["the open attendance", () => appUrl("/userattendance", [["user_id", at.demo.user.id], ["start_date", "2024-06-01"]])],
     ["the announcements", () => appUrl("/announcements/null", [], true)],
-    ["the month's sales", () => appUrl("/promoterssales", [["mobile", 1], ["promoter", demo.user.id], ["from", "2024-06-01"], ["to", "2024-06-30"]])],
+    ["the month's sales", () => appUrl("/promoterssales", [["mobile", 1], ["promoter", at.demo.user.id], ["from", "2024-06-01"], ["to", "2024-06-30"]])],
   ])("%s answers a list with entries", async (_label, url) => {
-    const result = await server.request<unknown[]>(url());
+    const result = await at.server.request<unknown[]>(url());
     expect(result.status).toBe(200);
     expect(result.body.length).toBeGreaterThan(0);
   });
 
   it("the month's commission up to an encoded last second equals the one up to the bare last day", async () => {
     const month = (to: string) =>
-      server.request(appUrl("/commission", [["mobile", 1], ["promoter_id", demo.user.id], ["from", "2024-06-01"], ["to", to]]));
+      at.server.request(appUrl("/commission", [["mobile", 1], ["promoter_id", at.demo.user.id], ["from", "2024-06-01"], ["to", to]]));
     const lastSecond = await month("2024-06-30 23:59:59");
     expect(appUrl("/commission", [["to", "2024-06-30 23:59:59"]])).toContain("to=2024-06-30%2023%3A59%3A59&");
     expect(lastSecond.status).toBe(200);
@@ -97,8 +88,8 @@ describe("queries as the app writes them", () => {
     ["a month of 0", "/promotersalesobjective?user_id=USER&month=0&year=2024"],
     ["a from date that is text", "/commission?mobile=1&promoter_id=USER&from=today&to=2024-06-30"],
   ])("%s answers 400 with a message", async (_label, path) => {
-    const url = `/api${path.replace("USER", String(demo.user.id))}&token=${demo.token}`;
-    const result = await server.request<{ message: string }>(url);
+    const url = `/api${path.replace("USER", String(at.demo.user.id))}&token=${at.demo.token}`;
+    const result = await at.server.request<{ message: string }>(url);
     expect(result.status).toBe(400);
     expect(result.body.message).toEqual(expect.any(String));
   });
@@ -114,25 +105,25 @@ describe("another user's data", () => {
     ["/promotersalesobjective", { user_id: "OTHER", month: 6, year: 2024 }],
   ])("GET %s naming another user answers 403", async (path, query) => {
     const named = Object.fromEntries(
-      Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? second.user.id : v]),
+      Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? at.second.user.id : v]),
     ) as Record<string, string | number>;
-    expect((await demo.get(path, named)).status).toBe(403);
-    const own = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? demo.user.id : v]));
-    expect((await demo.get(path, own as Record<string, string | number>)).status).toBe(200);
+    expect((await at.demo.get(path, named)).status).toBe(403);
+    const own = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === "OTHER" ? at.demo.user.id : v]));
+    expect((await at.demo.get(path, own as Record<string, string | number>)).status).toBe(200);
   });
 
   it("the second promoter's contract is refused to the demo promoter", async () => {
-    expect((await demo.get(`/contracts/${String(second.user.current_contract_id)}`)).status).toBe(403);
-    expect((await demo.get(`/contracts/${String(demo.user.current_contract_id)}`)).status).toBe(200);
+    expect((await at.demo.get(`/contracts/${String(at.second.user.current_contract_id)}`)).status).toBe(403);
+    expect((await at.demo.get(`/contracts/${String(at.demo.user.current_contract_id)}`)).status).toBe(200);
   });
 
   it("writes on behalf of another user are refused and leave nothing behind", async () => {
-    const before = await second.get<unknown[]>("/userattendance", { user_id: second.user.id, start_date: TODAY });
-    const roster = await second.get<{ id: number }[]>("/promoter-rosters", { user: second.user.id, date: "week" });
-    const attempt = await demo.postForm(
+    const before = await at.second.get<unknown[]>("/userattendance", { user_id: at.second.user.id, start_date: TODAY });
+    const roster = await at.second.get<{ id: number }[]>("/promoter-rosters", { user: at.second.user.id, date: "week" });
+    const attempt = await at.demo.postForm(
       "/userattendance",
       form({
-        user_id: second.user.id,
+        user_id: at.second.user.id,
         start_time: `${TODAY} 09:00:00`,
         start_gps_latitude: 0,
         start_gps_longitude: 0,
@@ -140,25 +131,25 @@ describe("another user's data", () => {
       }),
     );
     expect(attempt.status).toBe(403);
-    const after = await second.get<unknown[]>("/userattendance", { user_id: second.user.id, start_date: TODAY });
+    const after = await at.second.get<unknown[]>("/userattendance", { user_id: at.second.user.id, start_date: TODAY });
     expect(after.body).toEqual(before.body);
   });
 
   it("another user's open attendance cannot be ended, nor their roster entry completed", async () => {
-    const open = await second.get<{ id: number; promoters_roaster_id: number; end_time: string | null }[]>(
+    const open = await at.second.get<{ id: number; promoters_roaster_id: number; end_time: string | null }[]>(
       "/userattendance",
-      { user_id: second.user.id, start_date: TODAY },
+      { user_id: at.second.user.id, start_date: TODAY },
     );
     const running = open.body[open.body.length - 1];
-    const end = await demo.postForm(
+    const end = await at.demo.postForm(
       `/userattendance/${running.id}`,
       form({ end_time: `${TODAY} 12:00:00`, end_gps_latitude: 0, end_gps_longitude: 0, _method: "put" }),
     );
     expect(end.status).toBe(403);
-    const complete = await demo.postForm(`/promoter-rosters/${running.promoters_roaster_id}`, form({ completed: 1, _method: "put" }));
+    const complete = await at.demo.postForm(`/promoter-rosters/${running.promoters_roaster_id}`, form({ completed: 1, _method: "put" }));
     expect(complete.status).toBe(403);
-    const still = await second.get<{ id: number; end_time: string | null }[]>("/userattendance", {
-      user_id: second.user.id,
+    const still = await at.second.get<{ id: number; end_time: string | null }[]>("/userattendance", {
+      user_id: at.second.user.id,
       start_date: TODAY,
     });
     expect(still.body.find((a) => a.id === running.id)?.end_time).toBeNull();
@@ -167,7 +158,7 @@ describe("another user's data", () => {
 
 describe("cross-origin use from the Expo dev server", () => {
   it("answers a preflight for the API", async () => {
-    const result = await server.request("/api/bulk/promoterssales", {
+    const result = await at.server.request("/api/bulk/promoterssales", {
       method: "OPTIONS",
       headers: { origin: "http://localhost:8081", "access-control-request-method": "POST", "access-control-request-headers": "content-type" },
     });
@@ -178,8 +169,8 @@ describe("cross-origin use from the Expo dev server", () => {
   });
 
   it.each([
-    ["an answer", () => demo.url("/salescustomer")],
-    ["a refusal", () => `${server.api}/salescustomer`],
+    ["an answer", () => at.demo.url("/salescustomer")],
+    ["a refusal", () => `${at.server.api}/salescustomer`],
   ])("allows any origin on %s", async (_label, url) => {
     const response = await fetch(url(), { headers: { origin: "http://localhost:8081" } });
     expect(response.headers.get("access-control-allow-origin")).toBe("*");

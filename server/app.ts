@@ -138,11 +138,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
-    const fault = request.fault;
-    if (fault && !fault.applied) {
-      fault.applied = true;
-      if ((await fault.apply(reply)) === "answered") return reply;
-    }
+    // Requests that fail before validation (an unreadable body) still get their fault.
+    if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
     if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);

@@ -17,10 +17,9 @@ export interface Upload {
   data: Buffer;
 }
 
-/** What an injected fault does to the request it caught. */
+/** What an injected fault does to the request it caught: applied the first time only, later calls continue. */
 export interface PendingFault {
   apply: (reply: FastifyReply) => Promise<"answered" | "continue">;
-  applied: boolean;
 }
 
 export interface RequestLogEntry {

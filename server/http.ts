@@ -17,9 +17,13 @@ export function isApiPath(path: string): boolean {
   return path === "/api" || path.startsWith("/api/");
 }
 
-export function isTestPath(path: string): boolean {
-  const endpoint = endpointPath(path);
+/** An endpoint (as endpointPath gives it) of the test routes. */
+export function isTestEndpoint(endpoint: string): boolean {
   return endpoint === "/__test" || endpoint.startsWith("/__test/");
+}
+
+export function isTestPath(path: string): boolean {
+  return isTestEndpoint(endpointPath(path));
 }
 
 export function signedInUser(request: FastifyRequest): NonNullable<FastifyRequest["user"]> {
@@ -27,18 +31,19 @@ export function signedInUser(request: FastifyRequest): NonNullable<FastifyReques
   return request.user;
 }
 
+const STATUS_NAMES: Record<number, string> = {
+  400: "Bad Request",
+  401: "Unauthorized",
+  403: "Forbidden",
+  404: "Not Found",
+  413: "Payload Too Large",
+  415: "Unsupported Media Type",
+  422: "Unprocessable Entity",
+  500: "Internal Server Error",
+};
+
 export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  const names: Record<number, string> = {
-    400: "Bad Request",
-    401: "Unauthorized",
-    403: "Forbidden",
-    404: "Not Found",
-    413: "Payload Too Large",
-    415: "Unsupported Media Type",
-    422: "Unprocessable Entity",
-    500: "Internal Server Error",
-  };
-  return reply.code(statusCode).send({ statusCode, error: names[statusCode] ?? "Error", message });
+  return reply.code(statusCode).send({ statusCode, error: STATUS_NAMES[statusCode] ?? "Error", message });
 }
 
 // Query keys holding secrets: the session token and the geolocation API key.

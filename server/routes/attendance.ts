@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { rosterOwner } from "../domain/rosters";
-import { forbidden, unprocessable } from "../errors";
-import { signedInUser, sendError } from "../http";
+import { forbidden, ownRecord, unprocessable } from "../errors";
+import { signedInUser } from "../http";
 import { DATE_PATTERN, normalizeDateTime } from "../time";
 import { id, idParams, methodPut, querySchema, requiredKeys, stampProperties } from "./schemas";
 
@@ -38,21 +38,17 @@ const COLUMNS = `id, user_id, promoters_roaster_id, start_time, end_time, start_
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const byId = db.prepare<[number], AttendanceRow>(`SELECT ${COLUMNS} FROM attendances WHERE id = ?`);
+  // Oldest first, so the last record is the newest.
+  const since = db.prepare<[number, string], AttendanceRow>(
+    `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND start_time >= ? ORDER BY start_time, id`,
+  );
 
   app.get<{ Querystring: { user_id: number; start_date: string } }>(
     "/userattendance",
     {
       schema: { querystring: querySchema({ user_id: id, start_date: { type: "string", pattern: DATE_PATTERN } }) },
     },
-    async (request) => {
-      const user = signedInUser(request);
-      // Oldest first, so the last record is the newest.
-      return db
-        .prepare<[number, string], AttendanceRow>(
-          `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND start_time >= ? ORDER BY start_time, id`,
-        )
-        .all(user.id, `${request.query.start_date} 00:00:00`);
-    },
+    async (request) => since.all(signedInUser(request).id, `${request.query.start_date} 00:00:00`),
   );
 
   const start = db.transaction((userId: number, body: StartBody): AttendanceRow => {
@@ -101,11 +97,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
         body: requiredKeys({ ...stampProperties("end"), _method: methodPut }),
       },
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      const existing = byId.get(request.params.id);
-      if (!existing) return sendError(reply, 404, `no attendance ${request.params.id}`);
-      if (existing.user_id !== user.id) return sendError(reply, 403, "this attendance belongs to another user");
+    async (request) => {
+      const existing = ownRecord(byId.get(request.params.id), signedInUser(request).id, "attendance", request.params.id);
       return end(existing.id, request.body);
     },
   );

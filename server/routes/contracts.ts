@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { signedInUser, sendError } from "../http";
+import { ownRecord } from "../errors";
+import { signedInUser } from "../http";
 import { idParams, tokenOnlyQuery } from "./schemas";
 
 interface ContractRow {
@@ -20,10 +21,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get<{ Params: { id: number } }>(
     "/contracts/:id",
     { schema: { params: idParams, querystring: tokenOnlyQuery } },
-    async (request, reply) => {
-      const contract = byId.get(request.params.id);
-      if (!contract) return sendError(reply, 404, `no contract ${request.params.id}`);
-      if (contract.user_id !== signedInUser(request).id) return sendError(reply, 403, "this contract belongs to another user");
+    async (request) => {
+      const contract = ownRecord(byId.get(request.params.id), signedInUser(request).id, "contract", request.params.id);
       return { ...contract, sales_communication_sharing_enabled: contract.sales_communication_sharing_enabled === 1 };
     },
   );

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { otherRostersOfShift, rosterOwner, type RosterOwner } from "../domain/rosters";
-import { signedInUser, sendError } from "../http";
+import { ownRecord } from "../errors";
+import { signedInUser } from "../http";
 import { id, querySchema } from "./schemas";
 
 const rosterQuery = querySchema({ id });
@@ -10,17 +11,9 @@ export function registerPromoterRoutes(app: FastifyInstance, ctx: ServerContext)
   const { db } = ctx;
 
   /** The roster entry the lookup is about; it must be the caller's own. */
-  function ownRoster(rosterId: number, userId: number, reply: FastifyReply): RosterOwner | null {
-    const owner = rosterOwner(db, rosterId);
-    if (!owner) {
-      sendError(reply, 404, `no roster entry ${rosterId}`);
-      return null;
-    }
-    if (owner.user_id !== userId) {
-      sendError(reply, 403, "this roster entry belongs to another user");
-      return null;
-    }
-    return owner;
+  function ownRoster(request: FastifyRequest<{ Querystring: { id: number } }>): RosterOwner {
+    const rosterId = request.query.id;
+    return ownRecord(rosterOwner(db, rosterId), signedInUser(request).id, "roster entry", rosterId);
   }
 
   const promotersAt = db.prepare<[number]>(
@@ -32,21 +25,13 @@ export function registerPromoterRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get<{ Querystring: { id: number } }>(
     "/promoters-list-same-location",
     { schema: { querystring: rosterQuery } },
-    async (request, reply) => {
-      const owner = ownRoster(request.query.id, signedInUser(request).id, reply);
-      if (!owner) return reply;
-      return promotersAt.all(owner.location_id);
-    },
+    async (request) => promotersAt.all(ownRoster(request).location_id),
   );
 
   // The other entries of the same shift (location, day and hours).
   app.get<{ Querystring: { id: number } }>(
     "/promoter-rosters-get",
     { schema: { querystring: rosterQuery } },
-    async (request, reply) => {
-      const owner = ownRoster(request.query.id, signedInUser(request).id, reply);
-      if (!owner) return reply;
-      return otherRostersOfShift(db, owner.id);
-    },
+    async (request) => otherRostersOfShift(db, ownRoster(request).id),
   );
 }

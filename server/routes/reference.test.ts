@@ -1,17 +1,9 @@
-import { SECOND_EMAIL, startServer, type Session, type TestServer } from "../testing/harness";
+import { bothPromotersSignedIn } from "../testing/harness";
 
-let server: TestServer;
-let demo: Session;
-let second: Session;
-beforeAll(async () => {
-  server = await startServer({ products: 20 });
-  demo = await server.login();
-  second = await server.login(SECOND_EMAIL);
-});
-afterAll(() => server.close());
+const at = bothPromotersSignedIn({ products: 20 });
 
 it("/salescustomer answers the user's own customers with phones", async () => {
-  const mine = await demo.get<Record<string, unknown>[]>("/salescustomer");
+  const mine = await at.demo.get<Record<string, unknown>[]>("/salescustomer");
   expect(mine.status).toBe(200);
   expect(mine.body.length).toBeGreaterThanOrEqual(3);
   for (const c of mine.body) {
@@ -20,27 +12,27 @@ it("/salescustomer answers the user's own customers with phones", async () => {
     );
     expect(c.customer_phone).toMatch(/^\d{6,}$/);
   }
-  const theirs = await second.get<{ id: number }[]>("/salescustomer");
+  const theirs = await at.second.get<{ id: number }[]>("/salescustomer");
   const mineIds = new Set(mine.body.map((c) => c.id));
   expect(theirs.body.some((c) => mineIds.has(c.id))).toBe(false);
 });
 
 it("/announcements/null answers the company's announcements, whose messages hold HTML", async () => {
-  const result = await server.request<{ id: number; title: string; message: string }[]>(
-    `/api/announcements/null?&token=${demo.token}`,
+  const result = await at.server.request<{ id: number; title: string; message: string }[]>(
+    `/api/announcements/null?&token=${at.demo.token}`,
   );
   expect(result.status).toBe(200);
   expect(result.body.length).toBeGreaterThan(0);
   expect(result.body.some((a) => /<[a-z]+[^>]*>/.test(a.message))).toBe(true);
   for (const a of result.body) expect(a).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String) }));
-  const others = await second.get<{ id: number }[]>("/announcements/null");
+  const others = await at.second.get<{ id: number }[]>("/announcements/null");
   expect(others.body.map((a) => a.id)).not.toContain(result.body[0].id);
-  expect((await second.get(`/announcements/${result.body[0].id}`)).status).toBe(404);
-  expect((await demo.get(`/announcements/${result.body[0].id}`)).body).toEqual([result.body[0]]);
+  expect((await at.second.get(`/announcements/${result.body[0].id}`)).status).toBe(404);
+  expect((await at.demo.get(`/announcements/${result.body[0].id}`)).body).toEqual([result.body[0]]);
 });
 
 it("/sampling answers samples with codes and barcodes, some of them stored without leading zeros", async () => {
-  const result = await demo.get<{ id: number; sample_name: string; sample_code: string; bar_code: string }[]>("/sampling");
+  const result = await at.demo.get<{ id: number; sample_name: string; sample_code: string; bar_code: string }[]>("/sampling");
   expect(result.status).toBe(200);
   expect(result.body.length).toBeGreaterThan(3);
   for (const s of result.body) {
@@ -50,12 +42,12 @@ it("/sampling answers samples with codes and barcodes, some of them stored witho
   }
   expect(result.body.some((s) => s.bar_code.length < 13)).toBe(true);
   // The second promoter's company runs no sampling.
-  expect((await second.get("/sampling")).body).toEqual([]);
+  expect((await at.second.get("/sampling")).body).toEqual([]);
 });
 
 it("/contracts/:id answers the user's contract with its currency", async () => {
-  const result = await demo.get<{ id: number; currency: string }>(`/contracts/${String(demo.user.current_contract_id)}`);
+  const result = await at.demo.get<{ id: number; currency: string }>(`/contracts/${String(at.demo.user.current_contract_id)}`);
   expect(result.status).toBe(200);
-  expect(result.body).toMatchObject({ id: demo.user.current_contract_id, currency: "EUR" });
-  expect((await demo.get("/contracts/9999")).status).toBe(404);
+  expect(result.body).toMatchObject({ id: at.demo.user.current_contract_id, currency: "EUR" });
+  expect((await at.demo.get("/contracts/9999")).status).toBe(404);
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { rosterById, rosterOwner, rostersOfUserBetween } from "../domain/rosters";
+import { ownRecord } from "../errors";
 import { signedInUser, sendError } from "../http";
 import { addDays, formatDate, parseDate, startOfWeek } from "../time";
 import { flag, id, idParams, methodPut, querySchema, requiredKeys } from "./schemas";
@@ -32,9 +33,7 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  const setCompleted = ctx.db.transaction((rosterId: number, completed: number) => {
-    ctx.db.prepare("UPDATE rosters SET completed = ? WHERE id = ?").run(completed, rosterId);
-  });
+  const setCompleted = ctx.db.prepare<[number, number]>("UPDATE rosters SET completed = ? WHERE id = ?");
 
   app.post<{ Params: { id: number }; Body: { completed: number } }>(
     "/promoter-rosters/:id",
@@ -44,12 +43,10 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
         body: requiredKeys({ completed: { type: "integer", enum: [0, 1] }, _method: methodPut }),
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const user = signedInUser(request);
-      const owner = rosterOwner(ctx.db, request.params.id);
-      if (!owner) return sendError(reply, 404, `no roster entry ${request.params.id}`);
-      if (owner.user_id !== user.id) return sendError(reply, 403, "this roster entry belongs to another user");
-      setCompleted(owner.id, request.body.completed);
+      const owner = ownRecord(rosterOwner(ctx.db, request.params.id), user.id, "roster entry", request.params.id);
+      setCompleted.run(request.body.completed, owner.id);
       return rosterById(ctx.db, owner.id);
     },
   );

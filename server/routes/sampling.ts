@@ -98,12 +98,11 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
   const { db, clock } = ctx;
   const signatureDir = path.join(ctx.dataDir, "signatures");
 
+  const samplesOf = db.prepare<[number]>(
+    "SELECT id, sample_name, sample_code, bar_code, client_id FROM samples WHERE company_id = ? ORDER BY id",
+  );
   app.get("/sampling", { schema: { querystring: tokenOnlyQuery } }, async (request) =>
-    db
-      .prepare<[number]>(
-        "SELECT id, sample_name, sample_code, bar_code, client_id FROM samples WHERE company_id = ? ORDER BY id",
-      )
-      .all(signedInUser(request).company_id),
+    samplesOf.all(signedInUser(request).company_id),
   );
 
   const sampleCompany = db.prepare<[number], number>("SELECT company_id FROM samples WHERE id = ?").pluck();
@@ -170,17 +169,13 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
     }
   });
 
+  const reportsOf = db.prepare<[number]>(
+    `SELECT id, sample_id, promoter_id, location_id, client_id, department_id, first_name, last_name, phone,
+            date_of_birth, gender, email, newsletter, city, signature_file, signature_type, signature_size, created_at
+     FROM sampling_reports WHERE promoter_id = ? ORDER BY id`,
+  );
   // Not used by the app: lets a promoter (and the tests) see what was recorded.
-  app.get(
-    "/samplingreport",
-    { schema: { querystring: tokenOnlyQuery } },
-    async (request) =>
-      db
-        .prepare<[number]>(
-          `SELECT id, sample_id, promoter_id, location_id, client_id, department_id, first_name, last_name, phone,
-                  date_of_birth, gender, email, newsletter, city, signature_file, signature_type, signature_size, created_at
-           FROM sampling_reports WHERE promoter_id = ? ORDER BY id`,
-        )
-        .all(signedInUser(request).id),
+  app.get("/samplingreport", { schema: { querystring: tokenOnlyQuery } }, async (request) =>
+    reportsOf.all(signedInUser(request).id),
   );
 }

@@ -163,6 +163,19 @@ export function signedInServer(options: ServerOptions = {}, scope: "each" | "all
   return fixture;
 }
 
+export interface BothSignedIn extends SignedIn {
+  second: Session;
+}
+
+/** One server for the tests of the enclosing block, with the demo promoter and the second one signed in. */
+export function bothPromotersSignedIn(options: ServerOptions = {}): BothSignedIn {
+  const fixture = signedInServer(options, "all") as BothSignedIn;
+  beforeAll(async () => {
+    fixture.second = await fixture.server.login(SECOND_EMAIL);
+  });
+  return fixture;
+}
+
 export interface AtShift extends SignedIn {
   /** Today's first shift, and the second one, which is at another client's location. */
   shift: RosterEntryJson;

@@ -146,7 +146,9 @@ describe("with --test", () => {
 
     it("are listed and cleared by DELETE", async () => {
       await fault({ path: "/sampling", status: 500, times: 3 });
-      expect((await server.request<unknown[]>("/__test/faults")).body).toHaveLength(1);
+      expect((await server.request<unknown[]>("/__test/faults")).body).toEqual([
+        expect.objectContaining({ path: "/sampling", status: 500, times: 3, remaining: 3 }),
+      ]);
       await server.request("/__test/faults", { method: "DELETE" });
       expect((await demo.get("/sampling")).status).toBe(200);
     });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Socket } from "node:net";
 import type { PendingFault, RequestLogEntry, ServerContext } from "../context";
-import { endpointPath, isApiPath, isTestPath, pathOf, redactQuery } from "../http";
+import { endpointPath, isApiPath, isTestEndpoint, pathOf, redactQuery } from "../http";
 import { formatDate } from "../time";
 
 export interface FaultSpec {
@@ -19,20 +19,38 @@ interface Fault extends FaultSpec {
   remaining: number;
 }
 
+/** A fault with its path and method worked out once, when it is set, instead of on every request. */
+interface ArmedFault {
+  fault: Fault;
+  method: string | null;
+  /** The endpoint, without the trailing "*" of a prefix. */
+  endpoint: string;
+  prefix: boolean;
+}
+
+/** "/userattendance/*" matches every path below "/userattendance/"; other paths match exactly. */
+function arm(fault: Fault): ArmedFault {
+  const wanted = endpointPath(fault.path);
+  const prefix = wanted.endsWith("*");
+  return {
+    fault,
+    method: fault.method?.toUpperCase() ?? null,
+    endpoint: prefix ? wanted.slice(0, -1) : wanted,
+    prefix,
+  };
+}
+
+function matches(armed: ArmedFault, method: string, endpoint: string): boolean {
+  if (armed.method !== null && armed.method !== method) return false;
+  return armed.prefix ? endpoint.startsWith(armed.endpoint) : endpoint === armed.endpoint;
+}
+
 const MAX_LOG = 5000;
 const GEO_PATH = "/__test/geo/geolocation/v1/geolocate";
 
 /** Requests that are logged and can be faulted: the API and the geolocation stand-in. */
-function isTracked(path: string): boolean {
-  const endpoint = endpointPath(path);
-  if (endpoint === GEO_PATH) return true;
-  return isApiPath(path) && !isTestPath(path);
-}
-
-/** "/userattendance/*" matches every path below "/userattendance/"; other paths match exactly. */
-function pathMatches(pattern: string, endpoint: string): boolean {
-  const wanted = endpointPath(pattern);
-  return wanted.endsWith("*") ? endpoint.startsWith(wanted.slice(0, -1)) : wanted === endpoint;
+function isTracked(path: string, endpoint: string): boolean {
+  return endpoint === GEO_PATH || (isApiPath(path) && !isTestEndpoint(endpoint));
 }
 
 function sleep(ms: number): Promise<void> {
@@ -54,7 +72,7 @@ function snapshot(body: unknown): unknown {
 export class TestMode {
   readonly log: RequestLogEntry[] = [];
   private seq = 0;
-  private faults: Fault[] = [];
+  private faults: ArmedFault[] = [];
   private readonly hung = new Set<Socket>();
 
   constructor(private readonly ctx: ServerContext) {}
@@ -65,19 +83,20 @@ export class TestMode {
   }
 
   private takeFault(method: string, endpoint: string): Fault | undefined {
-    const fault = this.faults.find(
-      (f) => f.remaining > 0 && pathMatches(f.path, endpoint) && (!f.method || f.method.toUpperCase() === method),
-    );
-    if (!fault) return undefined;
+    const index = this.faults.findIndex((armed) => matches(armed, method, endpoint));
+    if (index === -1) return undefined;
+    const { fault } = this.faults[index];
     fault.remaining -= 1;
-    this.faults = this.faults.filter((f) => f.remaining > 0);
+    if (fault.remaining === 0) this.faults.splice(index, 1);
     return fault;
   }
 
   private pending(fault: Fault, request: FastifyRequest): PendingFault {
+    let applied = false;
     return {
-      applied: false,
       apply: async (reply: FastifyReply) => {
+        if (applied) return "continue";
+        applied = true;
         if (fault.delayMs) await sleep(fault.delayMs);
         if (fault.hang) {
           // Never answer; the socket is destroyed when the server closes.
@@ -102,12 +121,13 @@ export class TestMode {
   installHooks(app: FastifyInstance): void {
     app.addHook("onRequest", async (request) => {
       const path = pathOf(request.url);
-      if (request.method === "OPTIONS" || !isTracked(path)) return;
+      const endpoint = endpointPath(path);
+      if (request.method === "OPTIONS" || !isTracked(path, endpoint)) return;
       const entry: RequestLogEntry = {
         seq: ++this.seq,
         time: this.ctx.clock.now().toISOString(),
         method: request.method,
-        path: endpointPath(path),
+        path: endpoint,
         query: redactQuery(request.query),
         body: null,
         status: null,
@@ -116,7 +136,7 @@ export class TestMode {
       this.log.push(entry);
       if (this.log.length > MAX_LOG) this.log.shift();
       request.logEntry = entry;
-      const fault = this.takeFault(request.method, entry.path);
+      const fault = this.takeFault(request.method, endpoint);
       if (fault) {
         entry.faulted = true;
         request.fault = this.pending(fault, request);
@@ -125,11 +145,7 @@ export class TestMode {
 
     app.addHook("preValidation", async (request, reply) => {
       if (request.logEntry) request.logEntry.body = snapshot(request.body);
-      const fault = request.fault;
-      if (fault && !fault.applied) {
-        fault.applied = true;
-        if ((await fault.apply(reply)) === "answered") return reply;
-      }
+      if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
     });
 
     app.addHook("onResponse", async (request, reply) => {
@@ -155,7 +171,7 @@ export class TestMode {
       app.delete("/requests", clearLog);
       app.post("/requests", clearLog);
 
-      app.get("/faults", async () => this.faults);
+      app.get("/faults", async () => this.faults.map((armed) => armed.fault));
       app.post<{ Body: FaultSpec }>(
         "/faults",
         {
@@ -179,7 +195,7 @@ export class TestMode {
         },
         async (request, reply) => {
           const fault: Fault = { ...request.body, remaining: request.body.times ?? 1 };
-          this.faults.push(fault);
+          this.faults.push(arm(fault));
           return reply.code(201).send(fault);
         },
       );
