@@ -8,6 +8,7 @@
 import axios from "axios";
 import { chromium, type Browser } from "playwright";
 import { seedBrowserStorage } from "../e2e/browserStorage";
+import { injectFault, signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
 
 const ENTRIES = 20_000;
@@ -34,8 +35,7 @@ function priceEntries(count: number) {
 }
 
 async function signIn(server: RunningServer) {
-  const login = await axios.post(`${server.baseUrl}/user/mobilelogin`, { email: "promoter@example.com", password: "demo1234" });
-  const user = login.data as { id: number; token: string };
+  const user = await signInDemo(server);
   const roster = await axios.get(`${server.baseUrl}/promoter-rosters`, { params: { user: user.id, date: "week", mobile: 1, token: user.token } });
   return { user, roster: roster.data as unknown[] };
 }
@@ -71,7 +71,7 @@ async function main() {
       // today's first shift of the demo week, on the page the pager opens
       const shown = "Market Square Store";
       reachable.push(await openOnce(browser, server, { "@QVLStore:user": user, "@QVLStore:productpricelist": prices }, shown));
-      await server.control("/__test/faults", { method: "POST", body: { path: "/api/promoter-rosters", status: 500, times: 5 } });
+      await injectFault(server, { path: "/api/promoter-rosters", status: 500, times: 5 });
       faulted.push(
         await openOnce(browser, server, { "@QVLStore:user": user, "@QVLStore:productpricelist": prices, "@QVLStore:roasters": roster }, shown),
       );

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { localDate } from "../src/home/attendanceDate";
+import { injectFault } from "../src/testing/sharedStandInServer";
 import { demo, expect, test, type AppPage } from "./fixtures";
 
 // A Wednesday: the demo week then has a shift on Friday and a completed one on Tuesday.
@@ -50,9 +52,8 @@ test.describe("home screen", () => {
   });
 
   test("with the roster request failing, the cached roster is shown", async ({ app }) => {
-    const now = new Date();
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
-    await app.server.control("/__test/faults", { method: "POST", body: { path: "/api/promoter-rosters", status: 500, times: 10 } });
+    const today = localDate(new Date());
+    await injectFault(app.server, { path: "/api/promoter-rosters", status: 500, times: 10 });
     await app.seedStorage({
       "@QVLStore:user": { id: 1, token: "cached-token", email: demo.email },
       "@QVLStore:productpricelist": [{ id: 1, client_id: 1, product_name: "Soap", product_name_barcode: "A1 - Soap" }],
@@ -79,7 +80,7 @@ test.describe("home screen", () => {
 
   test("the product button downloads the price list again", async ({ app }) => {
     await signedInHome(app);
-    await app.server.control("/__test/faults", { method: "POST", body: { path: "/api/productprice", delayMs: 800, times: 1 } });
+    await injectFault(app.server, { path: "/api/productprice", delayMs: 800 });
     await app.page.getByRole("button", { name: "Product" }).click();
     await expect(app.page.getByText("Downloading...", { exact: true })).toBeVisible();
     await expect(app.text("Product list downloaded successfully")).toBeVisible();

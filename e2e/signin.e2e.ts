@@ -1,3 +1,4 @@
+import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { demo, expect, test } from "./fixtures";
 
 const weekdayTabs = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
@@ -37,8 +38,7 @@ test.describe("sign-in", () => {
     await expect(app.text("Must be 15 characters or less")).toBeVisible();
     await app.page.getByRole("button", { name: "Clear Email" }).click();
     await expect(app.page.getByPlaceholder("Email")).toHaveValue("");
-    const requests = (await app.server.control("/__test/requests")) as { path: string }[];
-    expect(requests.map((r) => r.path)).not.toContain("/user/mobilelogin");
+    expect(await loggedRequests(app.server, "/user/mobilelogin")).toEqual([]);
   });
 
   test("a double tap signs in once on screen without breaking the app", async ({ app }) => {

@@ -32,7 +32,7 @@ export function HomeScreen() {
       <View style={styles.pager}>
         <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
       </View>
-      {footerShown(attendance, state.has_current_roaster) ? <TaskFooter /> : null}
+      {footerShown(attendance, state.current_roaster) ? <TaskFooter /> : null}
     </View>
   );
 }

@@ -8,8 +8,8 @@ import type { HomeScreenModel } from "./homeScreenModel";
 import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
 import { EmptyDayRow, RosterRow } from "./RosterRow";
 
-type PageRoute = { key: string; title: string };
-const routes: PageRoute[] = weekdayPages.map((title) => ({ key: title, title }));
+type PageRoute = { key: string; title: string; weekday: number };
+const routes: PageRoute[] = weekdayPages.map((title, weekday) => ({ key: title, title, weekday }));
 
 interface PageProps {
   model: HomeScreenModel;
@@ -80,7 +80,7 @@ export function RosterPager({ model, activePage, loading, current }: Props) {
       initialLayout={{ width }}
       renderTabBar={(props) => <TabRow {...props} />}
       renderScene={({ route }) => (
-        <RosterPage model={model} weekday={weekdayPages.indexOf(route.key as (typeof weekdayPages)[number])} loading={loading} current={current} />
+        <RosterPage model={model} weekday={route.weekday} loading={loading} current={current} />
       )}
     />
   );

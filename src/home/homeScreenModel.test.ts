@@ -39,7 +39,7 @@ function withState(model: HomeScreenModel, patch: Partial<HomeScreenModel["state
 describe("shift selection", () => {
   it.each([
     ["another weekday", thursday, {}, { alert: selectionAlerts.notToday }],
-    ["another of today's shifts while one runs", todayB, { current_roaster: todayA, has_current_roaster: true }, { alert: selectionAlerts.finishCurrent }],
+    ["another of today's shifts while one runs", todayB, { current_roaster: todayA }, { alert: selectionAlerts.finishCurrent }],
     ["another weekday while one runs", thursday, { current_roaster: todayA }, { alert: selectionAlerts.notToday }],
     ["today's shift during a price list download", todayA, { loading_pricelist: true }, { toast: homeToasts.priceListBusy }],
     ["the running shift again", todayA, { current_roaster: { ...todayA, id: "1" } as RosterEntry }, { opens: true }],
@@ -107,7 +107,7 @@ describe("home screen lifecycle", () => {
   ])("footer with %s", async (_case, attendance, running, shown) => {
     const { services, model } = await built();
     services.store.dispatch(setCurrentAttendance(attendance));
-    withState(model, { has_current_roaster: running });
+    withState(model, { current_roaster: running ? todayA : "" });
     expect(model.showsFooter()).toBe(shown);
   });
 });

@@ -14,8 +14,8 @@ import { entryWeekday, rosterOfWeekday, todayPage } from "./roster";
 import { StartupLoad } from "./startupLoad";
 
 /** The task footer shows while an attendance is open or a running shift is known. */
-export function footerShown(attendance: CurrentAttendance | null, hasCurrentRoaster: boolean): boolean {
-  return attendance !== null || hasCurrentRoaster;
+export function footerShown(attendance: CurrentAttendance | null, currentRoaster: RosterEntry | ""): boolean {
+  return attendance !== null || currentRoaster !== "";
 }
 
 /** The home screen: the week's roster, the shift selection, and the start of all loading. */
@@ -97,7 +97,7 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   }
 
   showsFooter(): boolean {
-    return footerShown(this.store.homeReducer.current_attendance, this.state.has_current_roaster);
+    return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster);
   }
 
   _selectRoasterAction = (entry: RosterEntry) => {

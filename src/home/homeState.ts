@@ -1,9 +1,8 @@
 import type { RosterEntry } from "../store/types";
 
 export interface HomeScreenState {
-  /** the entry of the running shift, "" until one is found */
+  /** the entry of the running shift, "" while none is known */
   current_roaster: RosterEntry | "";
-  has_current_roaster: boolean;
   loading_rosters: boolean;
   loading_pricelist: boolean;
   /** 0 Monday … 6 Sunday */
@@ -12,7 +11,6 @@ export interface HomeScreenState {
 
 export const homeScreenInitial: HomeScreenState = {
   current_roaster: "",
-  has_current_roaster: false,
   loading_rosters: false,
   loading_pricelist: false,
   activePage: 0,

@@ -1,21 +1,10 @@
 import { RecordingNav } from "../app/navHandle";
 import { keys } from "../services/storage/keys";
+import type { RosterEntry, SignedInUser } from "../store/types";
+import { loggedRequests, signInDemo, until, type demoPromoters } from "../testing/sharedStandInServer";
 import type { RunningServer } from "../testing/standInServer";
 import { buildTestServices, settle, type TestServices, type TestServicesOptions } from "../testing/testServices";
-import type { RosterEntry, SignedInUser } from "../store/types";
 import { HomeScreenModel } from "./homeScreenModel";
-
-export const demoUsers = {
-  first: { email: "promoter@example.com", password: "demo1234" },
-  second: { email: "promoter2@example.com", password: "demo1234" },
-} as const;
-
-/** Signs in against the stand-in server and answers the user record it sent. */
-export async function signInUser(services: TestServices, who: keyof typeof demoUsers = "first"): Promise<SignedInUser> {
-  const outcome = await services.server.postJson<SignedInUser>({ path: "/user/mobilelogin" }, demoUsers[who]);
-  if (outcome.kind !== "answer" || outcome.status !== 200) throw new Error(`demo sign-in failed: ${JSON.stringify(outcome)}`);
-  return outcome.data;
-}
 
 export interface HomeRig {
   services: TestServices;
@@ -27,10 +16,10 @@ export interface HomeRig {
 /** A signed-in device (user stored, optional caches) with a home screen built but not yet shown. */
 export async function homeRig(
   server: RunningServer,
-  options: { who?: keyof typeof demoUsers; seed?: Record<string, unknown>; services?: TestServicesOptions } = {},
+  options: { who?: keyof typeof demoPromoters; seed?: Record<string, unknown>; services?: TestServicesOptions } = {},
 ): Promise<HomeRig> {
   const services = buildTestServices({ baseUrl: server.baseUrl, ...options.services });
-  const user = await signInUser(services, options.who);
+  const user = await signInDemo(server, options.who);
   services.backend.data.set(keys.user, JSON.stringify(user));
   for (const [key, value] of Object.entries(options.seed ?? {})) services.backend.data.set(key, JSON.stringify(value));
   const nav = new RecordingNav();
@@ -48,15 +37,6 @@ export async function showHome(rig: HomeRig): Promise<void> {
   await settle(10);
 }
 
-/** Waits for a condition that the event loop will make true (server answers, storage steps). */
-export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error("condition not reached in time");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** The demo roster of the current week, as the server answers it to a user. */
 export async function fetchRoster(rig: Pick<HomeRig, "services" | "user">): Promise<RosterEntry[]> {
   const outcome = await rig.services.server.get<RosterEntry[]>({
@@ -72,12 +52,7 @@ export async function fetchRoster(rig: Pick<HomeRig, "services" | "user">): Prom
   return outcome.data;
 }
 
-export async function fault(server: RunningServer, spec: { path: string; status?: number; body?: unknown; hang?: boolean; times?: number }) {
-  const body = spec.body === undefined ? undefined : JSON.stringify(spec.body);
-  await server.control("/__test/faults", { method: "POST", body: { ...spec, body, times: spec.times ?? 50 } });
-}
-
+/** The paths the stand-in was asked for, in order. */
 export async function requestedPaths(server: RunningServer): Promise<string[]> {
-  const log = (await server.control("/__test/requests")) as { path: string }[];
-  return log.map((entry) => entry.path);
+  return (await loggedRequests(server)).map((entry) => entry.path);
 }

@@ -1,20 +1,15 @@
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
-import { startStandInServer, type RunningServer } from "../testing/standInServer";
-import { buildTestServices, settle } from "../testing/testServices";
 import { RecordingNav } from "../app/navHandle";
+import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { buildTestServices, settle } from "../testing/testServices";
 import { utcDate } from "./attendanceDate";
-import { fault, fetchRoster, homeRig, showHome, until } from "./homeTestKit";
+import { fetchRoster, homeRig, showHome } from "./homeTestKit";
 import { HomeScreenModel } from "./homeScreenModel";
 import { toPriceEntry, type PriceRecord } from "./priceList";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+const server = sharedStandInServer();
 
 describe("price list", () => {
   it("maps a record to the stored entry", () => {
@@ -52,18 +47,18 @@ describe("price list", () => {
     expect(JSON.parse(rig.services.backend.data.get(keys.productPriceList) ?? "[]")).toEqual(list);
     expect(rig.services.feedback.toastTexts.slice(0, 2)).toEqual(["Product list downloading...", "Product list downloaded successfully"]);
     const shift = rig.model.state.current_roaster as RosterEntry;
-    expect(rig.model.state.has_current_roaster).toBe(true);
+    expect(shift).not.toBe("");
     expect(homeReducer.roaster_selected).toEqual(shift);
     expect(homeReducer.client_product_price_list.length).toBeGreaterThan(0);
     expect(homeReducer.client_product_price_list).toEqual(list.filter((entry) => entry.client_id === shift.client_id));
   });
 
   it.each([
-    ["an unexpected status", { status: 202, body: [] }, { toasts: ["Product list downloading...", "Issue during product list loading."], alerts: 0 }],
+    ["an unexpected status", { status: 202, body: "[]" }, { toasts: ["Product list downloading...", "Issue during product list loading."], alerts: 0 }],
     ["a server error", { status: 500 }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
     ["an aborted request", { hang: true }, { toasts: ["Product list downloading..."], alerts: 1 }],
   ])("%s ends the start-up load with its message", async (_case, spec, expected) => {
-    await fault(server, { path: "/api/productprice", ...spec });
+    await injectFault(server, { path: "/api/productprice", ...spec });
     const rig = await homeRig(server, { services: { timeoutMs: 400 } });
     await showHome(rig);
     expect(rig.services.feedback.toastTexts).toEqual(expected.toasts);
@@ -89,7 +84,7 @@ describe("open attendance", () => {
   async function withAnswer(body: (roster: RosterEntry[]) => unknown, status = 200) {
     const rig = await homeRig(server);
     const roster = await fetchRoster(rig);
-    await fault(server, { path: "/userattendance", status, body: body(roster) });
+    await injectFault(server, { path: "/userattendance", status, body: JSON.stringify(body(roster)) });
     rig.services.backend.data.set(keys.currentRoaster, JSON.stringify(roster[1]));
     await showHome(rig);
     return { rig, roster, home: rig.services.store.getState().homeReducer };
@@ -101,7 +96,7 @@ describe("open attendance", () => {
     expect(home.current_attendance).toEqual(record);
     expect(JSON.parse(rig.services.backend.data.get(keys.attendance) ?? "null")).toEqual(record);
     expect(home.roaster_selected).toEqual([]);
-    expect(rig.model.state.has_current_roaster).toBe(false);
+    expect(rig.model.state.current_roaster).toBe("");
     expect(rig.model.showsFooter()).toBe(true);
   });
 
@@ -115,7 +110,7 @@ describe("open attendance", () => {
     const { rig, home } = await withAnswer((r) => [open(r[1].id), open(r[1].id, { id: 2, end_time: "2024-06-12 13:00:00" })]);
     expect(home.current_attendance).toBeNull();
     expect(home.roaster_selected).toEqual([]);
-    expect(rig.model.state).toMatchObject({ current_roaster: "", has_current_roaster: false, loading_rosters: false });
+    expect(rig.model.state).toMatchObject({ current_roaster: "", loading_rosters: false });
     expect(rig.services.backend.data.has(keys.attendance)).toBe(false);
     expect(rig.services.backend.data.has(keys.currentRoaster)).toBe(false);
   });
@@ -165,7 +160,7 @@ describe("cache readers", () => {
     ["of an entry not in the roster", `${utcDate(now)} 08:00:00`, 42, false],
   ])("an attendance %s is restored: %s", async (_case, start_time, rosterId, restored) => {
     const { model, home } = await restoreWith({ id: 9, start_time, end_time: null, promoters_roaster_id: rosterId });
-    expect(model.state.has_current_roaster).toBe(restored);
+    expect(model.state.current_roaster).toEqual(restored ? entry : "");
     expect(home.roaster_selected).toEqual(restored ? entry : []);
     expect(home.roster_locations).toEqual(restored ? [{ id: 3, name: "Store" }] : []);
     // the store held no price list: the client's cached entries arrive once the cache is read
@@ -194,7 +189,7 @@ describe("cache readers", () => {
 
 describe("announcements and customers", () => {
   it("a failed announcements download keeps the former cache and shows nothing", async () => {
-    await fault(server, { path: "/announcements/null", status: 500 });
+    await injectFault(server, { path: "/announcements/null", status: 500 });
     const rig = await homeRig(server, { seed: { [keys.announcements]: [{ id: 1, title: "old" }] } });
     await showHome(rig);
     expect(JSON.parse(rig.services.backend.data.get(keys.announcements) ?? "null")).toEqual([{ id: 1, title: "old" }]);
@@ -202,7 +197,7 @@ describe("announcements and customers", () => {
   });
 
   it("a failed customer download shows its toast and keeps the cache", async () => {
-    await fault(server, { path: "/salescustomer", status: 500 });
+    await injectFault(server, { path: "/salescustomer", status: 500 });
     const rig = await homeRig(server, { seed: { [keys.salesCustomer]: [{ id: 1, customer_phone: "1" }] } });
     await showHome(rig);
     await until(() => rig.services.feedback.toastTexts.includes("Check internet or try again later."));

@@ -22,7 +22,10 @@ import { mapPriceList } from "./priceList";
  * chain, which a successful price list download starts.
  */
 export class ReferenceData {
-  /** the price list last read from or written to the cache: while the store holds it, the cache has nothing newer */
+  /**
+   * The price list last read from or written to the cache. While the store holds this very list the
+   * cache holds it too: every other writer of the cache puts its list into the store first.
+   */
   private cachedPriceList: ProductPriceEntry[] | null = null;
 
   constructor(
@@ -123,7 +126,7 @@ export class ReferenceData {
       if (entry) {
         void this._setProductPriceList(entry.client_id);
         this.dispatch(selectRoaster(entry));
-        this.state.set({ current_roaster: entry, has_current_roaster: true, loading_rosters: false });
+        this.state.set({ current_roaster: entry, loading_rosters: false });
       } else {
         this.state.set({ loading_rosters: false });
       }
@@ -132,7 +135,7 @@ export class ReferenceData {
     // the day's last shift is over
     this.dispatch(setCurrentAttendanceAction(null));
     this.dispatch(selectRoaster([]));
-    this.state.set({ current_roaster: "", has_current_roaster: false, loading_rosters: false });
+    this.state.set({ current_roaster: "", loading_rosters: false });
     void this.services.storage.remove(keys.attendance);
     void this.services.storage.remove(keys.currentRoaster);
   };
@@ -155,18 +158,10 @@ export class ReferenceData {
     return written;
   };
 
-  /** Records that the store was given the list just read from the cache. */
-  noteCachedPriceList(list: ProductPriceEntry[]): void {
+  /** Puts a list just read from the cache into the store. */
+  applyCachedPriceList(list: ProductPriceEntry[]): void {
+    this.dispatch(setProductPriceListAction(list));
     this.cachedPriceList = list;
-  }
-
-  /**
-   * True while the store holds the very list last read from or written to the cache. Every other
-   * writer of the cache puts its list into the store first, so the cache then holds nothing else.
-   */
-  storeHoldsCachedPriceList(): boolean {
-    const list = this.home.product_price_list;
-    return list !== null && list === this.cachedPriceList;
   }
 
   persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> =>
@@ -185,10 +180,13 @@ export class ReferenceData {
   };
 
   loadOfflineProductPriceList = async (): Promise<void> => {
+    // Decoding tens of thousands of cached entries again would only stall the screen when the store
+    // already holds exactly what the cache does.
+    const held = this.home.product_price_list;
+    if (held !== null && held === this.cachedPriceList) return;
     const cached = await this.services.storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
     if (!this.state.active() || cached.status !== "found" || !Array.isArray(cached.value)) return;
-    this.dispatch(setProductPriceListAction(cached.value));
-    this.cachedPriceList = cached.value;
+    this.applyCachedPriceList(cached.value);
   };
 
   loadOfflineSalesCustomer = async (): Promise<void> => {
@@ -209,7 +207,7 @@ export class ReferenceData {
     void this._setProductPriceList(entry.client_id);
     this.dispatch(selectRoaster(entry));
     this.dispatch(setLocations(entry.client?.locations ?? []));
-    this.state.set({ current_roaster: entry, has_current_roaster: true });
+    this.state.set({ current_roaster: entry });
   };
 
   private rosterEntryOf(attendance: CurrentAttendance): RosterEntry | undefined {

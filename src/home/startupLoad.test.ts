@@ -1,18 +1,13 @@
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import type { RosterEntry } from "../store/types";
-import { startStandInServer, type RunningServer } from "../testing/standInServer";
-import { utcDate } from "./attendanceDate";
+import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
-import { fault, fetchRoster, homeRig, requestedPaths, showHome, until, type HomeRig } from "./homeTestKit";
+import { utcDate } from "./attendanceDate";
+import { fetchRoster, homeRig, requestedPaths, showHome, type HomeRig } from "./homeTestKit";
 import { todayPage } from "./roster";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+const server = sharedStandInServer();
 
 const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }];
 
@@ -72,10 +67,10 @@ describe("start-up load", () => {
 
   it.each([
     ["a server error", { status: 500 }],
-    ["a 201 answer, which only the refresh accepts", { status: 201, body: [] }],
+    ["a 201 answer, which only the refresh accepts", { status: 201, body: "[]" }],
   ])("a roster request answered with %s falls back to every cache", async (_case, spec) => {
     const { rig, roster } = await cachedDevice();
-    await fault(server, { path: "/api/promoter-rosters", ...spec });
+    await injectFault(server, { path: "/api/promoter-rosters", ...spec });
     await showHome(rig);
     const home = rig.services.store.getState().homeReducer;
     expect(home.items).toEqual(roster);
@@ -90,7 +85,7 @@ describe("start-up load", () => {
 
   it("falls back to the caches in order: roster, prices, customers, running shift", async () => {
     const { rig } = await cachedDevice();
-    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
     rig.services.store.dispatch({ type: "SET_PRODUCT_PRICE_LIST", items: null });
     const reads: string[] = [];
     const read = rig.services.storage.read.bind(rig.services.storage);
@@ -100,12 +95,12 @@ describe("start-up load", () => {
     };
     rig.model.reference.setProductPriceList = async () => undefined;
     await rig.model.handleConnectivityChange();
-    await until(() => rig.model.state.has_current_roaster);
+    await until(() => rig.model.state.current_roaster !== "");
     expect(reads.filter((key) => key !== keys.user)).toEqual([keys.roasters, keys.productPriceList, keys.salesCustomer, keys.attendance]);
   });
 
   it("a roster failure without a cached roster asks to check the connection", async () => {
-    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
     const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
     await showHome(rig);
     expect(rig.services.feedback.toastTexts).toEqual(["Please Check your internet connectivity."]);
@@ -114,7 +109,7 @@ describe("start-up load", () => {
 
   it("an aborted roster request shows the internet alert and reads no cache", async () => {
     const { rig } = await cachedDevice();
-    await fault(server, { path: "/api/promoter-rosters", hang: true });
+    await injectFault(server, { path: "/api/promoter-rosters", hang: true });
     rig.services.server = new ServerClient({ baseUrl: server.baseUrl, timeoutMs: 400, log: rig.services.log });
     await showHome(rig);
     expect(rig.services.feedback.internetAlerts).toBe(1);
@@ -126,7 +121,7 @@ describe("start-up load", () => {
 describe("logout during the start-up load", () => {
   it("a roster answer arriving after the logout writes nothing back to the cleared device", async () => {
     const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
-    await server.control("/__test/faults", { method: "POST", body: { path: "/api/promoter-rosters", delayMs: 300, times: 1 } });
+    await injectFault(server, { path: "/api/promoter-rosters", delayMs: 300 });
     rig.model.willShow();
     await until(() => rig.model.state.loading_rosters);
     rig.model.logout();
@@ -146,7 +141,7 @@ describe("logout while the start-up load waits for the device", () => {
   ] as const)("when %s, the store keeps what the logout left", async (_case, op, key, rosterFails) => {
     const seeded = rosterFails ? await cachedDevice() : null;
     const rig = seeded?.rig ?? (await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } }));
-    if (rosterFails) await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    if (rosterFails) await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
     let afterLogout: unknown = null;
     rig.services.backend.delayFor = (started, at) => {
       if (afterLogout === null && started === op && at === key) {
@@ -195,17 +190,18 @@ describe("the offline fallback and the cached price list", () => {
 
   it("does not read the cached list again when the store holds the list it just read from it", async () => {
     const { rig } = await cachedDevice();
-    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
     const seen = reads(rig);
     await showHome(rig);
     expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
-    expect(rig.model.state.has_current_roaster).toBe(true);
+    expect(rig.model.state.current_roaster).not.toBe("");
   });
 
   it("reads it when a downloaded list could not be cached, as the cache then holds another one", async () => {
     const { rig } = await cachedDevice();
-    await fault(server, { path: "/api/promoter-rosters", status: 500 });
+    // the start-up's roster request and the one of the chain after the download
+    await injectFault(server, { path: "/api/promoter-rosters", status: 500, times: 2 });
     await showHome(rig);
     const setItem = rig.services.backend.setItem.bind(rig.services.backend);
     rig.services.backend.setItem = (key, value) =>
@@ -232,7 +228,7 @@ describe("pull-to-refresh", () => {
   it("accepts a 201 answer, shows it without caching it, and fetches the open attendance", async () => {
     const { rig, shown } = await shownWithRoster();
     const refreshed = shown.slice(0, 1);
-    await fault(server, { path: "/api/promoter-rosters", status: 201, body: refreshed, times: 1 });
+    await injectFault(server, { path: "/api/promoter-rosters", status: 201, body: JSON.stringify(refreshed) });
     await server.control("/__test/requests", { method: "DELETE" });
     await rig.model._onRefresh();
     await until(() => !rig.model.state.loading_rosters);
@@ -242,11 +238,11 @@ describe("pull-to-refresh", () => {
   });
 
   it.each([
-    ["an unexpected status", { status: 202, body: [] }, "Server Issue. Please try again later."],
+    ["an unexpected status", { status: 202, body: "[]" }, "Server Issue. Please try again later."],
     ["a failure", { status: 503 }, "Internet issue, please again try later."],
   ])("%s keeps the roster shown", async (_case, spec, toast) => {
     const { rig, shown } = await shownWithRoster();
-    await fault(server, { path: "/api/promoter-rosters", ...spec });
+    await injectFault(server, { path: "/api/promoter-rosters", ...spec });
     await rig.model._onRefresh();
     expect(rig.services.feedback.toastTexts).toEqual([toast]);
     expect(rig.services.store.getState().homeReducer.items).toEqual(shown);

@@ -2,7 +2,7 @@ import type { Services } from "../app/services";
 import { sharedToasts } from "../services/feedback/texts";
 import type { RequestTarget } from "../services/server/client";
 import { keys } from "../services/storage/keys";
-import { itemsFetchData, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
+import { itemsFetchData, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
@@ -59,8 +59,7 @@ export class StartupLoad {
       this.state.set({ loading_rosters: false });
       return;
     }
-    store.dispatch(setProductPriceList(cached.value));
-    this.reference.noteCachedPriceList(cached.value);
+    this.reference.applyCachedPriceList(cached.value);
     await this.handleConnectivityChange();
   };
 
@@ -92,11 +91,12 @@ export class StartupLoad {
    */
   offlineFallback = (): Promise<unknown> => {
     const { reference } = this;
-    const readers = [reference.loadOfflineRoasters()];
-    // Decoding tens of thousands of cached entries again would only stall the screen when the store
-    // already holds exactly what the cache does.
-    if (!reference.storeHoldsCachedPriceList()) readers.push(reference.loadOfflineProductPriceList());
-    readers.push(reference.loadOfflineSalesCustomer(), reference.loadOfflineCurrentAttendance());
+    const readers = [
+      reference.loadOfflineRoasters(),
+      reference.loadOfflineProductPriceList(),
+      reference.loadOfflineSalesCustomer(),
+      reference.loadOfflineCurrentAttendance(),
+    ];
     this.state.set({ loading_rosters: false });
     return Promise.all(readers);
   };

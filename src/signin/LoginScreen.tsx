@@ -1,7 +1,6 @@
 import { Ionicons } from "@expo/vector-icons";
-import { StatusBar } from "expo-status-bar";
 import type { ComponentProps } from "react";
-import { Image, ImageBackground, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
@@ -9,6 +8,7 @@ import { colors } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { loginForm, type LoginField } from "./loginForm";
 import { LoginModel } from "./loginModel";
+import { SignInBackdrop, SignInLogo } from "./SignInBackdrop";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -53,15 +53,12 @@ function FormRow({ field, icon, placeholder, secure, model }: RowProps) {
 
 export function LoginScreen() {
   const [model] = useScreenModel((services, nav) => new LoginModel(services, nav));
-  const { height } = useWindowDimensions();
-  const logoSide = Math.min(height / 4, 220);
   return (
-    <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} resizeMode="cover">
-      <StatusBar style="light" />
+    <SignInBackdrop>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.top}>
-            <Image source={require("../../assets/logo.png")} style={{ width: logoSide, height: logoSide }} accessibilityLabel="Quenvale logo" />
+            <SignInLogo maxSide={220} />
           </View>
           <View style={styles.bottom}>
             <FormRow field="email" icon="mail-outline" placeholder="Email" model={model} />
@@ -70,7 +67,7 @@ export function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </SignInBackdrop>
   );
 }
 

@@ -1,16 +1,11 @@
 import { RecordingNav } from "../app/navHandle";
 import { keys } from "../services/storage/keys";
-import { startStandInServer, type RunningServer } from "../testing/standInServer";
+import { requestedPaths } from "../home/homeTestKit";
+import { injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";
-import { fault, requestedPaths, until } from "../home/homeTestKit";
 import { loginFailedToast, LoginModel } from "./loginModel";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.control("/__test/reset", { method: "POST", body: {} }));
+const server = sharedStandInServer();
 
 function rig(baseUrl = server.baseUrl): { services: TestServices; nav: RecordingNav; model: LoginModel } {
   const services = buildTestServices({ baseUrl });
@@ -52,8 +47,8 @@ describe("login", () => {
 
   it.each([
     ["a wrong password (401)", async () => undefined, "demo9999"],
-    ["an unexpected 2xx status", () => fault(server, { path: "/api/user/mobilelogin", status: 202, body: { token: "x", id: 1 } }), "demo1234"],
-    ["a server error", () => fault(server, { path: "/api/user/mobilelogin", status: 500 }), "demo1234"],
+    ["an unexpected 2xx status", () => injectFault(server, { path: "/api/user/mobilelogin", status: 202, body: JSON.stringify({ token: "x", id: 1 }) }), "demo1234"],
+    ["a server error", () => injectFault(server, { path: "/api/user/mobilelogin", status: 500 }), "demo1234"],
   ])("%s shows the sign-in toast and keeps the fields", async (_case, arrange, password) => {
     await arrange();
     const { services, nav, model } = rig();
@@ -117,7 +112,6 @@ describe("login", () => {
     const { services, nav, model } = rig();
     if (stored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
     await model.willShow();
-    await until(() => true);
     expect(nav.routes).toEqual(routes);
   });
 });
