@@ -5,19 +5,18 @@ import type { ComponentType } from "react";
 import { navigationTheme } from "../ui/theme";
 import { drawerRoutes, stackRoutes } from "./routes";
 import { screenFor } from "./screenRegistry";
-import { sidebarContent } from "./sidebarContent";
+import { SidebarPanel } from "./Sidebar";
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 
 function DrawerNavigator() {
-  const Sidebar = sidebarContent();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <Sidebar {...props} />}
+      drawerContent={(props) => <SidebarPanel {...props} />}
     >
       {drawerRoutes.map((route) => (
         <Drawer.Screen key={route} name={route} component={screenFor(route)} />

@@ -11,8 +11,7 @@ import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { ServicesContext } from "./ServicesContext";
-import { SidebarScreen } from "./Sidebar";
-import { sidebarContent } from "./sidebarContent";
+import { SidebarPanel, SidebarScreen } from "./Sidebar";
 
 // the drawer animates with reanimated, which has no native side under jest
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
@@ -52,7 +51,7 @@ describe("Sidebar as the drawer's panel", () => {
     const services = buildTestServices();
     const Stack = createNativeStackNavigator();
     const Drawer = createDrawerNavigator();
-    const Panel = sidebarContent();
+    const Panel = SidebarPanel;
     function DrawerNavigator() {
       return (
         <Drawer.Navigator

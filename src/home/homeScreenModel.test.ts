@@ -108,6 +108,7 @@ describe("home screen lifecycle", () => {
     const { services, model } = await built();
     services.store.dispatch(setCurrentAttendance(attendance));
     withState(model, { current_roaster: running ? todayA : "" });
+    expect(model.has_current_roaster).toBe(running);
     expect(model.showsFooter()).toBe(shown);
   });
 });

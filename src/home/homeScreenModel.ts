@@ -96,6 +96,11 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     return rosterOfWeekday(this.store.homeReducer.items, weekday);
   }
 
+  /** true while `current_roaster` holds an entry; read from it rather than kept beside it */
+  get has_current_roaster(): boolean {
+    return this.state.current_roaster !== "";
+  }
+
   showsFooter(): boolean {
     return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster);
   }
