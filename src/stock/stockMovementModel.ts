@@ -1,0 +1,428 @@
+import type { NavHandle } from "../app/navHandle";
+import type { Services } from "../app/services";
+import { localDateTime, sameId } from "../home/attendanceDate";
+import { fetchClientLocations } from "../services/api/locations";
+import { sendStockReport } from "../services/api/stock";
+import { keys } from "../services/storage/keys";
+import { selectedEntry, setLocations } from "../store/homeSlice";
+import type { Id, ProductPriceEntry } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import { codeIndexOf, stockLineCodeForms } from "./productLookup";
+import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
+import type { StockMember } from "./stockMembers";
+import { documentRequired } from "./stockMembers";
+import { buildStockReport, readProgress, type StockMovementProgress } from "./stockProgress";
+import {
+  addingItem,
+  addingSale,
+  addStockTakeItem,
+  isSubmittingStock,
+  isSummary,
+  scannerSwitch,
+  setCurrentProduct,
+  type StockMovementItem,
+} from "./stockSlice";
+import { stockToasts } from "./stockTexts";
+
+export interface StockScreenState {
+  /** the quantity box: typed text, a line's quantity under edit, null after a code hit a line, 0 after a reset */
+  quantity: HeldQuantity;
+  /** the quantity of the listed line that a code hit again; added on confirmation */
+  isAddingQuantity: string | number | null;
+  /** the product picker's chosen keys, or empty text once a product was taken */
+  barcode_input: readonly string[] | "" | undefined;
+  to_location_id: readonly Id[];
+  from_location_id: readonly Id[];
+  adding_document: boolean;
+  document_reference: string | null;
+  for_document_scan: boolean;
+}
+
+/** One entry of the product picker, shown by `name` and keyed by `barcode_name`. */
+export interface ProductPickerEntry {
+  id: Id;
+  name: string;
+  barcode: ProductPriceEntry["bar_code"];
+  barcode_name: string;
+}
+
+export type StockView = "document" | "quantity" | "list" | "scanOrPick";
+export type SubmitControl = "faded" | "submit" | "spinner";
+
+/** A line taken out of the list for editing, and where it stood. */
+interface Editing {
+  line: StockMovementItem;
+  position: number;
+}
+
+function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
+  const name = entry.product?.name ?? "";
+  return { id: entry.id, name, barcode: entry.bar_code, barcode_name: `${entry.bar_code}-${name}` };
+}
+
+/** The pattern all four stock movement screens run, shaped by their member's table row. */
+export class StockMovementModel extends ScreenModel<StockScreenState> {
+  private editing: Editing | null = null;
+  private pickerSource: readonly ProductPriceEntry[] | null = null;
+  private pickerEntries: ProductPickerEntry[] = [];
+
+  constructor(
+    services: Services,
+    nav: NavHandle,
+    readonly member: StockMember,
+  ) {
+    super(services, nav, {
+      quantity: 0,
+      isAddingQuantity: null,
+      barcode_input: undefined,
+      to_location_id: [],
+      from_location_id: [],
+      adding_document: member.firstView === "document",
+      document_reference: null,
+      for_document_scan: false,
+    });
+  }
+
+  private get slice() {
+    return this.store.stockManagementReducer;
+  }
+
+  private get lines(): StockMovementItem[] {
+    return this.slice.stockTake_items;
+  }
+
+  private setLines(lines: StockMovementItem[]) {
+    this.dispatch(addStockTakeItem(lines));
+  }
+
+  private toast = (spec: Parameters<Services["feedback"]["toast"]>[0]) => this.services.feedback.toast(spec);
+
+  override willShow(): void {
+    if (this.member.loadsLocations) void this.loadLocations();
+  }
+
+  override async didShow(): Promise<void> {
+    await this.restoreProgress();
+  }
+
+  /** Closing saves what is listed (whatever way the screen was left), then clears the slice. */
+  override close(): void {
+    this._saveProgress();
+    super.close();
+    this.editing = null;
+    this.dispatch(addingItem(false));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(false));
+    this.dispatch(isSubmittingStock(false));
+    this.setLines([]);
+  }
+
+  // ---- views
+
+  _renderAddOrScan = (): StockView => {
+    if (this.state.adding_document) return "document";
+    if (this.slice.adding_item) return "quantity";
+    if (this.slice.is_summary) return "list";
+    return "scanOrPick";
+  };
+
+  /** The Submit control of the list view. */
+  _submitStockButton = (): SubmitControl => {
+    if (this.lines.length === 0) return "faded";
+    return this.slice.is_submitting_stock ? "spinner" : "submit";
+  };
+
+  /** The text after "Added Quantity: ", or null while no listed line was hit. */
+  _addingQuantityDisplay = (): string | null =>
+    this.state.isAddingQuantity === null ? null : `Added Quantity: ${this.state.isAddingQuantity}`;
+
+  shownQuantity = (): string => shownQuantity(this.state.quantity, this.member.hidesZeroQuantity);
+
+  /** One picker entry per price-list entry, built once per list. */
+  _productList = (): ProductPickerEntry[] => {
+    const list = this.store.homeReducer.client_product_price_list;
+    if (list !== this.pickerSource) {
+      this.pickerSource = list;
+      this.pickerEntries = list.map(toPickerEntry);
+    }
+    return this.pickerEntries;
+  };
+
+  // ---- camera
+
+  openScanner = () => this.dispatch(scannerSwitch(true));
+
+  openDocumentScanner = () => {
+    this.setState({ for_document_scan: true });
+    this.dispatch(scannerSwitch(true));
+  };
+
+  _closeCam = () => {
+    this.dispatch(scannerSwitch(false));
+    this.setState({ for_document_scan: false });
+  };
+
+  _onBarCodeRead = (code: string) => {
+    this.dispatch(scannerSwitch(false));
+    if (this.state.for_document_scan) {
+      this.setState({ document_reference: code, for_document_scan: false });
+      return;
+    }
+    this._processBarcode(code);
+  };
+
+  // ---- scan or pick
+
+  onSelectedBarcodeProduct = (choice: readonly string[]) => this.setState({ barcode_input: choice });
+
+  _proceedSelectProduct = () => {
+    const choice = this.state.barcode_input;
+    if (!Array.isArray(choice) || choice.length === 0) {
+      this.toast(stockToasts.selectProduct);
+      return;
+    }
+    const key = String(choice[0]);
+    const code = key.split("-")[0];
+    if (code === "") {
+      // an entry without a bar code: its empty code would find whichever entry lacks one first
+      this.guarded(() => this.takeChosenWithoutCode(key));
+      return;
+    }
+    this._processBarcode(code);
+  };
+
+  _processBarcode = (code: string) => {
+    this.guarded(() => {
+      const text = typeof code === "string" ? code : String(code);
+      const entry = text === "" ? undefined : codeIndexOf(this.store.homeReducer.client_product_price_list, this.member.lookupForms).first(text);
+      if (!entry) {
+        this.toast(stockToasts.productNotFound);
+        return;
+      }
+      const position = codeIndexOf(this.lines.map((line) => line.item), stockLineCodeForms).positionOf(text);
+      this.takeProduct(entry, position);
+    });
+  };
+
+  private takeChosenWithoutCode(key: string) {
+    const chosen = this._productList().find((entry) => entry.barcode_name === key);
+    const entry = chosen && this.store.homeReducer.client_product_price_list.find((price) => sameId(price.id, chosen.id));
+    if (!entry) {
+      this.toast(stockToasts.productNotFound);
+      return;
+    }
+    this.takeProduct(entry, this.lines.findIndex((line) => sameId(line.item?.id, entry.id)));
+  }
+
+  private guarded(work: () => void) {
+    try {
+      work();
+    } catch (error) {
+      this.services.log.error("stock: lookup failed", error instanceof Error ? error.message : String(error));
+      this.toast(stockToasts.somethingWentWrong);
+    }
+  }
+
+  /** A found product: the quantity view for it, or for the listed line it hit. */
+  private takeProduct(entry: ProductPriceEntry, listedAt: number) {
+    if (listedAt >= 0) {
+      const line = this.lines[listedAt];
+      this._setEditItem(line, listedAt, true);
+      this.setState({ isAddingQuantity: line.quantity, ...(this.member.clearsPickerOnListedHit ? { barcode_input: "" } : {}) });
+      return;
+    }
+    this.dispatch(setCurrentProduct(entry));
+    this.dispatch(addingItem(true));
+    this.setState({ barcode_input: "" });
+  }
+
+  // ---- quantity
+
+  setQuantity = (text: string) => this.setState({ quantity: text });
+
+  _addAnotherStockTakeItem = () => this.confirmQuantity("scanOrPick");
+
+  _completeStockTake = () => this.confirmQuantity("list");
+
+  private confirmQuantity(next: "scanOrPick" | "list") {
+    const { quantity, isAddingQuantity } = this.state;
+    const check = checkQuantity(quantity);
+    if (check === "empty") {
+      this.toast(this.member.toasts.emptyQuantity);
+      return;
+    }
+    if (check === "notInteger") {
+      this.toast(this.member.toasts.notInteger);
+      return;
+    }
+    const item = this.slice.current_product_item;
+    if (!item) {
+      // another screen's shared action cleared the product under entry
+      this.toast(stockToasts.somethingWentWrong);
+      return;
+    }
+    const held = quantity as string | number;
+    const line: StockMovementItem = {
+      item,
+      quantity: isAddingQuantity !== null ? mergedQuantity(held, isAddingQuantity) : held,
+    };
+    this.editing = null;
+    this.setLines([...this.lines, line]);
+    this.setState({ quantity: 0, isAddingQuantity: null });
+    this.dispatch(addingItem(false));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(next === "list"));
+  }
+
+  // ---- list
+
+  _addItem = () => {
+    this.setState({ quantity: 0 });
+    this.dispatch(addingItem(false));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(false));
+  };
+
+  /** Takes a line out for editing; `byCode` when a code hit it, so the box starts empty. */
+  _setEditItem = (line: StockMovementItem, position: number, byCode: boolean) => {
+    const lines = this.lines.slice();
+    lines.splice(position, 1);
+    this.editing = { line, position };
+    this.setLines(lines);
+    this.setState({ quantity: byCode ? null : line.quantity });
+    this.dispatch(setCurrentProduct(line.item));
+    this.dispatch(addingItem(true));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(false));
+  };
+
+  _deleteItem = (position: number) => {
+    const lines = this.lines.slice();
+    lines.splice(position, 1);
+    this.setLines(lines);
+  };
+
+  _onSelectLocation = (choice: readonly Id[]) => {
+    const picker = this.member.locationPicker;
+    if (picker) this.setState({ [picker.field]: choice } as Pick<StockScreenState, typeof picker.field>);
+  };
+
+  // ---- receipt's document step
+
+  setDocumentReference = (text: string) => this.setState({ document_reference: text });
+
+  _processDocument = () => {
+    const reference = this.state.document_reference;
+    if (reference === null || reference === "") {
+      this.toast(documentRequired);
+      return;
+    }
+    this.setState({ adding_document: false });
+  };
+
+  // ---- leaving
+
+  _goBack = () => {
+    this._saveProgress();
+    this.nav.goBack();
+  };
+
+  _navigateAnnouncement = () => {
+    this._saveProgress();
+    this.nav.navigate("Announcement");
+  };
+
+  /** The lines as the promoter sees them: a line out for editing stays in its place. */
+  private linesToKeep(): StockMovementItem[] {
+    const lines = this.lines.slice();
+    if (this.editing) lines.splice(Math.min(this.editing.position, lines.length), 0, this.editing.line);
+    return lines;
+  }
+
+  /** Writes the lines under the one progress key (not awaited); with no line nothing is written. */
+  _saveProgress = (): void => {
+    const data = this.linesToKeep();
+    if (data.length === 0) return;
+    const record: StockMovementProgress = { type: this.member.kind, data };
+    void this.services.storage.writeJson(keys.stockMovement, record);
+  };
+
+  private async restoreProgress() {
+    const stored = await this.services.storage.readJson<unknown>(keys.stockMovement);
+    if (this.closed || stored.status !== "found") return;
+    const record = readProgress(stored.value);
+    if (!record) return;
+    if (record.type === this.member.kind) {
+      this.setLines(record.data);
+      this.dispatch(isSummary(true));
+      if (this.member.firstView === "document") this.setState({ adding_document: false });
+      return;
+    }
+    this.setLines([]);
+    this.dispatch(isSummary(false));
+    void this.services.storage.remove(keys.stockMovement);
+  }
+
+  // ---- transfer's locations
+
+  private async loadLocations() {
+    const home = this.store.homeReducer;
+    const entry = selectedEntry(home);
+    if (!home.token || !entry) return;
+    const outcome = await fetchClientLocations(this.services.server, home.token, entry.client_id);
+    // silent on failure: the picker keeps the locations the shift brought
+    if (outcome.kind === "answer" && Array.isArray(outcome.data?.locations)) {
+      this.dispatch(setLocations(outcome.data.locations));
+    }
+  }
+
+  // ---- report
+
+  _submitStock = async (): Promise<void> => {
+    // the spinner replaces Submit, but a second tap can come before the redraw
+    if (this.slice.is_submitting_stock || this.lines.length === 0) return;
+    const refused = this.member.checkBeforeSending(this.state);
+    if (refused) {
+      this.toast(refused);
+      return;
+    }
+    const home = this.store.homeReducer;
+    const entry = selectedEntry(home);
+    if (!entry || !home.user || !home.token) {
+      this.toast(stockToasts.somethingWentWrong);
+      return;
+    }
+    const report = buildStockReport({
+      entry,
+      user: home.user,
+      date: localDateTime(this.services.clock.now()),
+      kind: this.member.kind,
+      memberFields: this.member.reportFields(this.state),
+      lines: this.lines,
+    });
+    this.dispatch(isSubmittingStock(true));
+    const outcome = await sendStockReport(this.services.server, home.token, report);
+    const accepted = outcome.kind === "answer" && this.member.accepts(outcome.status);
+    // left meanwhile: the slice may belong to the next screen now, so only the record and the toast
+    if (accepted) {
+      if (!this.closed) this.dispatch(isSubmittingStock(false));
+      this.toast(this.member.toasts.success);
+      void this.services.storage.remove(keys.stockMovement);
+      if (this.closed) return;
+      this.dispatch(addingItem(false));
+      this.dispatch(addingSale(false));
+      this.dispatch(isSummary(false));
+      this.setLines([]);
+      this.nav.goBack();
+      return;
+    }
+    if (this.member.failureToast) {
+      this.toast(this.member.failureToast(outcome.kind === "failure" ? outcome.message : `status ${outcome.status}`));
+    }
+    if (this.closed) return;
+    this.dispatch(isSubmittingStock(false));
+    this.dispatch(addingItem(false));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(false));
+  };
+}

@@ -1,0 +1,78 @@
+import axios from "axios";
+import { RecordingNav } from "../app/navHandle";
+import { mapPriceList, type PriceRecord } from "../home/priceList";
+import { keys } from "../services/storage/keys";
+import { selectRoaster, setClientProductPriceList, setLocations, updateToken, updateUser } from "../store/homeSlice";
+import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
+import { signInDemo, todaysOpenShift } from "../testing/sharedStandInServer";
+import type { RunningServer } from "../testing/standInServer";
+import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import type { StockMember } from "./stockMembers";
+import { StockMovementModel } from "./stockMovementModel";
+
+export interface StockShift {
+  services: TestServices;
+  user: SignedInUser;
+  entry: RosterEntry;
+  prices: ProductPriceEntry[];
+}
+
+/** Signed in as the demo promoter on today's open shift, with the client's price list and locations in the store. */
+export async function stockShift(server: RunningServer, options: { timeoutMs?: number } = {}): Promise<StockShift> {
+  const user = await signInDemo(server);
+  const { entry, now } = await todaysOpenShift(server, user);
+  const answer = await axios.get<PriceRecord[]>(`${server.baseUrl}/productprice`, {
+    params: { prices: 1, mobile: 1, location_id: entry.location_id, token: user.token },
+  });
+  const prices = mapPriceList(answer.data);
+  const services = buildTestServices({ baseUrl: server.baseUrl, now, timeoutMs: options.timeoutMs });
+  services.store.dispatch(updateUser(user));
+  services.store.dispatch(updateToken(user.token));
+  services.store.dispatch(selectRoaster(entry));
+  services.store.dispatch(setClientProductPriceList(prices));
+  services.store.dispatch(setLocations(entry.client?.locations ?? []));
+  await server.control("/__test/requests", { method: "DELETE" });
+  return { services, user, entry, prices };
+}
+
+/** Builds the member's screen model and runs it up to shown (the restore included). */
+export async function openStockScreen(services: TestServices, member: StockMember) {
+  const nav = new RecordingNav();
+  const model = new StockMovementModel(services, nav, member);
+  model.willShow();
+  await model.didShow();
+  await settle();
+  return { model, nav };
+}
+
+/** The stored movement record, decoded, or undefined. */
+export function storedProgress(services: TestServices): unknown {
+  const text = services.backend.data.get(keys.stockMovement);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The stock slice as it is now. */
+export const stockSlice = (services: TestServices) => services.store.getState().stockManagementReducer;
+
+/** Scans a code and confirms a quantity, leaving the view the button leads to. */
+export function scanAndConfirm(model: StockMovementModel, code: string, quantity: string, button: "Add Product" | "Continue" = "Continue") {
+  model._onBarCodeRead(code);
+  model.setQuantity(quantity);
+  if (button === "Add Product") model._addAnotherStockTakeItem();
+  else model._completeStockTake();
+}
+
+/** A price-list entry of a small fixture. */
+export function priceEntry(id: number, bar_code: ProductPriceEntry["bar_code"], name = `Product ${id}`, irc = `IRC${id}`): ProductPriceEntry {
+  return {
+    id,
+    client_id: 1,
+    bar_code,
+    irc_code: irc,
+    price: 10,
+    product: { id, name, IRC_code: irc },
+    packing: { id: 1, label: "Box 6" },
+    product_name: name,
+    product_name_barcode: `${irc} - ${name}`,
+  };
+}
