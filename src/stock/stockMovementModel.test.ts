@@ -1,0 +1,582 @@
+import axios from "axios";
+import { keys } from "../services/storage/keys";
+import { setClientProductPriceList } from "../store/homeSlice";
+import type { ProductPriceEntry } from "../store/types";
+import { buildTestServices, settle } from "../testing/testServices";
+import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
+import {
+  openStockScreen,
+  priceEntry,
+  scanAndConfirm,
+  stockShift,
+  stockSlice,
+  storedProgress,
+} from "./stockTestKit";
+
+const server = sharedStandInServer();
+const { take, transfer, request, receipt } = stockMembers;
+
+/** A screen of the member over a small price list, without a server (lookups and entry only). */
+async function offlineScreen(member: StockMember, list: ProductPriceEntry[]) {
+  const services = buildTestServices();
+  services.store.dispatch(setClientProductPriceList(list));
+  const opened = await openStockScreen(services, member);
+  if (member.firstView === "document") {
+    opened.model.setDocumentReference("DN-1");
+    opened.model._processDocument();
+  }
+  return { services, ...opened };
+}
+
+describe("the members", () => {
+  it.each([
+    ["StockTake", take, "Stock Take", "stocktake", true, "scanOrPick", null],
+    ["StockTransfer", transfer, "Log Stock Transfer", "stocktransfer", true, "scanOrPick", "Destination Location"],
+    ["StockRequest", request, "Log Stock Replenishment", "stockrequest", false, "scanOrPick", null],
+    ["StockReceipt", receipt, "Log Stock Receipt", "stockreceipt", false, "document", "From Location"],
+  ] as const)("%s: title, kind, footer, first view and location picker", async (route, member, title, kind, footer, firstView, caption) => {
+    expect([member.route, member.title, member.kind, member.footer, member.locationPicker?.caption ?? null]).toEqual([
+      route,
+      title,
+      kind,
+      footer,
+      caption,
+    ]);
+    const { model } = await openStockScreen(buildTestServices(), member);
+    expect(model._renderAddOrScan()).toBe(firstView === "document" ? "document" : "scanOrPick");
+  });
+});
+
+describe("looking a code up", () => {
+  // duplicates, a bar code carried as a number, a short code and one whose name code differs in case
+  const list = [
+    priceEntry(1, "5012345678900"),
+    priceEntry(2, "12345"),
+    priceEntry(3, "12345"),
+    priceEntry(4, 778899, "Numbered"),
+    priceEntry(5, "40001", "Soap", "Sx9"),
+  ];
+  const all = "take, transfer, request, receipt";
+  const nameForms = "take, receipt";
+  const barcodeOnly = "transfer, request";
+
+  it.each<[string, string, string, number | null]>([
+    ["the plain bar code", "5012345678900", all, 1],
+    ["the first of two equal codes", "12345", all, 2],
+    ['"0" + bar code', "012345", all, 2],
+    ['"00" + bar code', "0012345", all, 2],
+    ["a number bar code by its digits", "778899", nameForms, 4],
+    ["a number bar code by its digits", "778899", barcodeOnly, null],
+    ['a number bar code with "0"', "0778899", all, 4],
+    ['a number bar code with "00"', "00778899", all, 4],
+    ["the name code in other case", "sX9 - sOAP", nameForms, 5],
+    ["the name code in other case", "sX9 - sOAP", barcodeOnly, null],
+    ["an unknown code", "999", all, null],
+  ])("%s (%s) on %s finds %p", async (_what, code, members, expected) => {
+    for (const name of members.split(", ")) {
+      const member = stockMembers[name as keyof typeof stockMembers];
+      const { model, services } = await offlineScreen(member, list);
+      model._onBarCodeRead(code);
+      if (expected === null) {
+        expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Product not found.", position: "top", duration: 3000, closeButton: true }]);
+        expect(stockSlice(services).adding_item).toBe(false);
+      } else {
+        expect(services.feedback.toasts).toEqual([]);
+        expect(stockSlice(services).current_product_item?.id).toBe(expected);
+        expect(model._renderAddOrScan()).toBe("quantity");
+      }
+    }
+  });
+
+  it("the picker's entries: one per price-list entry, shown by name and keyed by code and name", async () => {
+    const { model } = await offlineScreen(take, list.slice(3));
+    expect(model._productList()).toEqual([
+      { id: 4, name: "Numbered", barcode: 778899, barcode_name: "778899-Numbered" },
+      { id: 5, name: "Soap", barcode: "40001", barcode_name: "40001-Soap" },
+    ]);
+    // built once per list
+    expect(model._productList()).toBe(model._productList());
+  });
+
+  it("choosing a number bar code in the picker finds it on the take and receipt only", async () => {
+    for (const member of [take, transfer, request, receipt]) {
+      const { model, services } = await offlineScreen(member, list);
+      model.onSelectedBarcodeProduct(["778899-Numbered"]);
+      model._proceedSelectProduct();
+      const found = stockSlice(services).current_product_item?.id ?? null;
+      expect([member.kind, found]).toEqual([member.kind, member === take || member === receipt ? 4 : null]);
+    }
+  });
+
+  it("Proceed: refuses no choice, cuts a code at its first hyphen, and clears the choice once a product is taken", async () => {
+    const dashed = [priceEntry(1, "AB"), priceEntry(2, "AB-7", "Dashed")];
+    const { model, services } = await offlineScreen(take, dashed);
+    model._proceedSelectProduct();
+    model.onSelectedBarcodeProduct([]);
+    model._proceedSelectProduct();
+    expect(services.feedback.toasts).toEqual([
+      { kind: "danger", text: "Select product before you proceed.", position: "default", duration: 3000, closeButton: true },
+      { kind: "danger", text: "Select product before you proceed.", position: "default", duration: 3000, closeButton: true },
+    ]);
+    model.onSelectedBarcodeProduct(["AB-7-Dashed"]);
+    model._proceedSelectProduct();
+    // "AB" is the code: the first entry answers, not the chosen one
+    expect(stockSlice(services).current_product_item?.id).toBe(1);
+    expect(model.state.barcode_input).toBe("");
+    model._addItem();
+    model._proceedSelectProduct();
+    expect(services.feedback.toastTexts.at(-1)).toBe("Select product before you proceed.");
+  });
+
+  it("an empty price list offers nothing and Proceed asks for a product", async () => {
+    const { model, services } = await offlineScreen(take, []);
+    expect(model._productList()).toEqual([]);
+    model._proceedSelectProduct();
+    expect(services.feedback.toastTexts).toEqual(["Select product before you proceed."]);
+  });
+
+  it("an entry without a bar code, chosen in the picker, is the chosen entry (by its id), not the first without one", async () => {
+    const blank = [priceEntry(1, ""), priceEntry(2, "", "Loose Tea"), priceEntry(3, null, "No Code")];
+    const { model, services } = await offlineScreen(take, blank);
+    model.onSelectedBarcodeProduct(["-Loose Tea"]);
+    model._proceedSelectProduct();
+    expect(stockSlice(services).current_product_item?.id).toBe(2);
+    model.setQuantity("2");
+    model._completeStockTake();
+    // choosing it again hits its own line
+    model._addItem();
+    model.onSelectedBarcodeProduct(["-Loose Tea"]);
+    model._proceedSelectProduct();
+    expect(model._addingQuantityDisplay()).toBe("Added Quantity: 2");
+    // a scan never yields an empty code, but one is refused rather than matched
+    model.setQuantity("1");
+    model._completeStockTake();
+    model._addItem();
+    model._processBarcode("");
+    expect(services.feedback.toastTexts).toEqual(["Product not found."]);
+  });
+
+  it("a failure inside the lookup shows its toast and changes nothing", async () => {
+    const { model, services } = await offlineScreen(take, [priceEntry(1, "111")]);
+    // a list with a hole in it, as no mapping should ever leave
+    services.store.dispatch(setClientProductPriceList([null as unknown as ProductPriceEntry]));
+    model._onBarCodeRead("222");
+    expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
+    expect(stockSlice(services).adding_item).toBe(false);
+  });
+});
+
+describe("entering quantities", () => {
+  const list = [priceEntry(1, "111", "Tea"), priceEntry(2, "222", "Coffee")];
+
+  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
+    "%s: asks for a quantity, then for an integer, in its own words",
+    async (_kind, member) => {
+      const { model, services } = await offlineScreen(member, list);
+      model._onBarCodeRead("111");
+      model._completeStockTake();
+      model.setQuantity("12.5");
+      model._addAnotherStockTakeItem();
+      model.setQuantity("abc");
+      model._completeStockTake();
+      expect(services.feedback.toasts).toEqual([member.toasts.emptyQuantity, member.toasts.notInteger, member.toasts.notInteger]);
+      const stop = member === receipt ? "" : ".";
+      expect(services.feedback.toastTexts).toEqual([`Please enter a quantity${stop}`, `Please enter an integer${stop}`, `Please enter an integer${stop}`]);
+      expect(stockSlice(services).stockTake_items).toEqual([]);
+      expect(model._renderAddOrScan()).toBe("quantity");
+    },
+  );
+
+  it("holds 0, -3, 12.0 and 7 boxes as typed; Add Product returns to scanning and Continue to the list", async () => {
+    const { model, services } = await offlineScreen(take, [...list, priceEntry(3, "333"), priceEntry(4, "444")]);
+    scanAndConfirm(model, "111", "0", "Add Product");
+    expect(model._renderAddOrScan()).toBe("scanOrPick");
+    scanAndConfirm(model, "222", "-3", "Add Product");
+    scanAndConfirm(model, "333", "12.0", "Add Product");
+    scanAndConfirm(model, "444", "7 boxes");
+    expect(model._renderAddOrScan()).toBe("list");
+    expect(stockSlice(services).stockTake_items.map((line) => [line.item.id, line.quantity])).toEqual([
+      [1, "0"],
+      [2, "-3"],
+      [3, "12.0"],
+      [4, "7 boxes"],
+    ]);
+    expect(model.state.quantity).toBe(0);
+    expect(stockSlice(services).adding_sale).toBe(false);
+  });
+
+  it("the take's box shows nothing for a typed 0, which Add Product still accepts", async () => {
+    const { model, services } = await offlineScreen(take, list);
+    model._onBarCodeRead("111");
+    model.setQuantity("0");
+    expect(model.shownQuantity()).toBe("");
+    model._addAnotherStockTakeItem();
+    expect(stockSlice(services).stockTake_items).toEqual([{ item: list[0], quantity: "0" }]);
+    const other = await offlineScreen(transfer, list);
+    other.model._onBarCodeRead("111");
+    other.model.setQuantity("0");
+    expect(other.model.shownQuantity()).toBe("0");
+  });
+
+  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
+    "%s: a code of a listed product merges 5 + 3 into the number 8 at the end of the list",
+    async (_kind, member) => {
+      const { model, services } = await offlineScreen(member, list);
+      scanAndConfirm(model, "111", "5", "Add Product");
+      scanAndConfirm(model, "222", "2", "Add Product");
+      model.onSelectedBarcodeProduct(["111-Tea"]);
+      model._proceedSelectProduct();
+      expect(model._renderAddOrScan()).toBe("quantity");
+      expect(model._addingQuantityDisplay()).toBe("Added Quantity: 5");
+      expect(model.shownQuantity()).toBe("");
+      // the receipt clears the picker's choice, the others keep it
+      expect(model.state.barcode_input).toEqual(member === receipt ? "" : ["111-Tea"]);
+      model.setQuantity("3");
+      model._completeStockTake();
+      expect(stockSlice(services).stockTake_items.map((line) => [line.item.id, line.quantity])).toEqual([
+        [2, "2"],
+        [1, 8],
+      ]);
+      expect(model._addingQuantityDisplay()).toBeNull();
+    },
+  );
+
+  it("the edit swipe puts the line's quantity in the box and the line back at the end; delete removes it", async () => {
+    const { model, services } = await offlineScreen(take, [...list, priceEntry(3, "333")]);
+    scanAndConfirm(model, "111", "4", "Add Product");
+    scanAndConfirm(model, "222", "6", "Add Product");
+    scanAndConfirm(model, "333", "1");
+    const [first] = stockSlice(services).stockTake_items;
+    model._setEditItem(first, 0, false);
+    expect(model._renderAddOrScan()).toBe("quantity");
+    expect(model.shownQuantity()).toBe("4");
+    expect(stockSlice(services).stockTake_items.map((line) => line.item.id)).toEqual([2, 3]);
+    model.setQuantity("9");
+    model._completeStockTake();
+    expect(stockSlice(services).stockTake_items.map((line) => [line.item.id, line.quantity])).toEqual([
+      [2, "6"],
+      [3, "1"],
+      [1, "9"],
+    ]);
+    model._deleteItem(1);
+    expect(stockSlice(services).stockTake_items.map((line) => line.item.id)).toEqual([2, 1]);
+    model._deleteItem(0);
+    model._deleteItem(0);
+    expect(model._submitStockButton()).toBe("faded");
+    await model._submitStock();
+    expect(stockSlice(services).is_submitting_stock).toBe(false);
+  });
+});
+
+describe("progress on the device", () => {
+  it("leaving a take with two lines by the header's back saves them; the take restores them, the transfer removes them", async () => {
+    const { services, prices } = await stockShift(server);
+    const [a, b] = prices;
+    const first = await openStockScreen(services, take);
+    scanAndConfirm(first.model, String(a.bar_code), "5", "Add Product");
+    scanAndConfirm(first.model, String(b.bar_code), "2");
+    first.model._goBack();
+    first.model.close();
+    expect(first.nav.routes).toEqual(["back"]);
+    await settle();
+    expect(storedProgress(services)).toEqual({
+      type: "stocktake",
+      data: [
+        { item: a, quantity: "5" },
+        { item: b, quantity: "2" },
+      ],
+    });
+    expect(stockSlice(services).stockTake_items).toEqual([]);
+
+    const again = await openStockScreen(services, take);
+    expect(again.model._renderAddOrScan()).toBe("list");
+    expect(stockSlice(services).stockTake_items.map((line) => line.item.id)).toEqual([a.id, b.id]);
+    again.model.close();
+
+    const other = await openStockScreen(services, transfer);
+    expect(other.model._renderAddOrScan()).toBe("scanOrPick");
+    expect(stockSlice(services).stockTake_items).toEqual([]);
+    await settle();
+    expect(storedProgress(services)).toBeUndefined();
+  });
+
+  it("the announcements button saves too; with every line deleted nothing is written and the earlier record stays", async () => {
+    const { services, prices } = await stockShift(server);
+    const first = await openStockScreen(services, request);
+    scanAndConfirm(first.model, String(prices[0].bar_code), "3");
+    first.model._navigateAnnouncement();
+    expect(first.nav.routes).toEqual(["Announcement"]);
+    await settle();
+    const saved = storedProgress(services);
+    expect(saved).toEqual({ type: "stockrequest", data: [{ item: prices[0], quantity: "3" }] });
+
+    first.model._deleteItem(0);
+    first.model._goBack();
+    first.model.close();
+    await settle();
+    expect(storedProgress(services)).toEqual(saved);
+    const again = await openStockScreen(services, request);
+    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[0], quantity: "3" }]);
+    expect(again.model._renderAddOrScan()).toBe("list");
+  });
+
+  it("a line taken out for editing is saved in its place when the screen is left before confirming", async () => {
+    const { services, prices } = await stockShift(server);
+    const [a, b, c] = prices;
+    const first = await openStockScreen(services, take);
+    scanAndConfirm(first.model, String(a.bar_code), "1", "Add Product");
+    scanAndConfirm(first.model, String(b.bar_code), "2", "Add Product");
+    scanAndConfirm(first.model, String(c.bar_code), "3");
+    first.model._setEditItem(stockSlice(services).stockTake_items[1], 1, false);
+    first.model.setQuantity("20");
+    first.model._goBack();
+    await settle();
+    const quantities = () => (storedProgress(services) as { data: { quantity: unknown }[] }).data.map((line) => line.quantity);
+    expect(quantities()).toEqual(["1", "2", "3"]);
+
+    // a code that hit a listed line takes it out the same way
+    first.model._completeStockTake();
+    first.model._onBarCodeRead(String(a.bar_code));
+    expect(stockSlice(services).stockTake_items).toHaveLength(2);
+    first.model.close();
+    await settle();
+    expect(quantities()).toEqual(["1", "3", "20"]);
+  });
+
+  it("closing the screen any other way (footer, back key, drawer) saves the lines as well", async () => {
+    const { services, prices } = await stockShift(server);
+    const first = await openStockScreen(services, transfer);
+    scanAndConfirm(first.model, String(prices[0].bar_code), "4");
+    first.model.close();
+    await settle();
+    expect(storedProgress(services)).toEqual({ type: "stocktransfer", data: [{ item: prices[0], quantity: "4" }] });
+    const slice = stockSlice(services);
+    expect([slice.stockTake_items, slice.adding_item, slice.is_summary, slice.is_submitting_stock]).toEqual([[], false, false, false]);
+  });
+
+  it("a record that is not a movement is left alone and nothing is restored", async () => {
+    const services = buildTestServices();
+    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ quantity: 1 }] }));
+    const { model } = await openStockScreen(services, take);
+    expect(model._renderAddOrScan()).toBe("scanOrPick");
+    expect(stockSlice(services).stockTake_items).toEqual([]);
+  });
+});
+
+describe("the report", () => {
+  type Body = Record<string, unknown> & { stockmgmtreportitems: { quantity: unknown; barcode: unknown }[] };
+  const reportsOf = async () => (await loggedRequests(server, "/bulk/stockmgmtreport")).map((logged) => logged.body as Body);
+
+  it("a take is sent in field order with quantities as held, then the record goes and the screen returns", async () => {
+    const { services, prices, entry, user } = await stockShift(server);
+    const numbered = prices.find((price) => /^\d+$/.test(String(price.bar_code)))!;
+    const other = prices.find((price) => price !== numbered)!;
+    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [] }));
+    const { model, nav } = await openStockScreen(services, take);
+    scanAndConfirm(model, `00${numbered.bar_code}`, "5", "Add Product");
+    scanAndConfirm(model, String(other.bar_code), "12.0", "Add Product");
+    scanAndConfirm(model, String(numbered.bar_code), "3");
+    expect(model._submitStockButton()).toBe("submit");
+
+    const sending = model._submitStock();
+    expect(model._submitStockButton()).toBe("spinner");
+    await sending;
+
+    const [body] = await reportsOf();
+    expect(Object.keys(body)).toEqual(["location_id", "client_id", "department_id", "user_id", "date", "report_type", "stockmgmtreportitems"]);
+    const now = services.clock.now();
+    const two = (n: number) => String(n).padStart(2, "0");
+    expect(body).toEqual({
+      location_id: entry.location_id,
+      client_id: entry.client_id,
+      department_id: entry.department_id,
+      user_id: user.id,
+      date: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+      report_type: "stocktake",
+      stockmgmtreportitems: [
+        { quantity: "12.0", barcode: other.bar_code },
+        { quantity: 8, barcode: numbered.bar_code },
+      ],
+    });
+    expect(services.feedback.toasts).toEqual([take.toasts.success]);
+    expect(take.toasts.success).toEqual({ kind: "success", text: "Stock Take successfully saved.", position: "top", duration: 3000, closeButton: true });
+    expect(nav.routes).toEqual(["back"]);
+    await settle();
+    expect(storedProgress(services)).toBeUndefined();
+    const slice = stockSlice(services);
+    expect([slice.stockTake_items, slice.is_summary, slice.adding_item, slice.is_submitting_stock]).toEqual([[], false, false, false]);
+
+    const readBack = await axios.get<Body[]>(`${server.baseUrl}/stockmgmtreport`, { params: { user_id: user.id, token: user.token } });
+    expect(readBack.data.map((report) => [report.report_type, report.stockmgmtreportitems.map((line) => line.quantity)])).toEqual([
+      ["stocktake", ["12.0", "8"]],
+    ]);
+  });
+
+  it("a transfer is refused without a destination (nothing sent, no spinner), then sent with the first chosen one", async () => {
+    const { services, prices, entry } = await stockShift(server);
+    const { model } = await openStockScreen(services, transfer);
+    scanAndConfirm(model, String(prices[0].bar_code), "2");
+    await model._submitStock();
+    expect(services.feedback.toasts).toEqual([
+      { kind: "danger", text: "Destination location is required!", position: "top", duration: 3000, closeButton: true },
+    ]);
+    expect(stockSlice(services).is_submitting_stock).toBe(false);
+    expect(await reportsOf()).toEqual([]);
+
+    const destination = services.store.getState().homeReducer.roster_locations[1];
+    model._onSelectLocation([destination.id]);
+    await model._submitStock();
+    const [body] = await reportsOf();
+    expect(Object.keys(body).slice(5)).toEqual(["report_type", "to_location_id", "stockmgmtreportitems"]);
+    expect(body.to_location_id).toBe(destination.id);
+    expect(services.feedback.toastTexts.at(-1)).toBe("Stock Transfer Successfully Saved!");
+    expect(entry.client_id).toBe(body.client_id);
+  });
+
+  it("the transfer loads the client's locations on opening, and keeps the shift's ones when that fails", async () => {
+    const { services, entry } = await stockShift(server);
+    const shiftLocations = entry.client?.locations ?? [];
+    await openStockScreen(services, transfer);
+    await until(async () => (await loggedRequests(server, "/client-locations")).length === 1);
+    const [load] = await loggedRequests(server, "/client-locations");
+    expect(load.query).toEqual({ client_id: String(entry.client_id), token: "[redacted]" });
+    await until(() => services.store.getState().homeReducer.roster_locations !== shiftLocations);
+    expect(services.store.getState().homeReducer.roster_locations.map((l) => l.id)).toEqual(shiftLocations.map((l) => l.id));
+
+    const kept = services.store.getState().homeReducer.roster_locations;
+    await injectFault(server, { path: "/api/client-locations", status: 500 });
+    await openStockScreen(services, transfer);
+    await until(async () => (await loggedRequests(server, "/client-locations")).length === 2);
+    await settle();
+    expect(services.store.getState().homeReducer.roster_locations).toBe(kept);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
+  it("a receipt: document step first, its scan, then reported with the number and the origin", async () => {
+    const { services, prices } = await stockShift(server);
+    const { model } = await openStockScreen(services, receipt);
+    model._processDocument();
+    expect(services.feedback.toastTexts).toEqual(["Document is required."]);
+    // a camera opened from the document step and cancelled does not fill the number later
+    model.openDocumentScanner();
+    expect(stockSlice(services).showScanner).toBe(true);
+    model._closeCam();
+    model.openDocumentScanner();
+    model._onBarCodeRead("DN-2024-118");
+    expect([model.state.document_reference, model._renderAddOrScan(), stockSlice(services).showScanner]).toEqual([
+      "DN-2024-118",
+      "document",
+      false,
+    ]);
+    model._processDocument();
+    expect(model._renderAddOrScan()).toBe("scanOrPick");
+    model.openDocumentScanner();
+    model._closeCam();
+    model.openScanner();
+    scanAndConfirm(model, String(prices[0].bar_code), "6");
+    expect(model.state.document_reference).toBe("DN-2024-118");
+    await model._submitStock();
+    expect(services.feedback.toastTexts.at(-1)).toBe("From location is required!");
+    const origin = services.store.getState().homeReducer.roster_locations[0];
+    model._onSelectLocation([origin.id]);
+    await model._submitStock();
+    const [body] = await reportsOf();
+    expect(Object.keys(body).slice(5)).toEqual(["report_type", "document_reference", "from_location_id", "stockmgmtreportitems"]);
+    expect([body.document_reference, body.from_location_id]).toEqual(["DN-2024-118", origin.id]);
+    expect(services.feedback.toastTexts.at(-1)).toBe("Stock Receipt successfully saved");
+  });
+
+  it("a restored receipt skips the document step and is reported with document_reference null", async () => {
+    const { services, prices } = await stockShift(server);
+    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stockreceipt", data: [{ item: prices[0], quantity: "1" }] }));
+    const { model } = await openStockScreen(services, receipt);
+    expect(model._renderAddOrScan()).toBe("list");
+    model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+    await model._submitStock();
+    const [body] = await reportsOf();
+    expect(body).toHaveProperty("document_reference", null);
+  });
+
+  it.each(stockMemberList.flatMap((member) => [202, 204].map((status) => [member.kind, status, member] as const)))(
+    "%s: a report answered %d is accepted (no spinner left behind)",
+    async (_kind, status, member) => {
+      const { services, prices } = await stockShift(server);
+      const { model, nav } = await openStockScreen(services, member);
+      if (member.firstView === "document") {
+        model.setDocumentReference("D1");
+        model._processDocument();
+      }
+      scanAndConfirm(model, String(prices[0].bar_code), "1");
+      model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+      await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status, body: status === 204 ? undefined : "{}" });
+      await model._submitStock();
+      expect(stockSlice(services).is_submitting_stock).toBe(false);
+      expect(services.feedback.toasts).toEqual([member.toasts.success]);
+      expect(nav.routes).toEqual(["back"]);
+    },
+  );
+
+  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
+    "%s: a failed report keeps the lines and the record, shows scanning; only the request says why",
+    async (_kind, member) => {
+      const { services, prices } = await stockShift(server);
+      const { model, nav } = await openStockScreen(services, member);
+      if (member.firstView === "document") {
+        model.setDocumentReference("D1");
+        model._processDocument();
+      }
+      scanAndConfirm(model, String(prices[0].bar_code), "1");
+      model._saveProgress();
+      model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+      await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 500 });
+      await model._submitStock();
+      expect(services.feedback.toasts).toEqual(
+        member === request ? [{ kind: "danger", text: '"Request failed with status code 500"', position: "top", duration: 3000, closeButton: true }] : [],
+      );
+      expect(stockSlice(services).stockTake_items).toHaveLength(1);
+      expect(model._renderAddOrScan()).toBe("scanOrPick");
+      expect(nav.routes).toEqual([]);
+      await settle();
+      expect(storedProgress(services)).toMatchObject({ type: member.kind });
+      // the next product's Continue brings the list back with the kept line
+      scanAndConfirm(model, String(prices[1].bar_code), "1");
+      expect(stockSlice(services).stockTake_items).toHaveLength(2);
+    },
+  );
+
+  it("the request without a connection shows the client's description in double quotes", async () => {
+    const { services, prices } = await stockShift(server, { timeoutMs: 300 });
+    const { model } = await openStockScreen(services, request);
+    scanAndConfirm(model, String(prices[0].bar_code), "1");
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", hang: true });
+    await model._submitStock();
+    expect(services.feedback.toastTexts).toEqual(['"timeout of 300ms exceeded"']);
+  });
+
+  it("sends one report however quickly Submit is pressed twice", async () => {
+    const { services, prices } = await stockShift(server);
+    const { model } = await openStockScreen(services, take);
+    scanAndConfirm(model, String(prices[0].bar_code), "1");
+    await Promise.all([model._submitStock(), model._submitStock()]);
+    expect(await reportsOf()).toHaveLength(1);
+  });
+
+  it("a report answered after the screen was left removes the record but leaves the next screen's slice alone", async () => {
+    const { services, prices } = await stockShift(server);
+    const first = await openStockScreen(services, take);
+    scanAndConfirm(first.model, String(prices[0].bar_code), "1");
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", delayMs: 300 });
+    const sending = first.model._submitStock();
+    first.model._goBack();
+    first.model.close();
+    const next = await openStockScreen(services, take);
+    expect(stockSlice(services).stockTake_items).toHaveLength(1);
+    await sending;
+    await settle();
+    expect(services.feedback.toastTexts).toEqual(["Stock Take successfully saved."]);
+    expect(storedProgress(services)).toBeUndefined();
+    expect(first.nav.routes).toEqual(["back"]);
+    expect(next.model._renderAddOrScan()).toBe("list");
+  });
+});
