@@ -63,6 +63,8 @@ function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
 /** The pattern all four stock movement screens run, shaped by their member's table row. */
 export class StockMovementModel extends ScreenModel<StockScreenState> {
   private editing: Editing | null = null;
+  /** the list this screen last put into the slice: while the slice holds it, the lines are this screen's */
+  private ownLines: StockMovementItem[] | null = null;
   private pickerSource: readonly ProductPriceEntry[] | null = null;
   private pickerEntries: ProductPickerEntry[] = [];
 
@@ -92,12 +94,33 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   }
 
   private setLines(lines: StockMovementItem[]) {
+    this.ownLines = lines;
     this.dispatch(addStockTakeItem(lines));
+  }
+
+  /** Another stock screen opened over this one may have taken the slice over since. */
+  private get ownsSlice(): boolean {
+    return this.lines === this.ownLines;
+  }
+
+  /** The view flags off and no lines, as a closed stock screen leaves them. */
+  private clearSlice() {
+    const slice = this.slice;
+    if (slice.adding_item) this.dispatch(addingItem(false));
+    if (slice.adding_sale) this.dispatch(addingSale(false));
+    if (slice.is_summary) this.dispatch(isSummary(false));
+    if (slice.is_submitting_stock) this.dispatch(isSubmittingStock(false));
+    this.setLines([]);
   }
 
   private toast = (spec: Parameters<Services["feedback"]["toast"]>[0]) => this.services.feedback.toast(spec);
 
+  /**
+   * Starts from a clean slice: a stock screen still open under this one (the footer pushes screens
+   * rather than returning to them) must not lend it its lines.
+   */
   override willShow(): void {
+    this.clearSlice();
     if (this.member.loadsLocations) void this.loadLocations();
   }
 
@@ -105,10 +128,16 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     await this.restoreProgress();
   }
 
+  /** Another screen came over this one (the footer, the announcements): the lines are kept on the device. */
+  blurred(): void {
+    if (this.ownsSlice) this._saveProgress();
+  }
+
   /** Closing saves what is listed (whatever way the screen was left), then clears the slice. */
   override close(): void {
-    this._saveProgress();
     super.close();
+    if (!this.ownsSlice) return;
+    this._saveProgress();
     this.editing = null;
     this.dispatch(addingItem(false));
     this.dispatch(addingSale(false));
