@@ -97,7 +97,7 @@ describe("web barcode camera", () => {
     const setOverrides = jest.fn();
     jest.isolateModules(() => {
       jest.doMock("barcode-detector", () => ({ setZXingModuleOverrides: setOverrides, ZXING_WASM_VERSION: "3.1.8" }));
-      require("./BarcodeCamera.web");
+      jest.requireActual("./BarcodeCamera.web");
     });
     expect(setOverrides).toHaveBeenCalledTimes(1);
     const { locateFile } = setOverrides.mock.calls[0][0] as { locateFile: (file: string, prefix: string) => string };
