@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { useNavHandle } from "../app/useNavHandle";
+import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home/TaskFooter";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useServices } from "../app/ServicesContext";
-import { useNavHandle } from "../app/useNavHandle";
+import { useServices } from "../ui/useServices";
+import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home/TaskFooter";
 import { useAppSelector } from "../store/hooks";
 import { Header } from "../ui/Header";

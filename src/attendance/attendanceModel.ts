@@ -1,7 +1,7 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { fixPosition } from "../device/positionFix";
-import { localDateTime, startedToday } from "../home/attendanceDate";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { fixPosition } from "./positionFix";
+import { localDateTime, startedToday } from "../services/dates";
 import { applyClientFilter } from "../home/clientFilter";
 import { homeToasts } from "../home/homeTexts";
 import { mapPriceList } from "../home/priceList";

@@ -1,11 +1,11 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
 import type { CurrentAttendance, RosterEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
-import { sameId } from "./attendanceDate";
+import { sameId } from "../services/ids";
 import { homeScreenInitial, type HomeScreenState, type HomeStateAccess } from "./homeState";
 import { homeToasts, selectionAlerts } from "./homeTexts";
 import { askRuntimePermissions } from "./permissionChain";

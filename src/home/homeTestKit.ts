@@ -1,4 +1,4 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import type { RosterEntry, SignedInUser } from "../store/types";
 import { loggedRequests, signInDemo, until, type demoPromoters } from "../testing/sharedStandInServer";

@@ -1,4 +1,4 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
 import { sharedToasts } from "../services/feedback/texts";
 import { keys } from "../services/storage/keys";
 import {
@@ -10,7 +10,8 @@ import {
   setSalesCustomer as setSalesCustomerAction,
 } from "../store/homeSlice";
 import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry, SalesCustomerEntry } from "../store/types";
-import { localDate, sameId, startedToday } from "./attendanceDate";
+import { localDate, startedToday } from "../services/dates";
+import { sameId } from "../services/ids";
 import { applyClientFilter } from "./clientFilter";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";

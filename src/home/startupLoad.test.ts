@@ -3,7 +3,7 @@ import { keys } from "../services/storage/keys";
 import type { RosterEntry } from "../store/types";
 import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
-import { utcDate } from "./attendanceDate";
+import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, requestedPaths, showHome, type HomeRig } from "./homeTestKit";
 import { todayPage } from "./roster";
 

@@ -1,4 +1,4 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
 import { sharedToasts } from "../services/feedback/texts";
 import type { RequestTarget } from "../services/server/client";
 import { keys } from "../services/storage/keys";

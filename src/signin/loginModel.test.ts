@@ -1,4 +1,4 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { requestedPaths } from "../home/homeTestKit";
 import { injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
