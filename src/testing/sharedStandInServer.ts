@@ -42,6 +42,11 @@ export async function loggedRequests(server: RunningServer, path?: string | RegE
   return log.filter((entry) => (typeof path === "string" ? entry.path === path : path.test(entry.path)));
 }
 
+/** The paths the stand-in was asked for, in order. */
+export async function requestedPaths(server: RunningServer): Promise<string[]> {
+  return (await loggedRequests(server)).map((entry) => entry.path);
+}
+
 export interface FaultSpec {
   /** the full path, "/api/…" for the app's endpoints */
   path: string;
