@@ -31,7 +31,7 @@ export function fetchAttendancesFrom(
 export function startAttendance(
   server: ServerClient,
   token: Token,
-  shift: { userId: string | number; rosterId: string | number; start: ShiftMark },
+  shift: { userId: Id; rosterId: Id; start: ShiftMark },
 ): Promise<Outcome<CurrentAttendance>> {
   return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, [
     ["user_id", shift.userId],
@@ -45,7 +45,7 @@ export function startAttendance(
 export function endAttendance(
   server: ServerClient,
   token: Token,
-  attendanceId: string | number,
+  attendanceId: Id,
   end: ShiftMark,
 ): Promise<Outcome<CurrentAttendance>> {
   return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, [

@@ -18,6 +18,6 @@ export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id |
 }
 
 /** Marks one roster entry completed (its shift has ended). */
-export function markRosterCompleted(server: ServerClient, token: Token, rosterId: string | number): Promise<Outcome> {
+export function markRosterCompleted(server: ServerClient, token: Token, rosterId: Id): Promise<Outcome> {
   return server.update({ path: `/promoter-rosters/${segment(rosterId)}`, token }, [["completed", 1]]);
 }
