@@ -1,4 +1,4 @@
-import { applyClientFilter, downloadPriceList, footerShown } from "../home";
+import { applyClientFilter, downloadPriceList, footerShown, writePriceListCache } from "../home";
 import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
 import { fetchLocationPriceList } from "../services/api/prices";
 import { markRosterCompleted } from "../services/api/rosters";
@@ -10,7 +10,7 @@ import type { Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
-import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
+import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry } from "../store/types";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
@@ -142,7 +142,10 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   getProductPriceList = async (entry: RosterEntry): Promise<void> => {
     const { server } = this.services;
     const token = this.store.homeReducer.token;
-    const download = await downloadPriceList(this.services, () => fetchLocationPriceList(server, token, entry.location_id));
+    const download = await downloadPriceList(this.services, {
+      request: () => fetchLocationPriceList(server, token, entry.location_id),
+      persist: this.persistProductPriceList,
+    });
     if (download.kind === "failure") {
       this.services.feedback.toast(withSuffix(attendanceToasts.priceListFailed, download.failure.message));
       return;
@@ -155,6 +158,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
 
   persistCurrentRoaster = (entry: RosterEntry): Promise<boolean> =>
     this.services.storage.writeJson(keys.currentRoaster, entry, () => this.setState({ has_current_roaster: true }));
+
+  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> => writePriceListCache(this.services, list);
 
   _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
 

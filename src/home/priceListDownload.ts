@@ -7,7 +7,7 @@ import { homeToasts } from "./homeTexts";
 import { mapPriceList } from "./priceList";
 
 export type PriceListDownload =
-  | { kind: "downloaded"; list: ProductPriceEntry[]; cached: boolean }
+  | { kind: "downloaded"; list: ProductPriceEntry[] }
   /** the server answered with another status; the toast was shown */
   | { kind: "refused" }
   /** no answer: the caller tells the promoter in its own words */
@@ -15,19 +15,28 @@ export type PriceListDownload =
   /** the asker went away before the answer (a sign-out) */
   | { kind: "dropped" };
 
+/** Writes the price list's cache; the one writer of that key. */
+export function writePriceListCache(services: Services, list: ProductPriceEntry[]): Promise<boolean> {
+  return services.storage.writeJson(keys.productPriceList, list);
+}
+
 /**
- * Downloads a price list with its toasts, maps it, puts it into the store and writes the cache.
- * `request` is the price-list call (all clients or one location's); `stillWanted` is asked when the
- * answer arrives.
+ * Downloads a price list with its toasts, maps it, puts it into the store and writes the cache through
+ * `persist`. `request` is the price-list call (all clients or one location's); `stillWanted` is asked
+ * when the answer arrives.
  */
 export async function downloadPriceList(
   services: Services,
-  request: () => Promise<Outcome<unknown>>,
-  stillWanted: () => boolean = () => true,
+  steps: {
+    request: () => Promise<Outcome<unknown>>;
+    persist?: (list: ProductPriceEntry[]) => Promise<boolean>;
+    stillWanted?: () => boolean;
+  },
 ): Promise<PriceListDownload> {
   const { feedback } = services;
+  const { persist = (list: ProductPriceEntry[]) => writePriceListCache(services, list), stillWanted = () => true } = steps;
   feedback.toast(homeToasts.priceListDownloading);
-  const outcome = await request();
+  const outcome = await steps.request();
   if (!stillWanted()) return { kind: "dropped" };
   if (outcome.kind === "failure") return { kind: "failure", failure: outcome };
   if (outcome.status !== 200) {
@@ -37,6 +46,6 @@ export async function downloadPriceList(
   feedback.toast(homeToasts.priceListDownloaded);
   const list = mapPriceList(outcome.data);
   services.store.dispatch(setProductPriceList(list));
-  const cached = await services.storage.writeJson(keys.productPriceList, list);
-  return { kind: "downloaded", list, cached };
+  await persist(list);
+  return { kind: "downloaded", list };
 }

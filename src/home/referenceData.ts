@@ -20,7 +20,7 @@ import { sameId } from "../services/ids";
 import { applyClientFilter } from "./clientFilter";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
-import { downloadPriceList } from "./priceListDownload";
+import { downloadPriceList, writePriceListCache } from "./priceListDownload";
 
 /**
  * The downloads of the reference data and the readers that put the cached copies back into the
@@ -56,10 +56,13 @@ export class ReferenceData {
   setProductPriceList = async (): Promise<void> => {
     const { server } = this.services;
     this.state.set({ loading_pricelist: true, loading_rosters: true });
-    const download = await downloadPriceList(this.services, () => fetchPriceList(server, this.token), () => this.state.active());
+    const download = await downloadPriceList(this.services, {
+      request: () => fetchPriceList(server, this.token),
+      persist: this.persistProductPriceList,
+      stillWanted: () => this.state.active(),
+    });
     if (download.kind === "dropped") return;
     if (download.kind === "downloaded") {
-      if (download.cached) this.cachedPriceList = download.list;
       if (!this.state.active()) return;
       void this.rosterChain();
       this.state.set({ loading_pricelist: false });
@@ -141,6 +144,12 @@ export class ReferenceData {
   persistRoasters = (list: RosterEntry[]): Promise<boolean> => {
     this.state.set({ loading_rosters: false });
     return this.services.storage.writeJson(keys.roasters, list);
+  };
+
+  persistProductPriceList = async (list: ProductPriceEntry[]): Promise<boolean> => {
+    const written = await writePriceListCache(this.services, list);
+    if (written) this.cachedPriceList = list;
+    return written;
   };
 
   /** Puts a list just read from the cache into the store. */
