@@ -54,6 +54,13 @@ module.exports = {
       to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/"] },
     },
     {
+      name: "app-code-to-other-programs",
+      severity: "error",
+      comment: "The stand-in server, the browser tests and the benchmarks are other programs; the app shares no code with them.",
+      from: { path: "^src/" },
+      to: { path: "^(server|e2e|bench|scripts)/" },
+    },
+    {
       name: "not-to-test-support",
       severity: "error",
       comment: "Test support and test files are for tests only.",
