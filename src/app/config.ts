@@ -1,6 +1,6 @@
 import { resolveApiUrl } from "./resolveApiUrl";
 import { webOrigin } from "../device/webOrigin";
-import type { AppConfig } from "../services/appServices";
+import type { AppConfig } from "../services/appConfig";
 
 export const appName = "QuenvalePromoters";
 

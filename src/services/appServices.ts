@@ -5,6 +5,7 @@ import type { Log } from "./log";
 import type { ServerClient } from "./server/client";
 import type { DeviceStorage } from "./storage/storage";
 import type { AppStore } from "../store/store";
+import type { AppConfig } from "./appConfig";
 
 /** Everything a screen model may use; the root builds the real ones, tests build their own. */
 export interface Services {
@@ -16,16 +17,4 @@ export interface Services {
   clock: Clock;
   config: AppConfig;
   log: Log;
-}
-
-/** What the app is built with: names, the server address and the outside services. */
-export interface AppConfig {
-  name: string;
-  displayName: string;
-  /** server base URL, ending in "/api" */
-  appUrl: string;
-  geolocationUrl: string;
-  geolocationApiKey: string;
-  /** request time-out in ms; a stalled shop connection must reach the internet alert */
-  requestTimeoutMs: number;
 }

@@ -1,5 +1,5 @@
 import axios from "axios";
-import type { AppConfig } from "../services/appServices";
+import type { AppConfig } from "../services/appConfig";
 import type { RosterEntry, SignedInUser } from "../store/types";
 import { startStandInServer, type RunningServer } from "./standInServer";
 

@@ -1,4 +1,5 @@
-import type { AppConfig, Services } from "../services/appServices";
+import type { AppConfig } from "../services/appConfig";
+import type { Services } from "../services/appServices";
 import { RecordingNav } from "../ui/navigation";
 import { FakeDevice } from "../device/fakeDevice";
 import { FixedClock } from "../services/clock";
