@@ -44,7 +44,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
   };
 
   touch = (field: LoginField) => {
-    this.dispatch(formTouch(loginForm.name, field));
+    this.dispatch(formTouch(loginForm, field, this.values()[field] ?? ""));
   };
 
   clear = (field: LoginField) => this.change(field, "");
