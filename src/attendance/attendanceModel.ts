@@ -145,7 +145,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       { path: `/promoter-rosters/${segment(rosterId)}`, token },
       [["completed", 1]],
     );
-    if (outcome.kind === "answer" && outcome.status === 200) await this.services.storage.remove(keys.currentRoaster);
+    if (accepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 
   /** Downloads the price list of the shift's location and narrows it to the shift's client. */
