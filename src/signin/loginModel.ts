@@ -27,7 +27,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
 
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
-    if (stored.status === "found") this.nav.navigate("Home");
+    if (stored.status === "found") this.nav.openFresh("Home");
   }
 
   close() {
@@ -60,7 +60,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
     );
     if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
       // a failed write is logged by the storage and opens nothing
-      await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.navigate("Home"));
+      await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.openFresh("Home"));
       return;
     }
     this.services.feedback.toast(loginFailedToast);
