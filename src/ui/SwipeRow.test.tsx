@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+// the lint resolver picks .web files first, so it takes these two for one file
+// eslint-disable-next-line import/no-duplicates
+import { SwipeRow } from "./SwipeRow";
+// eslint-disable-next-line import/no-duplicates
+import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
 
 // the phone row runs on reanimated, whose native half jest has not: their own mocks stand in
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-import { Text } from "react-native";
-import { SwipeRow } from "./SwipeRow";
-import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 const variants = [
   ["phone (gesture-handler)", SwipeRow],
