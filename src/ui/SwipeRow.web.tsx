@@ -34,7 +34,7 @@ class SwipeMotion {
 
 /**
  * The web's swipe row, on React Native's own responder and Animated (no gesture library in the web
- * build). The two action buttons stay in the tab order; focusing one slides the row open onto it.
+ * build). The two action buttons stay in the tab order; focusing one slides the row open onto it, leaving it closes the row.
  */
 export function SwipeRow(props: SwipeRowProps) {
   const [motion] = useState(() => new SwipeMotion());
@@ -47,8 +47,8 @@ export function SwipeRow(props: SwipeRowProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.actions}>
-        <SwipeAction kind="edit" onPress={run(props.onEdit)} onFocus={() => motion.moveTo(SWIPE_ACTION_WIDTH)} />
-        <SwipeAction kind="delete" onPress={run(props.onDelete)} onFocus={() => motion.moveTo(-SWIPE_ACTION_WIDTH)} />
+        <SwipeAction kind="edit" onPress={run(props.onEdit)} onFocus={() => motion.moveTo(SWIPE_ACTION_WIDTH)} onBlur={close} />
+        <SwipeAction kind="delete" onPress={run(props.onDelete)} onFocus={() => motion.moveTo(-SWIPE_ACTION_WIDTH)} onBlur={close} />
       </View>
       <Animated.View style={[styles.row, { transform: [{ translateX: motion.translateX }] }]} {...motion.responder.panHandlers}>
         <View

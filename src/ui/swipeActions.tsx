@@ -32,10 +32,11 @@ interface ActionProps {
   kind: "edit" | "delete";
   onPress: () => void;
   onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /** One action button behind the row. */
-export function SwipeAction({ kind, onPress, onFocus }: ActionProps) {
+export function SwipeAction({ kind, onPress, onFocus, onBlur }: ActionProps) {
   const label = kind === "edit" ? "Edit" : "Delete";
   return (
     <Pressable
@@ -43,6 +44,7 @@ export function SwipeAction({ kind, onPress, onFocus }: ActionProps) {
       accessibilityLabel={label}
       onPress={onPress}
       onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [styles.action, { backgroundColor: kind === "edit" ? colors.ongoing : colors.danger }, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{label}</Text>
