@@ -49,7 +49,7 @@ async function bundlePage(): Promise<string> {
     format: "iife",
     jsx: "automatic",
     minify: true,
-    alias: { "react-native": "react-native-web", "@expo/vector-icons": path.join(root, "bench/pickerPage/iconStub.tsx") },
+    alias: { "react-native": "react-native-web", "@expo/vector-icons/Ionicons": path.join(root, "bench/pickerPage/iconStub.tsx") },
     resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js"],
     define: { "process.env.NODE_ENV": '"production"', __DEV__: "false", global: "globalThis" },
     logLevel: "warning",

@@ -1,4 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
+// the one icon set on its own, not the package root that pulls in every set
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
