@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal, TextInput } from "react-native";
 import { SearchablePicker } from "./SearchablePicker";
 
@@ -14,7 +14,8 @@ const products: Product[] = [
   { id: 4, name: "Rice Puffs" },
 ];
 
-function draw(onChange = jest.fn(), confirmText: string | null = "Choose Item", entries = products) {
+/** Draws the closed picker and opens it, letting the icon font's load settle. */
+async function open(onChange = jest.fn(), confirmText: string | null = "Choose Item", entries = products) {
   const utils = render(
     <SearchablePicker
       entries={entries}
@@ -26,6 +27,8 @@ function draw(onChange = jest.fn(), confirmText: string | null = "Choose Item", 
       confirmText={confirmText ?? undefined}
     />,
   );
+  fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  await act(async () => undefined);
   return { ...utils, onChange };
 }
 
@@ -37,9 +40,8 @@ const rowNames = () =>
     .map((node) => node.props.accessibilityLabel);
 
 describe("SearchablePicker", () => {
-  it("opens with the search box focused and every entry as a button named by its text", () => {
-    draw();
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  it("opens with the search box focused and every entry as a button named by its text", async () => {
+    await open();
     expect(screen.getByPlaceholderText("Search Product...").props.autoFocus).toBe(true);
     for (const product of products) expect(screen.getByRole("button", { name: product.name })).toBeTruthy();
     expect(rowNames()).toEqual(products.map((p) => p.name));
@@ -52,16 +54,14 @@ describe("SearchablePicker", () => {
     ["  puffs ", ["Rice Puffs"]],
     ["zzz", []],
     ["", products.map((p) => p.name)],
-  ])("the query %j narrows the list case-insensitively to %j, in list order", (query, expected) => {
-    draw();
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  ])("the query %j narrows the list case-insensitively to %j, in list order", async (query, expected) => {
+    await open();
     fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), query);
     expect(rowNames()).toEqual(expected);
   });
 
-  it("narrows again from the whole list when the query is shortened or changed", () => {
-    draw();
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  it("narrows again from the whole list when the query is shortened or changed", async () => {
+    await open();
     const box = screen.getByPlaceholderText("Search Product...");
     fireEvent.changeText(box, "m");
     fireEvent.changeText(box, "mu");
@@ -70,9 +70,8 @@ describe("SearchablePicker", () => {
     expect(rowNames()).toEqual(["Meadowgold Muesli", "Oat Crunch"]);
   });
 
-  it("hands back the confirmed entry with its own key and shows it closed, marked when reopened", () => {
-    const { onChange } = draw();
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  it("hands back the confirmed entry with its own key and shows it closed, marked when reopened", async () => {
+    const { onChange } = await open();
     const confirm = screen.getByRole("button", { name: "Choose Item" });
     expect(confirm).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "nutty");
@@ -89,9 +88,8 @@ describe("SearchablePicker", () => {
     expect(screen.getByRole("button", { name: "Oat Crunch" })).not.toBeSelected();
   });
 
-  it("closes on a close request (Escape on the web, back on a phone) without choosing", () => {
-    const { onChange } = draw();
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  it("closes on a close request (Escape on the web, back on a phone) without choosing", async () => {
+    const { onChange } = await open();
     fireEvent.press(screen.getByRole("button", { name: "Oat Crunch" }));
     fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
     expect(screen.queryByPlaceholderText("Search Product...")).toBeNull();
@@ -99,19 +97,17 @@ describe("SearchablePicker", () => {
     expect(screen.getByRole("button", { name: "Select Product" })).toBeTruthy();
   });
 
-  it("without a confirm button, a press chooses at once", () => {
-    const { onChange } = draw(jest.fn(), null);
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+  it("without a confirm button, a press chooses at once", async () => {
+    const { onChange } = await open(jest.fn(), null);
     fireEvent.press(screen.getByRole("button", { name: "Rice Puffs" }));
     expect(onChange.mock.calls).toEqual([[products[3]]]);
     expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
     expect(screen.getByRole("button", { name: "Rice Puffs" })).toBeTruthy();
   });
 
-  it("renders only a window of a 100,000-entry list and still finds its last entry", () => {
+  it("renders only a window of a 100,000-entry list and still finds its last entry", async () => {
     const many = Array.from({ length: 100_000 }, (_, i) => ({ id: i, name: `Product ${i}` }));
-    draw(jest.fn(), "Choose Item", many);
-    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+    await open(jest.fn(), "Choose Item", many);
     expect(screen.getAllByRole("button").length).toBeLessThan(200);
     fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "PRODUCT 99999");
     expect(screen.getByRole("button", { name: "Product 99999" })).toBeTruthy();

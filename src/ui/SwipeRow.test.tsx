@@ -10,6 +10,20 @@ import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
+// without the worklets compiler in jest, gesture-handler warns that the swipeable's callbacks are mixed
+const workletWarning = /Some of the callbacks in the gesture are worklets and some are not/;
+const printError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    if (!workletWarning.test(String(args[0]))) printError(...args);
+  });
+});
+afterEach(async () => {
+  // let the web row's closing slide (150 ms) finish inside act
+  await act(() => new Promise((done) => setTimeout(done, 200)));
+  jest.restoreAllMocks();
+});
+
 const variants = [
   ["phone (gesture-handler)", SwipeRow],
   ["web (responder)", WebSwipeRow],
