@@ -7,7 +7,7 @@ import {
   stockTakeCodeForms,
   stockTransferCodeForms,
   type CodeForms,
-} from "./productLookup";
+} from "../home";
 import { stockToast } from "./stockTexts";
 
 export type StockRoute = "StockTake" | "StockTransfer" | "StockRequest" | "StockReceipt";

@@ -1,13 +1,15 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { localDateTime, sameId } from "../home/attendanceDate";
+import type { Services } from "../services/appServices";
+import { localDateTime } from "../services/dates";
+import { sameId } from "../services/ids";
 import { fetchClientLocations } from "../services/api/locations";
 import { sendStockReport } from "../services/api/stock";
+import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setLocations } from "../store/homeSlice";
-import type { Id, ProductPriceEntry } from "../store/types";
+import type { ClientLocation, Id, ProductPriceEntry } from "../store/types";
+import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
-import { codeIndexOf, stockLineCodeForms } from "./productLookup";
+import { codeIndexOf, stockLineCodeForms } from "../home";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";
@@ -113,7 +115,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.setLines([]);
   }
 
-  private toast = (spec: Parameters<Services["feedback"]["toast"]>[0]) => this.services.feedback.toast(spec);
+  private toast = (spec: ToastSpec) => this.services.feedback.toast(spec);
 
   /**
    * Starts from a clean slice: a stock screen still open under this one (the footer pushes screens
@@ -400,9 +402,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     if (!home.token || !entry) return;
     const outcome = await fetchClientLocations(this.services.server, home.token, entry.client_id);
     // silent on failure: the picker keeps the locations the shift brought
-    if (outcome.kind === "answer" && Array.isArray(outcome.data?.locations)) {
-      this.dispatch(setLocations(outcome.data.locations));
-    }
+    const locations = outcome.kind === "answer" ? (outcome.data as { locations?: unknown } | null)?.locations : undefined;
+    if (Array.isArray(locations)) this.dispatch(setLocations(locations as ClientLocation[]));
   }
 
   // ---- report

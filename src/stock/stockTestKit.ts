@@ -1,12 +1,12 @@
-import axios from "axios";
-import { RecordingNav } from "../app/navHandle";
-import { mapPriceList, type PriceRecord } from "../home/priceList";
+import { applyClientFilter, downloadPriceList } from "../home";
+import { fetchLocationPriceList } from "../services/api/prices";
 import { keys } from "../services/storage/keys";
-import { selectRoaster, setClientProductPriceList, setLocations, updateToken, updateUser } from "../store/homeSlice";
+import { selectRoaster, setLocations, updateToken, updateUser } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import { signInDemo, todaysOpenShift } from "../testing/sharedStandInServer";
 import type { RunningServer } from "../testing/standInServer";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import { RecordingNav } from "../ui/navigation";
 import type { StockMember } from "./stockMembers";
 import { StockMovementModel } from "./stockMovementModel";
 
@@ -21,16 +21,18 @@ export interface StockShift {
 export async function stockShift(server: RunningServer, options: { timeoutMs?: number } = {}): Promise<StockShift> {
   const user = await signInDemo(server);
   const { entry, now } = await todaysOpenShift(server, user);
-  const answer = await axios.get<PriceRecord[]>(`${server.baseUrl}/productprice`, {
-    params: { prices: 1, mobile: 1, location_id: entry.location_id, token: user.token },
-  });
-  const prices = mapPriceList(answer.data);
   const services = buildTestServices({ baseUrl: server.baseUrl, now, timeoutMs: options.timeoutMs });
   services.store.dispatch(updateUser(user));
   services.store.dispatch(updateToken(user.token));
   services.store.dispatch(selectRoaster(entry));
-  services.store.dispatch(setClientProductPriceList(prices));
   services.store.dispatch(setLocations(entry.client?.locations ?? []));
+  // the shift's price list as a shift start brings it
+  await downloadPriceList(services, { request: () => fetchLocationPriceList(services.server, user.token, entry.location_id) });
+  await applyClientFilter(services, entry.client_id);
+  const prices = services.store.getState().homeReducer.client_product_price_list;
+  if (prices.length < 5) throw new Error("the demo shift's client has too few products for these tests");
+  services.feedback.toasts.length = 0;
+  services.feedback.events.length = 0;
   await server.control("/__test/requests", { method: "DELETE" });
   return { services, user, entry, prices };
 }

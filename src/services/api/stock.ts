@@ -1,6 +1,7 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import type { Id } from "../../store/types";
+import type { Token } from "./token";
 
 export type StockKind = "stocktake" | "stocktransfer" | "stockrequest" | "stockreceipt";
 
@@ -24,6 +25,6 @@ export interface StockMgmtReport {
 }
 
 /** One stock movement, sent as one report. */
-export function sendStockReport(server: ServerClient, token: string, report: StockMgmtReport): Promise<Outcome> {
+export function sendStockReport(server: ServerClient, token: Token, report: StockMgmtReport): Promise<Outcome> {
   return server.postJson({ path: "/bulk/stockmgmtreport", token }, report);
 }

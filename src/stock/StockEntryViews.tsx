@@ -1,0 +1,133 @@
+import { Ionicons } from "@expo/vector-icons";
+import { Children, type ComponentProps, type ReactNode } from "react";
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { ProductPriceEntry } from "../store/types";
+import { BigButton } from "../ui/BigButton";
+import { SearchablePicker } from "../ui/SearchablePicker";
+import { colors, spacing } from "../ui/theme";
+import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
+
+export interface ViewProps {
+  model: StockMovementModel;
+  state: StockScreenState;
+}
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+/** The rounded input with an icon in front, as the quantity and the document number use. */
+export function IconInput(props: { icon: IconName; placeholder: string; value: string; onChangeText: (text: string) => void }) {
+  return (
+    <View style={styles.inputRow}>
+      <Ionicons name={props.icon} size={22} color={colors.muted} />
+      <TextInput
+        style={styles.input}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={props.placeholder}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+/** Two buttons side by side. */
+export function ButtonPair({ children }: { children: ReactNode }) {
+  return <View style={styles.pair}>{Children.map(children, (child) => <View style={styles.half}>{child}</View>)}</View>;
+}
+
+const productName = (entry: ProductPickerEntry) => entry.name;
+const productKey = (entry: ProductPickerEntry) => entry.barcode_name;
+
+export function ScanOrPickView({ model, state }: ViewProps) {
+  const chosen = Array.isArray(state.barcode_input) && state.barcode_input.length ? state.barcode_input[0] : null;
+  return (
+    <View style={styles.stack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scan Barcode"
+        onPress={model.openScanner}
+        style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+      >
+        <Image source={require("../../assets/qrcode-barcodescanner.png")} style={styles.scanImage} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.caption}>Scan Barcode</Text>
+      <Text style={styles.or}>Or</Text>
+      <SearchablePicker
+        entries={model._productList()}
+        labelOf={productName}
+        keyOf={productKey}
+        selectedKey={chosen}
+        onChange={(entry) => model.onSelectedBarcodeProduct([entry.barcode_name])}
+        placeholder="Select Product"
+        searchPlaceholder="Search Product..."
+        confirmText="Choose Item"
+      />
+      <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+    </View>
+  );
+}
+
+export function QuantityView({ model, item }: ViewProps & { item: ProductPriceEntry | null }) {
+  const added = model._addingQuantityDisplay();
+  return (
+    <View style={styles.stack}>
+      <View style={styles.productRow}>
+        <View style={styles.productName}>
+          <Text style={styles.name}>{item?.product?.name ?? ""}</Text>
+          {added ? <Text style={styles.added}>{added}</Text> : null}
+        </View>
+        <Text style={styles.packing}>{item?.packing?.label || "-"}</Text>
+      </View>
+      <IconInput icon="basket" placeholder="Quantity" value={model.shownQuantity()} onChangeText={model.setQuantity} />
+      <ButtonPair>
+        <BigButton title="Add Product" onPress={model._addAnotherStockTakeItem} color={colors.ongoing} />
+        <BigButton title="Continue" onPress={model._completeStockTake} />
+      </ButtonPair>
+    </View>
+  );
+}
+
+export function DocumentStep({ model, state }: ViewProps) {
+  return (
+    <View style={styles.stack}>
+      <IconInput
+        icon="document-text-outline"
+        placeholder="Enter Document Number"
+        value={state.document_reference ?? ""}
+        onChangeText={model.setDocumentReference}
+      />
+      <BigButton title="Scan Barcode" onPress={model.openDocumentScanner} color={colors.ongoing} />
+      <BigButton title="Proceed" onPress={model._processDocument} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing.sm },
+  scanButton: { alignSelf: "center", padding: spacing.sm, borderRadius: 12, backgroundColor: colors.white },
+  scanImage: { width: 150, height: 150 },
+  pressed: { opacity: 0.7 },
+  caption: { textAlign: "center", fontSize: 16, fontWeight: "600", color: colors.text },
+  or: { textAlign: "center", fontSize: 15, color: colors.muted, marginVertical: spacing.xs },
+  productRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: spacing.md, paddingVertical: spacing.sm },
+  productName: { flex: 1 },
+  name: { fontSize: 18, fontWeight: "700", color: colors.text },
+  added: { fontSize: 15, color: colors.brandDark, marginTop: spacing.xs },
+  packing: { fontSize: 16, color: colors.muted },
+  inputRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.lg,
+    minHeight: 52,
+  },
+  input: { flex: 1, fontSize: 17, color: colors.text, minHeight: 48 },
+  pair: { flexDirection: "row", gap: spacing.md },
+  half: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from "react-native";
+import { useAppSelector } from "../store/hooks";
+import type { ClientLocation } from "../store/types";
+import { BigButton } from "../ui/BigButton";
+import { SearchablePicker } from "../ui/SearchablePicker";
+import { SwipeRow } from "../ui/SwipeRow";
+import { colors, spacing } from "../ui/theme";
+import { ButtonPair, type ViewProps } from "./StockEntryViews";
+import type { StockMovementItem } from "./stockSlice";
+
+const locationName = (location: ClientLocation) => String(location.name ?? "");
+const locationKey = (location: ClientLocation) => location.id;
+
+function LocationPicker({ model, state }: ViewProps) {
+  const picker = model.member.locationPicker;
+  const locations = useAppSelector((store) => store.homeReducer.roster_locations);
+  if (!picker) return null;
+  const chosen = state[picker.field];
+  return (
+    <View style={styles.location}>
+      <Text style={styles.caption}>{picker.caption}</Text>
+      <SearchablePicker
+        entries={locations}
+        labelOf={locationName}
+        keyOf={locationKey}
+        selectedKey={chosen.length ? chosen[0] : null}
+        onChange={(location) => model._onSelectLocation([location.id])}
+        placeholder="Select Location"
+        searchPlaceholder="Search Location..."
+        confirmText="Choose Item"
+      />
+    </View>
+  );
+}
+
+function LineRow({ line }: { line: StockMovementItem }) {
+  const title = `${line.item?.product?.name ?? ""} - ${line.item?.packing?.label ?? ""}`;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineTitle}>{title}</Text>
+      <Text style={styles.lineQuantity}>{`Quantity: ${line.quantity}  `}</Text>
+    </View>
+  );
+}
+
+/** The listed lines, each swiping open onto Edit and Delete, the member's location picker, Add Item and Submit. */
+export function StockListView({ model, state, lines }: ViewProps & { lines: StockMovementItem[] }) {
+  const control = model._submitStockButton();
+  return (
+    <View style={styles.stack}>
+      <View style={styles.lines}>
+        {lines.map((line, position) => (
+          <SwipeRow
+            key={`${position}:${String(line.item?.id)}`}
+            accessibilityLabel={`${line.item?.product?.name ?? ""}, quantity ${line.quantity}`}
+            onEdit={() => model._setEditItem(line, position, false)}
+            onDelete={() => model._deleteItem(position)}
+          >
+            <LineRow line={line} />
+          </SwipeRow>
+        ))}
+      </View>
+      <LocationPicker model={model} state={state} />
+      <ButtonPair>
+        <BigButton title="Add Item" onPress={model._addItem} color={colors.ongoing} />
+        <BigButton
+          title="Submit"
+          onPress={() => void model._submitStock()}
+          faded={control === "faded"}
+          disabled={control === "faded"}
+          busy={control === "spinner"}
+        />
+      </ButtonPair>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  lines: { gap: spacing.xs },
+  line: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  lineTitle: { fontSize: 16, fontWeight: "600", color: colors.text },
+  lineQuantity: { fontSize: 15, color: colors.muted, marginTop: 2 },
+  location: { gap: spacing.xs },
+  caption: { fontSize: 16, fontWeight: "600", color: colors.text },
+});
