@@ -1,4 +1,4 @@
-import { expect, test } from "./cameraFixture";
+import { expect, requestsOutside, test } from "./cameraFixture";
 import { confirmQuantity, openEntry, openStockMenu, pickLocation, pickProduct, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
 
 test.use({ cameraCode: "DN-2024-118", cameraFormat: "Code128" });
@@ -6,6 +6,7 @@ test.use({ cameraCode: "DN-2024-118", cameraFormat: "Code128" });
 test("a receipt with a scanned document number is sent with it and its origin", async ({ app, page, server }) => {
   const shift = await stockShiftData(server);
   const product = uniquelyNamed(shift.prices, 4);
+  const outside = requestsOutside(page, server.origin);
   await openStockMenu(app, shift);
   await openEntry(page, "Stock Receipt", "Log Stock Receipt");
 
@@ -25,4 +26,6 @@ test("a receipt with a scanned document number is sent with it and its origin", 
   await expect(app.text("Stock Receipt successfully saved")).toBeVisible();
   const [report] = await storedReports(server);
   expect([report.report_type, report.document_reference, report.from_location_id]).toEqual(["stockreceipt", "DN-2024-118", origin.id]);
+  // the camera view read the clip with what our own server ships
+  expect(outside).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { keys } from "../src/services/storage/keys";
 import { readBrowserStorage } from "./browserStorage";
-import { expect, test as cameraTest } from "./cameraFixture";
+import { expect, requestsOutside, test as cameraTest } from "./cameraFixture";
 import { confirmQuantity, shown, openEntry, openStockMenu, pickProduct, stockShiftData, storedReports, uniquelyNamed, type StockShift } from "./stockFlow";
 
 // The fake camera films the bar code of a product of today's shift.
@@ -22,6 +22,7 @@ const storedMovement = async (page: import("@playwright/test").Page) => {
 test("a stock take of a scanned and a picked product is kept by the header's back, restored, sent and recorded", async ({ app, page, server, shift }) => {
   const scanned = uniquelyNamed(shift.prices, 0);
   const picked = uniquelyNamed(shift.prices, 1);
+  const outside = requestsOutside(page, server.origin);
   await openStockMenu(app, shift);
   await openEntry(page, "Stock Take", "Stock Take");
 
@@ -53,4 +54,6 @@ test("a stock take of a scanned and a picked product is kept by the header's bac
       ],
     ],
   ]);
+  // the camera view read the clip with what our own server ships
+  expect(outside).toEqual([]);
 });
