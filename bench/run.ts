@@ -1,5 +1,6 @@
 /**
- * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, and the
+ * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, the sales lists
+ * with 100,000 sales, and the
  * web app's start-up with a large cached price list (needs the web build: `npm run web:build`).
  */
 import { spawnSync } from "child_process";
@@ -7,7 +8,7 @@ import path from "path";
 
 const root = path.resolve(__dirname, "..");
 const tsx = path.join(root, "node_modules/tsx/dist/cli.mjs");
-const benches = ["server/bench/productprice.ts", "bench/homeStartup.ts"];
+const benches = ["server/bench/productprice.ts", "server/bench/promoterssales.ts", "bench/homeStartup.ts"];
 
 let failed = 0;
 for (const bench of benches) {
