@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, SignedInUserRow } from "./context";
 import { sendError } from "./http";
 import { tokenHash } from "./passwords";
+import { formatDateTime } from "./time";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerRosterRoutes } from "./routes/roster";
 import { registerAttendanceRoutes } from "./routes/attendance";
@@ -33,17 +34,27 @@ function namesAnotherUser(source: unknown, userId: number): string | null {
 /** The API under /api: every route but the login needs the `token` of a signed-in user. */
 export function apiPlugin(ctx: ServerContext) {
   return async function api(app: FastifyInstance): Promise<void> {
-    const findUser = ctx.db.prepare<[string], SignedInUserRow>(
+    const findUser = ctx.db.prepare<[string, string], SignedInUserRow>(
       `SELECT u.id, u.company_id, u.email, u.first_name, u.last_name
-       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.created_at >= ?`,
     );
+    const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
 
-    app.addHook("preValidation", async (request: FastifyRequest, reply: FastifyReply) => {
+    // Before the body is read: a request without a valid token is refused without taking its upload.
+    app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+      // An injected fault of the test mode comes before the sign-in check.
+      if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
       if (request.routeOptions.config?.public) return;
       const token = (request.query as { token?: unknown } | undefined)?.token;
-      const user = typeof token === "string" && token.length > 0 ? findUser.get(tokenHash(token)) : undefined;
-      if (!user) return sendError(reply, 401, "sign in first: the token is missing or unknown");
+      const signedInSince = formatDateTime(new Date(ctx.clock.now().getTime() - lifetimeMs));
+      const user = typeof token === "string" && token.length > 0 ? findUser.get(tokenHash(token), signedInSince) : undefined;
+      if (!user) return sendError(reply, 401, "sign in first: the token is missing, unknown, expired or signed out");
       request.user = user;
+    });
+
+    // Runs after the body was read; an error before this point came from reading it.
+    app.addHook("preValidation", async (request: FastifyRequest) => {
+      request.bodyRead = true;
     });
 
     app.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {

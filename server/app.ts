@@ -10,6 +10,8 @@ import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { parseJsonWithDepthLimit } from "./jsonBody";
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { TestMode } from "./testing/testMode";
 import { addDays, formatDate, startOfWeek } from "./time";
@@ -30,11 +32,16 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Days a token stays valid after its sign-in (default 30). */
+  tokenDays?: number;
+  /** Failed sign-ins allowed per account and per address within the window before 429. */
+  loginLimits?: LoginLimits;
 }
 
 export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
 export const DEFAULT_PRODUCTS = 2000;
+export const DEFAULT_TOKEN_DAYS = 30;
 const DEFAULT_WEB_DIR = path.join(__dirname, "..", "dist");
 const SIGNATURE_LIMIT_BYTES = 2 * 1024 * 1024;
 
@@ -86,7 +93,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     clock,
     dataDir: data.dir,
     priceCache: new Map(),
+    tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     reseed: () => {
+      ctx.loginLimiter.clear();
       clearData(db);
       seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
       dropOrphanSessions(db);
@@ -103,6 +113,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest("uploads", null);
   app.decorateRequest("fault", null);
   app.decorateRequest("logEntry", null);
+  app.decorateRequest("bodyRead", false);
+  parseJsonWithDepthLimit(app);
 
   app.register(multipart, {
     attachFieldsToBody: "keyValues",
@@ -141,6 +153,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Requests that fail before validation (an unreadable body) still get their fault.
     if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
     if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    // The multipart reader fails without a status on a body it cannot read (no boundary, cut short).
+    if (error.statusCode === undefined && !request.bodyRead && request.isMultipart()) {
+      return sendError(reply, 400, `unreadable multipart body: ${error.message}`);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);
     request.log.error(error);

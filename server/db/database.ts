@@ -35,6 +35,8 @@ const DATA_TABLES = [
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  // An acknowledged write must survive a power loss; WAL's default (NORMAL) may lose the last ones.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.exec(readFileSync(SCHEMA_FILE, "utf8"));
   return db;
