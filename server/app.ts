@@ -14,7 +14,7 @@ import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { TestMode } from "./testing/testMode";
-import { addDays, formatDate, startOfWeek } from "./time";
+import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
@@ -63,7 +63,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     forceCloseConnections: true,
     // Ids and amounts may come as numbers or texts; schemas say so with type lists.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS } },
     logger: options.logger
       ? {
           level: "info",

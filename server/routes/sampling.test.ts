@@ -80,11 +80,15 @@ describe("POST /samplingreport", () => {
     expect(readdirSync(dataDir)).toEqual(["signatures"]);
   });
 
-  it("takes a report without signature, and empty shift keys", async () => {
-    const result = await demo.postForm("/samplingreport", form({ ...fields, location_id: "", client_id: "", department_id: "", gender: "" }));
+  it("takes a report without signature and with the gender emptied by a reset", async () => {
+    const result = await demo.postForm("/samplingreport", form({ ...fields, gender: "" }));
     expect(result.status).toBe(201);
     const [report] = await stored();
-    expect(report).toMatchObject({ signature_file: null, location_id: null, gender: "" });
+    expect(report).toMatchObject({ signature_file: null, location_id: fields.location_id, gender: "" });
+  });
+
+  it.each(["Jo.Reyes+promo@Mail-Box.example.ORG", "a_b%c@x.io", "x@y.info"])("takes the e-mail %s, which the screen lets through", async (email) => {
+    expect((await demo.postForm("/samplingreport", form({ ...fields, email }))).status).toBe(201);
   });
 
   it.each([
@@ -95,11 +99,14 @@ describe("POST /samplingreport", () => {
     ["an unknown location", {}, { location_id: 9999 }, 422],
     ["a client the location does not belong to", {}, { client_id: 9999 }, 422],
     ["only some of the shift keys", {}, { department_id: "" }, 422],
+    ["no shift keys (no shift selected)", {}, { location_id: "", client_id: "", department_id: "" }, 422],
     ["an empty city", {}, { city: "" }, 400],
     ["an unknown gender", {}, { gender: "other" }, 400],
     ["a newsletter flag of 2", {}, { newsletter: 2 }, 400],
     ["an unknown sample", { signature_image: picture(100) }, { sample_id: 9999 }, 422],
     ["an e-mail without @", {}, { email: "jo.example.org" }, 400],
+    ["an e-mail ending in five letters", {}, { email: "jo@example.works" }, 400],
+    ["an e-mail with a blank", {}, { email: "jo reyes@example.org" }, 400],
   ])("rejects %s, storing neither report nor file", async (_label, files, changes, status) => {
     const result = await demo.postForm("/samplingreport", form({ ...fields, ...changes }, files));
     expect(result.status).toBe(status);
