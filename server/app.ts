@@ -109,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
 
+  app.decorate("standInDb", db);
   app.decorateRequest("user", null);
   app.decorateRequest("uploads", null);
   app.decorateRequest("fault", null);

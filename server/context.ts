@@ -48,6 +48,10 @@ export interface ServerContext {
 }
 
 declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's database, for tests that check what was (not) written. */
+    standInDb: Db;
+  }
   interface FastifyRequest {
     user: SignedInUserRow | null;
     uploads: Upload[] | null;

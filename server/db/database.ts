@@ -7,7 +7,7 @@ export type Db = Database.Database;
 const SCHEMA_FILE = path.join(__dirname, "schema.sql");
 
 // Every table that holds demo data, children first, so it can be emptied in order.
-const DATA_TABLES = [
+export const DATA_TABLES = [
   "sampling_reports",
   "samples",
   "stock_report_items",
@@ -53,6 +53,15 @@ export function isFromAnotherWeek(db: Db, weekStart: string, weekEnd: string): b
     .pluck()
     .get(weekStart, weekEnd);
   return inWeek !== 1;
+}
+
+/** Rows per table, sessions included: tests compare them to show that a refused request wrote nothing. */
+export function rowCounts(db: Db): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const table of [...DATA_TABLES, "sessions"]) {
+    counts[table] = db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  }
+  return counts;
 }
 
 /** Empties every data table and restarts the ids, so a reseed gives the same ids again. */
