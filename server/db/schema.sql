@@ -173,7 +173,8 @@ CREATE TABLE IF NOT EXISTS commissions (
   amount REAL NOT NULL,
   earned_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS commissions_user_time ON commissions(user_id, earned_at);
+-- Covers the figures by day, brand and sale, so they are read from the index alone.
+CREATE INDEX IF NOT EXISTS commissions_user_figures ON commissions(user_id, earned_at, sale_id, brand_id, amount, sales_amount);
 
 CREATE TABLE IF NOT EXISTS stock_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -86,7 +86,7 @@ function saleRecord(s: SaleRow, items: Omit<ItemRow, "sale_id">[]): SaleRecord {
 
 // Sales read and written out per page, yielding between pages, so a month of many sales does not hold up
 // every other request while its answer is built.
-const PAGE = 500;
+const PAGE = 1000;
 
 export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
