@@ -40,21 +40,25 @@ export function apiPlugin(ctx: ServerContext) {
     );
     const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
 
-    // Before the body is read: a request without a valid token is refused without taking its upload.
-    app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
-      // An injected fault of the test mode comes before the sign-in check.
-      if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
+    async function authenticate(request: FastifyRequest, reply: FastifyReply) {
       if (request.routeOptions.config?.public) return;
       const token = (request.query as { token?: unknown } | undefined)?.token;
       const signedInSince = formatDateTime(new Date(ctx.clock.now().getTime() - lifetimeMs));
       const user = typeof token === "string" && token.length > 0 ? findUser.get(tokenHash(token), signedInSince) : undefined;
       if (!user) return sendError(reply, 401, "sign in first: the token is missing, unknown, expired or signed out");
       request.user = user;
+    }
+
+    // Before the body is read: a request without a valid token is refused without taking its upload.
+    // A request caught by a test-mode fault is checked after its body was read, so the log shows the body.
+    app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!request.fault) return authenticate(request, reply);
     });
 
-    // Runs after the body was read; an error before this point came from reading it.
-    app.addHook("preValidation", async (request: FastifyRequest) => {
+    // Runs after the body was read (and after a fault, which comes first); an earlier error came from reading it.
+    app.addHook("preValidation", async (request: FastifyRequest, reply: FastifyReply) => {
       request.bodyRead = true;
+      if (request.fault) return authenticate(request, reply);
     });
 
     app.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
