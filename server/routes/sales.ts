@@ -91,8 +91,8 @@ const saleSchema = reportSchema(
 );
 
 // Far above any real receipt; keeps sums finite and figures readable.
-export const MAX_AMOUNT = 1_000_000_000;
-export const MAX_QUANTITY = 1_000_000;
+const MAX_AMOUNT = 1_000_000_000;
+const MAX_QUANTITY = 1_000_000;
 
 function amount(value: NumberOrText | undefined, field: string, fallback?: number): number {
   if (value === undefined || value === "") {
