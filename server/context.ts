@@ -1,6 +1,7 @@
 import type { Db } from "./db/database";
 import type { FastifyReply } from "fastify";
 import type { Clock } from "./clock";
+import type { PriceAnswers } from "./priceAnswers";
 
 export interface SignedInUserRow {
   id: number;
@@ -37,8 +38,8 @@ export interface ServerContext {
   db: Db;
   clock: Clock;
   dataDir: string;
-  /** Serialized price list answers by filter; cleared whenever the data is regenerated. */
-  priceCache: Map<string, Buffer>;
+  /** Serialized, compressed price list answers by filter; cleared whenever the data is regenerated. */
+  prices: PriceAnswers;
   /** Empties the data and generates fresh demo data relative to the clock. */
   reseed: () => void;
 }
