@@ -17,7 +17,7 @@ const SELECT = `
   LEFT JOIN packings k ON k.id = pp.packing_id`;
 
 // Rows per slice of a build: small enough that one slice holds the event loop for a few milliseconds.
-const PAGE = 2000;
+const PAGE = 1000;
 
 class Cancelled extends Error {}
 
