@@ -31,11 +31,11 @@ async function offlineScreen(member: StockMember, list: ProductPriceEntry[]) {
 
 describe("the members", () => {
   it.each([
-    ["StockTake", take, "Stock Take", "stocktake", true, "scanOrPick", null],
-    ["StockTransfer", transfer, "Log Stock Transfer", "stocktransfer", true, "scanOrPick", "Destination Location"],
-    ["StockRequest", request, "Log Stock Replenishment", "stockrequest", false, "scanOrPick", null],
-    ["StockReceipt", receipt, "Log Stock Receipt", "stockreceipt", false, "document", "From Location"],
-  ] as const)("%s: title, kind, footer, first view and location picker", async (route, member, title, kind, footer, firstView, caption) => {
+    ["StockTake", take, "Stock Take", "stocktake", true, "scanOrPick", null, "Stock Take successfully saved."],
+    ["StockTransfer", transfer, "Log Stock Transfer", "stocktransfer", true, "scanOrPick", "Destination Location", "Stock Transfer Successfully Saved!"],
+    ["StockRequest", request, "Log Stock Replenishment", "stockrequest", false, "scanOrPick", null, "Stock request successfully saved."],
+    ["StockReceipt", receipt, "Log Stock Receipt", "stockreceipt", false, "document", "From Location", "Stock Receipt successfully saved"],
+  ] as const)("%s: title, kind, footer, first view, location picker and success toast", async (route, member, title, kind, footer, firstView, caption, success) => {
     expect([member.route, member.title, member.kind, member.footer, member.locationPicker?.caption ?? null]).toEqual([
       route,
       title,
@@ -43,6 +43,7 @@ describe("the members", () => {
       footer,
       caption,
     ]);
+    expect(member.toasts.success).toEqual({ kind: "success", text: success, position: "top", duration: 3000, closeButton: true });
     const { model } = await openStockScreen(buildTestServices(), member);
     expect(model._renderAddOrScan()).toBe(firstView === "document" ? "document" : "scanOrPick");
   });
