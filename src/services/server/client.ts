@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import { DEFAULT_MAX_ANSWER_BYTES } from "../appConfig";
-import type { Log } from "../log";
+import { errorMessage, type Log } from "../log";
 import { isAbortCode, type Failure, type Outcome } from "./outcome";
 import type { AnswerShape } from "./shape";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
@@ -124,7 +124,7 @@ function judgeFailure(error: unknown): Failure {
       status: error.response?.status,
     };
   }
-  return { kind: "failure", aborted: false, message: error instanceof Error ? error.message : String(error) };
+  return { kind: "failure", aborted: false, message: errorMessage(error) };
 }
 
 function toFormData(fields: FormFields): FormData {
