@@ -3,7 +3,7 @@ import { keys } from "../services/storage/keys";
 import { setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
 import { buildTestServices, settle } from "../testing/testServices";
-import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
 import {
   openStockScreen,
@@ -472,18 +472,21 @@ describe("the report", () => {
     const { services, entry } = await stockShift(server);
     const shiftLocations = entry.client?.locations ?? [];
     await openStockScreen(services, transfer);
-    await until(async () => (await loggedRequests(server, "/client-locations")).length === 1);
     const [load] = await loggedRequests(server, "/client-locations");
     expect(load.query).toEqual({ client_id: String(entry.client_id), token: "[redacted]" });
-    await until(() => services.store.getState().homeReducer.roster_locations !== shiftLocations);
-    expect(services.store.getState().homeReducer.roster_locations.map((l) => l.id)).toEqual(shiftLocations.map((l) => l.id));
+    const loaded = services.store.getState().homeReducer.roster_locations;
+    expect(loaded).not.toBe(shiftLocations);
+    expect(loaded.map((l) => l.id)).toEqual(shiftLocations.map((l) => l.id));
 
+    // a failure, or an answer of another shape, leaves what the picker offers
     const kept = services.store.getState().homeReducer.roster_locations;
-    await injectFault(server, { path: "/api/client-locations", status: 500 });
-    await openStockScreen(services, transfer);
-    await until(async () => (await loggedRequests(server, "/client-locations")).length === 2);
-    await settle();
-    expect(services.store.getState().homeReducer.roster_locations).toBe(kept);
+    const faults = [{ status: 500 }, { status: 200, body: JSON.stringify({ locations: [{ id: 3 }] }) }, { status: 200, body: JSON.stringify({ error: "x" }) }];
+    for (const [at, fault] of faults.entries()) {
+      await injectFault(server, { path: "/api/client-locations", ...fault });
+      await openStockScreen(services, transfer);
+      expect(await loggedRequests(server, "/client-locations")).toHaveLength(at + 2);
+      expect(services.store.getState().homeReducer.roster_locations).toBe(kept);
+    }
     expect(services.feedback.toasts).toEqual([]);
   });
 

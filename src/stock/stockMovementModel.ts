@@ -6,7 +6,7 @@ import { sendStockReport } from "../services/api/stock";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setLocations } from "../store/homeSlice";
-import type { ClientLocation, Id, ProductPriceEntry } from "../store/types";
+import type { Id, ProductPriceEntry } from "../store/types";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { codeIndexOf, stockLineCodeForms } from "../home";
@@ -121,9 +121,10 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
    * Starts from a clean slice: a stock screen still open under this one (the footer pushes screens
    * rather than returning to them) must not lend it its lines.
    */
-  override willShow(): void {
+  override willShow(): Promise<void> | void {
     this.clearSlice();
-    if (this.member.loadsLocations) void this.loadLocations();
+    // the screen is usable meanwhile; the promise only tells when the locations are in
+    if (this.member.loadsLocations) return this.loadLocations();
   }
 
   override async didShow(): Promise<void> {
@@ -402,8 +403,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     if (!home.token || !entry) return;
     const outcome = await fetchClientLocations(this.services.server, home.token, entry.client_id);
     // silent on failure: the picker keeps the locations the shift brought
-    const locations = outcome.kind === "answer" ? (outcome.data as { locations?: unknown } | null)?.locations : undefined;
-    if (Array.isArray(locations)) this.dispatch(setLocations(locations as ClientLocation[]));
+    if (outcome.kind === "answer" && outcome.data) this.dispatch(setLocations(outcome.data.locations));
   }
 
   // ---- report

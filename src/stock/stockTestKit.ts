@@ -37,12 +37,13 @@ export async function stockShift(server: RunningServer, options: { timeoutMs?: n
   return { services, user, entry, prices };
 }
 
-/** Builds the member's screen model and runs it up to shown (the restore included). */
+/** Builds the member's screen model and runs it up to shown (the restore and the transfer's location load included). */
 export async function openStockScreen(services: TestServices, member: StockMember) {
   const nav = new RecordingNav();
   const model = new StockMovementModel(services, nav, member);
-  model.willShow();
+  const loading = model.willShow();
   await model.didShow();
+  await loading;
   await settle();
   return { model, nav };
 }
