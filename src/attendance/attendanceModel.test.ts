@@ -1,4 +1,4 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
@@ -317,6 +317,20 @@ describe("shift end", () => {
     expect(end.status).toBe(200);
     expect(nav.routes).toEqual(["Home"]);
     await until(() => !services.backend.data.has(keys.currentRoaster));
+  });
+
+  it("forgets the running shift when the completion is answered with 201", async () => {
+    const { services, entry, model } = await started();
+    await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 201, body: "{}" });
+    await model.SignOut();
+    await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 201));
+    await until(() => !services.backend.data.has(keys.currentRoaster));
+
+    // the next visit, with no attendance in the store, does not take the finished shift for a running one
+    const next = new AttendanceModel(services, new RecordingNav());
+    await next.willShow();
+    expect(next.state.has_current_roaster).toBe(false);
+    expect(services.feedback.toasts).toEqual([]);
   });
 
   it("keeps the running-shift key, silently, when the completion fails", async () => {

@@ -1,0 +1,55 @@
+import { CommonActions, DrawerActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useMemo } from "react";
+import type { NavHandle } from "./navigation";
+import { freshRoutes, type RouteName } from "./routes";
+
+/** The navigation handle of the screen, in the navigator that shows it. */
+export function useNavHandle(): NavHandle {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  return useMemo(() => makeNavHandle(navigation, () => (route.params ?? {}) as Record<string, unknown>), [navigation, route.params]);
+}
+
+/** What the handle uses of a navigation object; a drawer's panel gets only the navigator's helpers. */
+type NavigationLike = Pick<NavigationProp<ParamListBase>, "getState" | "dispatch" | "navigate" | "canGoBack" | "goBack"> & {
+  getParent(): NavigationLike | undefined;
+};
+
+/** Keeps the gate at the bottom (same route object, so it is not rebuilt) and builds the target anew. */
+function resetStack(stack: NavigationLike, target: RouteName, routeParams?: object) {
+  const gate = stack.getState().routes.find((r) => r.name === "GetStarted");
+  stack.dispatch(
+    CommonActions.reset({
+      index: gate ? 1 : 0,
+      routes: [...(gate ? [gate] : []), { name: target, params: routeParams }],
+    } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}
+
+/** The navigator itself when it is the stack, else the nearest stack around it. */
+function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
+  let current: NavigationLike | undefined = navigation;
+  while (current && current.getState()?.type !== "stack") current = current.getParent();
+  return current;
+}
+
+export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
+  return {
+    navigate(target: RouteName, routeParams?: object) {
+      if (navigation.getState()?.type === "stack" && freshRoutes.includes(target)) resetStack(navigation, target, routeParams);
+      else navigation.navigate(target, routeParams);
+    },
+    openFresh(target: RouteName) {
+      const stack = nearestStack(navigation);
+      if (stack) resetStack(stack, target);
+      else navigation.navigate(target);
+    },
+    goBack() {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    openDrawer() {
+      navigation.dispatch(DrawerActions.openDrawer());
+    },
+    params,
+  };
+}
