@@ -22,7 +22,8 @@ describe("sample lookup: first in list order", () => {
     ["4711", undefined],
     ["0123", 2],
     ["SC3", 3],
-    ["555", 4],
+    // a sample code sent as a number equals no code exactly; its bar code still matches through the zeros
+    ["555", undefined],
     ["0777", 4],
     ["00777", 4],
     ["SC5", 5],

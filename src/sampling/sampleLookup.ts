@@ -1,3 +1,4 @@
+import { findByCode, samplingCodeForms } from "../home";
 import type { SampleEntry } from "../store/types";
 
 /** A select entry of the product choice: shown by `name`, keyed by `barcode_name`. */
@@ -25,13 +26,5 @@ export function codeOfKey(key: string): string {
 
 /** The first entry in list order whose sample code is the code, or whose bar code with "0" or "00" before it is. */
 export function findSample(list: readonly SampleEntry[], code: string): SampleEntry | undefined {
-  return list.find((entry) => {
-    const barCode = textOf(entry.bar_code);
-    return textOf(entry.sample_code) === code || (barCode !== null && (`0${barCode}` === code || `00${barCode}` === code));
-  });
-}
-
-// A code the server sent as a JSON number still matches its digits; a missing one matches nothing.
-function textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
+  return findByCode(list, code, samplingCodeForms);
 }

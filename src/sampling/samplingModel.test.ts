@@ -1,4 +1,4 @@
-import { signedInShift } from "../attendance/shiftFixture";
+import { signedInShift } from "../testing/shiftFixture";
 import type { SavedSignature, SignaturePadHandle } from "../device/SignaturePad.types";
 import { selectRoaster, updateUser } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";

@@ -1,5 +1,5 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
 import { discardSignature, signaturePart } from "../device/signatureFile";
 import { NO_SIGNATURE, type SavedSignature, type SignaturePadHandle } from "../device/SignaturePad.types";
 import type { ToastSpec } from "../services/feedback/feedback";
