@@ -268,14 +268,16 @@ describe("submitting a report", () => {
     expect(await reportRequests()).toEqual([]);
   });
 
-  it("sends empty shift keys when no shift is selected", async () => {
+  it("sends empty shift keys when no shift is selected; the server's refusal keeps the form", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);
     services.store.dispatch(selectRoaster([]));
     await model._submitSampling();
     const [report] = await reportRequests();
     expect(report.body).toMatchObject({ location_id: "", client_id: "", department_id: "" });
-    expect(report.status).toBe(201);
+    expect(report.status).toBe(422);
+    expect(services.feedback.toastTexts).toEqual(["something went wrong."]);
+    expect(model.state).toMatchObject(shopper);
   });
 
   it.each([
