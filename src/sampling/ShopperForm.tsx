@@ -99,6 +99,7 @@ function ConsentRow({ text, ticked, onPress }: { text: string; ticked: boolean; 
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={styles.consentRow}
     >
       <Checkbox value={ticked} onValueChange={onPress} color={ticked ? colors.brand : undefined} accessible={false} />
