@@ -5,6 +5,7 @@ import type { RosterEntry, SignedInUser } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import type { RunningServer } from "../src/testing/standInServer";
 import type { AppPage } from "./fixtures";
+import { startTodaysShift } from "./shift";
 
 export const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -38,11 +39,8 @@ export async function openStockMenu(app: AppPage, shift: StockShift): Promise<vo
   const { page } = app;
   await page.context().grantPermissions(["geolocation"], { origin: app.server.origin });
   await page.context().setGeolocation(here);
-  await app.open();
-  await app.signIn();
-  await page.getByRole("button", { name: new RegExp(shift.entry.location_name) }).filter({ visible: true }).first().click();
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
+  const started = await startTodaysShift(app);
+  expect(started.id).toBe(shift.entry.id);
   await footerButton(page, "Stock management").click();
   await expect(shown(page, "Stock Management")).toBeVisible();
 }

@@ -1,11 +1,11 @@
 import { applyClientFilter, downloadPriceList } from "../home";
 import { fetchLocationPriceList } from "../services/api/prices";
 import { keys } from "../services/storage/keys";
-import { selectRoaster, setLocations, updateToken, updateUser } from "../store/homeSlice";
+import { setLocations } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
-import { signInDemo, todaysOpenShift } from "../testing/sharedStandInServer";
+import { signedInShift } from "../testing/shiftFixture";
 import type { RunningServer } from "../testing/standInServer";
-import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import { settle, type TestServices } from "../testing/testServices";
 import { RecordingNav } from "../ui/navigation";
 import type { StockMember } from "./stockMembers";
 import { StockMovementModel } from "./stockMovementModel";
@@ -19,12 +19,7 @@ export interface StockShift {
 
 /** Signed in as the demo promoter on today's open shift, with the client's price list and locations in the store. */
 export async function stockShift(server: RunningServer, options: { timeoutMs?: number } = {}): Promise<StockShift> {
-  const user = await signInDemo(server);
-  const { entry, now } = await todaysOpenShift(server, user);
-  const services = buildTestServices({ baseUrl: server.baseUrl, now, timeoutMs: options.timeoutMs });
-  services.store.dispatch(updateUser(user));
-  services.store.dispatch(updateToken(user.token));
-  services.store.dispatch(selectRoaster(entry));
+  const { services, user, entry } = await signedInShift(server, options);
   services.store.dispatch(setLocations(entry.client?.locations ?? []));
   // the shift's price list as a shift start brings it
   await downloadPriceList(services, { request: () => fetchLocationPriceList(services.server, user.token, entry.location_id) });
