@@ -74,8 +74,11 @@ const answered = (outcome: { kind: string; status?: number }) =>
 
 /** One sale: items by scan or search, the summary with the commission shares, the customer and the sending. */
 export class AddSaleModel extends ScreenModel<AddSaleState> {
-  /** the log is written only once it has been read, so an early draw cannot empty it */
-  private logRead = false;
+  /**
+   * Saves that change nothing (a draw of the summary, leaving) wait until the log has been read, so
+   * they cannot write an empty list over a sale that is still to be restored or could not be read.
+   */
+  private logTrusted = false;
   private choicesOf: unknown = undefined;
   private choices: ProductChoice[] = [];
 
@@ -130,19 +133,28 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   // ---- the sales log
 
+  /** Writes the log with the current list (an item out for editing in its place). */
   _saveSalesItems = (): Promise<boolean> => {
     const entry = selectedEntry(this.home);
-    if (!entry || !this.logRead) return Promise.resolve(false);
+    if (!entry || !this.logTrusted) return Promise.resolve(false);
     return writeSalesLog(this.services.storage, entry.id, loggedItems(this.sales.sales_items, this.state.editing));
   };
 
+  /** The save after the promoter changed the sale: the list now is the one to keep. */
+  private saveChange(): void {
+    this.logTrusted = true;
+    void this._saveSalesItems();
+  }
+
   _getSalesItems = async (): Promise<void> => {
     const entry = selectedEntry(this.home);
-    const items = entry ? await readSalesLog(this.services.storage, entry.id) : null;
-    this.logRead = true;
-    if (!items) return;
-    this.dispatch(addSalesItem(items));
-    this.setState({ total_receipt: receiptTotal(items) });
+    if (!entry) return;
+    const logged = await readSalesLog(this.services.storage, entry.id);
+    if (logged.status === "unreadable") return;
+    this.logTrusted = true;
+    if (logged.status === "absent") return;
+    this.dispatch(addSalesItem(logged.items));
+    this.setState({ total_receipt: receiptTotal(logged.items) });
   };
 
   /** The header's back button. */
@@ -244,7 +256,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.dispatch(addSalesItem(items));
     // the edited item is back in the list (at its end)
     this.setState({ editing: null });
-    void this._saveSalesItems();
+    this.saveChange();
     this.setState({ ...emptyForm, discount: "", total_receipt: receiptTotal(items) });
     if (then === "next") this.showViews(false, false, false);
     else this.showViews(false, false, true);
@@ -279,14 +291,14 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       total_price: String(item.total),
     });
     this.dispatch(setCurrentProduct(item.item));
-    void this._saveSalesItems();
+    this.saveChange();
   };
 
   _deleteItem = (index: number): void => {
     const items = this.sales.sales_items.filter((_, at) => at !== index);
     this.dispatch(addSalesItem(items));
     this.setState({ total_receipt: receiptTotal(items) });
-    void this._saveSalesItems();
+    this.saveChange();
   };
 
   // ---- commission sharing
@@ -422,7 +434,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.showViews(false, false, false);
     this.dispatch(addSalesItem([]));
     this.setState({ editing: null });
-    void this._saveSalesItems();
+    this.saveChange();
     this.setState({ ...emptyForm, total_receipt: 0, ...emptyCustomer });
     if (!this.closed) this.nav.goBack();
   };

@@ -1,6 +1,5 @@
 import axios from "axios";
-import { mapPriceList } from "../home/priceList";
-import { filterByClient } from "../home/priceList";
+import { filterByClient, mapPriceList } from "../home/priceList";
 import { selectRoaster, setClientProductPriceList, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
 import type { Id, ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import type { RunningServer } from "../testing/standInServer";

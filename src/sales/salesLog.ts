@@ -20,10 +20,12 @@ export function writeSalesLog(storage: DeviceStorage, rosterEntryId: Id, items: 
   return storage.writeJson(salesLogKey(rosterEntryId), { sales_items: items });
 }
 
-/** The logged items of a roster entry, or null when there is no readable log. */
-export async function readSalesLog(storage: DeviceStorage, rosterEntryId: Id): Promise<SalesItem[] | null> {
+export type LoggedSale = { status: "found"; items: SalesItem[] } | { status: "absent" } | { status: "unreadable" };
+
+/** The logged items of a roster entry; a failed read or a record of another shape is unreadable. */
+export async function readSalesLog(storage: DeviceStorage, rosterEntryId: Id): Promise<LoggedSale> {
   const stored = await storage.readJson<{ sales_items?: unknown }>(salesLogKey(rosterEntryId));
-  if (stored.status !== "found") return null;
-  const items = stored.value?.sales_items;
-  return Array.isArray(items) ? (items as SalesItem[]) : null;
+  if (stored.status === "absent") return stored;
+  const items = stored.status === "found" ? stored.value?.sales_items : undefined;
+  return Array.isArray(items) ? { status: "found", items: items as SalesItem[] } : { status: "unreadable" };
 }

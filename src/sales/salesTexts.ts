@@ -17,7 +17,7 @@ export const addSaleToasts = {
   selectProduct: danger("Select Product."),
   priceListIssue: danger("Issue with price list", { position: "top" }),
   quantityEmpty: danger("Quantity should not be empty!", { position: "top" }),
-  quantityUnsupported: danger("You have entered a non-supported value in the Quantity Field", { position: "top", closeButton: false }),
+  quantityUnsupported: { kind: "danger", text: "You have entered a non-supported value in the Quantity Field", position: "top", duration: 3000 },
   promoterListEmpty: danger("Promoter List is Empty!"),
   promoterAlreadyAdded: danger("Promoter Already Added!"),
   serverIssueShort: { kind: "danger", text: "Server Issue.", position: "top", duration: 2500 },
