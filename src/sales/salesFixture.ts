@@ -1,6 +1,6 @@
 import axios from "axios";
 import { filterByClient, mapPriceList } from "../home/priceList";
-import { selectRoaster, setClientProductPriceList, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
+import { selectRoaster, setClientProductPriceList, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
 import type { Id, ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import type { RunningServer } from "../testing/standInServer";
 import { signInDemo, todaysOpenShift } from "../testing/sharedStandInServer";
@@ -28,7 +28,6 @@ export async function salesShift(server: RunningServer, options: { timeoutMs?: n
   dispatch(setCurrentUser(user));
   dispatch(updateUser(user));
   dispatch(updateToken(user.token));
-  dispatch(setProductPriceList(all));
   dispatch(selectRoaster(entry));
   dispatch(setClientProductPriceList(prices));
   // only what the screen sends from here on
