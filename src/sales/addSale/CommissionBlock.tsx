@@ -1,0 +1,63 @@
+import { Checkbox } from "expo-checkbox";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useAppSelector } from "../../store/hooks";
+import { IconButton } from "../../ui/IconButton";
+import { colors, spacing } from "../../ui/theme";
+import type { AddSaleModel, AddSaleState } from "../addSaleModel";
+import { salesTexts } from "../salesTexts";
+import { formStyles } from "./formStyles";
+import { PromoterDropdown } from "./PromoterDropdown";
+
+/** The shares of the commission with the other promoters, and the row to add one. */
+export function CommissionBlock({ model, state }: { model: AddSaleModel; state: AddSaleState }) {
+  const promoters = useAppSelector((store) => store.salesReducer.promoters_list);
+  return (
+    <View style={[formStyles.card, styles.block]}>
+      <Pressable style={styles.check} onPress={model._checkBoxHandler} accessibilityRole="checkbox" accessibilityState={{ checked: state.shareCommission }}>
+        <Checkbox value={state.shareCommission} onValueChange={model._checkBoxHandler} color={colors.brand} accessibilityLabel={salesTexts.shareQuestion} />
+        <Text style={styles.question}>{salesTexts.shareQuestion}</Text>
+      </Pressable>
+      {state.commissionSalesHandler.map((share, index) => (
+        <View key={`${String(share.promoter_id)}-${index}`} style={styles.share}>
+          <TextInput style={[formStyles.input, formStyles.readOnly, styles.percent]} value={String(share.commission)} editable={false} accessibilityLabel={`Share of ${share.name}`} />
+          <Text style={styles.sign}>%</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {share.name}
+          </Text>
+          <IconButton icon="trash" label="Remove share" color={colors.danger} onPress={() => model._removeCommission(index)} />
+        </View>
+      ))}
+      {state.shareCommission ? (
+        <View style={styles.addRow}>
+          <PromoterDropdown promoters={promoters} chosen={state.comObj} onChoose={model.setComObj} />
+          <TextInput
+            style={[formStyles.input, styles.percent]}
+            value={state.commission}
+            onChangeText={model.setCommission}
+            placeholder="0"
+            placeholderTextColor={colors.muted}
+            keyboardType="numeric"
+            accessibilityLabel="Share in percent"
+          />
+          <Text style={styles.sign}>%</Text>
+          <Pressable onPress={model.newCommission} accessibilityRole="button" style={styles.add}>
+            <Text style={styles.addText}>Add</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: spacing.sm },
+  check: { flexDirection: "row", alignItems: "center", gap: spacing.sm, minHeight: 44 },
+  question: { flex: 1, fontSize: 15, color: colors.text },
+  share: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  percent: { width: 64, textAlign: "center" },
+  sign: { fontSize: 16, color: colors.text },
+  name: { flex: 1, fontSize: 15, color: colors.text },
+  addRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
+  add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
+  addText: { color: colors.white, fontWeight: "700", fontSize: 15 },
+});
