@@ -13,7 +13,6 @@ import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
 import { StartView } from "./addSale/StartView";
 import { AddSaleModel, addSaleView, type AddSaleState } from "./addSaleModel";
 import { sharingEnabled } from "./saleBody";
-import { SALE_ITEM_CAP } from "./salesTexts";
 
 export function AddSaleScreen() {
   const nav = useNavHandle();
@@ -22,7 +21,7 @@ export function AddSaleScreen() {
   const entry = useAppSelector((store) => selectedEntry(store.homeReducer));
   const view = addSaleView(sales);
   const items = sales.sales_items;
-  const canAddMore = items.length < SALE_ITEM_CAP;
+  const canAddMore = model.canAddMore();
 
   if (view === "scanner") {
     return (
@@ -50,7 +49,7 @@ export function AddSaleScreen() {
           />
         ) : null}
         {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
-        {view === "start" ? <StartView model={model} full={items.length >= SALE_ITEM_CAP} picker={null} /> : null}
+        {view === "start" ? <StartView model={model} full={!canAddMore} picker={null} /> : null}
       </ScrollView>
     </View>
   );

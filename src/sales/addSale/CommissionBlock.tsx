@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   question: { flex: 1, fontSize: 15, color: colors.text },
   share: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   percent: { width: 64, textAlign: "center" },
-  sign: { fontSize: 16, color: colors.text },
+  sign: { fontSize: 16, color: colors.text, lineHeight: 44 },
   name: { flex: 1, fontSize: 15, color: colors.text },
   addRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
   add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
