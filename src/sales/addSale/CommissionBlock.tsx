@@ -13,8 +13,17 @@ export function CommissionBlock({ model, state }: { model: AddSaleModel; state: 
   const promoters = useAppSelector((store) => store.salesReducer.promoters_list);
   return (
     <View style={[formStyles.card, styles.block]}>
-      <Pressable style={styles.check} onPress={model._checkBoxHandler} accessibilityRole="checkbox" accessibilityState={{ checked: state.shareCommission }}>
-        <Checkbox value={state.shareCommission} onValueChange={model._checkBoxHandler} color={colors.brand} accessibilityLabel={salesTexts.shareQuestion} />
+      <Pressable
+        style={styles.check}
+        onPress={model._checkBoxHandler}
+        accessibilityRole="checkbox"
+        accessibilityLabel={salesTexts.shareQuestion}
+        accessibilityState={{ checked: state.shareCommission }}
+      >
+        {/* the row is the one control: the box only shows its state */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Checkbox value={state.shareCommission} color={colors.brand} />
+        </View>
         <Text style={styles.question}>{salesTexts.shareQuestion}</Text>
       </Pressable>
       {state.commissionSalesHandler.map((share, index) => (
