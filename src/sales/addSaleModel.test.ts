@@ -252,11 +252,32 @@ describe("summary: edit and delete", () => {
     const services = offline();
     seedLog(services, shift.id, three());
     const { model } = await open(services, { salesSummary: "1" });
-    model._deleteItem(1);
+    model._deleteItem(sales(services).sales_items[1], 1);
     expect(sales(services).sales_items).toEqual([three()[0], three()[2]]);
     expect(model.state.total_receipt).toBe("22.50");
     await settle();
     expect(storedLog(services, shift.id)).toEqual([three()[0], three()[2]]);
+  });
+
+  it("a repeated tap on Delete, Edit, \"Add Items\" or \"Submit\" acts once", async () => {
+    const services = offline();
+    seedLog(services, shift.id, three());
+    const { model } = await open(services, { salesSummary: "1" });
+    const [first, second] = sales(services).sales_items;
+    model._deleteItem(first, 0);
+    model._deleteItem(first, 0);
+    expect(sales(services).sales_items).toEqual([three()[1], three()[2]]);
+    model._setEditItem(second, 0);
+    model._setEditItem(second, 0);
+    expect(sales(services).sales_items).toEqual([three()[2]]);
+    model._addSalesItem();
+    model._addSalesItem();
+    expect(sales(services).sales_items.map((item) => item.item.id)).toEqual([5, 3]);
+    model._addItem();
+    model._processBarcode("777");
+    model._addItemWithSubmit();
+    model._addItemWithSubmit();
+    expect(sales(services).sales_items.map((item) => item.item.id)).toEqual([5, 3, 4]);
   });
 
   it("edit fills the form from the item; adding it again puts it at the end", async () => {

@@ -239,6 +239,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   _addSalesItem = (): void => this._addItemsWithSubmitButton("summary");
 
   _addItemsWithSubmitButton(then: "next" | "summary"): void {
+    // a second tap that comes before the redraw finds the form already gone: one item per tap
+    if (!this.sales.adding_item) return;
     if (this.state.discount === "") this.setState({ discount: 0 });
     const problem = quantityProblem(this.state.quantity);
     if (problem === "empty") {
@@ -278,7 +280,13 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.showViews(false, true, false);
   };
 
+  /** A row's place is checked against its item, so a repeated tap cannot take out the next one. */
+  private holds(item: SalesItem, index: number): boolean {
+    return this.sales.sales_items[index] === item;
+  }
+
   _setEditItem = (item: SalesItem, index: number): void => {
+    if (!this.holds(item, index) || this.sales.adding_item) return;
     this.showViews(true, false, false);
     const items = this.sales.sales_items.filter((_, at) => at !== index);
     this.setState({ editing: { item, index } });
@@ -294,7 +302,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.saveChange();
   };
 
-  _deleteItem = (index: number): void => {
+  _deleteItem = (item: SalesItem, index: number): void => {
+    if (!this.holds(item, index)) return;
     const items = this.sales.sales_items.filter((_, at) => at !== index);
     this.dispatch(addSalesItem(items));
     this.setState({ total_receipt: receiptTotal(items) });
