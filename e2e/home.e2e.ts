@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { localDate } from "../src/home/attendanceDate";
+import { localDate } from "../src/services/dates";
 import { injectFault } from "../src/testing/sharedStandInServer";
 import { demo, expect, test, type AppPage } from "./fixtures";
 

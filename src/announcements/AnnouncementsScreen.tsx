@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { useNavHandle } from "../app/useNavHandle";
-import { TaskFooter } from "../home/TaskFooter";
+import { useNavHandle } from "../ui/useNavHandle";
+import { TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
 import { Header } from "../ui/Header";

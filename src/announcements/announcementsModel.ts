@@ -1,5 +1,5 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";

@@ -1,4 +1,4 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { AnnouncementsScreen } from "./AnnouncementsScreen";
 
 export const announcementScreens: ScreenMap = { Announcement: AnnouncementsScreen };

@@ -9,8 +9,8 @@ import { AlertHost } from "../ui/AlertHost";
 import { toastConfig } from "../ui/toastConfig";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
-import { ServicesContext } from "./ServicesContext";
-import type { Services } from "./services";
+import { ServicesContext } from "../ui/useServices";
+import type { Services } from "../services/appServices";
 
 /** The root: services (the store among them) built once, then the store, the root view and the stack. */
 export function App() {

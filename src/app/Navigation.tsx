@@ -3,7 +3,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 import { navigationTheme } from "../ui/theme";
-import { drawerRoutes, stackRoutes } from "./routes";
+import { drawerRoutes, stackRoutes } from "../ui/routes";
 import { screenFor } from "./screenRegistry";
 import { SidebarPanel } from "./Sidebar";
 

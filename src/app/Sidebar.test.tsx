@@ -10,7 +10,7 @@ import { keys } from "../services/storage/keys";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
-import { ServicesContext } from "./ServicesContext";
+import { ServicesContext } from "../ui/useServices";
 import { SidebarPanel, SidebarScreen } from "./Sidebar";
 
 // the drawer animates with reanimated, which has no native side under jest

@@ -4,10 +4,10 @@ import { useMemo, useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors, spacing } from "../ui/theme";
-import type { NavHandle } from "./navHandle";
-import { useServices } from "./ServicesContext";
+import type { NavHandle } from "../ui/navigation";
+import { useServices } from "../ui/useServices";
 import { SidebarModel } from "./sidebarModel";
-import { makeNavHandle, useNavHandle } from "./useNavHandle";
+import { makeNavHandle, useNavHandle } from "../ui/useNavHandle";
 
 /** The sidebar over its picture: the way back to the dashboard, and the logout row at the bottom. */
 export function SidebarView({ nav }: { nav: NavHandle }) {

@@ -8,7 +8,7 @@ import { createPlatformBackend, createSecretVault } from "../services/storage/pl
 import { OrderedStorage } from "../services/storage/storage";
 import { createAppStore } from "../store/store";
 import { loadConfig } from "./config";
-import type { Services } from "./services";
+import type { Services } from "../services/appServices";
 
 export function buildServices(alerts: AlertQueue): Services {
   const config = loadConfig();

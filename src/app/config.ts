@@ -1,18 +1,9 @@
 import { resolveApiUrl } from "./resolveApiUrl";
 import { webOrigin } from "../device/webOrigin";
+import type { AppConfig } from "../services/appConfig";
 
 export const appName = "QuenvalePromoters";
 
-export interface AppConfig {
-  name: string;
-  displayName: string;
-  /** server base URL, ending in "/api" */
-  appUrl: string;
-  geolocationUrl: string;
-  geolocationApiKey: string;
-  /** request time-out in ms; a stalled shop connection must reach the internet alert */
-  requestTimeoutMs: number;
-}
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 

@@ -8,10 +8,9 @@ import { signinScreens } from "../signin/screens";
 import { stockScreens } from "../stock/screens";
 import { templateScreens } from "../template/screens";
 import { EmptyScreen } from "../ui/EmptyScreen";
-import type { RouteName } from "./routes";
+import type { ScreenMap } from "../ui/navigation";
+import type { RouteName } from "../ui/routes";
 import { shellScreens } from "./shellScreens";
-
-export type ScreenMap = Partial<Record<RouteName, ComponentType>>;
 
 const built: ScreenMap = {
   ...shellScreens,

@@ -1,4 +1,4 @@
-import type { ScreenMap } from "./screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { SidebarScreen } from "./Sidebar";
 
 export const shellScreens: ScreenMap = { Sidebar: SidebarScreen };

@@ -2,7 +2,7 @@ import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, updateToken, updateUser } from "../store/homeSlice";
 import { buildTestServices, RecordingNav, settle } from "../testing/testServices";
 import { SidebarModel } from "./sidebarModel";
-import type { RouteName } from "./routes";
+import type { RouteName } from "../ui/routes";
 
 const cached = {
   [keys.user]: JSON.stringify({ id: 3, token: "t-3" }),

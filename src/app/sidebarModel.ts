@@ -1,6 +1,6 @@
 import { keys } from "../services/storage/keys";
-import type { NavHandle } from "./navHandle";
-import type { Services } from "./services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
 
 /**
  * The sidebar's operations. It keeps no state of its own; the logout keeps the cached reference data and

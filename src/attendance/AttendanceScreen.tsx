@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useServices } from "../app/ServicesContext";
-import { useNavHandle } from "../app/useNavHandle";
-import { TaskFooter } from "../home/TaskFooter";
+import { useServices } from "../ui/useServices";
+import { useNavHandle } from "../ui/useNavHandle";
+import { footerShown, TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import { Header } from "../ui/Header";
 import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
@@ -9,7 +9,7 @@ import { colors, spacing } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
 import { titleDate, shortTime } from "./attendanceFormat";
-import { actionButtonFor, AttendanceModel, footerShown, type AttendanceScreenState } from "./attendanceModel";
+import { actionButtonFor, AttendanceModel, type AttendanceScreenState } from "./attendanceModel";
 
 function TimeRow({ label, time }: { label: string; time: string }) {
   return (
@@ -42,7 +42,7 @@ export function AttendanceScreen() {
           <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
         </View>
       </View>
-      {footerShown(currentAttendance, state) ? <TaskFooter /> : null}
+      {footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}
     </View>
   );
 }

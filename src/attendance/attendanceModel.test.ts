@@ -1,4 +1,4 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";

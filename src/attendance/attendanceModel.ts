@@ -1,21 +1,21 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { fixPosition } from "../device/positionFix";
-import { localDateTime, startedToday } from "../home/attendanceDate";
-import { applyClientFilter } from "../home/clientFilter";
-import { homeToasts } from "../home/homeTexts";
-import { mapPriceList } from "../home/priceList";
+import { applyClientFilter, downloadPriceList, footerShown, writePriceListCache } from "../home";
+import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
+import { fetchLocationPriceList } from "../services/api/prices";
+import { markRosterCompleted } from "../services/api/rosters";
+import type { Services } from "../services/appServices";
+import { localDateTime, startedToday } from "../services/dates";
 import type { ToastSpec } from "../services/feedback/feedback";
-import type { Outcome } from "../services/server/outcome";
-import { segment } from "../services/server/url";
-import type { FormFields } from "../services/server/client";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
+import type { Outcome } from "../services/server/outcome";
+import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
-import { selectedEntry, setCurrentAttendance, setLocations, setProductPriceList } from "../store/homeSlice";
+import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry } from "../store/types";
+import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
 import { attendanceToasts } from "./attendanceTexts";
+import { fixPosition } from "./positionFix";
 
 export interface AttendanceScreenState {
   has_current_roaster: boolean;
@@ -43,11 +43,6 @@ export function actionButtonFor(screen: AttendanceScreenState, saving: boolean):
   return screen.loading_gps ? "waitingForPosition" : "signIn";
 }
 
-/** The task footer shows while a shift runs, or is still recorded as running on the device. */
-export function footerShown(currentAttendance: CurrentAttendance | null, screen: AttendanceScreenState): boolean {
-  return currentAttendance !== null || screen.has_current_roaster;
-}
-
 /** The form value of a coordinate: a missing one travels as 0. */
 function coordinate(value: number | null | undefined): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
@@ -59,7 +54,6 @@ function isRecord(data: unknown): data is CurrentAttendance {
 
 interface ShiftRequest {
   token: string;
-  fields: FormFields;
 }
 
 const accepted = (outcome: Outcome): boolean => outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
@@ -97,14 +91,14 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   }
 
   showsFooter(): boolean {
-    return footerShown(this.store.homeReducer.current_attendance, this.state);
+    return footerShown(this.store.homeReducer.current_attendance, this.state.has_current_roaster);
   }
 
   SignIn = async (): Promise<void> => {
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
-      send: ({ token, fields }) => this.services.server.postForm<CurrentAttendance>({ path: "/userattendance", token }, fields),
+      send: ({ token, userId, entry, start }) => startAttendance(this.services.server, token, { userId, rosterId: entry.id, start }),
       failed: (message) => withSuffix(sharedToasts.checkInternet, message),
     });
     if (!sent) return;
@@ -122,8 +116,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
-      send: ({ token, attendanceId, fields }) =>
-        this.services.server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, fields),
+      send: ({ token, attendanceId, end }) => endAttendance(this.services.server, token, attendanceId, end),
       failed: () => sharedToasts.checkInternet,
     });
     if (!sent) return;
@@ -141,38 +134,23 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   _setRoasterCompleted = async (rosterId: Id): Promise<void> => {
     const token = this.store.homeReducer.token;
     if (rosterId === null || rosterId === undefined || !token) return;
-    const outcome = await this.services.server.update(
-      { path: `/promoter-rosters/${segment(rosterId)}`, token },
-      [["completed", 1]],
-    );
+    const outcome = await markRosterCompleted(this.services.server, token, rosterId);
     if (outcome.kind === "answer" && outcome.status === 200) await this.services.storage.remove(keys.currentRoaster);
   };
 
   /** Downloads the price list of the shift's location and narrows it to the shift's client. */
   getProductPriceList = async (entry: RosterEntry): Promise<void> => {
-    const { feedback, server } = this.services;
-    feedback.toast(homeToasts.priceListDownloading);
-    const outcome = await server.get({
-      path: "/productprice",
-      query: [
-        ["prices", 1],
-        ["mobile", 1],
-        ["location_id", entry.location_id],
-      ],
-      token: this.store.homeReducer.token,
+    const { server } = this.services;
+    const token = this.store.homeReducer.token;
+    const download = await downloadPriceList(this.services, {
+      request: () => fetchLocationPriceList(server, token, entry.location_id),
+      persist: this.persistProductPriceList,
     });
-    if (outcome.kind === "failure") {
-      feedback.toast(withSuffix(attendanceToasts.priceListFailed, outcome.message));
+    if (download.kind === "failure") {
+      this.services.feedback.toast(withSuffix(attendanceToasts.priceListFailed, download.failure.message));
       return;
     }
-    if (outcome.status !== 200) {
-      feedback.toast(homeToasts.priceListIssue);
-      return;
-    }
-    feedback.toast(homeToasts.priceListDownloaded);
-    const list = mapPriceList(outcome.data);
-    this.dispatch(setProductPriceList(list));
-    await this.persistProductPriceList(list);
+    if (download.kind !== "downloaded") return;
     await this._setProductPriceList(selectedEntry(this.store.homeReducer)?.client_id);
   };
 
@@ -181,8 +159,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   persistCurrentRoaster = (entry: RosterEntry): Promise<boolean> =>
     this.services.storage.writeJson(keys.currentRoaster, entry, () => this.setState({ has_current_roaster: true }));
 
-  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> =>
-    this.services.storage.writeJson(keys.productPriceList, list);
+  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> => writePriceListCache(this.services, list);
 
   _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
 
@@ -222,8 +199,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     }
     const outcome = await steps.send(request);
     if (outcome.kind === "failure") {
-      if (outcome.aborted) feedback.internetAlert();
-      else feedback.toast(steps.failed(outcome.message));
+      reportFailure(feedback, outcome, steps.failed(outcome.message));
       this.dispatch(isSaving(false));
       return null;
     }
@@ -241,38 +217,20 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   }
 
   /** The shift start's form, or null when there is no signed-in user, token or chosen shift. */
-  private startRequest(): (ShiftRequest & { entry: RosterEntry }) | null {
+  private startRequest(): (ShiftRequest & { userId: Id; entry: RosterEntry; start: ShiftMark }) | null {
     const home = this.store.homeReducer;
     const entry = selectedEntry(home);
     if (!home.user || !home.token || !entry) return null;
     const { latitude, longitude } = this.position();
-    return {
-      token: home.token,
-      entry,
-      fields: [
-        ["user_id", home.user.id],
-        ["start_time", localDateTime(this.services.clock.now())],
-        ["start_gps_latitude", latitude],
-        ["start_gps_longitude", longitude],
-        ["promoters_roaster_id", entry.id],
-      ],
-    };
+    return { token: home.token, userId: home.user.id, entry, start: { time: localDateTime(this.services.clock.now()), latitude, longitude } };
   }
 
   /** The shift end's form, or null without a token or a started attendance. */
-  private endRequest(): (ShiftRequest & { attendanceId: Id }) | null {
+  private endRequest(): (ShiftRequest & { attendanceId: Id; end: ShiftMark }) | null {
     const token = this.store.homeReducer.token;
     const attendance = this.store.attendanceReducer.attendance;
     if (!token || !isRecord(attendance) || attendance.id === null || attendance.id === undefined) return null;
     const { latitude, longitude } = this.position();
-    return {
-      token,
-      attendanceId: attendance.id,
-      fields: [
-        ["end_time", localDateTime(this.services.clock.now())],
-        ["end_gps_latitude", latitude],
-        ["end_gps_longitude", longitude],
-      ],
-    };
+    return { token, attendanceId: attendance.id, end: { time: localDateTime(this.services.clock.now()), latitude, longitude } };
   }
 }

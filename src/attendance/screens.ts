@@ -1,4 +1,4 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { AttendanceScreen } from "./AttendanceScreen";
 
 export const attendanceScreens: ScreenMap = { Attendance: AttendanceScreen };

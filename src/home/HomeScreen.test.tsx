@@ -7,7 +7,7 @@ import { setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";
-import { localDate, utcDate } from "./attendanceDate";
+import { localDate, utcDate } from "../services/dates";
 import { HomeScreen } from "./HomeScreen";
 
 // a Wednesday, local time

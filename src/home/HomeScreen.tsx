@@ -7,7 +7,8 @@ import { AnnouncementsButton } from "../ui/headerButtons";
 import { IconButton } from "../ui/IconButton";
 import { colors } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
-import { footerShown, HomeScreenModel } from "./homeScreenModel";
+import { footerShown } from "./footerRule";
+import { HomeScreenModel } from "./homeScreenModel";
 import type { HomeScreenState } from "./homeState";
 import { RosterPager } from "./RosterPager";
 import { TaskFooter } from "./TaskFooter";
@@ -32,7 +33,7 @@ export function HomeScreen() {
       <View style={styles.pager}>
         <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
       </View>
-      {footerShown(attendance, state.current_roaster) ? <TaskFooter /> : null}
+      {footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
     </View>
   );
 }

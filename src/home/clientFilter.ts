@@ -1,4 +1,4 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { setClientProductPriceList } from "../store/homeSlice";
 import type { Id, ProductPriceEntry } from "../store/types";

@@ -1,4 +1,4 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys, salesLogKey } from "../services/storage/keys";
 import { itemsFetchData, setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";

@@ -1,22 +1,18 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
-import type { CurrentAttendance, RosterEntry } from "../store/types";
+import type { RosterEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
-import { sameId } from "./attendanceDate";
+import { sameId } from "../services/ids";
+import { footerShown } from "./footerRule";
 import { homeScreenInitial, type HomeScreenState, type HomeStateAccess } from "./homeState";
 import { homeToasts, selectionAlerts } from "./homeTexts";
 import { askRuntimePermissions } from "./permissionChain";
 import { ReferenceData } from "./referenceData";
 import { entryWeekday, rosterOfWeekday, todayPage } from "./roster";
 import { StartupLoad } from "./startupLoad";
-
-/** The task footer shows while an attendance is open or a running shift is known. */
-export function footerShown(attendance: CurrentAttendance | null, currentRoaster: RosterEntry | ""): boolean {
-  return attendance !== null || currentRoaster !== "";
-}
 
 /** The home screen: the week's roster, the shift selection, and the start of all loading. */
 export class HomeScreenModel extends ScreenModel<HomeScreenState> {
@@ -102,7 +98,7 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   }
 
   showsFooter(): boolean {
-    return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster);
+    return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster !== "");
   }
 
   _selectRoasterAction = (entry: RosterEntry) => {

@@ -1,7 +1,8 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
+import { fetchWeekRoster } from "../services/api/rosters";
 import { keys } from "../services/storage/keys";
 import type { RosterEntry, SignedInUser } from "../store/types";
-import { loggedRequests, signInDemo, until, type demoPromoters } from "../testing/sharedStandInServer";
+import { signInDemo, until, type demoPromoters } from "../testing/sharedStandInServer";
 import type { RunningServer } from "../testing/standInServer";
 import { buildTestServices, settle, type TestServices, type TestServicesOptions } from "../testing/testServices";
 import { HomeScreenModel } from "./homeScreenModel";
@@ -39,20 +40,7 @@ export async function showHome(rig: HomeRig): Promise<void> {
 
 /** The demo roster of the current week, as the server answers it to a user. */
 export async function fetchRoster(rig: Pick<HomeRig, "services" | "user">): Promise<RosterEntry[]> {
-  const outcome = await rig.services.server.get<RosterEntry[]>({
-    path: "/promoter-rosters",
-    query: [
-      ["user", rig.user.id],
-      ["date", "week"],
-      ["mobile", 1],
-    ],
-    token: rig.user.token,
-  });
+  const outcome = await fetchWeekRoster(rig.services.server, rig.user.token, rig.user.id);
   if (outcome.kind !== "answer") throw new Error("roster fetch failed");
   return outcome.data;
-}
-
-/** The paths the stand-in was asked for, in order. */
-export async function requestedPaths(server: RunningServer): Promise<string[]> {
-  return (await loggedRequests(server)).map((entry) => entry.path);
 }

@@ -1,10 +1,10 @@
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { buildTestServices, settle } from "../testing/testServices";
-import { utcDate } from "./attendanceDate";
+import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome } from "./homeTestKit";
 import { HomeScreenModel } from "./homeScreenModel";
 import { toPriceEntry, type PriceRecord } from "./priceList";

@@ -1,5 +1,10 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
+import { fetchAnnouncements } from "../services/api/announcements";
+import { fetchAttendancesFrom } from "../services/api/attendance";
+import { fetchSalesCustomers } from "../services/api/customers";
+import { fetchPriceList } from "../services/api/prices";
 import { sharedToasts } from "../services/feedback/texts";
+import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import {
   itemsFetchData,
@@ -10,11 +15,12 @@ import {
   setSalesCustomer as setSalesCustomerAction,
 } from "../store/homeSlice";
 import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry, SalesCustomerEntry } from "../store/types";
-import { localDate, sameId, startedToday } from "./attendanceDate";
+import { localDate, startedToday } from "../services/dates";
+import { sameId } from "../services/ids";
 import { applyClientFilter } from "./clientFilter";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
-import { mapPriceList } from "./priceList";
+import { downloadPriceList, writePriceListCache } from "./priceListDownload";
 
 /**
  * The downloads of the reference data and the readers that put the cached copies back into the
@@ -48,31 +54,21 @@ export class ReferenceData {
 
   /** The full price list of every client ("Product" in the header, or a start without a cache). */
   setProductPriceList = async (): Promise<void> => {
-    const { feedback } = this.services;
+    const { server } = this.services;
     this.state.set({ loading_pricelist: true, loading_rosters: true });
-    feedback.toast(homeToasts.priceListDownloading);
-    const outcome = await this.services.server.get({
-      path: "/productprice",
-      query: [
-        ["prices", 1],
-        ["mobile", 1],
-      ],
-      token: this.token,
+    const download = await downloadPriceList(this.services, {
+      request: () => fetchPriceList(server, this.token),
+      persist: this.persistProductPriceList,
+      stillWanted: () => this.state.active(),
     });
-    if (!this.state.active()) return;
-    if (outcome.kind === "answer" && outcome.status === 200) {
-      feedback.toast(homeToasts.priceListDownloaded);
-      const list = mapPriceList(outcome.data);
-      this.dispatch(setProductPriceListAction(list));
-      await this.persistProductPriceList(list);
+    if (download.kind === "dropped") return;
+    if (download.kind === "downloaded") {
       if (!this.state.active()) return;
       void this.rosterChain();
       this.state.set({ loading_pricelist: false });
       return;
     }
-    if (outcome.kind === "answer") feedback.toast(homeToasts.priceListIssue);
-    else if (outcome.aborted) feedback.internetAlert();
-    else feedback.toast(sharedToasts.somethingWentWrong);
+    if (download.kind === "failure") reportFailure(this.services.feedback, download.failure, sharedToasts.somethingWentWrong);
     this.state.set({ loading_pricelist: false, loading_rosters: false });
   };
 
@@ -80,7 +76,7 @@ export class ReferenceData {
   _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
 
   setSalesCustomer = async (): Promise<void> => {
-    const outcome = await this.services.server.get<SalesCustomerEntry[]>({ path: "/salescustomer", token: this.token });
+    const outcome = await fetchSalesCustomers(this.services.server, this.token);
     if (!this.state.active()) return;
     if (outcome.kind === "failure") {
       this.services.feedback.toast(sharedToasts.checkInternet);
@@ -94,14 +90,12 @@ export class ReferenceData {
   /** The promoter's attendances from today on; the last one tells whether a shift runs. */
   setCurrentAttendance = async (): Promise<void> => {
     this.state.set({ loading_rosters: true });
-    const outcome = await this.services.server.get<CurrentAttendance[]>({
-      path: "/userattendance",
-      query: [
-        ["user_id", this.home.user?.id],
-        ["start_date", localDate(this.services.clock.now())],
-      ],
-      token: this.token,
-    });
+    const outcome = await fetchAttendancesFrom(
+      this.services.server,
+      this.token,
+      this.home.user?.id,
+      localDate(this.services.clock.now()),
+    );
     if (!this.state.active()) return;
     if (outcome.kind === "failure") {
       this.services.feedback.toast(sharedToasts.checkInternet);
@@ -142,7 +136,7 @@ export class ReferenceData {
 
   /** Any answer is cached as it came; a failure keeps the former cache and shows nothing. */
   getAnnouncements = async (): Promise<void> => {
-    const outcome = await this.services.server.get({ path: "/announcements/null", leadingEmptyPair: true, token: this.token });
+    const outcome = await fetchAnnouncements(this.services.server, this.token);
     if (outcome.kind !== "answer" || !this.state.active()) return;
     await this.services.storage.writeJson(keys.announcements, outcome.data);
   };
@@ -153,7 +147,7 @@ export class ReferenceData {
   };
 
   persistProductPriceList = async (list: ProductPriceEntry[]): Promise<boolean> => {
-    const written = await this.services.storage.writeJson(keys.productPriceList, list);
+    const written = await writePriceListCache(this.services, list);
     if (written) this.cachedPriceList = list;
     return written;
   };

@@ -1,5 +1,5 @@
 import type { RosterEntry } from "../store/types";
-import { sameId } from "./attendanceDate";
+import { sameId } from "../services/ids";
 
 /** Pager pages: 0 Monday … 6 Sunday. */
 export const weekdayPages = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;

@@ -1,4 +1,4 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { HomeScreen } from "./HomeScreen";
 
 export const homeScreens: ScreenMap = { Home: HomeScreen };

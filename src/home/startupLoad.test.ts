@@ -1,10 +1,10 @@
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import type { RosterEntry } from "../store/types";
-import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { injectFault, sharedStandInServer, until, requestedPaths } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
-import { utcDate } from "./attendanceDate";
-import { fetchRoster, homeRig, requestedPaths, showHome, type HomeRig } from "./homeTestKit";
+import { utcDate } from "../services/dates";
+import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
 import { todayPage } from "./roster";
 
 const server = sharedStandInServer();

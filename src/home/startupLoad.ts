@@ -1,9 +1,9 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
+import { fetchWeekRoster } from "../services/api/rosters";
 import { sharedToasts } from "../services/feedback/texts";
-import type { RequestTarget } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
-import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
+import type { ProductPriceEntry, SignedInUser } from "../store/types";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
 import type { ReferenceData } from "./referenceData";
@@ -23,16 +23,8 @@ export class StartupLoad {
     return this.services.store.getState().homeReducer;
   }
 
-  private rosterRequest(): RequestTarget {
-    return {
-      path: "/promoter-rosters",
-      query: [
-        ["user", this.home.user?.id],
-        ["date", "week"],
-        ["mobile", 1],
-      ],
-      token: this.home.token,
-    };
+  private fetchRoster() {
+    return fetchWeekRoster(this.services.server, this.home.token, this.home.user?.id);
   }
 
   /** User and token into the store, the price list from the cache or the server, then the roster chain. */
@@ -66,7 +58,7 @@ export class StartupLoad {
   /** The roster, then customers, open attendance and announcements together. */
   handleConnectivityChange = async (): Promise<void> => {
     this.state.set({ loading_rosters: true });
-    const outcome = await this.services.server.get<RosterEntry[]>(this.rosterRequest());
+    const outcome = await this.fetchRoster();
     if (!this.state.active()) return;
     if (outcome.kind === "answer" && outcome.status === 200 && Array.isArray(outcome.data)) {
       this.services.store.dispatch(itemsFetchData(outcome.data));
@@ -104,7 +96,7 @@ export class StartupLoad {
   /** Pull-to-refresh: the roster and the open attendance only; nothing is cached. */
   _onRefresh = async (): Promise<void> => {
     this.state.set({ loading_rosters: true });
-    const outcome = await this.services.server.get<RosterEntry[]>(this.rosterRequest());
+    const outcome = await this.fetchRoster();
     if (!this.state.active()) return;
     if (outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201) && Array.isArray(outcome.data)) {
       this.services.store.dispatch(itemsFetchData(outcome.data));

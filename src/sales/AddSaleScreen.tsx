@@ -5,7 +5,7 @@ import { Header } from "../ui/Header";
 import { AnnouncementsButton, BackButton } from "../ui/headerButtons";
 import { TitleBand } from "../ui/TitleBand";
 import { colors, spacing } from "../ui/theme";
-import { useNavHandle } from "../app/useNavHandle";
+import { useNavHandle } from "../ui/useNavHandle";
 import { useScreenModel } from "../ui/useScreenModel";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { useServices } from "../app/ServicesContext";
-import { useNavHandle } from "../app/useNavHandle";
-import { TaskFooter } from "../home/TaskFooter";
+import { useServices } from "../ui/useServices";
+import { useNavHandle } from "../ui/useNavHandle";
+import { TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
 import { Header } from "../ui/Header";

@@ -1,9 +1,9 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { localDateTime } from "../home/attendanceDate";
-import { getContract } from "../services/api/contracts";
-import { getOtherRostersOfShift, getPromotersOfLocation } from "../services/api/promoters";
-import { postBulkSale } from "../services/api/sales";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { localDateTime } from "../services/dates";
+import { fetchContract } from "../services/api/contracts";
+import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
+import { sendSale } from "../services/api/sales";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
@@ -316,7 +316,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const { token } = this.home;
     const entry = selectedEntry(this.home);
     if (!token || !entry) return;
-    const outcome = await getPromotersOfLocation(this.services.server, token, entry.id);
+    const outcome = await fetchPromotersOfLocation(this.services.server, token, entry.id);
     if (outcome.kind === "failure" || outcome.status !== 200) {
       this.toast(addSaleToasts.checkInternet);
       return;
@@ -333,7 +333,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const { token } = this.home;
     const entry = selectedEntry(this.home);
     if (!token || !entry) return;
-    const outcome = await getOtherRostersOfShift(this.services.server, token, entry.id);
+    const outcome = await fetchOtherRostersOfShift(this.services.server, token, entry.id);
     if (outcome.kind === "failure" || outcome.status !== 200) {
       this.toast(addSaleToasts.checkInternet);
       return;
@@ -352,7 +352,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const { token, user } = this.home;
     const contractId = user?.current_contract_id;
     if (!token || contractId === null || contractId === undefined || contractId === "") return;
-    const outcome = await getContract(this.services.server, token, contractId);
+    const outcome = await fetchContract(this.services.server, token, contractId);
     if (outcome.kind === "failure") this.toast(addSaleToasts.checkInternet);
   };
 
@@ -427,7 +427,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       return;
     }
     this.dispatch(isSubmittingSale(true));
-    const outcome = await postBulkSale(this.services.server, token, body);
+    const outcome = await sendSale(this.services.server, token, body);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
       if (outcome.aborted) this.services.feedback.internetAlert();

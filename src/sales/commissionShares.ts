@@ -1,4 +1,4 @@
-import { sameId } from "../home/attendanceDate";
+import { sameId } from "../services/ids";
 import type { Id } from "../store/types";
 import type { LocationPromoter, OtherPromoter } from "./salesSlice";
 

@@ -1,5 +1,5 @@
 import axios from "axios";
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import type { TestServices } from "../testing/testServices";

@@ -1,8 +1,8 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { getSalesCustomers } from "../services/api/customers";
-import { getContract } from "../services/api/contracts";
-import { getCommission, getCommissionByBrand, getPromoterSales, getSalesObjective } from "../services/api/sales";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { fetchSalesCustomers } from "../services/api/customers";
+import { fetchContract } from "../services/api/contracts";
+import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective } from "../services/api/sales";
 import type { Outcome } from "../services/server/outcome";
 import { keys } from "../services/storage/keys";
 import { setSalesCustomer as setSalesCustomerAction } from "../store/homeSlice";
@@ -82,17 +82,17 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   private async objectiveChain({ user, token }: Signed): Promise<void> {
     const { server, clock } = this.services;
     const now = clock.now();
-    const outcome = await getSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear());
+    const outcome = await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear());
     if (outcome.kind !== "answer" || outcome.status !== 200) return;
     const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
     const objective = typeof first === "object" && first !== null ? Number((first as { sales_objective?: unknown }).sales_objective) / 1000 : 0;
     this.setState({ sales_objective: Number.isFinite(objective) ? objective : 0 });
 
     const today = todayPeriod(now);
-    const sales = accepted(await getPromoterSales(server, token, user.id, today));
-    const commissions = accepted(await getCommission(server, token, user.id, today));
+    const sales = accepted(await fetchPromoterSales(server, token, user.id, today));
+    const commissions = accepted(await fetchCommission(server, token, user.id, today));
     this._getSalesItemsData(sales, commissions);
-    const brands = accepted(await getCommissionByBrand(server, token, user.id, today));
+    const brands = accepted(await fetchCommissionByBrand(server, token, user.id, today));
     if (Array.isArray(brands)) this.dispatch(setPromoterSalesItems(brands as BrandCommission[]));
   }
 
@@ -111,8 +111,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   _getSalesThisMonth = async ({ user, token }: Signed): Promise<void> => {
     const { server, clock } = this.services;
     const now = clock.now();
-    const sales = accepted(await getPromoterSales(server, token, user.id, monthSalesPeriod(now)));
-    const commissions = accepted(await getCommission(server, token, user.id, monthCommissionPeriod(now)));
+    const sales = accepted(await fetchPromoterSales(server, token, user.id, monthSalesPeriod(now)));
+    const commissions = accepted(await fetchCommission(server, token, user.id, monthCommissionPeriod(now)));
     this._getSalesMonthData(sales, commissions);
   };
 
@@ -126,7 +126,7 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   getCurrency = async ({ user, token }: Signed): Promise<void> => {
     const contractId = user.current_contract_id;
     if (contractId === null || contractId === undefined || contractId === "") return;
-    const contract = accepted(await getContract(this.services.server, token, contractId));
+    const contract = accepted(await fetchContract(this.services.server, token, contractId));
     if (typeof contract === "object" && contract !== null && typeof (contract as { currency?: unknown }).currency === "string") {
       this.setState({ currency: (contract as { currency: string }).currency });
     }
@@ -134,7 +134,7 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
 
   /** The customer list as the server gives it, into the store and the cache. */
   setSalesCustomer = async ({ token }: Signed): Promise<void> => {
-    const outcome = await getSalesCustomers(this.services.server, token);
+    const outcome = await fetchSalesCustomers(this.services.server, token);
     // any status is taken, but only a list replaces the one the phone lookup works from
     if (outcome.kind !== "answer" || !Array.isArray(outcome.data)) return;
     const list = outcome.data as SalesCustomerEntry[];

@@ -1,6 +1,6 @@
-import axios from "axios";
-import { filterByClient, mapPriceList } from "../home/priceList";
-import { selectRoaster, setClientProductPriceList, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
+import { applyClientFilter, downloadPriceList } from "../home";
+import { fetchPriceList } from "../services/api/prices";
+import { selectRoaster, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
 import type { Id, ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import type { RunningServer } from "../testing/standInServer";
 import { signInDemo, todaysOpenShift } from "../testing/sharedStandInServer";
@@ -20,16 +20,19 @@ export interface SalesShift {
 export async function salesShift(server: RunningServer, options: { timeoutMs?: number } = {}): Promise<SalesShift> {
   const user = await signInDemo(server);
   const { entry, now } = await todaysOpenShift(server, user);
-  const answer = await axios.get(`${server.baseUrl}/productprice`, { params: { prices: 1, mobile: 1, token: user.token } });
-  const all = mapPriceList(answer.data);
-  const prices = filterByClient(all, entry.client_id);
   const services = buildTestServices({ baseUrl: server.baseUrl, timeoutMs: options.timeoutMs, now });
   const { dispatch } = services.store;
+  await downloadPriceList(services, { request: () => fetchPriceList(services.server, user.token) });
+  dispatch(selectRoaster(entry));
+  await applyClientFilter(services, entry.client_id);
+  const prices = services.store.getState().homeReducer.client_product_price_list;
+  // the screens read the client's list only; the whole one would slow the store's checks in tests
+  dispatch(setProductPriceList(null));
+  services.feedback.toasts.length = 0;
+  services.feedback.events.length = 0;
   dispatch(setCurrentUser(user));
   dispatch(updateUser(user));
   dispatch(updateToken(user.token));
-  dispatch(selectRoaster(entry));
-  dispatch(setClientProductPriceList(prices));
   // only what the screen sends from here on
   await server.control("/__test/requests", { method: "DELETE" });
   return { services, user, entry, prices };

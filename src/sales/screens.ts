@@ -1,4 +1,4 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { AddSaleScreen } from "./AddSaleScreen";
 import { SalesDashboardScreen } from "./SalesDashboardScreen";
 

@@ -1,7 +1,6 @@
-import { RecordingNav } from "../app/navHandle";
+import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
-import { requestedPaths } from "../home/homeTestKit";
-import { injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
+import { requestedPaths, injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";
 import { loginFailedToast, LoginModel } from "./loginModel";
 

@@ -1,5 +1,6 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { mobileLogin } from "../services/api/auth";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
 import { emptyForm, formChange, formReset, formSubmit, formTouch, isValid, validateForm } from "../store/formSlice";
@@ -54,10 +55,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
     const values = this.values();
     this.dispatch(formSubmit(loginForm, values));
     if (!isValid(validateForm(loginForm, values))) return;
-    const outcome = await this.services.server.postJson<SignedInUser>(
-      { path: "/user/mobilelogin" },
-      { email: values.email ?? "", password: values.password ?? "" },
-    );
+    const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
     if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
       // a failed write is logged by the storage and opens nothing
       await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.navigate("Home"));

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import type { RouteName } from "../app/routes";
-import { useNavHandle } from "../app/useNavHandle";
-import { TaskFooter } from "../home/TaskFooter";
+import type { RouteName } from "../ui/routes";
+import { useNavHandle } from "../ui/useNavHandle";
+import { TaskFooter } from "../home";
 import { Header } from "../ui/Header";
 import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
 import { colors, spacing } from "../ui/theme";

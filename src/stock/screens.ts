@@ -1,4 +1,4 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 import { StockManagementScreen } from "./StockManagementScreen";
 
 export const stockScreens: ScreenMap = { StockManagement: StockManagementScreen };

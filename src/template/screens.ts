@@ -1,3 +1,3 @@
-import type { ScreenMap } from "../app/screenRegistry";
+import type { ScreenMap } from "../ui/navigation";
 
 export const templateScreens: ScreenMap = {};

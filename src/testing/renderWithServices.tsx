@@ -4,8 +4,8 @@ import { render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
-import type { RouteName } from "../app/routes";
-import { ServicesContext } from "../app/ServicesContext";
+import type { RouteName } from "../ui/routes";
+import { ServicesContext } from "../ui/useServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { buildTestServices, type TestServices } from "./testServices";
 

@@ -1,5 +1,5 @@
 import axios from "axios";
-import type { AppConfig } from "../app/config";
+import type { AppConfig } from "../services/appConfig";
 import type { RosterEntry, SignedInUser } from "../store/types";
 import { startStandInServer, type RunningServer } from "./standInServer";
 
@@ -40,6 +40,11 @@ export async function loggedRequests(server: RunningServer, path?: string | RegE
   const log = (await server.control("/__test/requests")) as LoggedRequest[];
   if (path === undefined) return log;
   return log.filter((entry) => (typeof path === "string" ? entry.path === path : path.test(entry.path)));
+}
+
+/** The paths the stand-in was asked for, in order. */
+export async function requestedPaths(server: RunningServer): Promise<string[]> {
+  return (await loggedRequests(server)).map((entry) => entry.path);
 }
 
 export interface FaultSpec {

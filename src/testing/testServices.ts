@@ -1,6 +1,6 @@
-import type { AppConfig } from "../app/config";
-import { RecordingNav } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { AppConfig } from "../services/appConfig";
+import type { Services } from "../services/appServices";
+import { RecordingNav } from "../ui/navigation";
 import { FakeDevice } from "../device/fakeDevice";
 import { FixedClock } from "../services/clock";
 import { RecordingFeedback } from "../services/feedback/feedback";

@@ -1,5 +1,5 @@
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
+import type { NavHandle } from "./navigation";
+import type { Services } from "../services/appServices";
 
 type Listener = () => void;
 

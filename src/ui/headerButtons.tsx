@@ -1,4 +1,4 @@
-import type { NavHandle } from "../app/navHandle";
+import type { NavHandle } from "./navigation";
 import { IconButton } from "./IconButton";
 
 /** Header button back to the home screen. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, useSyncExternalStore, useEffect } from "react";
-import { useNavHandle } from "../app/useNavHandle";
-import type { NavHandle } from "../app/navHandle";
-import type { Services } from "../app/services";
-import { useServices } from "../app/ServicesContext";
+import { useNavHandle } from "./useNavHandle";
+import type { NavHandle } from "./navigation";
+import type { Services } from "../services/appServices";
+import { useServices } from "./useServices";
 import type { ScreenModel } from "./ScreenModel";
 
 /** Builds the screen's model once, runs its lifecycle, and redraws on its state. */

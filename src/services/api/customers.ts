@@ -1,4 +1,9 @@
 import type { ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import type { SalesCustomerEntry } from "../../store/types";
+import type { Token } from "./token";
 
-export const getSalesCustomers = (server: ServerClient, token: string) =>
-  server.get<unknown>({ path: "/salescustomer", token });
+/** The customers a sale can be made to. */
+export function fetchSalesCustomers(server: ServerClient, token: Token): Promise<Outcome<SalesCustomerEntry[]>> {
+  return server.get<SalesCustomerEntry[]>({ path: "/salescustomer", token });
+}

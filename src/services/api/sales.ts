@@ -1,6 +1,7 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import type { Id } from "../../store/types";
+import type { Token } from "./token";
 
 /** A period of the figures: dates "YYYY-MM-DD"; the commission's end may carry a time. */
 export interface Period {
@@ -8,8 +9,9 @@ export interface Period {
   to: string;
 }
 
-export const getSalesObjective = (server: ServerClient, token: string, userId: Id, month: number, year: number) =>
-  server.get<unknown>({
+/** The objective of one month (1 to 12) of a year. */
+export function fetchSalesObjective(server: ServerClient, token: Token, userId: Id, month: number, year: number): Promise<Outcome<unknown>> {
+  return server.get({
     path: "/promotersalesobjective",
     query: [
       ["user_id", userId],
@@ -18,9 +20,11 @@ export const getSalesObjective = (server: ServerClient, token: string, userId: I
     ],
     token,
   });
+}
 
-export const getPromoterSales = (server: ServerClient, token: string, userId: Id, period: Period) =>
-  server.get<unknown>({
+/** The promoter's sales of a period, each with its items. */
+export function fetchPromoterSales(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<unknown>> {
+  return server.get({
     path: "/promoterssales",
     query: [
       ["mobile", 1],
@@ -30,9 +34,10 @@ export const getPromoterSales = (server: ServerClient, token: string, userId: Id
     ],
     token,
   });
+}
 
-export const getCommission = (server: ServerClient, token: string, userId: Id, period: Period) =>
-  server.get<unknown>({
+export function fetchCommission(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<unknown>> {
+  return server.get({
     path: "/commission",
     query: [
       ["mobile", 1],
@@ -42,9 +47,10 @@ export const getCommission = (server: ServerClient, token: string, userId: Id, p
     ],
     token,
   });
+}
 
-export const getCommissionByBrand = (server: ServerClient, token: string, userId: Id, period: Period) =>
-  server.get<unknown>({
+export function fetchCommissionByBrand(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<unknown>> {
+  return server.get({
     path: "/commission_sales",
     query: [
       ["with_commission", 1],
@@ -55,7 +61,9 @@ export const getCommissionByBrand = (server: ServerClient, token: string, userId
     ],
     token,
   });
+}
 
 /** The whole sale in one request; the body's field order is the caller's. */
-export const postBulkSale = (server: ServerClient, token: string, body: unknown): Promise<Outcome<unknown>> =>
-  server.postJson<unknown>({ path: "/bulk/promoterssales", token }, body);
+export function sendSale(server: ServerClient, token: Token, body: unknown): Promise<Outcome<unknown>> {
+  return server.postJson({ path: "/bulk/promoterssales", token }, body);
+}

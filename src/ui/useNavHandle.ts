@@ -1,6 +1,6 @@
 import { CommonActions, DrawerActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useMemo } from "react";
-import type { NavHandle } from "./navHandle";
+import type { NavHandle } from "./navigation";
 import { freshRoutes, type RouteName } from "./routes";
 
 /** The navigation handle of the screen, in the navigator that shows it. */

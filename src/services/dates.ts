@@ -22,8 +22,3 @@ export function localDateTime(now: Date): string {
 export function startedToday(startTime: unknown, now: Date): boolean {
   return typeof startTime === "string" && startTime.slice(0, 10) === utcDate(now);
 }
-
-/** Record keys are compared as values: a number and its decimal text are the same key. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}

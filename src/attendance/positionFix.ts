@@ -1,6 +1,6 @@
-import type { Services } from "../app/services";
+import type { Services } from "../services/appServices";
 import type { ToastSpec } from "../services/feedback/feedback";
-import type { DevicePosition } from "./types";
+import type { DevicePosition } from "../device/types";
 
 /** The position service has no time-out of its own: after this long the fallback takes over. */
 export const POSITION_TIMEOUT_MS = 10000;

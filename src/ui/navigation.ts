@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import type { RouteName, RouteParams } from "./routes";
 
 /** What a screen model may do with navigation. */
@@ -29,3 +30,6 @@ export class RecordingNav implements NavHandle {
     return this.calls.map((call) => call.route);
   }
 }
+
+/** The screens a feature offers, by route; the app puts them together. */
+export type ScreenMap = Partial<Record<RouteName, ComponentType>>;

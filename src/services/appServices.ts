@@ -1,11 +1,11 @@
 import type { Device } from "../device/types";
-import type { Clock } from "../services/clock";
-import type { Feedback } from "../services/feedback/feedback";
-import type { Log } from "../services/log";
-import type { ServerClient } from "../services/server/client";
-import type { DeviceStorage } from "../services/storage/storage";
+import type { Clock } from "./clock";
+import type { Feedback } from "./feedback/feedback";
+import type { Log } from "./log";
+import type { ServerClient } from "./server/client";
+import type { DeviceStorage } from "./storage/storage";
 import type { AppStore } from "../store/store";
-import type { AppConfig } from "./config";
+import type { AppConfig } from "./appConfig";
 
 /** Everything a screen model may use; the root builds the real ones, tests build their own. */
 export interface Services {

@@ -1,0 +1,81 @@
+// The import rules of src/: features sit on the shared folders and home's offered surface; the
+// shared folders know no feature; app only wires. Run by `npm run lint:deps` (part of `npm test`).
+const features = "(signin|home|attendance|sales|stock|announcements|sampling|template)";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment: "An import circle makes the load order decide what a module sees.",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "feature-to-other-feature",
+      severity: "error",
+      comment: "A feature reaches another feature only through home's offered surface (src/home/index.ts).",
+      from: { path: `^src/${features}/` },
+      to: { path: `^src/${features}/`, pathNot: ["^src/$1/", "^src/home/index\\.ts$"] },
+    },
+    {
+      name: "feature-to-app",
+      severity: "error",
+      comment: "app only wires the features together; what a feature needs lives in ui, services, store or device.",
+      from: { path: `^src/${features}/` },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "shared-to-feature-or-app",
+      severity: "error",
+      comment: "ui, device and services serve every feature and so know none of them, nor app.",
+      from: { path: "^src/(ui|device|services)/" },
+      to: { path: [`^src/${features}/`, "^src/app/"] },
+    },
+    {
+      name: "store-to-feature-or-app",
+      severity: "error",
+      comment: "The store knows no feature; only store/store.ts puts the features' slices together.",
+      from: { path: "^src/store/", pathNot: "^src/store/store\\.ts$" },
+      to: { path: [`^src/${features}/`, "^src/app/"] },
+    },
+    {
+      name: "store-combines-slices-only",
+      severity: "error",
+      comment: "store/store.ts takes the features' slice files and nothing else of them.",
+      from: { path: "^src/store/store\\.ts$" },
+      to: { path: [`^src/${features}/`, "^src/app/"], pathNot: `^src/${features}/[A-Za-z]+Slice\\.ts$` },
+    },
+    {
+      name: "device-plain-adapters",
+      severity: "error",
+      comment: "device holds plain adapters: no server calls, toasts or store; that belongs to the features.",
+      from: { path: "^src/device/" },
+      to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/"] },
+    },
+    {
+      name: "app-code-to-other-programs",
+      severity: "error",
+      comment: "The stand-in server, the browser tests and the benchmarks are other programs; the app shares no code with them.",
+      from: { path: "^src/" },
+      to: { path: "^(server|e2e|bench|scripts)/" },
+    },
+    {
+      name: "not-to-test-support",
+      severity: "error",
+      comment: "Test support and test files are for tests only.",
+      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/testing/", "TestKit\\.ts$", "Fixture\\.ts$"] },
+      to: { path: ["^src/testing/", "\\.test\\.tsx?$", "TestKit\\.ts$"] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".js", ".jsx", ".json"],
+    },
+  },
+};

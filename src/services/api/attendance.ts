@@ -1,0 +1,56 @@
+import type { ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import { segment } from "../server/url";
+import type { CurrentAttendance, Id } from "../../store/types";
+import type { Token } from "./token";
+
+/** Where and when a shift starts or ends; a missing coordinate travels as 0. */
+export interface ShiftMark {
+  time: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The user's attendances from a date ("YYYY-MM-DD") on. */
+export function fetchAttendancesFrom(
+  server: ServerClient,
+  token: Token,
+  userId: Id | undefined,
+  startDate: string,
+): Promise<Outcome<CurrentAttendance[]>> {
+  return server.get<CurrentAttendance[]>({
+    path: "/userattendance",
+    query: [
+      ["user_id", userId],
+      ["start_date", startDate],
+    ],
+    token,
+  });
+}
+
+export function startAttendance(
+  server: ServerClient,
+  token: Token,
+  shift: { userId: Id; rosterId: Id; start: ShiftMark },
+): Promise<Outcome<CurrentAttendance>> {
+  return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, [
+    ["user_id", shift.userId],
+    ["start_time", shift.start.time],
+    ["start_gps_latitude", shift.start.latitude],
+    ["start_gps_longitude", shift.start.longitude],
+    ["promoters_roaster_id", shift.rosterId],
+  ]);
+}
+
+export function endAttendance(
+  server: ServerClient,
+  token: Token,
+  attendanceId: Id,
+  end: ShiftMark,
+): Promise<Outcome<CurrentAttendance>> {
+  return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, [
+    ["end_time", end.time],
+    ["end_gps_latitude", end.latitude],
+    ["end_gps_longitude", end.longitude],
+  ]);
+}

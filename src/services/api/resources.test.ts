@@ -1,0 +1,68 @@
+import { loggedRequests, signInDemo, sharedStandInServer, todaysOpenShift } from "../../testing/sharedStandInServer";
+import { buildTestServices } from "../../testing/testServices";
+import type { ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import { fetchAnnouncements } from "./announcements";
+import { endAttendance, fetchAttendancesFrom, startAttendance } from "./attendance";
+import { mobileLogin } from "./auth";
+import { fetchContract } from "./contracts";
+import { fetchSalesCustomers } from "./customers";
+import { fetchClientLocations } from "./locations";
+import { fetchLocationPriceList, fetchPriceList } from "./prices";
+import { fetchWeekRoster, markRosterCompleted } from "./rosters";
+
+const server = sharedStandInServer();
+
+type Call = (client: ServerClient, ctx: { token: string; userId: number | string; entry: { id: number | string; client_id: number | string; location_id: number | string }; contractId: number | string }) => Promise<Outcome<unknown>>;
+
+// What the server sees of each call: method, path and the query keys in the order they were sent.
+const cases: { name: string; call: Call; method: string; path: (ctx: Parameters<Call>[1]) => string; keys: string[] }[] = [
+  { name: "week roster", call: (c, x) => fetchWeekRoster(c, x.token, x.userId), method: "GET", path: () => "/promoter-rosters", keys: ["user", "date", "mobile", "token"] },
+  { name: "roster completed", call: (c, x) => markRosterCompleted(c, x.token, x.entry.id), method: "POST", path: (x) => `/promoter-rosters/${x.entry.id}`, keys: ["token"] },
+  { name: "all prices", call: (c, x) => fetchPriceList(c, x.token), method: "GET", path: () => "/productprice", keys: ["prices", "mobile", "token"] },
+  { name: "location prices", call: (c, x) => fetchLocationPriceList(c, x.token, x.entry.location_id), method: "GET", path: () => "/productprice", keys: ["prices", "mobile", "location_id", "token"] },
+  { name: "attendances", call: (c, x) => fetchAttendancesFrom(c, x.token, x.userId, "2020-01-01"), method: "GET", path: () => "/userattendance", keys: ["user_id", "start_date", "token"] },
+  { name: "customers", call: (c, x) => fetchSalesCustomers(c, x.token), method: "GET", path: () => "/salescustomer", keys: ["token"] },
+  { name: "client locations", call: (c, x) => fetchClientLocations(c, x.token, x.entry.client_id), method: "GET", path: () => "/client-locations", keys: ["client_id", "token"] },
+  { name: "contract", call: (c, x) => fetchContract(c, x.token, x.contractId), method: "GET", path: (x) => `/contracts/${x.contractId}`, keys: ["token"] },
+  { name: "announcements", call: (c, x) => fetchAnnouncements(c, x.token), method: "GET", path: () => "/announcements/null", keys: ["token"] },
+];
+
+describe("server resources", () => {
+  it.each(cases)("$name: path and query keys as the server expects, and an answer", async ({ call, method, path, keys }) => {
+    const user = await signInDemo(server);
+    const { entry } = await todaysOpenShift(server, user);
+    const ctx = { token: user.token, userId: user.id, entry, contractId: user.current_contract_id as number };
+    const outcome = await call(buildTestServices({ baseUrl: server.baseUrl }).server, ctx);
+    expect(outcome).toMatchObject({ kind: "answer", status: 200 });
+    const last = (await loggedRequests(server)).at(-1)!;
+    expect({ method: last.method, path: last.path, keys: Object.keys(last.query).filter((key) => key !== "") }).toEqual({ method, path: path(ctx), keys });
+  });
+
+  it("a shift start and end carry their form fields and end on the same record", async () => {
+    const user = await signInDemo(server);
+    const { entry } = await todaysOpenShift(server, user);
+    const client = buildTestServices({ baseUrl: server.baseUrl }).server;
+    const mark = { time: "2026-01-05 08:00:00", latitude: 1.5, longitude: -2.25 };
+    const started = await startAttendance(client, user.token, { userId: user.id, rosterId: entry.id, start: mark });
+    expect(started).toMatchObject({ kind: "answer", data: { promoters_roaster_id: entry.id, start_gps_latitude: 1.5 } });
+    if (started.kind !== "answer") return;
+    const ended = await endAttendance(client, user.token, started.data.id, { ...mark, time: "2026-01-05 16:00:00" });
+    expect(ended).toMatchObject({ kind: "answer", status: 200, data: { id: started.data.id, end_gps_longitude: -2.25 } });
+    const body = (await loggedRequests(server)).at(-1)!.body;
+    expect(body).toMatchObject({ end_time: "2026-01-05 16:00:00", end_gps_latitude: "1.5", _method: "put" });
+  });
+
+  it("the sign-in sends the credentials as JSON and answers the user record with its token", async () => {
+    const client = buildTestServices({ baseUrl: server.baseUrl }).server;
+    const outcome = await mobileLogin(client, { email: "promoter@example.com", password: "demo1234" });
+    expect(outcome).toMatchObject({ kind: "answer", status: 200, data: { email: "promoter@example.com", token: expect.any(String) } });
+    const logged = (await loggedRequests(server)).at(-1)!;
+    expect({ method: logged.method, path: logged.path, body: logged.body }).toEqual({
+      method: "POST",
+      path: "/user/mobilelogin",
+      // the log never keeps a password; the 200 above shows it arrived
+      body: { email: "promoter@example.com", password: "[redacted]" },
+    });
+  });
+});

@@ -1,0 +1,23 @@
+import type { ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import { segment } from "../server/url";
+import type { Id, RosterEntry } from "../../store/types";
+import type { Token } from "./token";
+
+/** The promoter's roster of the current week. */
+export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id | undefined): Promise<Outcome<RosterEntry[]>> {
+  return server.get<RosterEntry[]>({
+    path: "/promoter-rosters",
+    query: [
+      ["user", userId],
+      ["date", "week"],
+      ["mobile", 1],
+    ],
+    token,
+  });
+}
+
+/** Marks one roster entry completed (its shift has ended). */
+export function markRosterCompleted(server: ServerClient, token: Token, rosterId: Id): Promise<Outcome> {
+  return server.update({ path: `/promoter-rosters/${segment(rosterId)}`, token }, [["completed", 1]]);
+}
