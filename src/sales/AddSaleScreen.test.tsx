@@ -8,6 +8,23 @@ import { AddSaleScreen } from "./AddSaleScreen";
 import { isSummary } from "../store/sharedActions";
 import { itemsOf, priceEntry } from "./salesFixture";
 
+// the camera view stands in with two buttons: a read of the code "111" and its Cancel
+jest.mock("../device/BarcodeCamera", () => {
+  const { Pressable, Text, View } = jest.requireActual("react-native");
+  return {
+    BarcodeCamera: ({ onRead, onCancel }: { onRead: (code: string) => void; onCancel: () => void }) => (
+      <View>
+        <Pressable accessibilityRole="button" onPress={() => onRead("111")}>
+          <Text>Read 111</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel}>
+          <Text> Cancel </Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
 const entry = priceEntry(1, "111", "A1", 4);
 const shift = (sharing: boolean) =>
   ({ id: 41, date: "2026-12-23", shift_time: "", location_name: "S", client_id: 1, location_id: 3, user: { current_contract: { sales_communication_sharing_enabled: sharing } } }) as RosterEntry;
@@ -55,11 +72,23 @@ describe("AddSaleScreen", () => {
     expect(screen.getByText("Promoter List Empty")).toBeTruthy();
   });
 
-  it("the scan button shows the scanner alone, without the header", async () => {
+  it("the scan button shows the camera alone; its read opens the item form with the quantity rules", async () => {
     const services = servicesWith(false);
     renderWithServices(AddSaleScreen, { services, route: "AddSale" });
     fireEvent.press(await screen.findByLabelText("Scan Barcode"));
     expect(screen.getByText(" Cancel ")).toBeTruthy();
     expect(screen.queryByText("Add Sale")).toBeNull();
+    fireEvent.press(screen.getByText("Read 111"));
+    expect(screen.getByText("Add Sale")).toBeTruthy();
+    expect(screen.getByText("A1 - Product 1")).toBeTruthy();
+    expect(screen.getByText("Price: 4")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Quantity"), "0");
+    expect(screen.getByLabelText("Quantity")).toHaveProp("value", "1");
+    fireEvent.changeText(screen.getByLabelText("Quantity"), "3");
+    expect(screen.getByLabelText("Total Price")).toHaveProp("value", "12.00");
+    expect(screen.getByText("4.00")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    expect(screen.getByText("Quantity: 3")).toBeTruthy();
+    expect(screen.getByText("Total: 12")).toBeTruthy();
   });
 });

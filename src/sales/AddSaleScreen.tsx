@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { BarcodeCamera } from "../device/BarcodeCamera";
 import { useAppSelector } from "../store/hooks";
 import { selectedEntry } from "../store/homeSlice";
 import { Header } from "../ui/Header";
@@ -23,15 +24,7 @@ export function AddSaleScreen() {
   const items = sales.sales_items;
   const canAddMore = model.canAddMore();
 
-  if (view === "scanner") {
-    return (
-      <View style={styles.scanner}>
-        <Pressable onPress={model._closeCam} accessibilityRole="button" style={styles.cancel}>
-          <Text style={styles.cancelText}> Cancel </Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (view === "scanner") return <BarcodeCamera onRead={model._onBarCodeRead} onCancel={model._closeCam} />;
   return (
     <View style={styles.page}>
       <Header left={<BackButton onPress={model.goBack} />} right={<AnnouncementsButton nav={nav} />} />
@@ -58,7 +51,4 @@ export function AddSaleScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.md },
-  scanner: { flex: 1, backgroundColor: "#000", justifyContent: "flex-end", padding: spacing.xl },
-  cancel: { alignSelf: "center", backgroundColor: colors.white, borderRadius: 24, paddingHorizontal: spacing.xl, minHeight: 48, justifyContent: "center" },
-  cancelText: { fontSize: 17, fontWeight: "700", color: colors.text },
 });
