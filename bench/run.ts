@@ -1,13 +1,14 @@
 /**
- * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, and the
- * web app's start-up with a large cached price list (needs the web build: `npm run web:build`).
+ * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, the code
+ * index over 100,000 entries, and the web app's start-up with a large cached price list (needs the web
+ * build: `npm run web:build`).
  */
 import { spawnSync } from "child_process";
 import path from "path";
 
 const root = path.resolve(__dirname, "..");
 const tsx = path.join(root, "node_modules/tsx/dist/cli.mjs");
-const benches = ["server/bench/productprice.ts", "bench/homeStartup.ts"];
+const benches = ["server/bench/productprice.ts", "bench/codeIndex.ts", "bench/homeStartup.ts"];
 
 let failed = 0;
 for (const bench of benches) {

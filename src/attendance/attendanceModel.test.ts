@@ -319,6 +319,20 @@ describe("shift end", () => {
     await until(() => !services.backend.data.has(keys.currentRoaster));
   });
 
+  it("forgets the running shift when the completion is answered with 201", async () => {
+    const { services, entry, model } = await started();
+    await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 201, body: "{}" });
+    await model.SignOut();
+    await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 201));
+    await until(() => !services.backend.data.has(keys.currentRoaster));
+
+    // the next visit, with no attendance in the store, does not take the finished shift for a running one
+    const next = new AttendanceModel(services, new RecordingNav());
+    await next.willShow();
+    expect(next.state.has_current_roaster).toBe(false);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
   it("keeps the running-shift key, silently, when the completion fails", async () => {
     const { services, entry, model, nav } = await started();
     await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 500 });

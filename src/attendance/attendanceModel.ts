@@ -135,7 +135,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const token = this.store.homeReducer.token;
     if (rosterId === null || rosterId === undefined || !token) return;
     const outcome = await markRosterCompleted(this.services.server, token, rosterId);
-    if (outcome.kind === "answer" && outcome.status === 200) await this.services.storage.remove(keys.currentRoaster);
+    if (accepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 
   /** Downloads the price list of the shift's location and narrows it to the shift's client. */

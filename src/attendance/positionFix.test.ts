@@ -1,10 +1,19 @@
+import * as Location from "expo-location";
 import { buildTestServices, type TestServices } from "../testing/testServices";
+import { position as nativePosition } from "../device/position";
 import { injectFault, loggedRequests, standInGeolocation, standInGeolocationPath, sharedStandInServer } from "../testing/sharedStandInServer";
 import { fixPosition, POSITION_TIMEOUT_MS, positionToasts } from "./positionFix";
 
 // what the stand-in geolocation service answers
 const standInFix = { coords: { longitude: -0.2034, latitude: 51.4012 } };
 const zero = { coords: { latitude: 0, longitude: 0 } };
+
+jest.mock("expo-location", () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
 
 const server = sharedStandInServer();
 
@@ -180,6 +189,34 @@ describe("fixPosition time-out", () => {
     answerLate({ coords: { latitude: 1, longitude: 2 } });
     await jest.advanceTimersByTimeAsync(10);
     expect(handed).toEqual(zero);
+    expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."]);
+  });
+
+  it("gives the whole 10 s to the fix after a permission dialog answered in 3 s", async () => {
+    const location = jest.mocked(Location);
+    const fix = { coords: { latitude: 1, longitude: 2, altitude: null, accuracy: 30, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1 };
+    const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false, status: "undetermined", canAskAgain: true, expires: "never" } as never);
+    location.requestForegroundPermissionsAsync.mockImplementation(() => after(3000, { granted: true, status: "granted", canAskAgain: true, expires: "never" } as never));
+    // the fix needs 8 s once asked: 11 s after the screen asked for the permission
+    location.getCurrentPositionAsync.mockImplementation(() => after(8000, fix));
+    const s = buildTestServices();
+    s.device.position = nativePosition;
+    let handed: unknown = null;
+    const done = fixPosition(s).then((position) => {
+      handed = position;
+    });
+    await jest.advanceTimersByTimeAsync(11000);
+    await done;
+    expect(handed).toBe(fix);
+    expect(s.feedback.toastTexts).toEqual(["GPS ok"]);
+  });
+
+  it("a refused permission asks for no fix and takes the fallback at once", async () => {
+    const s = buildTestServices();
+    s.device.permissionAnswer = false;
+    await expect(fixPosition(s)).resolves.toEqual(zero);
+    expect(s.device.positionCalls).toEqual(["permission"]);
     expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."]);
   });
 });

@@ -26,7 +26,10 @@ type PositionServices = Pick<Services, "device" | "server" | "feedback" | "confi
  * outside geolocation service, else 0/0. It always settles with a position, never rejects.
  */
 export async function fixPosition(services: PositionServices): Promise<DevicePosition> {
-  const fix = await withinTime(services.device.position.currentPosition(), POSITION_TIMEOUT_MS);
+  // the permission dialog waits for the promoter; only the fix itself has the 10 s
+  const fix = (await locationAllowed(services))
+    ? await withinTime(services.device.position.currentPosition(), POSITION_TIMEOUT_MS)
+    : ({ ok: false, reason: "location permission refused" } as const);
   if (fix.ok) {
     services.feedback.toast(positionToasts.gpsOk);
     return fix.value;
@@ -37,6 +40,15 @@ export async function fixPosition(services: PositionServices): Promise<DevicePos
   if (fallback) return { coords: { longitude: fallback.lng, latitude: fallback.lat } };
   services.feedback.toast(positionToasts.dataIssue);
   return zeroPosition();
+}
+
+async function locationAllowed(services: PositionServices): Promise<boolean> {
+  try {
+    return await services.device.position.permission();
+  } catch (error) {
+    services.log.warn("position: permission check failed", reasonOf(error));
+    return false;
+  }
 }
 
 /** The position of the SIM's network, or null (after the "no SIM" toast when there are no codes). */

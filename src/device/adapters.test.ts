@@ -32,22 +32,18 @@ describe("position", () => {
   it("asks one fix without high accuracy and without the settings dialog", async () => {
     location.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
     location.getCurrentPositionAsync.mockResolvedValue(fix);
+    await expect(position.permission()).resolves.toBe(true);
     await expect(position.currentPosition()).resolves.toBe(fix);
     expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced, mayShowUserSettingsDialog: false });
   });
 
-  it.each([
-    { granted: true, fixed: true },
-    { granted: false, fixed: false },
-  ])("asks for the permission first when it is missing (given: $granted)", async ({ granted, fixed }) => {
+  it.each([true, false])("the permission step asks when the permission is missing, and asks for no fix (given: %s)", async (granted) => {
     location.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
     location.requestForegroundPermissionsAsync.mockResolvedValue(permission(granted));
-    location.getCurrentPositionAsync.mockResolvedValue(fix);
-    const asked = position.currentPosition();
-    if (fixed) await expect(asked).resolves.toBe(fix);
-    else await expect(asked).rejects.toThrow("location permission refused");
-    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(fixed ? 1 : 0);
+    await expect(position.permission()).resolves.toBe(granted);
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 });
 

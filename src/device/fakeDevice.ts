@@ -48,8 +48,18 @@ export class FakeDevice implements Device {
   /** what the position service answers: a fix, a failure, or one held back (see holdPosition) */
   positionAnswer: DevicePosition | "fail" | Promise<DevicePosition> = { coords: { latitude: 52.3702, longitude: 4.8952 } };
 
+  /** what the permission step answers: granted or not, or an answer held back */
+  permissionAnswer: boolean | Promise<boolean> = true;
+  /** the position service's calls in order: "permission" and "position" */
+  readonly positionCalls: string[] = [];
+
   position = {
+    permission: (): Promise<boolean> => {
+      this.positionCalls.push("permission");
+      return Promise.resolve(this.permissionAnswer);
+    },
     currentPosition: (): Promise<DevicePosition> => {
+      this.positionCalls.push("position");
       const answer = this.positionAnswer;
       if (answer === "fail") return Promise.reject(new Error("position unavailable"));
       return Promise.resolve(answer);

@@ -8,12 +8,13 @@ const options: Location.LocationOptions = {
 };
 
 export const position: PositionService = {
-  async currentPosition(): Promise<DevicePosition> {
+  async permission(): Promise<boolean> {
     const current = await Location.getForegroundPermissionsAsync();
-    if (!current.granted) {
-      const asked = await Location.requestForegroundPermissionsAsync();
-      if (!asked.granted) throw new Error("location permission refused");
-    }
+    if (current.granted) return true;
+    const asked = await Location.requestForegroundPermissionsAsync();
+    return asked.granted;
+  },
+  currentPosition(): Promise<DevicePosition> {
     return Location.getCurrentPositionAsync(options);
   },
 };

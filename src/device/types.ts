@@ -41,7 +41,9 @@ export interface DevicePosition {
 }
 
 export interface PositionService {
-  /** one-shot current position; rejects when it is refused or fails (it has no time-out of its own) */
+  /** checks the location permission and asks for it when it is missing; true when it is granted */
+  permission(): Promise<boolean>;
+  /** one-shot current position, the permission already settled; rejects when it fails (no time-out of its own) */
   currentPosition(): Promise<DevicePosition>;
 }
 

@@ -3,3 +3,17 @@ export { applyClientFilter } from "./clientFilter";
 export { footerShown } from "./footerRule";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
 export { TaskFooter } from "./TaskFooter";
+export {
+  codeIndexOf,
+  findByCode,
+  salesCodeForms,
+  samplingCodeForms,
+  stockLineCodeForms,
+  stockReceiptCodeForms,
+  stockRequestCodeForms,
+  stockTakeCodeForms,
+  stockTransferCodeForms,
+  type CodeForm,
+  type CodeForms,
+  type CodeIndex,
+} from "./codeIndex";

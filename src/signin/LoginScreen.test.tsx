@@ -30,6 +30,13 @@ describe("login screen view", () => {
     expect(screen.getByText("Required")).toBeTruthy();
   });
 
+  it("leaving an empty field shows its \"Required\" at once", () => {
+    renderWithServices(LoginScreen, { route: "LoginContainer" });
+    fireEvent(email(), "blur");
+    expect(screen.getAllByText("Required")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Clear Email" })).toBeTruthy();
+  });
+
   it("a refused login keeps both values and shows no field message", async () => {
     // no server at the base URL: the request fails
     const services = buildTestServices();

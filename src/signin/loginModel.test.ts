@@ -21,9 +21,10 @@ describe("login", () => {
   it("stores the whole answer and opens Home once the write has completed", async () => {
     const { services, nav, model } = rig();
     let storedWhenOpened: string | undefined;
-    nav.navigate = (route) => {
+    // opened anew in the main stack, so that a Home left in the drawer is not reused for this user
+    nav.openFresh = (route) => {
       storedWhenOpened = services.backend.data.get(keys.user);
-      nav.calls.push({ route });
+      nav.calls.push({ route, fresh: true });
     };
     fill(model, "promoter@example.com", "demo1234");
     await model.submit();
@@ -111,6 +112,6 @@ describe("login", () => {
     const { services, nav, model } = rig();
     if (stored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
     await model.willShow();
-    expect(nav.routes).toEqual(routes);
+    expect(nav.calls).toEqual(routes.map((route) => ({ route, fresh: true })));
   });
 });

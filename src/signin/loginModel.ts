@@ -28,7 +28,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
 
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
-    if (stored.status === "found") this.nav.navigate("Home");
+    if (stored.status === "found") this.nav.openFresh("Home");
   }
 
   close() {
@@ -45,7 +45,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
   };
 
   touch = (field: LoginField) => {
-    this.dispatch(formTouch(loginForm.name, field));
+    this.dispatch(formTouch(loginForm, field, this.values()[field] ?? ""));
   };
 
   clear = (field: LoginField) => this.change(field, "");
@@ -58,7 +58,7 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
     const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
     if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
       // a failed write is logged by the storage and opens nothing
-      await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.navigate("Home"));
+      await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.openFresh("Home"));
       return;
     }
     this.services.feedback.toast(loginFailedToast);

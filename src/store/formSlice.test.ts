@@ -20,7 +20,7 @@ describe("form layer", () => {
 
   it("submit marks every field touched, including untouched empty ones", () => {
     const store = createAppStore();
-    store.dispatch(formTouch("login", "email"));
+    store.dispatch(formTouch(login, "email", ""));
     const action = formSubmit(login, {});
     store.dispatch(action);
     const form = store.getState().form.login;
@@ -28,6 +28,25 @@ describe("form layer", () => {
     expect(form.errors).toEqual({ email: "Required", password: "Required" });
     expect(isValid(action.errors)).toBe(false);
     expect(isValid(formSubmit(login, { email: "a@b.co", password: "123456" }).errors)).toBe(true);
+  });
+
+  type Step = ["change" | "leave", "email" | "password", string] | ["submit"];
+  // what a field shows: its error once it was touched, nothing before
+  it.each<[string, Step[], Record<string, string | undefined>]>([
+    ["leaving an empty field", [["leave", "email", ""]], { email: "Required", password: undefined }],
+    ["leaving a field typed wrong", [["change", "password", "123"], ["leave", "password", "123"]], { email: undefined, password: "Must be 6 characters or more" }],
+    ["typing without leaving", [["change", "email", "x"]], { email: undefined, password: undefined }],
+    ["typing after leaving", [["leave", "email", ""], ["change", "email", "a@b.co"]], { email: undefined, password: undefined }],
+    ["submitting an empty form", [["submit"]], { email: "Required", password: "Required" }],
+  ])("%s", (_case, steps, shown) => {
+    const store = createAppStore();
+    for (const step of steps) {
+      if (step[0] === "change") store.dispatch(formChange(login, step[1], step[2]));
+      else if (step[0] === "leave") store.dispatch(formTouch(login, step[1], step[2]));
+      else store.dispatch(formSubmit(login, store.getState().form.login?.values ?? {}));
+    }
+    const form = store.getState().form.login;
+    expect({ email: form.touched.email ? form.errors.email : undefined, password: form.touched.password ? form.errors.password : undefined }).toEqual(shown);
   });
 
   it("keeps forms apart by name", () => {

@@ -45,7 +45,14 @@ export const formChange = (definition: FormDefinition, field: string, value: str
     error: validateField(definition.fields[field] ?? [], value),
   }) as const;
 
-export const formTouch = (form: string, field: string) => ({ type: "FORM_TOUCH", form, field }) as const;
+/** Leaving a field marks it touched and records its error, so an empty field left untyped shows "Required". */
+export const formTouch = (definition: FormDefinition, field: string, value: string) =>
+  ({
+    type: "FORM_TOUCH",
+    form: definition.name,
+    field,
+    error: validateField(definition.fields[field] ?? [], value),
+  }) as const;
 
 /** Marks every field touched and records every error; the caller reads validity from `errors`. */
 export const formSubmit = (definition: FormDefinition, values: Record<string, string>) =>
@@ -76,7 +83,14 @@ export function formReducer(state: FormState = {}, incoming: UnknownAction): For
         },
       };
     case "FORM_TOUCH":
-      return { ...state, [action.form]: { ...current, touched: { ...current.touched, [action.field]: true } } };
+      return {
+        ...state,
+        [action.form]: {
+          ...current,
+          touched: { ...current.touched, [action.field]: true },
+          errors: { ...current.errors, [action.field]: action.error },
+        },
+      };
     case "FORM_SUBMIT":
       return {
         ...state,

@@ -4,6 +4,11 @@ import type { RouteName, RouteParams } from "./routes";
 /** What a screen model may do with navigation. */
 export interface NavHandle {
   navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+  /**
+   * Opens the route built anew in the main stack, above the gate, from whichever navigator the screen is
+   * in: the login uses it so that a Home already open in the drawer cannot be reused for another user.
+   */
+  openFresh(route: RouteName): void;
   goBack(): void;
   openDrawer(): void;
   /** the parameters the screen was opened with */
@@ -12,10 +17,13 @@ export interface NavHandle {
 
 /** Records what a model asked for, for tests. */
 export class RecordingNav implements NavHandle {
-  readonly calls: { route: RouteName | "back" | "drawer"; params?: unknown }[] = [];
+  readonly calls: { route: RouteName | "back" | "drawer"; params?: unknown; fresh?: true }[] = [];
   constructor(private readonly openedWith: Record<string, unknown> = {}) {}
   navigate<R extends RouteName>(route: R, params?: RouteParams[R]) {
     this.calls.push(params === undefined ? { route } : { route, params });
+  }
+  openFresh(route: RouteName) {
+    this.calls.push({ route, fresh: true });
   }
   goBack() {
     this.calls.push({ route: "back" });

@@ -11,25 +11,38 @@ export function useNavHandle(): NavHandle {
 }
 
 /** What the handle uses of a navigation object; a drawer's panel gets only the navigator's helpers. */
-type NavigationLike = Pick<NavigationProp<ParamListBase>, "getState" | "dispatch" | "navigate" | "canGoBack" | "goBack">;
+type NavigationLike = Pick<NavigationProp<ParamListBase>, "getState" | "dispatch" | "navigate" | "canGoBack" | "goBack"> & {
+  getParent(): NavigationLike | undefined;
+};
+
+/** Keeps the gate at the bottom (same route object, so it is not rebuilt) and builds the target anew. */
+function resetStack(stack: NavigationLike, target: RouteName, routeParams?: object) {
+  const gate = stack.getState().routes.find((r) => r.name === "GetStarted");
+  stack.dispatch(
+    CommonActions.reset({
+      index: gate ? 1 : 0,
+      routes: [...(gate ? [gate] : []), { name: target, params: routeParams }],
+    } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}
+
+/** The navigator itself when it is the stack, else the nearest stack around it. */
+function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
+  let current: NavigationLike | undefined = navigation;
+  while (current && current.getState()?.type !== "stack") current = current.getParent();
+  return current;
+}
 
 export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
   return {
     navigate(target: RouteName, routeParams?: object) {
-      const state = navigation.getState();
-      const inStack = state?.type === "stack";
-      if (inStack && freshRoutes.includes(target)) {
-        // Keep the gate at the bottom (same route object, so it is not rebuilt) and build the target anew.
-        const gate = state.routes.find((r) => r.name === "GetStarted");
-        navigation.dispatch(
-          CommonActions.reset({
-            index: gate ? 1 : 0,
-            routes: [...(gate ? [gate] : []), { name: target, params: routeParams }],
-          } as Parameters<typeof CommonActions.reset>[0]),
-        );
-        return;
-      }
-      navigation.navigate(target, routeParams);
+      if (navigation.getState()?.type === "stack" && freshRoutes.includes(target)) resetStack(navigation, target, routeParams);
+      else navigation.navigate(target, routeParams);
+    },
+    openFresh(target: RouteName) {
+      const stack = nearestStack(navigation);
+      if (stack) resetStack(stack, target);
+      else navigation.navigate(target);
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack();

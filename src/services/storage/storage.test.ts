@@ -126,9 +126,12 @@ describe("version check", () => {
     ["absent", undefined, true],
     ["another version", JSON.stringify("0.9.0"), true],
     ["the same version", JSON.stringify("1.0.0"), false],
+    ["damaged", '"1.0.0', true],
+    ["unreadable", "read fails", true],
   ])("with the stored version %s", async (_name, stored, changes) => {
     const { backend, storage } = legacy();
-    if (stored !== undefined) backend.data.set(keys.version, stored);
+    if (stored === "read fails") backend.failNext = new Error("disk error");
+    else if (stored !== undefined) backend.data.set(keys.version, stored);
     expect(await checkStoredVersion(storage, "1.0.0")).toBe(changes);
     expect(backend.data.has(keys.legacyAttendance)).toBe(!changes);
     expect(backend.data.has(keys.legacyRoasters)).toBe(!changes);
