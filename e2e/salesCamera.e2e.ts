@@ -2,7 +2,7 @@ import axios from "axios";
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { filterByClient, mapPriceList } from "../src/home/priceList";
-import { findSaleProduct } from "../src/sales/productLookup";
+import { findByCode, salesCodeForms } from "../src/home/codeIndex";
 import type { ProductPriceEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { writeBarcodeClip } from "./barcodeClip";
@@ -22,7 +22,7 @@ const test = cameraTest.extend<{ product: { code: string; entry: ProductPriceEnt
     const short = prices.find((price) => typeof price.bar_code === "string" && /^\d{12}$/.test(price.bar_code));
     if (!short) throw new Error("the demo prices have no bar code kept without its leading zero");
     const code = `0${short.bar_code}`;
-    const found = findSaleProduct(prices, code);
+    const found = findByCode(prices, code, salesCodeForms);
     if (!found) throw new Error(`no entry for ${code}`);
     await use({ code, entry: found });
   },

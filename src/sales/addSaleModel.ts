@@ -1,5 +1,6 @@
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
+import { findByCode, salesCodeForms } from "../home";
 import { localDateTime } from "../services/dates";
 import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
@@ -18,7 +19,7 @@ import {
   type CommissionShare,
   type PromoterChoice,
 } from "./commissionShares";
-import { codeOfChoiceKey, findSaleProduct, productChoices, type ProductChoice } from "./productLookup";
+import { codeOfChoiceKey, productChoices, type ProductChoice } from "./productLookup";
 import { quantityChange, quantityProblem } from "./quantity";
 import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
@@ -214,7 +215,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(addSaleToasts.priceListIssue);
       return;
     }
-    const entry = findSaleProduct(list, code);
+    const entry = findByCode(list, code, salesCodeForms);
     if (!entry) {
       this.toast(productNotFound(code));
       return;

@@ -33,16 +33,3 @@ export function codeOfChoiceKey(key: string): string {
   const cut = key.indexOf("-");
   return (cut < 0 ? key : key.slice(0, cut)).trim();
 }
-
-/**
- * The first entry in list order whose bar code, "0" + bar code, "00" + bar code or IRC code is the code.
- * Stand-in until the shared code index is in place.
- */
-export function findSaleProduct(list: readonly ProductPriceEntry[], code: string): ProductPriceEntry | undefined {
-  for (const entry of list) {
-    const bar = entry.bar_code === null || entry.bar_code === undefined ? null : String(entry.bar_code);
-    if (bar !== null && (bar === code || `0${bar}` === code || `00${bar}` === code)) return entry;
-    if (entry.irc_code !== null && entry.irc_code !== undefined && String(entry.irc_code) === code) return entry;
-  }
-  return undefined;
-}
