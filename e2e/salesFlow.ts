@@ -1,3 +1,5 @@
+import axios from "axios";
+import { filterByClient, mapPriceList } from "../src/home/priceList";
 import { salesLogKey } from "../src/services/storage/keys";
 import type { ProductPriceEntry, RosterEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
@@ -49,3 +51,13 @@ export async function writeSalesLog(app: AppPage, entry: RosterEntry, items: unk
 export function loggedItem(entry: ProductPriceEntry, quantity: number) {
   return { item: entry, price: entry.price, discount: 0, discount_method: "%", quantity: String(quantity), total: Number((Number(entry.price) * quantity).toFixed(2)) };
 }
+
+/** The shift client's price entries, as the app holds them. */
+export async function clientPrices(app: AppPage, entry: RosterEntry): Promise<ProductPriceEntry[]> {
+  const user = await signInDemo(app.server);
+  const answer = await axios.get(`${app.server.baseUrl}/productprice`, { params: { prices: 1, mobile: 1, token: user.token } });
+  return filterByClient(mapPriceList(answer.data), entry.client_id);
+}
+
+/** A visible button by its exact name. */
+export const button = (app: AppPage, name: string) => app.page.getByRole("button", { name, exact: true }).filter({ visible: true });
