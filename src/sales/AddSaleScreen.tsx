@@ -1,22 +1,26 @@
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import { BarcodeCamera } from "../device/BarcodeCamera";
-import { useAppSelector } from "../store/hooks";
 import { selectedEntry } from "../store/homeSlice";
-import { Header } from "../ui/Header";
-import { AnnouncementsButton, BackButton } from "../ui/headerButtons";
-import { TitleBand } from "../ui/TitleBand";
-import { colors, spacing } from "../ui/theme";
-import { useNavHandle } from "../ui/useNavHandle";
+import { useAppSelector } from "../store/hooks";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { SearchablePicker } from "../ui/SearchablePicker";
+import { SwipeRow } from "../ui/SwipeRow";
+import { spacing } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";
 import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
 import { StartView } from "./addSale/StartView";
 import { AddSaleModel, addSaleView, type AddSaleState } from "./addSaleModel";
+import type { ProductChoice } from "./productLookup";
 import { sharingEnabled } from "./saleBody";
+import { salesTexts } from "./salesTexts";
+
+const choiceLabel = (choice: ProductChoice) => choice.barcode_name;
+// the entry's id: two entries may share a bar code and a name (packings), and rows need distinct keys
+const choiceKey = (choice: ProductChoice) => choice.id;
 
 export function AddSaleScreen() {
-  const nav = useNavHandle();
   const [model, state] = useScreenModel<AddSaleState, AddSaleModel>((s, n) => new AddSaleModel(s, n));
   const sales = useAppSelector((store) => store.salesReducer);
   const entry = useAppSelector((store) => selectedEntry(store.homeReducer));
@@ -25,30 +29,47 @@ export function AddSaleScreen() {
   const canAddMore = model.canAddMore();
 
   if (view === "scanner") return <BarcodeCamera onRead={model._onBarCodeRead} onCancel={model._closeCam} />;
+
+  const picker = (
+    <SearchablePicker
+      entries={state.product_choices}
+      labelOf={choiceLabel}
+      keyOf={choiceKey}
+      selectedKey={state.barcode_input ? state.barcode_input.id : null}
+      onChange={model.onSelectedBarcodeProduct}
+      placeholder={salesTexts.pickerTitle}
+      searchPlaceholder={salesTexts.pickerSearch}
+      confirmText={salesTexts.pickerConfirm}
+    />
+  );
   return (
-    <View style={styles.page}>
-      <Header left={<BackButton onPress={model.goBack} />} right={<AnnouncementsButton nav={nav} />} />
-      <TitleBand title="Add Sale" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
-        {view === "summary" ? (
-          <SalesSummary
-            model={model}
-            state={state}
-            items={items}
-            sharing={entry ? sharingEnabled(entry) : false}
-            canAddMore={canAddMore}
-            renderRow={(item, index) => <SummaryRow key={index} item={item} />}
-          />
-        ) : null}
-        {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
-        {view === "start" ? <StartView model={model} full={!canAddMore} picker={null} /> : null}
-      </ScrollView>
-    </View>
+    <ScreenFrame left="back" onLeft={model.goBack} announcements title="Add Sale" contentStyle={styles.body}>
+      {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
+      {view === "summary" ? (
+        <SalesSummary
+          model={model}
+          state={state}
+          items={items}
+          sharing={entry ? sharingEnabled(entry) : false}
+          canAddMore={canAddMore}
+          renderRow={(item, index) => (
+            <SwipeRow
+              key={index}
+              onEdit={() => model._setEditItem(item, index)}
+              onDelete={() => model._deleteItem(item, index)}
+              accessibilityLabel={`${item.item.product_name_barcode}, quantity ${item.quantity}`}
+            >
+              <SummaryRow item={item} />
+            </SwipeRow>
+          )}
+        />
+      ) : null}
+      {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
+      {view === "start" ? <StartView model={model} full={!canAddMore} picker={picker} /> : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.md },
 });

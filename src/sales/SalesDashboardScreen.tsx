@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
-import { Header } from "../ui/Header";
-import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
+import { ProgressBar } from "../ui/ProgressBar";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
@@ -17,15 +16,6 @@ function Tile({ value, label }: { value: string | number; label: string }) {
     <View style={styles.tile} accessible accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.tileValue}>{value}</Text>
       <Text style={styles.tileLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function MonthBar({ progress }: { progress: number }) {
-  const shown = Math.max(0, Math.min(Number.isFinite(progress) ? progress : 0, 1));
-  return (
-    <View style={styles.bar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}>
-      <View style={[styles.barFill, { width: `${shown * 100}%` }]} />
     </View>
   );
 }
@@ -43,7 +33,6 @@ function BrandRow({ brand }: { brand: BrandCommission }) {
 
 export function SalesDashboardScreen() {
   const services = useServices();
-  const nav = useNavHandle();
   const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
   const head = (
@@ -53,7 +42,7 @@ export function SalesDashboardScreen() {
       </Text>
       <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
       <Text style={styles.monthTitle}>Monthly Sales ({state.currency.toUpperCase()})</Text>
-      <MonthBar progress={state.progress} />
+      <ProgressBar progress={state.progress} accessibilityLabel="Monthly sales against the objective" />
       <Text style={styles.monthLine}>{monthLine(state.monthly_total_sales, state.sales_objective)}</Text>
       <View style={styles.tiles}>
         <Tile value={state.transactions} label={salesLabel(state.transactions)} />
@@ -66,8 +55,7 @@ export function SalesDashboardScreen() {
     </View>
   );
   return (
-    <View style={styles.page}>
-      <Header left={<HomeButton nav={nav} />} right={<AnnouncementsButton nav={nav} />} />
+    <ScreenFrame left="home" announcements scroll={false} footer={<TaskFooter />}>
       <FlatList
         data={brands}
         keyExtractor={(brand) => String(brand.id)}
@@ -75,20 +63,16 @@ export function SalesDashboardScreen() {
         ListHeaderComponent={head}
         contentContainerStyle={styles.content}
       />
-      <TaskFooter />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.sm },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
   date: { fontSize: 15, color: colors.muted, textAlign: "center" },
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
-  bar: { height: 12, borderRadius: 6, backgroundColor: colors.line, overflow: "hidden" },
-  barFill: { height: "100%", backgroundColor: colors.brand },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
   tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
   tile: { flex: 1, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },

@@ -41,6 +41,8 @@ export interface AddSaleState extends CustomerFields {
   commission: string;
   /** the item taken out for editing, kept in the log at its place until it is added again */
   editing: ItemInEdit | null;
+  /** the search list's choices, built from the client price list */
+  product_choices: ProductChoice[];
 }
 
 const emptyCustomer: CustomerFields = { phone: "", customer_name: "", customer_id: "", customer_id_ref: "", email: "", comment: "" };
@@ -57,6 +59,7 @@ export const addSaleInitialState: AddSaleState = {
   comObj: noPromoterChoice,
   commission: "",
   editing: null,
+  product_choices: [],
 };
 
 /** The view the add-sale screen shows, first match wins. */
@@ -82,6 +85,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   private logTrusted = false;
   private choicesOf: unknown = undefined;
   private choices: ProductChoice[] = [];
+  private unsubscribe: (() => void) | null = null;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, addSaleInitialState);
@@ -108,6 +112,9 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   // ---- lifecycle
 
   override async willShow(): Promise<void> {
+    // the search list follows the price list (a cached list may arrive after the screen opened)
+    this.refreshChoices();
+    this.unsubscribe = this.services.store.subscribe(() => this.refreshChoices());
     const restore = this._getSalesItems();
     if (this.nav.params().salesSummary) this.showViews(false, false, true);
     await restore;
@@ -119,6 +126,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   }
 
   override close(): void {
+    this.unsubscribe?.();
     void this._saveSalesItems();
     super.close();
     this._emptySalesItems();
@@ -167,6 +175,11 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   // ---- finding the product
 
   /** The search list's choices, built once per price list; a list that cannot give them is reported once. */
+  private refreshChoices(): void {
+    const choices = this._productList(this.home.client_product_price_list);
+    if (choices !== this.state.product_choices) this.setState({ product_choices: choices });
+  }
+
   _productList(list: unknown): ProductChoice[] {
     if (list === this.choicesOf) return this.choices;
     this.choicesOf = list;
