@@ -1,14 +1,19 @@
 /**
- * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, the code
- * index over 100,000 entries, the web app's start-up with a large cached price list (needs the web
- * build: `npm run web:build`), and the picker's search in a page of its own.
+ * Runs every benchmark, one after the other: each file of server/bench/ and bench/ (this one aside).
+ * The web ones need the web build (`npm run web:build`).
  */
 import { spawnSync } from "child_process";
+import { readdirSync } from "fs";
 import path from "path";
 
 const root = path.resolve(__dirname, "..");
 const tsx = path.join(root, "node_modules/tsx/dist/cli.mjs");
-const benches = ["server/bench/productprice.ts", "bench/codeIndex.ts", "bench/homeStartup.ts", "bench/pickerSearch.ts"];
+const inFolder = (folder: string) =>
+  readdirSync(path.join(root, folder))
+    .filter((name) => name.endsWith(".ts") && name !== "run.ts")
+    .sort()
+    .map((name) => `${folder}/${name}`);
+const benches = [...inFolder("server/bench"), ...inFolder("bench")];
 
 let failed = 0;
 for (const bench of benches) {

@@ -10,9 +10,11 @@ import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { parseJsonWithDepthLimit } from "./jsonBody";
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { TestMode } from "./testing/testMode";
-import { addDays, formatDate, startOfWeek } from "./time";
+import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
@@ -30,11 +32,16 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Days a token stays valid after its sign-in (default 30). */
+  tokenDays?: number;
+  /** Failed sign-ins allowed per account and per address within the window before 429. */
+  loginLimits?: LoginLimits;
 }
 
 export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
 export const DEFAULT_PRODUCTS = 2000;
+export const DEFAULT_TOKEN_DAYS = 30;
 const DEFAULT_WEB_DIR = path.join(__dirname, "..", "dist");
 const SIGNATURE_LIMIT_BYTES = 2 * 1024 * 1024;
 
@@ -56,7 +63,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     forceCloseConnections: true,
     // Ids and amounts may come as numbers or texts; schemas say so with type lists.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS } },
     logger: options.logger
       ? {
           level: "info",
@@ -86,7 +93,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     clock,
     dataDir: data.dir,
     priceCache: new Map(),
+    tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     reseed: () => {
+      ctx.loginLimiter.clear();
       clearData(db);
       seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
       dropOrphanSessions(db);
@@ -99,10 +109,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
 
+  app.decorate("standInDb", db);
   app.decorateRequest("user", null);
   app.decorateRequest("uploads", null);
   app.decorateRequest("fault", null);
   app.decorateRequest("logEntry", null);
+  app.decorateRequest("bodyRead", false);
+  parseJsonWithDepthLimit(app);
 
   app.register(multipart, {
     attachFieldsToBody: "keyValues",
@@ -141,6 +154,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Requests that fail before validation (an unreadable body) still get their fault.
     if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
     if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    // The multipart reader fails without a status on a body it cannot read (no boundary, cut short).
+    if (error.statusCode === undefined && !request.bodyRead && request.isMultipart()) {
+      return sendError(reply, 400, `unreadable multipart body: ${error.message}`);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);
     request.log.error(error);

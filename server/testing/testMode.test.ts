@@ -120,6 +120,18 @@ describe("with --test", () => {
       expect((await demo.postRaw("/bulk/promoterssales", "{not json")).status).toBe(400);
     });
 
+    it("leave the faulted request's body in the log; a delay alone still leaves the sign-in check", async () => {
+      await fault({ path: "/bulk/stockmgmtreport", status: 503 });
+      expect((await demo.postJson("/bulk/stockmgmtreport", { report_type: "stocktake", stockmgmtreportitems: [{ quantity: "7 boxes", barcode: "1" }] })).status).toBe(503);
+      expect((await log()).find((e) => e.path === "/bulk/stockmgmtreport")).toMatchObject({
+        faulted: true,
+        status: 503,
+        body: { report_type: "stocktake", stockmgmtreportitems: [{ quantity: "7 boxes", barcode: "1" }] },
+      });
+      await fault({ path: "/salescustomer", delayMs: 10 });
+      expect((await server.request("/api/salescustomer")).status).toBe(401);
+    });
+
     it("with only a delay, answer normally but later than a request sent after them", async () => {
       await fault({ path: "/salescustomer", delayMs: 400 });
       const order: string[] = [];
