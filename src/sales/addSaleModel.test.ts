@@ -64,6 +64,8 @@ describe("product lookup", () => {
     model._processBarcode("");
     model._processBarcode("5012345678900");
     expect(services.feedback.toasts).toEqual([
+      // no list to search: told once, when the screen opens
+      { kind: "danger", text: "Issue with product list. Try to update product list first", position: "bottom", duration: 3000, closeButton: true },
       { kind: "danger", text: "Select Product.", position: "default", duration: 3000, closeButton: true },
       { kind: "danger", text: "Issue with price list", position: "top", duration: 3000, closeButton: true },
     ]);

@@ -27,13 +27,12 @@ describe("commission sharing", () => {
     expect(log.some((r) => r.path === `/contracts/${user.current_contract_id}`)).toBe(true);
 
     const sales = services.store.getState().salesReducer;
-    expect(sales.other_promoters_list.map((other) => other.name).sort()).toEqual(["Lena", "Sam"]);
+    // the demo shift has Lena of the seller's company beside the seller
+    expect(sales.other_promoters_list).toEqual([{ id: expect.anything(), name: "Lena", user_id: expect.anything() }]);
     expect(model.state.shareCommission).toBe(true);
-    expect(model.state.commissionSalesHandler).toEqual(
-      sales.other_promoters_list.map((other) => ({ commission: 33, name: other.name, promoter_id: other.user_id })),
-    );
+    expect(model.state.commissionSalesHandler).toEqual([{ commission: 50, name: "Lena", promoter_id: sales.other_promoters_list[0].user_id }]);
     expect(sales.promoters_list.map((p) => p.id)).not.toContain(user.id);
-    expect(sales.promoters_list.length).toBeGreaterThanOrEqual(2);
+    expect(sales.promoters_list.length).toBeGreaterThanOrEqual(1);
     expect(services.feedback.toasts).toEqual([]);
   });
 
@@ -57,10 +56,11 @@ describe("commission sharing", () => {
     model.setComObj(fresh);
     model.newCommission();
     expect(services.feedback.toastTexts).toEqual(["Promoter Already Added!", "Promoter Already Added!"]);
-    expect(model.state.commissionSalesHandler).toHaveLength(3);
+
+    expect(model.state.commissionSalesHandler).toHaveLength(2);
 
     model._removeCommission(0);
-    expect(model.state.commissionSalesHandler.map((share) => share.promoter_id)).toEqual([other_promoters_list[1].user_id, fresh.id]);
+    expect(model.state.commissionSalesHandler.map((share) => share.promoter_id)).toEqual([fresh.id]);
   });
 
   it("with no other promoter: no shares, the box unticked; \"Add\" without a choice takes the first of the location", async () => {

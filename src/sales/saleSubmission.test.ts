@@ -39,7 +39,7 @@ describe("sale submission", () => {
     const { model, nav, view } = await atCustomerForm(shift);
     model._triggerSearchCustomer("07700123456");
     const shares = model.state.commissionSalesHandler;
-    expect(shares).toHaveLength(2);
+    expect(shares).toHaveLength(1);
     await model._submitSale();
 
     const request = await sent();
@@ -74,7 +74,7 @@ describe("sale submission", () => {
         { product_price_id: a.id, price: a.price, quantity: "2", discount: 0, discount_type: "percent", net_price: Number(a.price).toFixed(2), total_price: totalA },
         { product_price_id: b.id, price: b.price, quantity: "1", discount: 0, discount_type: "percent", net_price: Number(b.price).toFixed(2), total_price: totalB },
       ],
-      commission: shares.map((share) => ({ promoter_id: share.promoter_id, commission: 33 })),
+      commission: shares.map((share) => ({ promoter_id: share.promoter_id, commission: 50 })),
     });
     expect(Object.keys((body.customer ?? {}) as object)).toEqual(["id", "customer_name", "customer_id_ref", "customer_email", "customer_phone"]);
     expect(Object.keys((body.sales_items as object[])[0])).toEqual(["product_price_id", "price", "quantity", "discount", "discount_type", "net_price", "total_price"]);
