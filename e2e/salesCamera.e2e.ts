@@ -6,7 +6,7 @@ import { findByCode, salesCodeForms } from "../src/home/codeIndex";
 import type { ProductPriceEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { writeBarcodeClip } from "./barcodeClip";
-import { expect, test as cameraTest } from "./cameraFixture";
+import { expect, requestsOutside, test as cameraTest } from "./cameraFixture";
 import { here, openSalesDashboard } from "./salesFlow";
 
 /**
@@ -33,7 +33,8 @@ const test = cameraTest.extend<{ product: { code: string; entry: ProductPriceEnt
   },
 });
 
-test("a product read by the camera opens the item form and goes into the sale", async ({ app, page, product }) => {
+test("a product read by the camera opens the item form and goes into the sale", async ({ app, page, product, server }) => {
+  const outside = requestsOutside(page, server.origin);
   await page.context().grantPermissions(["geolocation", "camera"]);
   await page.context().setGeolocation(here);
   await openSalesDashboard(app);
@@ -46,4 +47,5 @@ test("a product read by the camera opens the item form and goes into the sale", 
   await page.getByRole("button", { name: "Submit", exact: true }).click();
   await expect(page.getByText("Quantity: 2")).toBeVisible();
   await expect(page.getByText(new RegExp(`^${product.entry.product_name_barcode.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} - `))).toBeVisible();
+  expect(outside).toEqual([]);
 });
