@@ -17,18 +17,23 @@ function Field({ label, value, onChange, multiline, keyboardType }: {
   multiline?: boolean;
   keyboardType?: "numeric" | "phone-pad" | "email-address";
 }) {
+  const name = label.replace(/\.+$/, "");
   return (
-    <TextInput
-      style={[s.input, multiline && { minHeight: 90, paddingTop: 10, textAlignVertical: "top" }]}
-      value={value}
-      onChangeText={onChange}
-      placeholder={label}
-      placeholderTextColor={colors.muted}
-      accessibilityLabel={label.replace(/\.+$/, "")}
-      multiline={multiline}
-      keyboardType={keyboardType}
-      autoCapitalize={keyboardType === "email-address" ? "none" : undefined}
-    />
+    <>
+      {/* the placeholder goes once the field is filled: the label keeps telling the fields apart */}
+      <Text style={s.label}>{name}</Text>
+      <TextInput
+        style={[s.input, multiline && { minHeight: 90, paddingTop: 10, textAlignVertical: "top" }]}
+        value={value}
+        onChangeText={onChange}
+        placeholder={label}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={name}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === "email-address" ? "none" : undefined}
+      />
+    </>
   );
 }
 
@@ -36,7 +41,6 @@ function Field({ label, value, onChange, multiline, keyboardType }: {
 export function CustomerForm({ model, state, submitting }: Props) {
   return (
     <View style={s.card}>
-      <Text style={s.label}>Total Receipt</Text>
       <Field label="Total Receipt" value={String(state.total_receipt)} onChange={model.setTotalReceipt} keyboardType="numeric" />
       <Field label="Customer Phone" value={state.phone} onChange={model._triggerSearchCustomer} keyboardType="phone-pad" />
       <Field label="Customer Name" value={state.customer_name} onChange={(text) => model.setCustomerField("customer_name", text)} />
