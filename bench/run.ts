@@ -1,5 +1,6 @@
 /**
- * Runs every benchmark, one after the other: each file of server/bench/ and bench/ (this one aside).
+ * Runs every benchmark, one after the other: each file of server/bench/ and bench/ (this one aside),
+ * then the web bundle's size by package and the Android and iOS bundles' sizes (exported afresh).
  * The web ones need the web build (`npm run web:build`).
  */
 import { spawnSync } from "child_process";
@@ -13,12 +14,16 @@ const inFolder = (folder: string) =>
     .filter((name) => name.endsWith(".ts") && name !== "run.ts")
     .sort()
     .map((name) => `${folder}/${name}`);
-const benches = [...inFolder("server/bench"), ...inFolder("bench")];
+const benches = [
+  ...[...inFolder("server/bench"), ...inFolder("bench")].map((file) => [file]),
+  ["scripts/bundleReport.ts", "12"],
+  ["scripts/phoneBundles.ts"],
+];
 
 let failed = 0;
-for (const bench of benches) {
+for (const [bench, ...args] of benches) {
   console.log(`\n== ${bench}`);
-  const run = spawnSync(process.execPath, [tsx, bench], { cwd: root, stdio: "inherit" });
+  const run = spawnSync(process.execPath, [tsx, bench, ...args], { cwd: root, stdio: "inherit" });
   if (run.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

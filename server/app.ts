@@ -9,10 +9,12 @@ import type { ServerContext, Upload } from "./context";
 import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
+import { PriceAnswers } from "./priceAnswers";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
+import { cacheControlFor } from "./webCache";
 import { TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
@@ -92,7 +94,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     db,
     clock,
     dataDir: data.dir,
-    priceCache: new Map(),
+    prices: new PriceAnswers(db),
     tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     reseed: () => {
@@ -100,14 +102,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       clearData(db);
       seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
       dropOrphanSessions(db);
-      ctx.priceCache.clear();
+      ctx.prices.clear();
+      warmPrices();
       rmSync(path.join(data.dir, "signatures"), { recursive: true, force: true });
     },
   };
+  // The price lists are built after the data is made, in slices, so no request waits for a whole build.
+  const warmPrices = () => void ctx.prices.warm().catch((error: unknown) => app.log.error(error));
   const monday = startOfWeek(clock.now());
-  if (!hasData(db)) seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+  if (!hasData(db)) {
+    seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+    warmPrices();
+  }
   // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
+  else warmPrices();
 
   app.decorate("standInDb", db);
   app.decorateRequest("user", null);
@@ -174,7 +183,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const hasWeb = webDir !== null && existsSync(webDir) && statSync(webDir).isDirectory();
   const hasIndex = hasWeb && existsSync(path.join(webDir, "index.html"));
   // Loaded only when there is a folder to serve: its ESM-only dependencies do not load under jest.
-  if (hasWeb) app.register(import("@fastify/static"), { root: webDir, wildcard: true });
+  if (hasWeb) {
+    app.register(import("@fastify/static"), {
+      root: webDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header("cache-control", cacheControlFor(file)),
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
@@ -190,6 +206,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook("onClose", async () => {
+    ctx.prices.close();
     db.close();
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });

@@ -2,6 +2,7 @@ import type { Db } from "./db/database";
 import type { FastifyReply } from "fastify";
 import type { Clock } from "./clock";
 import type { LoginLimiter } from "./loginLimiter";
+import type { PriceAnswers } from "./priceAnswers";
 
 export interface SignedInUserRow {
   id: number;
@@ -38,8 +39,8 @@ export interface ServerContext {
   db: Db;
   clock: Clock;
   dataDir: string;
-  /** Serialized price list answers by filter; cleared whenever the data is regenerated. */
-  priceCache: Map<string, Buffer>;
+  /** Serialized, compressed price list answers by filter; cleared whenever the data is regenerated. */
+  prices: PriceAnswers;
   /** How long a token stays valid after its sign-in. */
   tokenLifetimeDays: number;
   loginLimiter: LoginLimiter;

@@ -1,6 +1,7 @@
 // The app's own requests, built as its screens build them, in the order of a working day: every one is
 // accepted. Rules that refuse odd requests must never refuse one of these.
 import {
+  appSaleItem as saleItem,
   COLLEAGUE_EMAIL,
   SECOND_EMAIL,
   startServer,
@@ -55,20 +56,6 @@ async function signIn(server: TestServer, email: string): Promise<AppClient> {
   });
   expect(response.status).toBe(200);
   return new AppClient(server, (await response.json()) as SignedInUser);
-}
-
-/** A sale line as the item form makes it. */
-function saleItem(entry: PriceJson, quantity: string) {
-  const net = entry.price * (1 - 0 / 100);
-  return {
-    product_price_id: entry.id,
-    price: entry.price,
-    quantity,
-    discount: 0,
-    discount_type: "percent",
-    net_price: net.toFixed(2),
-    total_price: Number((net * Number(quantity)).toFixed(2)),
-  };
 }
 
 const NO_CUSTOMER = { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "N/A" };

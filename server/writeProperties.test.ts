@@ -76,6 +76,9 @@ async function checkEndpoint(
 const record = (body: Json) => (body !== null && typeof body === "object" && !Array.isArray(body) ? body : {});
 const listLength = (value: Json | undefined) => (Array.isArray(value) ? value.length : -1);
 
+// hundreds of real requests (and password hashes) per case: far beyond the default 5 s on a busy machine
+jest.setTimeout(120_000);
+
 describe("write endpoints never answer 5xx nor write part of a body", () => {
   it("POST /bulk/promoterssales", async () => {
     const items = [appSaleItem(at.prices[0], "2"), appSaleItem(at.prices[1], "-1")];

@@ -35,6 +35,7 @@ describe("without --test", () => {
     ["POST", "/__test/clock"],
     ["POST", `${GEO}?key=abc`],
     ["GET", "/api/__test/requests"],
+    ["GET", "/__test/blank"],
   ])("%s %s answers 404", async (method, path) => {
     const result = await server.request(path, {
       method,
@@ -56,6 +57,14 @@ describe("with --test", () => {
 
   const log = async () => (await server.request<LogEntry[]>("/__test/requests")).body;
   const fault = (spec: Record<string, unknown>) => server.postJson("/__test/faults", spec);
+
+  it("serves a blank page that loads no script, for seeding the browser's storage before the app starts", async () => {
+    const result = await server.request("/__test/blank");
+    expect(result.status).toBe(200);
+    expect(result.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(result.text).toContain("<title>blank</title>");
+    expect(result.text).not.toMatch(/<script/i);
+  });
 
   describe("the request log", () => {
     it("records method, path, query and bodies, with the token and password hidden", async () => {

@@ -166,6 +166,8 @@ export class TestMode {
       const { ctx } = this;
 
       app.get("/requests", async () => this.log);
+      // A page of the web build's origin that does not start the app: tests write its storage from here.
+      app.get("/blank", async (_request, reply) => reply.type("text/html; charset=utf-8").send("<!doctype html><title>blank</title>"));
       const clearLog = async () => {
         this.log.length = 0;
         return { cleared: true };
