@@ -15,6 +15,8 @@ import { here, openSalesDashboard } from "./salesFlow";
  */
 const test = cameraTest.extend<{ product: { code: string; entry: ProductPriceEntry } }>({
   product: async ({ server }, use) => {
+    // the clip is made before the app's own reset: start from the same fresh demo data it will see
+    await server.control("/__test/reset", { method: "POST", body: {} });
     const user = await signInDemo(server);
     const { entry } = await todaysOpenShift(server, user);
     const answer = await axios.get(`${server.baseUrl}/productprice`, { params: { prices: 1, mobile: 1, token: user.token } });
