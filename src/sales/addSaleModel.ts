@@ -6,6 +6,7 @@ import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import { sendSale } from "../services/api/sales";
 import type { ToastSpec } from "../services/feedback/feedback";
+import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
 import type { Id, ProductPriceEntry, SalesCustomerEntry } from "../store/types";
@@ -444,8 +445,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const outcome = await sendSale(this.services.server, token, body);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
-      if (outcome.aborted) this.services.feedback.internetAlert();
-      else this.toast(addSaleToasts.somethingWentWrong);
+      reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
       return;
     }
     if (!answered(outcome)) {
