@@ -173,6 +173,19 @@ describe("sale submission", () => {
     expect(await loggedRequests(server, "/bulk/promoterssales")).toHaveLength(1);
   });
 
+  it("a sale accepted after the screen was left empties the log but leads nowhere", async () => {
+    const shift = await salesShift(server);
+    const { model, nav } = await atCustomerForm(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", delayMs: 200 });
+    const sending = model._submitSale();
+    model.close();
+    await sending;
+    await settle();
+    expect(nav.routes).toEqual([]);
+    expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+    expect(shift.services.feedback.toastTexts).toEqual([expect.stringMatching(/^Sales successfully saved\. /)]);
+  });
+
   it("sends no commission at all without the contract's sharing flag, even with shares prepared", async () => {
     const shift = await salesShift(server);
     const { services, entry } = shift;
