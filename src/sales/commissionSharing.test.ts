@@ -82,6 +82,16 @@ describe("commission sharing", () => {
     expect(model.state.commissionSalesHandler).toHaveLength(1);
   });
 
+  it("takes an answer of another shape for a failed lookup", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promoters-list-same-location", status: 200, body: JSON.stringify({ error: "x" }) });
+    await injectFault(server, { path: "/api/promoter-rosters-get", status: 200, body: JSON.stringify([{ id: 1 }]) });
+    const { model } = await openAddSale(services);
+    expect(services.feedback.toastTexts).toEqual(["Check internet or try again later.", "Check internet or try again later."]);
+    expect(services.store.getState().salesReducer.promoters_list).toEqual([]);
+    expect(model.state.commissionSalesHandler).toEqual([]);
+  });
+
   it("reports an empty location list and lookups that fail", async () => {
     const { services } = await salesShift(server);
     await injectFault(server, { path: "/api/promoters-list-same-location", status: 200, body: "[]" });

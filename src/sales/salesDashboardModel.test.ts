@@ -131,9 +131,12 @@ describe("sales dashboard", () => {
     expect(progress).toEqual([0, 1, 2.00025]);
   });
 
-  it("keeps every failure silent: no objective means no today's figures, the month still loads", async () => {
+  it.each([
+    ["a server error", { status: 500 }],
+    ["an answer of another shape", { status: 200, body: JSON.stringify({ error: "no objective" }) }],
+  ])("keeps every failure silent: %s for the objective means no today's figures, the month still loads", async (_, fault) => {
     const { services } = await salesShift(server);
-    await injectFault(server, { path: "/api/promotersalesobjective", status: 500 });
+    await injectFault(server, { path: "/api/promotersalesobjective", ...fault });
     await injectFault(server, { path: "/api/contracts/*", status: 500 });
     const { model } = await openDashboard(services);
     const paths = (await loggedRequests(server)).map((r) => r.path);
