@@ -50,7 +50,7 @@ export function SalesDashboardScreen() {
         <Tile value={amountTile(state.total_sales)} label={state.currency} />
       </View>
       <BigButton title="Add Sale" onPress={model.openAddSale} />
-      <BigButton title="Refresh Sales" color={colors.ongoing} busy={state.loading} onPress={() => void model.refresh()} />
+      <BigButton title="Refresh Sales" color={colors.brandDark} busy={state.loading} onPress={() => void model.refresh()} />
       <BigButton title="Resume Sales" color={colors.neutral} onPress={model.resumeSales} />
     </View>
   );

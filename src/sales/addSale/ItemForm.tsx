@@ -32,7 +32,7 @@ export function ItemForm({ model, state, product, canAddMore }: Props) {
       <Text style={s.value}>{model._calculate_nett_price().toFixed(2)}</Text>
       <Text style={s.label}>Total Price</Text>
       <TextInput style={[s.input, s.readOnly]} value={String(state.total_price)} editable={false} accessibilityLabel="Total Price" />
-      {canAddMore ? <BigButton title="Add Items" color={colors.ongoing} onPress={model._addItemWithSubmit} /> : null}
+      {canAddMore ? <BigButton title="Add Items" color={colors.brandDark} onPress={model._addItemWithSubmit} /> : null}
       <BigButton title="Submit" onPress={model._addSalesItem} />
     </View>
   );

@@ -37,7 +37,7 @@ export function SalesSummary({ model, state, items, sharing, canAddMore, renderR
     <View style={styles.summary}>
       {items.length === 0 ? <Text style={formStyles.note}>{salesTexts.noPending}</Text> : items.map(renderRow)}
       {sharing ? <CommissionBlock model={model} state={state} /> : null}
-      {canAddMore ? <BigButton title="Add Item" color={colors.ongoing} onPress={model._addItem} /> : null}
+      {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
       <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
     </View>
   );
