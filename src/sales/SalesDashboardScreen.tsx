@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.sm },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
-  date: { fontSize: 15, color: colors.muted, textAlign: "center" },
+  date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
   tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },

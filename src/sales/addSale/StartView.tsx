@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   scan: { alignItems: "center", paddingVertical: spacing.md },
   picture: { width: 120, height: 120 },
   scanText: { marginTop: spacing.sm, fontSize: 16, fontWeight: "600", color: colors.text },
-  or: { textAlign: "center", fontSize: 15, color: colors.muted, marginVertical: spacing.sm },
+  or: { textAlign: "center", fontSize: 15, color: colors.neutral, marginVertical: spacing.sm },
 });
