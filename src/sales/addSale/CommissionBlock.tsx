@@ -6,7 +6,17 @@ import { colors, spacing } from "../../ui/theme";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
 import { formStyles } from "./formStyles";
-import { PromoterDropdown } from "./PromoterDropdown";
+import { DropDown, type DropDownItem } from "../../ui/DropDown";
+import { noPromoterChoice } from "../commissionShares";
+import type { LocationPromoter } from "../salesSlice";
+
+// the single entry of an empty list; choosing it chooses no one
+const NO_PROMOTER = "none";
+
+function promoterItems(promoters: readonly LocationPromoter[]): DropDownItem[] {
+  if (promoters.length === 0) return [{ label: salesTexts.promoterListEmptyEntry, value: NO_PROMOTER }];
+  return promoters.map((promoter) => ({ label: promoter.name, value: String(promoter.id) }));
+}
 
 /** The shares of the commission with the other promoters, and the row to add one. */
 export function CommissionBlock({ model, state }: { model: AddSaleModel; state: AddSaleState }) {
@@ -38,7 +48,14 @@ export function CommissionBlock({ model, state }: { model: AddSaleModel; state: 
       ))}
       {state.shareCommission ? (
         <View style={styles.addRow}>
-          <PromoterDropdown promoters={promoters} chosen={state.comObj} onChoose={model.setComObj} />
+          <View style={styles.dropDown}>
+            <DropDown
+              placeholder={salesTexts.promoterPlaceholder}
+              items={promoterItems(promoters)}
+              value={state.comObj.id === "" ? "" : String(state.comObj.id)}
+              onChange={(value) => model.setComObj(promoters.find((promoter) => String(promoter.id) === value) ?? noPromoterChoice)}
+            />
+          </View>
           <TextInput
             style={[formStyles.input, styles.percent]}
             value={state.commission}
@@ -66,6 +83,7 @@ const styles = StyleSheet.create({
   percent: { width: 64, textAlign: "center" },
   sign: { fontSize: 16, color: colors.text, lineHeight: 44 },
   name: { flex: 1, fontSize: 15, color: colors.text },
+  dropDown: { flex: 1 },
   addRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
   add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
   addText: { color: colors.white, fontWeight: "700", fontSize: 15 },
