@@ -82,7 +82,7 @@ export function QuantityView({ model, item }: ViewProps & { item: ProductPriceEn
       </View>
       <IconInput icon="basket" placeholder="Quantity" value={model.shownQuantity()} onChangeText={model.setQuantity} />
       <ButtonPair>
-        <BigButton title="Add Product" onPress={model._addAnotherStockTakeItem} color={colors.ongoing} />
+        <BigButton title="Add Product" onPress={model._addAnotherStockTakeItem} color={colors.brandDark} />
         <BigButton title="Continue" onPress={model._completeStockTake} />
       </ButtonPair>
     </View>
@@ -98,7 +98,7 @@ export function DocumentStep({ model, state }: ViewProps) {
         value={state.document_reference ?? ""}
         onChangeText={model.setDocumentReference}
       />
-      <BigButton title="Scan Barcode" onPress={model.openDocumentScanner} color={colors.ongoing} />
+      <BigButton title="Scan Barcode" onPress={model.openDocumentScanner} color={colors.brandDark} />
       <BigButton title="Proceed" onPress={model._processDocument} />
     </View>
   );
@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
   scanImage: { width: 150, height: 150 },
   pressed: { opacity: 0.7 },
   caption: { textAlign: "center", fontSize: 16, fontWeight: "600", color: colors.text },
-  or: { textAlign: "center", fontSize: 15, color: colors.muted, marginVertical: spacing.xs },
+  or: { textAlign: "center", fontSize: 15, color: colors.text, marginVertical: spacing.xs },
   productRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: spacing.md, paddingVertical: spacing.sm },
   productName: { flex: 1 },
   name: { fontSize: 18, fontWeight: "700", color: colors.text },
   added: { fontSize: 15, color: colors.brandDark, marginTop: spacing.xs },
-  packing: { fontSize: 16, color: colors.muted },
+  packing: { fontSize: 16, color: colors.text },
   inputRow: {
     flexDirection: "row",
     alignItems: "center",

@@ -62,7 +62,7 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
       </View>
       <LocationPicker model={model} state={state} />
       <ButtonPair>
-        <BigButton title="Add Item" onPress={model._addItem} color={colors.ongoing} />
+        <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} />
         <BigButton
           title="Submit"
           onPress={() => void model._submitStock()}
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   lines: { gap: spacing.xs },
   line: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   lineTitle: { fontSize: 16, fontWeight: "600", color: colors.text },
-  lineQuantity: { fontSize: 15, color: colors.muted, marginTop: 2 },
+  lineQuantity: { fontSize: 15, color: colors.neutral, marginTop: 2 },
   location: { gap: spacing.xs },
   caption: { fontSize: 16, fontWeight: "600", color: colors.text },
 });
