@@ -1,0 +1,11 @@
+import type { Services } from "../services/appServices";
+import { keys } from "../services/storage/keys";
+import type { NavHandle } from "../ui/navigation";
+
+/**
+ * The template pages' logout: only the stored user goes; the running shift, the caches and the store
+ * stay. The login opens once the removal has completed; a failed removal (already logged) opens nothing.
+ */
+export async function logoutKeepingDeviceData(services: Services, nav: NavHandle): Promise<void> {
+  if (await services.storage.remove(keys.user)) nav.navigate("LoginContainer");
+}
