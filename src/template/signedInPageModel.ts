@@ -1,6 +1,4 @@
-import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
-import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { logoutKeepingDeviceData } from "./logout";
 
@@ -9,10 +7,6 @@ import { logoutKeepingDeviceData } from "./logout";
  * for a stored user before it is shown and, without one, opens the login screen instead.
  */
 export abstract class SignedInPageModel<S extends object = Record<string, never>> extends ScreenModel<S> {
-  constructor(services: Services, nav: NavHandle, initial: S) {
-    super(services, nav, initial);
-  }
-
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
     // an unreadable user counts as none: the login screen reads it again itself
