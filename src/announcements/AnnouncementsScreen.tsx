@@ -1,18 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
-import { Header } from "../ui/Header";
-import { HomeButton } from "../ui/headerButtons";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
-import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
 import { AnnouncementsModel } from "./announcementsModel";
 
 export function AnnouncementsScreen() {
   const [model] = useScreenModel((services, nav) => new AnnouncementsModel(services, nav));
-  const nav = useNavHandle();
   const items = useAppSelector((state) => state.announcementReducer.items);
   const attendanceOpen = useAppSelector((state) => Boolean(state.homeReducer.current_attendance));
 
@@ -37,9 +33,7 @@ export function AnnouncementsScreen() {
   const _renderFooterNav = () => (attendanceOpen ? <TaskFooter /> : null);
 
   return (
-    <View style={styles.page}>
-      <Header left={<HomeButton nav={nav} />} />
-      <TitleBand title="Announcement" />
+    <ScreenFrame left="home" title="Announcement" scroll={false} footer={_renderFooterNav()}>
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -48,13 +42,11 @@ export function AnnouncementsScreen() {
         renderItem={_renderItem}
         ListEmptyComponent={emptyList}
       />
-      {_renderFooterNav()}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { padding: spacing.md, gap: spacing.md },
   row: {

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { useNavHandle } from "../ui/useNavHandle";
 import { footerShown, TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
-import { Header } from "../ui/Header";
-import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
@@ -25,31 +23,25 @@ export function AttendanceScreen() {
   const [model, state] = useScreenModel<AttendanceScreenState, AttendanceModel>((s, nav) => new AttendanceModel(s, nav));
   const saving = useAppSelector((store) => store.attendanceReducer.isSaving);
   const currentAttendance = useAppSelector((store) => store.homeReducer.current_attendance);
-  const nav = useNavHandle();
   return (
-    <View style={styles.page}>
-      <Header left={<HomeButton nav={nav} />} right={<AnnouncementsButton nav={nav} />} />
-      <View style={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            Attendance
-          </Text>
-          <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
-          <TimeRow label="Started:" time={state.start_time} />
-          <TimeRow label="Ended:" time={state.end_time} />
-        </View>
-        <View style={styles.action}>
-          <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
-        </View>
+    <ScreenFrame left="home" announcements contentStyle={styles.content} footer={footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Attendance
+        </Text>
+        <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+        <TimeRow label="Started:" time={state.start_time} />
+        <TimeRow label="Ended:" time={state.end_time} />
       </View>
-      {footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}
-    </View>
+      <View style={styles.action}>
+        <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1, padding: spacing.lg, gap: spacing.xl },
+  content: { padding: spacing.lg, gap: spacing.xl },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -1,10 +1,9 @@
 import dayjs from "dayjs";
 import "dayjs/locale/en";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 import { useAppSelector } from "../store/hooks";
-import { Header } from "../ui/Header";
-import { AnnouncementsButton } from "../ui/headerButtons";
 import { IconButton } from "../ui/IconButton";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { footerShown } from "./footerRule";
@@ -24,22 +23,21 @@ export function HomeScreen() {
       ) : (
         <IconButton icon="sync" label="Product" text="Product" filled size={16} onPress={() => void model.setProductPriceList()} />
       )}
-      <AnnouncementsButton onPress={model.openAnnouncements} />
     </>
   );
   return (
-    <View style={styles.page}>
-      <Header left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={model.logout} />} right={right} />
-      <View style={styles.pager}>
-        <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
-      </View>
-      {footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
-    </View>
+    <ScreenFrame
+      left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={model.logout} />}
+      right={right}
+      announcements={model.openAnnouncements}
+      scroll={false}
+      footer={footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
+    >
+      <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  pager: { flex: 1 },
   downloading: { color: colors.muted, fontSize: 12, paddingHorizontal: 6 },
 });

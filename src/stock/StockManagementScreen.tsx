@@ -1,11 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 import type { RouteName } from "../ui/routes";
 import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home";
-import { Header } from "../ui/Header";
-import { AnnouncementsButton, HomeButton } from "../ui/headerButtons";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
-import { TitleBand } from "../ui/TitleBand";
 
 /** The four kinds of stock movement, each with a colour of its own. */
 export const stockMenuEntries: readonly { title: string; route: RouteName; color: string }[] = [
@@ -19,10 +17,7 @@ export const stockMenuEntries: readonly { title: string; route: RouteName; color
 export function StockManagementScreen() {
   const nav = useNavHandle();
   return (
-    <View style={styles.page}>
-      <Header left={<HomeButton nav={nav} />} right={<AnnouncementsButton nav={nav} />} />
-      <TitleBand title="Stock Management" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScreenFrame left="home" announcements title="Stock Management" contentStyle={styles.content} footer={<TaskFooter />}>
         {stockMenuEntries.map((entry) => (
           <Pressable
             key={entry.route}
@@ -33,15 +28,11 @@ export function StockManagementScreen() {
             <Text style={styles.tileText}>{entry.title}</Text>
           </Pressable>
         ))}
-      </ScrollView>
-      <TaskFooter />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg },
   tile: { minHeight: 96, borderRadius: 12, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
   tileText: { color: colors.white, fontSize: 22, fontWeight: "700" },

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+// the lint resolver picks .web files first, so it takes these two for one file
+// eslint-disable-next-line import/no-duplicates
+import { SwipeRow } from "./SwipeRow";
+// eslint-disable-next-line import/no-duplicates
+import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
+
+// the phone row runs on reanimated, whose native half jest has not: their own mocks stand in
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
+
+// without the worklets compiler in jest, gesture-handler warns that the swipeable's callbacks are mixed
+const workletWarning = /Some of the callbacks in the gesture are worklets and some are not/;
+const printError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    if (!workletWarning.test(String(args[0]))) printError(...args);
+  });
+});
+afterEach(async () => {
+  // let the web row's closing slide (150 ms) finish inside act
+  await act(() => new Promise((done) => setTimeout(done, 200)));
+  jest.restoreAllMocks();
+});
+
+const variants = [
+  ["phone (gesture-handler)", SwipeRow],
+  ["web (responder)", WebSwipeRow],
+] as const;
+
+function draw(Row: typeof SwipeRow) {
+  const onEdit = jest.fn();
+  const onDelete = jest.fn();
+  render(
+    <Row onEdit={onEdit} onDelete={onDelete} accessibilityLabel="Oat Crunch, 3">
+      <Text>Oat Crunch</Text>
+    </Row>,
+  );
+  return { onEdit, onDelete, row: screen.getByLabelText("Oat Crunch, 3") };
+}
+
+describe.each(variants)("SwipeRow on the %s", (_, Row) => {
+  it("offers Edit and Delete as the row's accessibility actions", () => {
+    const { row } = draw(Row);
+    expect(row.props.accessibilityActions).toEqual([
+      { name: "edit", label: "Edit" },
+      { name: "delete", label: "Delete" },
+    ]);
+  });
+
+  it.each([
+    ["edit", "onEdit"],
+    ["delete", "onDelete"],
+  ] as const)("the %s action runs %s only", (actionName, handler) => {
+    const handlers = draw(Row);
+    act(() => fireEvent(handlers.row, "accessibilityAction", { nativeEvent: { actionName } }));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+    expect(handlers[handler === "onEdit" ? "onDelete" : "onEdit"]).not.toHaveBeenCalled();
+  });
+
+  it("ignores an action it does not offer", () => {
+    const { row, onEdit, onDelete } = draw(Row);
+    act(() => fireEvent(row, "accessibilityAction", { nativeEvent: { actionName: "activate" } }));
+    expect(onEdit).not.toHaveBeenCalled();
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Edit", "onEdit"],
+    ["Delete", "onDelete"],
+  ] as const)("the %s button behind the row runs %s", (name, handler) => {
+    const handlers = draw(Row);
+    act(() => fireEvent.press(screen.getByRole("button", { name })));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the web row's release", () => {
+  it.each([
+    [0, 0],
+    [37, 0],
+    [38, 75],
+    [75, 75],
+    [-37, 0],
+    [-38, -75],
+    [-75, -75],
+  ])("dragged to %d settles at %d", (offset, settled) => {
+    expect(settledOffset(offset)).toBe(settled);
+  });
+});
