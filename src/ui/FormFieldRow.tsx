@@ -1,11 +1,31 @@
 import { Ionicons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { ComponentProps, ReactNode } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { colors } from "./theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
+
+export type FieldLook = "underline" | "rounded";
+
+/** An input with its icon on a coloured ground, in one of the two looks; `end` sits at its right end. */
+export function FieldInput({ icon, look, error, end, ...input }: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode }) {
+  return (
+    <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error && styles.rowError]}>
+      <Ionicons name={icon} size={22} color={colors.white} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={input.placeholder}
+        {...input}
+      />
+      {end}
+    </View>
+  );
+}
 
 /** What a row needs of its screen's model. */
 export interface FormFieldHandlers {
@@ -23,7 +43,7 @@ export interface FormFieldRowProps {
   keyboard?: "default" | "email-address";
   model: FormFieldHandlers;
   /** "underline" on the login picture, "rounded" (a half-transparent pill) on the template forms */
-  look?: "underline" | "rounded";
+  look?: FieldLook;
 }
 
 /**
@@ -35,26 +55,24 @@ export function FormFieldRow({ form, field, icon, placeholder, secure, keyboard 
   const error = record.touched[field] ? record.errors[field] : undefined;
   return (
     <View style={styles.field}>
-      <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error !== undefined && styles.rowError]}>
-        <Ionicons name={icon} size={22} color={colors.white} />
-        <TextInput
-          style={styles.input}
-          value={record.values[field] ?? ""}
-          placeholder={placeholder}
-          placeholderTextColor="rgba(255,255,255,0.75)"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={secure}
-          keyboardType={keyboard}
-          onChangeText={(text) => model.change(field, text)}
-          onBlur={() => model.touch(field)}
-        />
-        {error !== undefined ? (
-          <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
-            <Ionicons name="close-circle" size={22} color={colors.danger} />
-          </Pressable>
-        ) : null}
-      </View>
+      <FieldInput
+        icon={icon}
+        look={look}
+        error={error !== undefined}
+        value={record.values[field] ?? ""}
+        placeholder={placeholder}
+        secureTextEntry={secure}
+        keyboardType={keyboard}
+        onChangeText={(text) => model.change(field, text)}
+        onBlur={() => model.touch(field)}
+        end={
+          error !== undefined ? (
+            <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
+              <Ionicons name="close-circle" size={22} color={colors.danger} />
+            </Pressable>
+          ) : null
+        }
+      />
       {/* the same height with or without a message, so the form does not jump */}
       <Text style={styles.message}>{error ?? " "}</Text>
     </View>
