@@ -92,7 +92,7 @@ test.describe("template page controls", () => {
     await expect(app.page.getByRole("button", { name: "Stock Take" })).toBeVisible();
   });
 
-  test("sign-up: the toast for an untouched form, the field messages once left, back to the login when valid", async ({ app }) => {
+  test("sign-up: the toast for an untouched form, the field messages once left, back to the login when valid", async ({ app }, testInfo) => {
     await app.page.goto(app.server.origin + "/sign-up");
     await app.page.getByRole("button", { name: "Continue" }).click();
     await expect(app.text("All the fields are compulsory!")).toBeVisible();
@@ -104,6 +104,7 @@ test.describe("template page controls", () => {
     await expect(app.text("Must be 5 characters or more")).toBeVisible();
     await expect(app.text("Only alphanumeric characters")).toBeVisible();
     await expect(app.text("Required")).toHaveCount(1);
+    await app.page.screenshot({ path: testInfo.outputPath("sign-up-messages.png") });
     await app.page.getByPlaceholder("Username").fill("dana w");
     await app.page.getByPlaceholder("Email").fill("dana@example.com");
     await app.page.getByPlaceholder("Password").fill("secret12");

@@ -63,14 +63,20 @@ export function ProfileScreen() {
   const empty = state.listViewData.length === 0;
   return (
     <ScreenFrame left="menu" onLeft={model.openDrawer} scroll={false}>
-      <ImageBackground source={require("../../assets/bg-transparent.png")} style={styles.page} imageStyle={styles.backdrop} resizeMode="cover">
+      <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} imageStyle={styles.backdrop} resizeMode="cover">
         <FlatList
           data={state.listViewData}
           keyExtractor={(item) => item.id}
           ListHeaderComponent={
             <>
               <ProfileBlock />
-              <Text style={styles.hint}>{empty ? "Empty List" : "Swipe the items to left and right"}</Text>
+              {empty ? (
+                <View style={styles.emptyRow}>
+                  <Text style={styles.emptyText}>Empty List</Text>
+                </View>
+              ) : (
+                <Text style={styles.hint}>Swipe the items to left and right</Text>
+              )}
             </>
           }
           renderItem={({ item, index }) => (
@@ -97,6 +103,8 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: "center" },
   count: { color: colors.brand, fontSize: 20, fontWeight: "700" },
   countLabel: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  emptyRow: { backgroundColor: colors.white, paddingVertical: spacing.xl, marginTop: spacing.md, alignItems: "center" },
+  emptyText: { color: colors.muted, fontSize: 16, fontWeight: "600" },
   hint: { color: colors.white, textAlign: "center", fontSize: 14, paddingVertical: spacing.md, fontWeight: "600" },
   row: { flexDirection: "row", backgroundColor: colors.white },
   pressed: { opacity: 0.75 },

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingVertical: spacing.xs,
+    minHeight: 52,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
