@@ -114,6 +114,26 @@ test.describe("template page controls", () => {
   });
 });
 
+test.describe("the walkthrough", () => {
+  test("swipes page by page to the third, which stays the last", async ({ app }, testInfo) => {
+    await openSignedIn(app, "/walkthrough");
+    await expect(app.text("1 of 3")).toBeVisible();
+    await app.page.mouse.move(200, 400);
+    for (const label of ["2 of 3", "3 of 3"]) {
+      await app.page.mouse.wheel(412, 0);
+      await expect(app.text(label)).toBeInViewport();
+    }
+    await expect(app.text("Get News Feed of variuos domains at one place")).not.toBeInViewport();
+    await app.page.mouse.wheel(412, 0);
+    await expect(app.page.getByRole("button", { name: "Continue To App" })).toBeInViewport();
+    await expect(app.text("Let's get your day started")).toBeInViewport();
+    await app.page.waitForTimeout(300);
+    await app.page.screenshot({ path: testInfo.outputPath("walkthrough-3.png") });
+    await app.page.getByRole("button", { name: "Continue To App" }).click();
+    await expect(app.page.getByRole("button", { name: "Product" })).toBeVisible();
+  });
+});
+
 test.describe("the drawer path", () => {
   test("a logout from the drawer's Home and a login as another promoter reach a Home built for that promoter", async ({ app }) => {
     await app.open();
