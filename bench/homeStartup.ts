@@ -1,18 +1,23 @@
 /**
- * Time from opening the web app to the roster being on screen, with 20,000 price entries cached and
- * a stored user, once with the server reachable and once with the roster request failing (the
- * cached roster is then shown). Needs the web build in dist/ (`npm run web:build`).
+ * Time from opening the web app to today's roster on screen, with a stored user and a large cached price
+ * list (20,000 and 100,000 entries): a cold start (a fresh browser profile, storage written from a blank
+ * page that does not boot the app) and a warm start (the same page reloaded, the bundle in the browser's
+ * cache), each beside its floor (a blank page's first paint + `JSON.parse` of the same cached text).
+ * Also the longest main-thread task during the start-up and during the "Product" download, and the start
+ * with the roster request failing (the cached roster is shown). Needs the web build in dist/.
  *
  *   npx tsx bench/homeStartup.ts [runs]
  */
 import axios from "axios";
-import { chromium, type Browser } from "playwright";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright";
 import { seedBrowserStorage } from "../e2e/browserStorage";
 import { injectFault, signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
 
-const ENTRIES = 20_000;
+const SIZES = [20_000, 100_000];
 const runs = Number(process.argv[2]) || 5;
+// today's first shift of the demo week, on the page the pager opens
+const SHOWN = "Market Square Store";
 
 function priceEntries(count: number) {
   const entries = new Array(count);
@@ -34,54 +39,126 @@ function priceEntries(count: number) {
   return entries;
 }
 
-async function signIn(server: RunningServer) {
-  const user = await signInDemo(server);
-  const roster = await axios.get(`${server.baseUrl}/promoter-rosters`, { params: { user: user.id, date: "week", mobile: 1, token: user.token } });
-  return { user, roster: roster.data as unknown[] };
-}
+// Collects the main thread's long tasks (over 50 ms) from the page's first script on.
+const WATCH_LONG_TASKS = () => {
+  const w = window as unknown as { longTasks: number[] };
+  w.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+};
 
-async function openOnce(browser: Browser, server: RunningServer, seed: Record<string, unknown>, shown: string): Promise<number> {
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await seedBrowserStorage(page, server.origin, seed);
-  const start = Date.now();
-  await page.goto(`${server.origin}/`);
-  await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 60_000 });
-  const elapsed = Date.now() - start;
-  await context.close();
-  return elapsed;
+  await context.addInitScript(WATCH_LONG_TASKS);
+  return { context, page: await context.newPage() };
 }
 
-function summary(times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return `median ${sorted[Math.floor(sorted.length / 2)]} ms, min ${sorted[0]} ms, max ${sorted[sorted.length - 1]} ms (${times.join(", ")})`;
+/** Ms from the navigation's start to the roster on screen (the page's own clock), and the longest task so far. */
+async function rosterShown(page: Page): Promise<{ ms: number; longestTask: number }> {
+  const handle = await page.waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), SHOWN, {
+    polling: "raf",
+    timeout: 60_000,
+  });
+  const ms = (await handle.jsonValue()) as number;
+  return { ms, longestTask: await longestTask(page) };
+}
+
+async function longestTask(page: Page, after = 0): Promise<number> {
+  return page.evaluate((from) => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks.slice(from)), after);
+}
+
+/** A blank page's first paint plus the parse of the cached text, measured in the page. */
+async function floor(browser: Browser, server: RunningServer, text: string): Promise<number> {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${server.origin}/__test/blank`);
+  const ms = await page.evaluate((json) => {
+    const paint = performance.getEntriesByName("first-paint")[0]?.startTime ?? performance.getEntriesByType("navigation")[0].duration;
+    const started = performance.now();
+    JSON.parse(json);
+    return paint + performance.now() - started;
+  }, text);
+  await context.close();
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function line(label: string, times: number[], floorMs?: number): string {
+  const m = median(times);
+  const ratio = floorMs ? `, floor ${floorMs.toFixed(0)} ms, ${(m / floorMs).toFixed(1)} × the floor` : "";
+  return `${label.padEnd(34)} median ${m.toFixed(0)} ms${ratio} (${times.map((t) => t.toFixed(0)).join(", ")})`;
 }
 
 async function main() {
-  const server = await startStandInServer(["--web", "dist"]);
+  const server = await startStandInServer(["--web", "dist", "--products", String(Math.max(...SIZES))]);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
-    const prices = priceEntries(ENTRIES);
-    console.log(`cached price list: ${ENTRIES} entries, ${(JSON.stringify(prices).length / 1e6).toFixed(1)} MB of JSON`);
-    const reachable: number[] = [];
-    const faulted: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await server.control("/__test/reset", { method: "POST", body: {} });
-      const { user, roster } = await signIn(server);
-      // today's first shift of the demo week, on the page the pager opens
-      const shown = "Market Square Store";
-      reachable.push(await openOnce(browser, server, { "@QVLStore:user": user, "@QVLStore:productpricelist": prices }, shown));
-      await injectFault(server, { path: "/api/promoter-rosters", status: 500, times: 5 });
-      faulted.push(
-        await openOnce(browser, server, { "@QVLStore:user": user, "@QVLStore:productpricelist": prices, "@QVLStore:roasters": roster }, shown),
-      );
+    const user = await signInDemo(server);
+    const rosterAnswer = await axios.get(`${server.baseUrl}/promoter-rosters`, { params: { user: user.id, date: "week", mobile: 1, token: user.token } });
+    const roster = rosterAnswer.data as unknown[];
+    for (const size of SIZES) {
+      const prices = priceEntries(size);
+      const text = JSON.stringify(prices);
+      console.log(`\ncached price list: ${size} entries, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+      const seed = { "@QVLStore:user": user, "@QVLStore:productpricelist": prices };
+      const floors: number[] = [];
+      const cold: number[] = [];
+      const warm: number[] = [];
+      const faulted: number[] = [];
+      const tasks: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        floors.push(await floor(browser, server, text));
+        const { context, page } = await newPage(browser);
+        await seedBrowserStorage(page, server.origin, seed);
+        await page.goto(`${server.origin}/`);
+        const first = await rosterShown(page);
+        cold.push(first.ms);
+        await page.reload();
+        const again = await rosterShown(page);
+        warm.push(again.ms);
+        tasks.push(first.longestTask, again.longestTask);
+        await context.close();
+
+        const failing = await newPage(browser);
+        await seedBrowserStorage(failing.page, server.origin, { ...seed, "@QVLStore:roasters": roster });
+        await injectFault(server, { path: "/api/promoter-rosters", status: 500, times: 5 });
+        await failing.page.goto(`${server.origin}/`);
+        faulted.push((await rosterShown(failing.page)).ms);
+        await failing.context.close();
+        // the retries may not use every armed fault: the next start must reach the server
+        await server.control("/__test/faults", { method: "DELETE" });
+      }
+      const floorMs = median(floors);
+      console.log(line("cold start", cold, floorMs));
+      console.log(line("warm start", warm, floorMs));
+      console.log(line("cold start, roster request 500", faulted, floorMs));
+      console.log(`longest main-thread task during start-up: ${Math.max(...tasks).toFixed(0)} ms (median of runs ${median(tasks).toFixed(0)} ms)`);
     }
-    console.log(`server reachable:    ${summary(reachable)}`);
-    console.log(`roster request 500:  ${summary(faulted)}`);
+    console.log(`\n${await downloadLongestTask(browser, server, user)}`);
   } finally {
     await browser.close();
     await server.stop();
   }
+}
+
+/** The longest task while "Product" downloads the server's whole price list and stores it. */
+async function downloadLongestTask(browser: Browser, server: RunningServer, user: unknown): Promise<string> {
+  const { context, page } = await newPage(browser);
+  await seedBrowserStorage(page, server.origin, { "@QVLStore:user": user, "@QVLStore:productpricelist": [] });
+  await page.goto(`${server.origin}/`);
+  await rosterShown(page);
+  const before = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+  const started = Date.now();
+  await page.getByRole("button", { name: "Product" }).click();
+  await page.getByText("Product list downloaded successfully").first().waitFor({ timeout: 120_000 });
+  const ms = Date.now() - started;
+  const longest = await longestTask(page, before);
+  await context.close();
+  return `"Product" download of ${Math.max(...SIZES)} entries: ${ms} ms, longest main-thread task ${longest.toFixed(0)} ms`;
 }
 
 main().catch((error) => {

@@ -1,19 +1,29 @@
 /**
- * Runs every benchmark, one after the other: the price-list endpoint with 100,000 entries, the code
- * index over 100,000 entries, the web app's start-up with a large cached price list (needs the web
- * build: `npm run web:build`), and the picker's search in a page of its own.
+ * Runs every benchmark, one after the other: each file of server/bench/ and bench/ (this one aside),
+ * then the web bundle's size by package and the Android and iOS bundles' sizes (exported afresh).
+ * The web ones need the web build (`npm run web:build`).
  */
 import { spawnSync } from "child_process";
+import { readdirSync } from "fs";
 import path from "path";
 
 const root = path.resolve(__dirname, "..");
 const tsx = path.join(root, "node_modules/tsx/dist/cli.mjs");
-const benches = ["server/bench/productprice.ts", "bench/codeIndex.ts", "bench/homeStartup.ts", "bench/pickerSearch.ts"];
+const inFolder = (folder: string) =>
+  readdirSync(path.join(root, folder))
+    .filter((name) => name.endsWith(".ts") && name !== "run.ts")
+    .sort()
+    .map((name) => `${folder}/${name}`);
+const benches = [
+  ...[...inFolder("server/bench"), ...inFolder("bench")].map((file) => [file]),
+  ["scripts/bundleReport.ts", "12"],
+  ["scripts/phoneBundles.ts"],
+];
 
 let failed = 0;
-for (const bench of benches) {
+for (const [bench, ...args] of benches) {
   console.log(`\n== ${bench}`);
-  const run = spawnSync(process.execPath, [tsx, bench], { cwd: root, stdio: "inherit" });
+  const run = spawnSync(process.execPath, [tsx, bench, ...args], { cwd: root, stdio: "inherit" });
   if (run.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

@@ -2,10 +2,10 @@ import type { Page } from "@playwright/test";
 
 /**
  * Writes device-storage keys into the web build's IndexedDB store (the one the app's web storage
- * opens) before the app starts: from a blank page of the same origin, so the app does not run yet.
+ * opens) before the app starts: from the test server's blank page of the same origin, which does not boot the app.
  */
 export async function seedBrowserStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
-  await page.goto(origin + "/__blank");
+  await page.goto(origin + "/__test/blank");
   await page.evaluate(async (entries) => {
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       const request = indexedDB.open("quenvale-promoters");

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, SignedInUserRow } from "./context";
 import { sendError } from "./http";
 import { tokenHash } from "./passwords";
+import { formatDateTime } from "./time";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerRosterRoutes } from "./routes/roster";
 import { registerAttendanceRoutes } from "./routes/attendance";
@@ -33,17 +34,31 @@ function namesAnotherUser(source: unknown, userId: number): string | null {
 /** The API under /api: every route but the login needs the `token` of a signed-in user. */
 export function apiPlugin(ctx: ServerContext) {
   return async function api(app: FastifyInstance): Promise<void> {
-    const findUser = ctx.db.prepare<[string], SignedInUserRow>(
+    const findUser = ctx.db.prepare<[string, string], SignedInUserRow>(
       `SELECT u.id, u.company_id, u.email, u.first_name, u.last_name
-       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.created_at >= ?`,
     );
+    const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
 
-    app.addHook("preValidation", async (request: FastifyRequest, reply: FastifyReply) => {
+    async function authenticate(request: FastifyRequest, reply: FastifyReply) {
       if (request.routeOptions.config?.public) return;
       const token = (request.query as { token?: unknown } | undefined)?.token;
-      const user = typeof token === "string" && token.length > 0 ? findUser.get(tokenHash(token)) : undefined;
-      if (!user) return sendError(reply, 401, "sign in first: the token is missing or unknown");
+      const signedInSince = formatDateTime(new Date(ctx.clock.now().getTime() - lifetimeMs));
+      const user = typeof token === "string" && token.length > 0 ? findUser.get(tokenHash(token), signedInSince) : undefined;
+      if (!user) return sendError(reply, 401, "sign in first: the token is missing, unknown, expired or signed out");
       request.user = user;
+    }
+
+    // Before the body is read: a request without a valid token is refused without taking its upload.
+    // A request caught by a test-mode fault is checked after its body was read, so the log shows the body.
+    app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!request.fault) return authenticate(request, reply);
+    });
+
+    // Runs after the body was read (and after a fault, which comes first); an earlier error came from reading it.
+    app.addHook("preValidation", async (request: FastifyRequest, reply: FastifyReply) => {
+      request.bodyRead = true;
+      if (request.fault) return authenticate(request, reply);
     });
 
     app.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {

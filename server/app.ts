@@ -9,10 +9,14 @@ import type { ServerContext, Upload } from "./context";
 import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
+import { PriceAnswers } from "./priceAnswers";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { parseJsonWithDepthLimit } from "./jsonBody";
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
+import { cacheControlFor } from "./webCache";
 import { TestMode } from "./testing/testMode";
-import { addDays, formatDate, startOfWeek } from "./time";
+import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
@@ -30,11 +34,16 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Days a token stays valid after its sign-in (default 30). */
+  tokenDays?: number;
+  /** Failed sign-ins allowed per account and per address within the window before 429. */
+  loginLimits?: LoginLimits;
 }
 
 export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
 export const DEFAULT_PRODUCTS = 2000;
+export const DEFAULT_TOKEN_DAYS = 30;
 const DEFAULT_WEB_DIR = path.join(__dirname, "..", "dist");
 const SIGNATURE_LIMIT_BYTES = 2 * 1024 * 1024;
 
@@ -56,7 +65,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     forceCloseConnections: true,
     // Ids and amounts may come as numbers or texts; schemas say so with type lists.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS } },
     logger: options.logger
       ? {
           level: "info",
@@ -85,24 +94,37 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     db,
     clock,
     dataDir: data.dir,
-    priceCache: new Map(),
+    prices: new PriceAnswers(db),
+    tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     reseed: () => {
+      ctx.loginLimiter.clear();
       clearData(db);
       seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
       dropOrphanSessions(db);
-      ctx.priceCache.clear();
+      ctx.prices.clear();
+      warmPrices();
       rmSync(path.join(data.dir, "signatures"), { recursive: true, force: true });
     },
   };
+  // The price lists are built after the data is made, in slices, so no request waits for a whole build.
+  const warmPrices = () => void ctx.prices.warm().catch((error: unknown) => app.log.error(error));
   const monday = startOfWeek(clock.now());
-  if (!hasData(db)) seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+  if (!hasData(db)) {
+    seedDemoData(db, { now: clock.now(), products, demoEmail, demoPassword, hash });
+    warmPrices();
+  }
   // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
+  else warmPrices();
 
+  app.decorate("standInDb", db);
   app.decorateRequest("user", null);
   app.decorateRequest("uploads", null);
   app.decorateRequest("fault", null);
   app.decorateRequest("logEntry", null);
+  app.decorateRequest("bodyRead", false);
+  parseJsonWithDepthLimit(app);
 
   app.register(multipart, {
     attachFieldsToBody: "keyValues",
@@ -141,6 +163,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Requests that fail before validation (an unreadable body) still get their fault.
     if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
     if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    // The multipart reader fails without a status on a body it cannot read (no boundary, cut short).
+    if (error.statusCode === undefined && !request.bodyRead && request.isMultipart()) {
+      return sendError(reply, 400, `unreadable multipart body: ${error.message}`);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);
     request.log.error(error);
@@ -157,7 +183,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const hasWeb = webDir !== null && existsSync(webDir) && statSync(webDir).isDirectory();
   const hasIndex = hasWeb && existsSync(path.join(webDir, "index.html"));
   // Loaded only when there is a folder to serve: its ESM-only dependencies do not load under jest.
-  if (hasWeb) app.register(import("@fastify/static"), { root: webDir, wildcard: true });
+  if (hasWeb) {
+    app.register(import("@fastify/static"), {
+      root: webDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header("cache-control", cacheControlFor(file)),
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
@@ -173,6 +206,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook("onClose", async () => {
+    ctx.prices.close();
     db.close();
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });

@@ -1,6 +1,8 @@
 import type { Db } from "./db/database";
 import type { FastifyReply } from "fastify";
 import type { Clock } from "./clock";
+import type { LoginLimiter } from "./loginLimiter";
+import type { PriceAnswers } from "./priceAnswers";
 
 export interface SignedInUserRow {
   id: number;
@@ -37,18 +39,27 @@ export interface ServerContext {
   db: Db;
   clock: Clock;
   dataDir: string;
-  /** Serialized price list answers by filter; cleared whenever the data is regenerated. */
-  priceCache: Map<string, Buffer>;
+  /** Serialized, compressed price list answers by filter; cleared whenever the data is regenerated. */
+  prices: PriceAnswers;
+  /** How long a token stays valid after its sign-in. */
+  tokenLifetimeDays: number;
+  loginLimiter: LoginLimiter;
   /** Empties the data and generates fresh demo data relative to the clock. */
   reseed: () => void;
 }
 
 declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's database, for tests that check what was (not) written. */
+    standInDb: Db;
+  }
   interface FastifyRequest {
     user: SignedInUserRow | null;
     uploads: Upload[] | null;
     fault: PendingFault | null;
     logEntry: RequestLogEntry | null;
+    /** Set once the body was read and parsed (multipart bodies are read late, in a hook). */
+    bodyRead: boolean;
   }
   interface FastifyContextConfig {
     public?: boolean;

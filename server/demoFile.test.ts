@@ -42,6 +42,16 @@ describe("a demo database file", () => {
     expect(await rosterDates(file, addDays(WEDNESDAY, 1))).toEqual(first);
   });
 
+  it("runs in WAL mode with synchronous=FULL, so acknowledged writes survive a power loss", async () => {
+    const file = path.join(dir, "demo.sqlite");
+    const modes = await withServer(file, WEDNESDAY, async (server) => [
+      server.app.standInDb.pragma("journal_mode", { simple: true }),
+      server.app.standInDb.pragma("synchronous", { simple: true }),
+    ]);
+    // 2 is FULL
+    expect(modes).toEqual(["wal", 2]);
+  });
+
   it("is made anew when it was made for an earlier week, so this week has a roster", async () => {
     const file = path.join(dir, "demo.sqlite");
     await rosterDates(file, WEDNESDAY);

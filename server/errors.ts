@@ -11,6 +11,7 @@ export class HttpError extends Error {
 
 export const unprocessable = (message: string): HttpError => new HttpError(422, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
+export const conflict = (message: string): HttpError => new HttpError(409, message);
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 
 /** The record when it is the user's own: 404 when there is none, 403 when it is another user's. */

@@ -155,18 +155,22 @@ describe("the web build on the same port", () => {
     mkdirSync(path.join(web, "assets"), { recursive: true });
     writeFileSync(path.join(web, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(path.join(web, "assets", "app.js"), "console.log(1);");
+    writeFileSync(path.join(web, "assets", "index-0123456789abcdef0123456789abcdef.js"), "console.log(2);");
     running = await start(["--db", ":memory:", "--products", "3", "--web", web]);
   });
   afterAll(() => stop(running));
 
+  const immutable = "public, max-age=31536000, immutable";
   it.each([
-    ["/", 200, "<title>app</title>"],
-    ["/Home/Attendance", 200, "<title>app</title>"],
-    ["/assets/app.js", 200, "console.log(1);"],
-  ])("GET %s answers %i with the right file", async (p, status, text) => {
+    ["/", 200, "<title>app</title>", "no-cache"],
+    ["/Home/Attendance", 200, "<title>app</title>", "no-cache"],
+    ["/assets/app.js", 200, "console.log(1);", "no-cache"],
+    ["/assets/index-0123456789abcdef0123456789abcdef.js", 200, "console.log(2);", immutable],
+  ])("GET %s answers %i with %j, kept by the browser as %j", async (p, status, text, cacheControl) => {
     const response = await fetch(`${running.base}${p}`);
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+    expect(response.headers.get("cache-control")).toBe(cacheControl);
   });
 
   it.each(["/api/nothing-here", "/__test/requests"])("GET %s is no page of the web build but a 404", async (p) => {

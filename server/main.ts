@@ -1,9 +1,9 @@
 import { parseArgs } from "node:util";
-import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PRODUCTS } from "./app";
+import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PRODUCTS, DEFAULT_TOKEN_DAYS } from "./app";
 import { MAX_PRODUCTS, SECOND_PROMOTER_EMAIL } from "./db/seed";
 
 const USAGE = `usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db FILE|:memory:] [--test]
-       [--products N] [--web DIR] [--data DIR] [--now ISO] [--demo-email E] [--demo-password P] [--log]`;
+       [--products N] [--web DIR] [--data DIR] [--now ISO] [--demo-email E] [--demo-password P] [--token-days N] [--log]`;
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       now: { type: "string" },
       "demo-email": { type: "string", default: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL },
       "demo-password": { type: "string", default: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD },
+      "token-days": { type: "string", default: process.env.TOKEN_DAYS ?? String(DEFAULT_TOKEN_DAYS) },
       log: { type: "boolean", default: false },
       help: { type: "boolean", default: false },
     },
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   }
   const now = values.now ? new Date(values.now) : undefined;
   if (now && Number.isNaN(now.getTime())) fail(`bad --now ${values.now}`);
+  const tokenDays = Number(values["token-days"]);
+  if (!Number.isFinite(tokenDays) || tokenDays <= 0) fail(`--token-days must be a number above 0`);
   const demoEmail = values["demo-email"];
   const demoPassword = values["demo-password"];
 
@@ -52,6 +55,7 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     logger: values.log,
+    tokenDays,
   });
   const address = await app.listen({ port, host: values.host });
   const url = new URL(address);

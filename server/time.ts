@@ -34,9 +34,29 @@ export function parseDate(text: string): Date | null {
   return formatDate(noon) === text ? noon : null;
 }
 
-export const DATE_PATTERN = "^\\d{4}-\\d{2}-\\d{2}$";
-export const DATE_TIME_PATTERN = "^\\d{4}-\\d{2}-\\d{2}[ T]\\d{2}:\\d{2}:\\d{2}$";
-export const DATE_OR_DATE_TIME_PATTERN = "^\\d{4}-\\d{2}-\\d{2}([ T]\\d{2}:\\d{2}:\\d{2})?$";
+const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2}))?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** A "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" text naming a real day and time of the calendar. */
+function isCalendarValue(text: string, time: "none" | "required" | "optional"): boolean {
+  const m = DATE_TIME_RE.exec(text);
+  if (!m) return false;
+  const hasTime = m[4] !== undefined;
+  if ((time === "none" && hasTime) || (time === "required" && !hasTime)) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  return !hasTime || (Number(m[4]) <= 23 && Number(m[5]) <= 59 && Number(m[6]) <= 59);
+}
+
+/** Schema formats (`format: "calendar-date"` …) checking that a date or time exists. */
+export const CALENDAR_FORMATS = {
+  "calendar-date": (text: string) => isCalendarValue(text, "none"),
+  "calendar-date-time": (text: string) => isCalendarValue(text, "required"),
+  "calendar-date-or-date-time": (text: string) => isCalendarValue(text, "optional"),
+};
 
 /** Normalises "YYYY-MM-DDTHH:mm:ss" to the stored "YYYY-MM-DD HH:mm:ss". */
 export function normalizeDateTime(text: string): string {

@@ -7,7 +7,7 @@ export type Db = Database.Database;
 const SCHEMA_FILE = path.join(__dirname, "schema.sql");
 
 // Every table that holds demo data, children first, so it can be emptied in order.
-const DATA_TABLES = [
+export const DATA_TABLES = [
   "sampling_reports",
   "samples",
   "stock_report_items",
@@ -35,6 +35,8 @@ const DATA_TABLES = [
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  // An acknowledged write must survive a power loss; WAL's default (NORMAL) may lose the last ones.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.exec(readFileSync(SCHEMA_FILE, "utf8"));
   return db;
@@ -51,6 +53,15 @@ export function isFromAnotherWeek(db: Db, weekStart: string, weekEnd: string): b
     .pluck()
     .get(weekStart, weekEnd);
   return inWeek !== 1;
+}
+
+/** Rows per table, sessions included: tests compare them to show that a refused request wrote nothing. */
+export function rowCounts(db: Db): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const table of [...DATA_TABLES, "sessions"]) {
+    counts[table] = db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  }
+  return counts;
 }
 
 /** Empties every data table and restarts the ids, so a reseed gives the same ids again. */

@@ -34,6 +34,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
 CREATE TABLE IF NOT EXISTS clients (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -112,6 +113,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   end_gps_longitude REAL
 );
 CREATE INDEX IF NOT EXISTS attendances_user_start ON attendances(user_id, start_time);
+CREATE INDEX IF NOT EXISTS attendances_roster ON attendances(promoters_roaster_id);
 
 CREATE TABLE IF NOT EXISTS sales_customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -171,7 +173,8 @@ CREATE TABLE IF NOT EXISTS commissions (
   amount REAL NOT NULL,
   earned_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS commissions_user_time ON commissions(user_id, earned_at);
+-- Covers the figures by day, brand and sale, so they are read from the index alone.
+CREATE INDEX IF NOT EXISTS commissions_user_figures ON commissions(user_id, earned_at, sale_id, brand_id, amount, sales_amount);
 
 CREATE TABLE IF NOT EXISTS stock_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -187,6 +190,8 @@ CREATE TABLE IF NOT EXISTS stock_reports (
   created_at TEXT NOT NULL
 );
 
+CREATE INDEX IF NOT EXISTS stock_reports_user ON stock_reports(user_id);
+
 CREATE TABLE IF NOT EXISTS stock_report_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   report_id INTEGER NOT NULL REFERENCES stock_reports(id) ON DELETE CASCADE,
@@ -194,6 +199,7 @@ CREATE TABLE IF NOT EXISTS stock_report_items (
   quantity TEXT NOT NULL,
   product_price_id INTEGER REFERENCES product_prices(id)
 );
+CREATE INDEX IF NOT EXISTS stock_report_items_report ON stock_report_items(report_id);
 
 CREATE TABLE IF NOT EXISTS samples (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -224,6 +230,7 @@ CREATE TABLE IF NOT EXISTS sampling_reports (
   signature_size INTEGER,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sampling_reports_promoter ON sampling_reports(promoter_id);
 
 CREATE TABLE IF NOT EXISTS announcements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -232,3 +239,4 @@ CREATE TABLE IF NOT EXISTS announcements (
   message TEXT NOT NULL,
   published_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS announcements_company ON announcements(company_id, published_at);

@@ -134,16 +134,19 @@ export function rosterById(db: Db, id: number): RosterEntry | undefined {
   return row ? shape(db, [row])[0] : undefined;
 }
 
-/** The other entries of the same shift: same location, date and hours. */
-export function otherRostersOfShift(db: Db, id: number): RosterEntry[] {
+/**
+ * The other entries of the same shift (same location, date and hours) of promoters of the company; their
+ * contracts are their own business and left out.
+ */
+export function otherRostersOfShift(db: Db, id: number, companyId: number): RosterEntry[] {
   const rows = db
-    .prepare<[number], RosterRow>(
+    .prepare<[number, number], RosterRow>(
       `${SELECT} JOIN rosters s ON s.id = ?
        WHERE r.location_id = s.location_id AND r.date = s.date AND r.start_time = s.start_time
-         AND r.end_time = s.end_time AND r.id <> s.id${ORDER}`,
+         AND r.end_time = s.end_time AND r.id <> s.id AND u.company_id = ?${ORDER}`,
     )
-    .all(id);
-  return shape(db, rows);
+    .all(id, companyId);
+  return shape(db, rows).map((entry) => ({ ...entry, user: { ...entry.user, current_contract: null } }));
 }
 
 export interface RosterOwner {

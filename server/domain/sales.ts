@@ -1,7 +1,7 @@
 import type { Db } from "../db/database";
 import { unprocessable } from "../errors";
 import { round2 } from "../money";
-import { checkShiftPlace } from "./places";
+import { isColleagueAt } from "./rights";
 
 export interface SaleItemInput {
   productPriceId: number;
@@ -80,45 +80,65 @@ function resolveCustomer(db: Db, userId: number, c: CustomerInput): number | nul
 }
 
 /**
- * Shares are percentages of the seller's commission. Unusable texts count as 0, and when the
- * shares add up to more than 100 they are scaled down so the whole is never given away twice.
+ * Shares are percentages of the seller's commission, for promoters of the seller's company rostered at the
+ * sale's location (which holds everyone on the same shift); together at most 100. A share for the seller
+ * (the location's list offers the seller too) changes nothing and is left out.
  */
-function normaliseShares(db: Db, sellerId: number, shares: ShareInput[]): ShareInput[] {
+function checkedShares(db: Db, sellerId: number, locationId: number, shares: ShareInput[]): ShareInput[] {
+  const companyId = db.prepare<[number], number>("SELECT company_id FROM users WHERE id = ?").pluck().get(sellerId);
   const merged = new Map<number, number>();
   for (const share of shares) {
     if (share.promoterId === sellerId) continue;
-    const exists = db.prepare<[number], number>("SELECT 1 FROM users WHERE id = ?").pluck().get(share.promoterId);
-    if (exists === undefined) throw unprocessable(`unknown promoter ${share.promoterId} in commission`);
-    const percent = Number.isFinite(share.percent) ? Math.min(Math.max(share.percent, 0), 100) : 0;
-    merged.set(share.promoterId, (merged.get(share.promoterId) ?? 0) + percent);
+    if (companyId === undefined || !isColleagueAt(db, share.promoterId, companyId, locationId)) {
+      throw unprocessable(`promoter ${share.promoterId} is no colleague rostered at location ${locationId}: no share possible`);
+    }
+    merged.set(share.promoterId, (merged.get(share.promoterId) ?? 0) + share.percent);
   }
   const total = [...merged.values()].reduce((a, b) => a + b, 0);
-  const scale = total > 100 ? 100 / total : 1;
-  return [...merged.entries()].map(([promoterId, percent]) => ({ promoterId, percent: percent * scale }));
+  if (total > 100) throw unprocessable(`the commission shares add up to ${total} %, more than 100 %`);
+  return [...merged.entries()].map(([promoterId, percent]) => ({ promoterId, percent }));
+}
+
+// Amounts sent with two decimals may be off the exact value by half a cent.
+const HALF_CENT = 0.005 + 1e-6;
+
+/** An item must carry the listed price, its net price after the discount, and net price × quantity. */
+function checkItemMoney(item: SaleItemInput, listedPrice: number, index: number): void {
+  const field = `sales_items[${index}]`;
+  if (Math.abs(item.price - listedPrice) > HALF_CENT) {
+    throw unprocessable(`${field}.price ${item.price} is not the listed price ${listedPrice}`);
+  }
+  const net = item.price * (1 - item.discount / 100);
+  if (Math.abs(item.netPrice - net) > HALF_CENT) {
+    throw unprocessable(`${field}.net_price ${item.netPrice} is not the price less the discount (${round2(net)})`);
+  }
+  if (Math.abs(item.totalPrice - net * item.quantity) > HALF_CENT) {
+    throw unprocessable(`${field}.total_price ${item.totalPrice} is not net price × quantity (${round2(net * item.quantity)})`);
+  }
 }
 
 interface PriceRow {
   client_id: number;
+  price: number;
   brand_id: number;
   commission_rate: number;
 }
 
-/** Stores one sale with its items and commissions; call inside a transaction. */
+/** Stores one sale with its items and commissions; call inside a transaction, with the place checked. */
 export function recordSale(db: Db, sale: SaleInput, createdAt: string): RecordedSale {
-  checkShiftPlace(db, sale.locationId, sale.clientId, sale.departmentId);
-
   const priceInfo = db.prepare<[number], PriceRow>(
-    `SELECT pp.client_id, p.brand_id, b.commission_rate
+    `SELECT pp.client_id, pp.price, p.brand_id, b.commission_rate
      FROM product_prices pp JOIN products p ON p.id = pp.product_id JOIN brands b ON b.id = p.brand_id
      WHERE pp.id = ?`,
   );
   const salesByBrand = new Map<number, { amount: number; rate: number }>();
-  for (const item of sale.items) {
+  for (const [index, item] of sale.items.entries()) {
     const info = priceInfo.get(item.productPriceId);
     if (!info) throw unprocessable(`unknown product price ${item.productPriceId}`);
     if (info.client_id !== sale.clientId) {
       throw unprocessable(`product price ${item.productPriceId} is not sold for client ${sale.clientId}`);
     }
+    checkItemMoney(item, info.price, index);
     const entry = salesByBrand.get(info.brand_id) ?? { amount: 0, rate: info.commission_rate };
     entry.amount += item.totalPrice;
     salesByBrand.set(info.brand_id, entry);
@@ -133,7 +153,7 @@ export function recordSale(db: Db, sale: SaleInput, createdAt: string): Recorded
       .pluck()
       .get(sale.userId) === 1;
   // Without the contract's sharing right any shares sent are ignored: the seller keeps it all.
-  const shares = sharingAllowed ? normaliseShares(db, sale.userId, sale.shares) : [];
+  const shares = sharingAllowed ? checkedShares(db, sale.userId, sale.locationId, sale.shares) : [];
 
   const customerId = resolveCustomer(db, sale.userId, sale.customer);
   const saleId = Number(

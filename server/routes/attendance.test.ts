@@ -101,8 +101,10 @@ it("lists from the given date on, oldest first", async () => {
   expect(earlier.length).toBeGreaterThan(0);
   expect(await attendances(at.demo, "2024-06-13")).toEqual([]);
   const [morning, afternoon] = await todaysShifts(at.demo);
-  await at.demo.postForm("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })));
-  await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:00:00` })));
+  const first = await at.demo.postForm<Attendance>("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })));
+  const endFields = { end_time: `${TODAY} 14:30:00`, end_gps_latitude: 0, end_gps_longitude: 0, _method: "put" };
+  expect((await at.demo.postForm(`/userattendance/${first.body.id}`, form(endFields))).status).toBe(200);
+  expect((await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:00:00` })))).status).toBe(201);
   const starts = (await attendances(at.demo, "2024-06-01")).map((a) => a.start_time);
   expect(starts).toEqual([...starts].sort());
   expect(starts[starts.length - 1]).toBe(`${TODAY} 14:00:00`);
@@ -141,4 +143,33 @@ it("an end without _method, or of an unknown attendance, is refused", async () =
   expect((await at.demo.postForm("/userattendance/99999", form({ ...endFields, _method: "put" }))).status).toBe(404);
   const list = await attendances(at.demo);
   expect(list[list.length - 1].end_time).toBeNull();
+});
+
+describe("attendance states", () => {
+  const end = (id: number, time: string) =>
+    at.demo.postForm<{ message: string }>(`/userattendance/${id}`, form({ end_time: time, end_gps_latitude: 0, end_gps_longitude: 0, _method: "put" }));
+
+  it("one open attendance; a start only on today's open entry; an end once, not before its start (409)", async () => {
+    const [morning, afternoon] = await todaysShifts(at.demo);
+    const completion = await at.demo.postForm(`/promoter-rosters/${afternoon.id}`, form({ completed: 1, _method: "put" }));
+    expect(completion.status).toBe(200);
+    const onCompleted = await at.demo.postForm<{ message: string }>("/userattendance", form(startFields(afternoon.id)));
+    expect([onCompleted.status, onCompleted.body.message]).toEqual([409, expect.stringContaining("completed")]);
+
+    const started = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+    expect(started.status).toBe(201);
+    const again = await at.demo.postForm<{ message: string }>("/userattendance", form(startFields(morning.id)));
+    expect([again.status, again.body.message]).toEqual([409, expect.stringContaining("still open")]);
+
+    const early = await end(started.body.id, `${TODAY} 09:02:09`);
+    expect([early.status, early.body.message]).toEqual([409, expect.stringContaining("before")]);
+    expect((await end(started.body.id, `${TODAY} 09:02:10`)).status).toBe(200);
+    const twice = await end(started.body.id, `${TODAY} 13:00:00`);
+    expect([twice.status, twice.body.message]).toEqual([409, expect.stringContaining("already ended")]);
+
+    const list = await attendances(at.demo);
+    expect(list.map((a) => [a.start_time, a.end_time])).toEqual([[`${TODAY} 09:02:10`, `${TODAY} 09:02:10`]]);
+    // Ended, the promoter may start again.
+    expect((await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:30:00` })))).status).toBe(201);
+  });
 });

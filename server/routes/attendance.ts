@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { rosterOwner } from "../domain/rosters";
-import { forbidden, ownRecord, unprocessable } from "../errors";
+import { conflict, forbidden, ownRecord, unprocessable } from "../errors";
 import { signedInUser } from "../http";
-import { DATE_PATTERN, normalizeDateTime } from "../time";
-import { id, idParams, methodPut, querySchema, requiredKeys, stampProperties } from "./schemas";
+import { formatDate, normalizeDateTime } from "../time";
+import { calendarDate, id, idParams, methodPut, querySchema, requiredKeys, stampProperties } from "./schemas";
 
 export interface AttendanceRow {
   id: number;
@@ -46,15 +46,26 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   app.get<{ Querystring: { user_id: number; start_date: string } }>(
     "/userattendance",
     {
-      schema: { querystring: querySchema({ user_id: id, start_date: { type: "string", pattern: DATE_PATTERN } }) },
+      schema: { querystring: querySchema({ user_id: id, start_date: calendarDate }) },
     },
     async (request) => since.all(signedInUser(request).id, `${request.query.start_date} 00:00:00`),
   );
+
+  const openOf = db.prepare<[number], AttendanceRow>(
+    `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND end_time IS NULL ORDER BY id LIMIT 1`,
+  );
+  const rosterState = db.prepare<[number], { date: string; completed: number }>("SELECT date, completed FROM rosters WHERE id = ?");
 
   const start = db.transaction((userId: number, body: StartBody): AttendanceRow => {
     const roster = rosterOwner(db, body.promoters_roaster_id);
     if (!roster) throw unprocessable(`no roster entry ${body.promoters_roaster_id}`);
     if (roster.user_id !== userId) throw forbidden(`roster entry ${roster.id} belongs to another user`);
+    const open = openOf.get(userId);
+    if (open) throw conflict(`attendance ${open.id} (started ${open.start_time}) is still open: end it first`);
+    const state = rosterState.get(roster.id);
+    const today = formatDate(ctx.clock.now());
+    if (state?.date !== today) throw conflict(`roster entry ${roster.id} is planned for ${state?.date}, not for today (${today})`);
+    if (state.completed === 1) throw conflict(`roster entry ${roster.id} is completed`);
     const created = db
       .prepare(
         `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
@@ -78,8 +89,15 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   );
 
   const end = db.transaction((attendanceId: number, body: EndBody): AttendanceRow => {
+    const existing = byId.get(attendanceId);
+    if (!existing) throw new Error("attendance vanished");
+    if (existing.end_time !== null) throw conflict(`attendance ${attendanceId} already ended at ${existing.end_time}`);
+    const endTime = normalizeDateTime(body.end_time);
+    if (endTime < existing.start_time) {
+      throw conflict(`end_time ${endTime} is before the attendance's start at ${existing.start_time}`);
+    }
     db.prepare("UPDATE attendances SET end_time = ?, end_gps_latitude = ?, end_gps_longitude = ? WHERE id = ?").run(
-      normalizeDateTime(body.end_time),
+      endTime,
       body.end_gps_latitude,
       body.end_gps_longitude,
       attendanceId,

@@ -1,4 +1,4 @@
-import { SECOND_EMAIL, startServer, type TestServer } from "../testing/harness";
+import { SECOND_EMAIL, startServer, WEDNESDAY, type TestServer } from "../testing/harness";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -60,5 +60,66 @@ describe("POST /user/mobilelogin", () => {
     });
     expect(result.status).toBe(400);
     expect(result.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe("sessions", () => {
+  it("POST /user/logout ends that token only; the token is refused from then on", async () => {
+    const [kept, ended] = [await server.login("lead@example.org", "s3cret-pass"), await server.login("lead@example.org", "s3cret-pass")];
+    const logout = await ended.postRaw("/user/logout", "{}");
+    expect([logout.status, logout.body]).toEqual([200, { signed_out: true }]);
+    expect((await ended.get("/salescustomer")).status).toBe(401);
+    expect((await ended.postRaw("/user/logout", "{}")).status).toBe(401);
+    expect((await kept.get("/salescustomer")).status).toBe(200);
+    // Also without any body, as a client that sends nothing does.
+    const bare = await server.request(`/api/user/logout?token=${kept.token}`, { method: "POST" });
+    expect(bare.status).toBe(200);
+    expect((await kept.get("/salescustomer")).status).toBe(401);
+  });
+
+  it("a token expires after the set number of days", async () => {
+    const short = await startServer({ products: 0, test: true, tokenDays: 2 });
+    try {
+      const session = await short.login();
+      const at = (days: number) => short.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() + days * 86_400_000).toISOString() });
+      await at(1.9);
+      expect((await session.get("/salescustomer")).status).toBe(200);
+      await at(2.1);
+      const refused = await session.get<{ message: string }>("/salescustomer");
+      expect([refused.status, refused.body.message]).toEqual([401, expect.stringContaining("expired")]);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe("sign-in rate limit", () => {
+  let limited: TestServer;
+  beforeEach(async () => {
+    limited = await startServer({ products: 0, test: true, loginLimits: { perAccount: 3, perAddress: 5, windowMs: 15 * 60_000 } });
+  });
+  afterEach(() => limited.close());
+  const signIn = (email: string, password: string) => limited.postJson<{ message: string }>("/api/user/mobilelogin", { email, password });
+  const moveClock = (minutes: number) =>
+    limited.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() + minutes * 60_000).toISOString() });
+
+  it("after 3 failures of one account answers 429, even to the right password, until the window has passed", async () => {
+    for (let i = 0; i < 3; i++) expect((await signIn("PROMOTER@example.com", "wrong-pass")).status).toBe(401);
+    const locked = await signIn("promoter@example.com", "demo1234");
+    expect(locked.status).toBe(429);
+    expect(Number(locked.headers.get("retry-after"))).toBeGreaterThan(0);
+    // Another account from the same address still may sign in.
+    expect((await signIn(SECOND_EMAIL, "demo1234")).status).toBe(200);
+    await moveClock(16);
+    expect((await signIn("promoter@example.com", "demo1234")).status).toBe(200);
+  });
+
+  it("after 5 failures from one address answers 429 for every account; a success clears the account's count", async () => {
+    for (let i = 0; i < 2; i++) expect((await signIn("promoter@example.com", "wrong-pass")).status).toBe(401);
+    expect((await signIn("promoter@example.com", "demo1234")).status).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await signIn("promoter@example.com", "wrong-pass")).status).toBe(401);
+    expect((await signIn("promoter@example.com", "demo1234")).status).toBe(200);
+    expect((await signIn("nobody@example.com", "wrong-pass")).status).toBe(401);
+    expect((await signIn(SECOND_EMAIL, "demo1234")).status).toBe(429);
   });
 });

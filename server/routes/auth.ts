@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import type { Db } from "../db/database";
-import { sendError } from "../http";
+import { sendError, signedInUser } from "../http";
 import { newToken, tokenHash, UNKNOWN_USER_HASH, verifyPassword } from "../passwords";
 import { formatDateTime } from "../time";
 
@@ -78,12 +78,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request, reply) => {
       const { email, password } = request.body;
+      const limiter = ctx.loginLimiter;
+      const wait = limiter.waitSeconds(email, request.ip);
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        return sendError(reply, 429, `too many failed sign-ins: try again in ${wait} seconds`);
+      }
       const row = findByEmail(ctx.db, email);
       const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
+      if (!row || !matches) {
+        limiter.failed(email, request.ip);
+        return sendError(reply, 401, "wrong e-mail address or password");
+      }
+      limiter.succeeded(email);
       const token = newToken();
       createSession(tokenHash(token), row.id, formatDateTime(ctx.clock.now()));
       return signedInUserRecord(row, token);
     },
   );
+
+  // Ends the session of the token it is sent with; the token is refused from then on.
+  const dropSession = ctx.db.prepare<[string]>("DELETE FROM sessions WHERE token_hash = ?");
+  app.post("/user/logout", async (request) => {
+    signedInUser(request);
+    const token = (request.query as { token: string }).token;
+    dropSession.run(tokenHash(token));
+    return { signed_out: true };
+  });
 }

@@ -16,22 +16,23 @@ export function registerPromoterRoutes(app: FastifyInstance, ctx: ServerContext)
     return ownRecord(rosterOwner(db, rosterId), signedInUser(request).id, "roster entry", rosterId);
   }
 
-  const promotersAt = db.prepare<[number]>(
+  const promotersAt = db.prepare<[number, number]>(
     `SELECT u.id, u.first_name || ' ' || u.last_name AS name, u.first_name, u.last_name
-     FROM users u WHERE u.id IN (SELECT user_id FROM rosters WHERE location_id = ?) ORDER BY u.first_name, u.id`,
+     FROM users u WHERE u.id IN (SELECT user_id FROM rosters WHERE location_id = ?) AND u.company_id = ?
+     ORDER BY u.first_name, u.id`,
   );
 
-  // Everyone rostered at the shift's location, the caller included.
+  // Everyone of the caller's company rostered at the shift's location, the caller included.
   app.get<{ Querystring: { id: number } }>(
     "/promoters-list-same-location",
     { schema: { querystring: rosterQuery } },
-    async (request) => promotersAt.all(ownRoster(request).location_id),
+    async (request) => promotersAt.all(ownRoster(request).location_id, signedInUser(request).company_id),
   );
 
   // The other entries of the same shift (location, day and hours).
   app.get<{ Querystring: { id: number } }>(
     "/promoter-rosters-get",
     { schema: { querystring: rosterQuery } },
-    async (request) => otherRostersOfShift(db, ownRoster(request).id),
+    async (request) => otherRostersOfShift(db, ownRoster(request).id, signedInUser(request).company_id),
   );
 }

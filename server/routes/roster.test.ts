@@ -69,11 +69,13 @@ describe("roster entries", () => {
     expect((await at.demo.get("/client-locations", { client_id: 9999 })).status).toBe(404);
   });
 
-  it("co-workers of a shift: the others on the same shift, and everyone rostered at the location", async () => {
+  it("co-workers of a shift: the company's others on the same shift, and its promoters rostered at the location", async () => {
     const [morning, afternoon] = await todaysShifts(at.demo);
     const others = await at.demo.get<RosterEntryJson[]>("/promoter-rosters-get", { id: morning.id });
     expect(others.status).toBe(200);
-    expect(others.body.length).toBe(2);
+    // Lena only: Sam of another company works the same shift but is not listed, nor is any contract.
+    expect(others.body.map((o) => o.user.first_name)).toEqual(["Lena"]);
+    expect(others.body[0].user.current_contract).toBeNull();
     for (const other of others.body) {
       expect(other.id).not.toBe(morning.id);
       expect(other.user.id).not.toBe(at.demo.user.id);
@@ -89,6 +91,7 @@ describe("roster entries", () => {
     for (const other of others.body) expect(ids).toContain(other.user.id);
     expect(ids.length).toBeGreaterThan(others.body.length);
     for (const user of atLocation.body) expect(user.name).toEqual(expect.any(String));
+    expect(atLocation.body.map((u) => u.name)).not.toContainEqual(expect.stringMatching(/^Sam /));
   });
 
   it.each(["/promoter-rosters-get", "/promoters-list-same-location"])("%s answers 404 for an unknown entry", async (path) => {

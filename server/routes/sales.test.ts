@@ -1,4 +1,15 @@
-import { SECOND_EMAIL, serverAtShift, shiftKeysOf, todaysShifts, TODAY, type PriceJson, type Session } from "../testing/harness";
+import {
+  appSaleItem,
+  COLLEAGUE_EMAIL,
+  receiptTotal,
+  SECOND_EMAIL,
+  serverAtShift,
+  shiftKeysOf,
+  todaysShifts,
+  TODAY,
+  type PriceJson,
+  type Session,
+} from "../testing/harness";
 
 interface SaleJson {
   id: number;
@@ -21,16 +32,14 @@ const amount = (text: string) => Number(text.replace(/,/g, ""));
 const at = serverAtShift({ products: 90 });
 
 function saleBody(overrides: Record<string, unknown> = {}) {
+  const items = [appSaleItem(at.prices[0], "2"), appSaleItem(at.prices[1], "3")];
   return {
     ...shiftKeysOf(at),
     sale_time: `${TODAY} 10:15:00`,
-    total_amount: "1,250.50",
+    total_amount: receiptTotal(items),
     comments: "",
     customer: { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "N/A" },
-    sales_items: [
-      { product_price_id: at.prices[0].id, price: at.prices[0].price, quantity: "2", discount: 0, discount_type: "percent", net_price: "500.00", total_price: 1000 },
-      { product_price_id: at.prices[1].id, price: at.prices[1].price, quantity: "3", discount: "10", discount_type: "percent", net_price: "83.50", total_price: 250.5 },
-    ],
+    sales_items: items,
     ...overrides,
   };
 }
@@ -65,7 +74,8 @@ describe("a posted sale", () => {
 
     const today = await todaysSales(at.demo);
     expect(today).toHaveLength(1);
-    expect(today[0].total_amount).toBe("1,250.50");
+    const sent = saleBody();
+    expect(amount(today[0].total_amount)).toBe(Number(sent.total_amount));
     expect(today[0].promoters_sales_items.map((i) => i.quantity)).toEqual([2, 3]);
 
     const month = (await at.demo.get<SaleJson[]>("/promoterssales", { mobile: 1, promoter: at.demo.user.id, ...MONTH })).body;
@@ -89,17 +99,18 @@ describe("a posted sale", () => {
     expect(await commission(at.demo, "2024-06-13", "2024-06-13")).toBe(0);
   });
 
-  it("shares the commission with the promoters named, in the given percentages", async () => {
-    const second = await at.server.login(SECOND_EMAIL);
-    await at.demo.postJson(
+  it("shares the commission with the colleagues named, in the given percentages", async () => {
+    const colleague = await at.server.login(COLLEAGUE_EMAIL);
+    const result = await at.demo.postJson(
       "/bulk/promoterssales",
-      saleBody({ commission: [{ promoter_id: second.user.id, commission: "25" }] }),
+      saleBody({ commission: [{ promoter_id: colleague.user.id, commission: "25" }] }),
     );
+    expect(result.status).toBe(201);
     const mine = await commission(at.demo, TODAY, TODAY);
-    const theirs = await commission(second, TODAY, TODAY);
+    const theirs = await commission(colleague, TODAY, TODAY);
     expect(theirs).toBeGreaterThan(0);
     expect(mine / theirs).toBeCloseTo(3, 1);
-    expect((await brands(second)).length).toBeGreaterThan(0);
+    expect((await brands(colleague)).length).toBeGreaterThan(0);
   });
 
   it("keeps the whole commission when the seller's contract does not allow sharing", async () => {
@@ -110,7 +121,7 @@ describe("a posted sale", () => {
     ).body;
     const result = await second.postJson("/bulk/promoterssales", {
       ...saleBody({ user_id: second.user.id, location_id: secondShift.location_id, client_id: secondShift.client_id }),
-      sales_items: [{ product_price_id: secondPrices[0].id, price: 10, quantity: 1, total_price: 10 }],
+      sales_items: [appSaleItem(secondPrices[0], "1")],
       commission: [{ promoter_id: at.demo.user.id, commission: 50 }],
     });
     expect(result.status).toBe(201);
@@ -145,7 +156,7 @@ describe("a malformed sale is rejected and nothing is written", () => {
     ["a sale time without seconds", (b) => ({ ...b, sale_time: `${TODAY} 10:15` }), 400],
     ["an item without a product price", (b) => ({ ...b, sales_items: [{ price: 1, quantity: "1", total_price: 1 }] }), 400],
     ["a quantity that is no number", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], quantity: "two" }] }), 422],
-    ["a quantity of 0", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], quantity: "0" }] }), 422],
+    ["a quantity of 2.5", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], quantity: "2.5" }] }), 422],
     ["a total that is no number", (b) => ({ ...b, total_amount: "12,3x" }), 422],
     ["an unknown product price", (b) => ({ ...b, sales_items: [{ ...b.sales_items[0], product_price_id: 999999 }] }), 422],
     ["a location of another client", (b) => ({ ...b, location_id: at.otherClientShift.location_id }), 422],
@@ -169,7 +180,7 @@ describe("a malformed sale is rejected and nothing is written", () => {
     const all = (await at.demo.get<PriceJson[]>("/productprice", { prices: 1, mobile: 1 })).body;
     const foreign = all.find((p) => p.client_id !== at.shift.client_id);
     const result = await at.demo.postJson("/bulk/promoterssales", saleBody({
-      sales_items: [{ product_price_id: foreign?.id, price: 1, quantity: 1, total_price: 1 }],
+      sales_items: foreign ? [appSaleItem(foreign, "1")] : [],
     }));
     expect(result.status).toBe(422);
     expect(await todaysSales(at.demo)).toEqual([]);

@@ -4,7 +4,9 @@ import { recordSale, type SaleItemInput } from "../domain/sales";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
 import { parseAmount } from "../money";
-import { formatDateTime, normalizeDateTime } from "../time";
+import { checkShiftPlace } from "../domain/places";
+import { checkRosteredNow } from "../domain/rights";
+import { formatDate, formatDateTime, normalizeDateTime } from "../time";
 import { dateTime, id, numberOrText, reportSchema, text } from "./schemas";
 
 type NumberOrText = number | string;
@@ -88,6 +90,10 @@ const saleSchema = reportSchema(
   },
 );
 
+// Far above any real receipt; keeps sums finite and figures readable.
+const MAX_AMOUNT = 1_000_000_000;
+const MAX_QUANTITY = 1_000_000;
+
 function amount(value: NumberOrText | undefined, field: string, fallback?: number): number {
   if (value === undefined || value === "") {
     if (fallback !== undefined) return fallback;
@@ -95,6 +101,24 @@ function amount(value: NumberOrText | undefined, field: string, fallback?: numbe
   }
   const parsed = parseAmount(value);
   if (parsed === null) throw unprocessable(`${field} is not a number: ${JSON.stringify(value)}`);
+  if (Math.abs(parsed) > MAX_AMOUNT) throw unprocessable(`${field} is out of range: ${JSON.stringify(value)}`);
+  return parsed;
+}
+
+/** A whole number as the item form takes it; negative ones (returns) and 0 pass there too. */
+function quantity(value: NumberOrText, field: string): number {
+  const parsed = amount(value, field);
+  if (!Number.isInteger(parsed) || Math.abs(parsed) > MAX_QUANTITY) {
+    throw unprocessable(`${field} must be a whole number of at most ${MAX_QUANTITY}: ${JSON.stringify(value)}`);
+  }
+  return parsed;
+}
+
+function percent(value: NumberOrText | null | undefined, field: string): number {
+  // A share added without typing a percentage arrives empty: it gives nothing away.
+  if (value === null || value === undefined || (typeof value === "string" && value.trim() === "")) return 0;
+  const parsed = amount(value, field);
+  if (parsed < 0 || parsed > 100) throw unprocessable(`${field} must be from 0 to 100: ${JSON.stringify(value)}`);
   return parsed;
 }
 
@@ -108,15 +132,16 @@ function customerId(value: NumberOrText | null | undefined): number | null {
 export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, clock } = ctx;
   const save = db.transaction((userId: number, body: SaleBody) => {
+    const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
+    checkShiftPlace(db, place.locationId, place.clientId, place.departmentId);
+    checkRosteredNow(db, userId, place, formatDate(clock.now()));
     const items: SaleItemInput[] = body.sales_items.map((item, i) => {
-      const quantity = amount(item.quantity, `sales_items[${i}].quantity`);
-      if (quantity <= 0) throw unprocessable(`sales_items[${i}].quantity must be above 0`);
       const price = amount(item.price, `sales_items[${i}].price`);
       return {
         productPriceId: item.product_price_id,
         price,
-        quantity,
-        discount: amount(item.discount, `sales_items[${i}].discount`, 0),
+        quantity: quantity(item.quantity, `sales_items[${i}].quantity`),
+        discount: percent(item.discount, `sales_items[${i}].discount`),
         discountType: item.discount_type ?? "",
         netPrice: amount(item.net_price, `sales_items[${i}].net_price`, price),
         totalPrice: amount(item.total_price, `sales_items[${i}].total_price`),
@@ -124,6 +149,7 @@ export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): v
     });
     const total = amount(body.total_amount, "total_amount");
     if (total < 0) throw unprocessable("total_amount must not be negative");
+    // The promoter may edit the receipt total, so it need not be the items' sum.
     const c = body.customer;
     return recordSale(
       db,
@@ -143,9 +169,9 @@ export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): v
           phone: c.customer_phone ?? "",
         },
         items,
-        shares: (body.commission ?? []).map((share) => ({
+        shares: (body.commission ?? []).map((share, i) => ({
           promoterId: share.promoter_id,
-          percent: share.commission === null || share.commission === undefined ? 0 : (parseAmount(share.commission) ?? 0),
+          percent: percent(share.commission, `commission[${i}].commission`),
         })),
       },
       formatDateTime(clock.now()),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
 import { signedInUser } from "../http";
 import { formatAmount } from "../money";
@@ -36,60 +37,112 @@ interface ItemRow {
   total_price: number;
 }
 
+interface SaleRecord {
+  id: number;
+  user_id: number;
+  promoter_id: number;
+  location_id: number;
+  location_name: string;
+  client_id: number;
+  department_id: number;
+  sale_time: string;
+  total_amount: string;
+  comments: string;
+  customer: {
+    id: number;
+    customer_name: string | null;
+    customer_phone: string | null;
+    customer_email: string | null;
+    customer_id_ref: string | null;
+  } | null;
+  promoters_sales_items: Omit<ItemRow, "sale_id">[];
+}
+
+function saleRecord(s: SaleRow, items: Omit<ItemRow, "sale_id">[]): SaleRecord {
+  return {
+    id: s.id,
+    user_id: s.user_id,
+    promoter_id: s.user_id,
+    location_id: s.location_id,
+    location_name: s.location_name,
+    client_id: s.client_id,
+    department_id: s.department_id,
+    sale_time: s.sale_time,
+    total_amount: formatAmount(s.total_amount),
+    comments: s.comments,
+    customer:
+      s.customer_id === null
+        ? null
+        : {
+            id: s.customer_id,
+            customer_name: s.customer_name,
+            customer_phone: s.customer_phone,
+            customer_email: s.customer_email,
+            customer_id_ref: s.customer_id_ref,
+          },
+    promoters_sales_items: items,
+  };
+}
+
+// Sales read and written out per page, yielding between pages, so a month of many sales does not hold up
+// every other request while its answer is built.
+const PAGE = 1000;
+
 export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const sales = db.prepare<[number, string, string], SaleRow>(
+  const salesPage = db.prepare<[number, string, string, string, number], SaleRow>(
     `SELECT s.id, s.user_id, s.location_id, l.name AS location_name, s.client_id, s.department_id, s.sale_time,
             s.total_amount, s.comments, s.customer_id, c.customer_name, c.customer_phone, c.customer_email,
             c.customer_id_ref
      FROM sales s JOIN locations l ON l.id = s.location_id LEFT JOIN sales_customers c ON c.id = s.customer_id
-     WHERE s.user_id = ? AND s.sale_time BETWEEN ? AND ? ORDER BY s.sale_time, s.id`,
+     WHERE s.user_id = ? AND s.sale_time BETWEEN ? AND ? AND (s.sale_time, s.id) > (?, ?)
+     ORDER BY s.sale_time, s.id LIMIT ${PAGE}`,
   );
-  const items = db.prepare<[number, string, string], ItemRow>(
+  const itemsOf = db.prepare<[string], ItemRow>(
     `SELECT i.id, i.sale_id, i.product_price_id, p.name AS product_name, pp.bar_code, i.price, i.quantity, i.discount,
             i.discount_type, i.net_price, i.total_price
-     FROM sale_items i JOIN sales s ON s.id = i.sale_id
-     JOIN product_prices pp ON pp.id = i.product_price_id JOIN products p ON p.id = pp.product_id
-     WHERE s.user_id = ? AND s.sale_time BETWEEN ? AND ? ORDER BY i.id`,
+     FROM sale_items i JOIN product_prices pp ON pp.id = i.product_price_id JOIN products p ON p.id = pp.product_id
+     WHERE i.sale_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
   );
+
+  /** One page of sales with their items, after the sale at (time, id) in the list's order. */
+  function page(userId: number, lower: string, upper: string, afterTime: string, afterId: number): SaleRecord[] {
+    const sales = salesPage.all(userId, lower, upper, afterTime, afterId);
+    if (sales.length === 0) return [];
+    const itemsBySale = new Map<number, Omit<ItemRow, "sale_id">[]>();
+    for (const { sale_id: saleId, ...item } of itemsOf.all(JSON.stringify(sales.map((s) => s.id)))) {
+      const list = itemsBySale.get(saleId) ?? [];
+      list.push(item);
+      itemsBySale.set(saleId, list);
+    }
+    return sales.map((s) => saleRecord(s, itemsBySale.get(s.id) ?? []));
+  }
+
+  async function* salesJson(userId: number, lower: string, upper: string): AsyncGenerator<string> {
+    let records = page(userId, lower, upper, "", 0);
+    yield "[";
+    let first = true;
+    while (records.length > 0) {
+      const text = records.map((r) => JSON.stringify(r)).join(",");
+      yield first ? text : `,${text}`;
+      first = false;
+      if (records.length < PAGE) break;
+      const last = records[records.length - 1];
+      await new Promise((resolve) => setImmediate(resolve));
+      records = page(userId, lower, upper, last.sale_time, last.id);
+    }
+    yield "]";
+  }
 
   app.get<{ Querystring: { promoter: number; from: string; to: string } }>(
     "/promoterssales",
     {
       schema: { querystring: periodQuery("promoter", ["mobile"]) },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const [lower, upper] = rangeBounds(request.query.from, request.query.to);
-      const itemsBySale = new Map<number, Omit<ItemRow, "sale_id">[]>();
-      for (const { sale_id: saleId, ...item } of items.all(user.id, lower, upper)) {
-        const list = itemsBySale.get(saleId) ?? [];
-        list.push(item);
-        itemsBySale.set(saleId, list);
-      }
-      return sales.all(user.id, lower, upper).map((s) => ({
-        id: s.id,
-        user_id: s.user_id,
-        promoter_id: s.user_id,
-        location_id: s.location_id,
-        location_name: s.location_name,
-        client_id: s.client_id,
-        department_id: s.department_id,
-        sale_time: s.sale_time,
-        total_amount: formatAmount(s.total_amount),
-        comments: s.comments,
-        customer:
-          s.customer_id === null
-            ? null
-            : {
-                id: s.customer_id,
-                customer_name: s.customer_name,
-                customer_phone: s.customer_phone,
-                customer_email: s.customer_email,
-                customer_id_ref: s.customer_id_ref,
-              },
-        promoters_sales_items: itemsBySale.get(s.id) ?? [],
-      }));
+      return reply.type("application/json; charset=utf-8").send(Readable.from(salesJson(user.id, lower, upper)));
     },
   );
 

@@ -18,13 +18,16 @@ let dataDir: string;
 let server: TestServer;
 let demo: Session;
 let fields: Record<string, string | number>;
+let otherClientSample: number;
 
 beforeEach(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), "sampling-test-"));
-  server = await startServer({ products: 20, dataDir });
+  server = await startServer({ products: 20, dataDir, test: true });
   demo = await server.login();
   const [shift] = await todaysShifts(demo);
-  const [sample] = (await demo.get<{ id: number }[]>("/sampling")).body;
+  const samples = (await demo.get<{ id: number; client_id: number }[]>("/sampling")).body;
+  const sample = samples.find((s) => s.client_id === shift.client_id) as { id: number };
+  otherClientSample = (samples.find((s) => s.client_id !== shift.client_id) as { id: number }).id;
   fields = {
     sample_id: sample.id,
     location_id: shift.location_id,
@@ -78,13 +81,26 @@ describe("POST /samplingreport", () => {
     expect(signatureFiles()).toEqual([report.signature_file]);
     expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))).length).toBe(5000);
     expect(readdirSync(dataDir)).toEqual(["signatures"]);
+    // Tests read the stored picture back over HTTP, byte for byte.
+    const served = await fetch(`${server.base}/__test/signatures/${report.signature_file}`);
+    expect([served.status, served.headers.get("content-type")]).toEqual([200, type]);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))));
   });
 
-  it("takes a report without signature, and empty shift keys", async () => {
-    const result = await demo.postForm("/samplingreport", form({ ...fields, location_id: "", client_id: "", department_id: "", gender: "" }));
+  it.each(["../app.sqlite", "x.jpg", "00000000-0000-0000-0000-000000000000.jpg"])("serves no file by the name %s", async (name) => {
+    const answer = await fetch(`${server.base}/__test/signatures/${encodeURIComponent(name)}`);
+    expect([400, 404]).toContain(answer.status);
+  });
+
+  it("takes a report without signature and with the gender emptied by a reset", async () => {
+    const result = await demo.postForm("/samplingreport", form({ ...fields, gender: "" }));
     expect(result.status).toBe(201);
     const [report] = await stored();
-    expect(report).toMatchObject({ signature_file: null, location_id: null, gender: "" });
+    expect(report).toMatchObject({ signature_file: null, location_id: fields.location_id, gender: "" });
+  });
+
+  it.each(["Jo.Reyes+promo@Mail-Box.example.ORG", "a_b%c@x.io", "x@y.info"])("takes the e-mail %s, which the screen lets through", async (email) => {
+    expect((await demo.postForm("/samplingreport", form({ ...fields, email }))).status).toBe(201);
   });
 
   it.each([
@@ -95,13 +111,19 @@ describe("POST /samplingreport", () => {
     ["an unknown location", {}, { location_id: 9999 }, 422],
     ["a client the location does not belong to", {}, { client_id: 9999 }, 422],
     ["only some of the shift keys", {}, { department_id: "" }, 422],
+    ["no shift keys (no shift selected)", {}, { location_id: "", client_id: "", department_id: "" }, 422],
     ["an empty city", {}, { city: "" }, 400],
     ["an unknown gender", {}, { gender: "other" }, 400],
     ["a newsletter flag of 2", {}, { newsletter: 2 }, 400],
     ["an unknown sample", { signature_image: picture(100) }, { sample_id: 9999 }, 422],
+    ["a sample of another client than the shift's", { signature_image: picture(100) }, { sample_id: "OTHER_CLIENT" }, 422],
     ["an e-mail without @", {}, { email: "jo.example.org" }, 400],
+    ["an e-mail ending in five letters", {}, { email: "jo@example.works" }, 400],
+    ["an e-mail with a blank", {}, { email: "jo reyes@example.org" }, 400],
   ])("rejects %s, storing neither report nor file", async (_label, files, changes, status) => {
-    const result = await demo.postForm("/samplingreport", form({ ...fields, ...changes }, files));
+    const change: Record<string, string | number> = { ...changes };
+    if (change.sample_id === "OTHER_CLIENT") change.sample_id = otherClientSample;
+    const result = await demo.postForm("/samplingreport", form({ ...fields, ...change }, files));
     expect(result.status).toBe(status);
     expect(await stored()).toEqual([]);
     expect(signatureFiles()).toEqual([]);

@@ -5,8 +5,9 @@ import path from "node:path";
 import type { ServerContext, Upload } from "../context";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
-import { formatDateTime } from "../time";
+import { formatDate, formatDateTime } from "../time";
 import { checkShiftPlace } from "../domain/places";
+import { checkRosteredNow, type ShiftPlace } from "../domain/rights";
 import { id, requiredText, text, tokenOnlyQuery } from "./schemas";
 
 interface SamplingBody {
@@ -45,17 +46,19 @@ function signaturePicture(upload: Upload): Picture {
   return picture;
 }
 
-// The screen does not check that a shift is selected, so these may arrive empty.
-const optionalKey = text(20);
+// Sent as form text; checked as keys once read.
+const shiftKey = text(20);
+// The screen's own e-mail check, so every address it lets through is taken and no other.
+const EMAIL_PATTERN = "^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\\.[A-Za-z]{2,4}$";
 
 const samplingSchema = {
   type: "object",
   required: ["sample_id", "promoter_id", "first_name", "last_name", "phone", "email", "newsletter", "city"],
   properties: {
     sample_id: id,
-    location_id: optionalKey,
-    client_id: optionalKey,
-    department_id: optionalKey,
+    location_id: shiftKey,
+    client_id: shiftKey,
+    department_id: shiftKey,
     promoter_id: id,
     first_name: requiredText(100),
     last_name: requiredText(100),
@@ -63,7 +66,7 @@ const samplingSchema = {
     // As typed: not checked by the app.
     date_of_birth: text(100),
     gender: { type: "string", enum: ["male", "female", ""] },
-    email: { type: "string", minLength: 3, maxLength: 254, pattern: "^[^@\\s]+@[^@\\s]+$" },
+    email: { type: "string", maxLength: 254, pattern: EMAIL_PATTERN },
     newsletter: { type: "integer", enum: [0, 1] },
     city: requiredText(100),
     signature_image: { type: "object" },
@@ -74,18 +77,13 @@ function keyOrNull(value: string | undefined): number | null {
   return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value.trim()) : null;
 }
 
-interface ShiftKeys {
-  locationId: number | null;
-  clientId: number | null;
-  departmentId: number | null;
-}
-
-/** The shift the report was taken on: all three keys, or none when no shift was selected. */
-function shiftKeys(body: SamplingBody): ShiftKeys {
-  const keys = { locationId: keyOrNull(body.location_id), clientId: keyOrNull(body.client_id), departmentId: keyOrNull(body.department_id) };
-  const given = Object.values(keys).filter((key) => key !== null).length;
-  if (given !== 0 && given !== 3) throw unprocessable("location_id, client_id and department_id are sent together or not at all");
-  return keys;
+/** The shift the report was taken on: a sampling report, like every report, is made on a shift. */
+function shiftKeys(body: SamplingBody): ShiftPlace {
+  const [locationId, clientId, departmentId] = [body.location_id, body.client_id, body.department_id].map(keyOrNull);
+  if (locationId === null || clientId === null || departmentId === null) {
+    throw unprocessable("location_id, client_id and department_id of the shift are required");
+  }
+  return { locationId, clientId, departmentId };
 }
 
 interface StoredSignature {
@@ -105,13 +103,16 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
     samplesOf.all(signedInUser(request).company_id),
   );
 
-  const sampleCompany = db.prepare<[number], number>("SELECT company_id FROM samples WHERE id = ?").pluck();
+  const sampleOf = db.prepare<[number], { company_id: number; client_id: number }>(
+    "SELECT company_id, client_id FROM samples WHERE id = ?",
+  );
   const insert = db.transaction((promoterId: number, companyId: number, body: SamplingBody, signature: StoredSignature | null) => {
-    if (sampleCompany.get(body.sample_id) !== companyId) throw unprocessable(`unknown sample ${body.sample_id}`);
+    const sample = sampleOf.get(body.sample_id);
+    if (sample?.company_id !== companyId) throw unprocessable(`unknown sample ${body.sample_id}`);
     const shift = shiftKeys(body);
-    if (shift.locationId !== null && shift.clientId !== null && shift.departmentId !== null) {
-      checkShiftPlace(db, shift.locationId, shift.clientId, shift.departmentId);
-    }
+    checkShiftPlace(db, shift.locationId, shift.clientId, shift.departmentId);
+    if (sample.client_id !== shift.clientId) throw unprocessable(`sample ${body.sample_id} is not one of client ${shift.clientId}`);
+    checkRosteredNow(db, promoterId, shift, formatDate(clock.now()));
     return Number(
       db
         .prepare(

@@ -1,11 +1,12 @@
 // Schema pieces shared by the route modules.
-import { DATE_OR_DATE_TIME_PATTERN, DATE_TIME_PATTERN } from "../time";
 
 // Capped so an id of many digits is refused instead of turning into a float like 1e+23.
 export const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 export const text = (maxLength = 255) => ({ type: "string", maxLength }) as const;
 export const requiredText = (maxLength = 255) => ({ type: "string", minLength: 1, maxLength }) as const;
-export const dateTime = { type: "string", pattern: DATE_TIME_PATTERN } as const;
+/** "YYYY-MM-DD HH:mm:ss" (or with "T") of a real day and time: no 30 February, no 24:00:00. */
+export const dateTime = { type: "string", format: "calendar-date-time" } as const;
+export const calendarDate = { type: "string", format: "calendar-date" } as const;
 /** Query flags such as `mobile=1`, which change nothing here but must be numbers. */
 export const flag = { type: "integer" } as const;
 
@@ -46,7 +47,7 @@ export const tokenOnlyQuery = querySchema({});
 
 /** The query of figures over a period: the key naming the promoter, `from` and `to`, and the given flags. */
 export function periodQuery(ownerKey: string, flags: readonly string[]) {
-  const period = { type: "string", pattern: DATE_OR_DATE_TIME_PATTERN } as const;
+  const period = { type: "string", format: "calendar-date-or-date-time" } as const;
   return querySchema({ [ownerKey]: id, from: period, to: period }, Object.fromEntries(flags.map((name) => [name, flag])));
 }
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { checkLocationOfClient, checkShiftPlace } from "../domain/places";
+import { checkRosteredNow, checkStockRight } from "../domain/rights";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
-import { formatDateTime, normalizeDateTime } from "../time";
+import { formatDate, formatDateTime, normalizeDateTime } from "../time";
 import { dateTime, id, querySchema, reportSchema } from "./schemas";
 
 const REPORT_TYPES = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"] as const;
@@ -64,6 +65,21 @@ interface ReportRow {
   created_at: string;
 }
 
+const MAX_QUANTITY = 1_000_000;
+const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?)/;
+
+/**
+ * The number a quantity stands for, read as the entry screen reads it: typed text counts by the number at
+ * its start ("7 boxes" is 7, "12.0" is 12), a merged line is a number. 422 unless it is whole and sane.
+ */
+function quantityValue(quantity: number | string, index: number): number {
+  const value = typeof quantity === "number" ? quantity : Number(LEADING_NUMBER.exec(quantity)?.[1] ?? NaN);
+  if (!Number.isInteger(value) || Math.abs(value) > MAX_QUANTITY) {
+    throw unprocessable(`stockmgmtreportitems[${index}].quantity must start with a whole number of at most ${MAX_QUANTITY}: ${JSON.stringify(quantity)}`);
+  }
+  return value;
+}
+
 /** Codes a scanned barcode may be stored under: as is, and without one or two leading zeros. */
 function barcodeForms(code: string): string[] {
   const forms = [code];
@@ -88,7 +104,11 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   }
 
   const save = db.transaction((userId: number, body: StockBody) => {
+    checkStockRight(db, userId);
     checkShiftPlace(db, body.location_id, body.client_id, body.department_id);
+    const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
+    checkRosteredNow(db, userId, place, formatDate(clock.now()));
+    body.stockmgmtreportitems.forEach((item, i) => quantityValue(item.quantity, i));
     const toLocation =
       body.report_type === "stocktransfer" ? checkLocation(body.to_location_id, "to_location_id", body.client_id) : null;
     const fromLocation =

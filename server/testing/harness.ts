@@ -7,6 +7,8 @@ import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOpti
 export const WEDNESDAY = new Date(2024, 5, 12, 10, 30, 0);
 export const TODAY = "2024-06-12";
 export const SECOND_EMAIL = "promoter2@example.com";
+/** A colleague of the demo promoter (same company), on today's 09:00 shift with her. */
+export const COLLEAGUE_EMAIL = "lena.marsh@example.com";
 
 export type Query = Record<string, string | number>;
 export type Json = Record<string, unknown> & { [key: string]: unknown };
@@ -199,4 +201,22 @@ export function serverAtShift(options: ServerOptions = {}): AtShift {
     fixture.prices = (await fixture.demo.get<PriceJson[]>("/productprice", query)).body;
   });
   return fixture;
+}
+
+/** A sale line as the item form builds it: the listed price, no discount, the total to two decimals. */
+export function appSaleItem(entry: PriceJson, quantity: string) {
+  return {
+    product_price_id: entry.id,
+    price: entry.price,
+    quantity,
+    discount: 0,
+    discount_type: "percent",
+    net_price: entry.price.toFixed(2),
+    total_price: Number((entry.price * Number(quantity)).toFixed(2)),
+  };
+}
+
+/** The receipt total the app sends: the items' totals summed, with two decimals. */
+export function receiptTotal(items: { total_price: number }[]): string {
+  return items.reduce((sum, item) => sum + item.total_price, 0).toFixed(2);
 }

@@ -35,6 +35,7 @@ describe("without --test", () => {
     ["POST", "/__test/clock"],
     ["POST", `${GEO}?key=abc`],
     ["GET", "/api/__test/requests"],
+    ["GET", "/__test/blank"],
   ])("%s %s answers 404", async (method, path) => {
     const result = await server.request(path, {
       method,
@@ -56,6 +57,14 @@ describe("with --test", () => {
 
   const log = async () => (await server.request<LogEntry[]>("/__test/requests")).body;
   const fault = (spec: Record<string, unknown>) => server.postJson("/__test/faults", spec);
+
+  it("serves a blank page that loads no script, for seeding the browser's storage before the app starts", async () => {
+    const result = await server.request("/__test/blank");
+    expect(result.status).toBe(200);
+    expect(result.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(result.text).toContain("<title>blank</title>");
+    expect(result.text).not.toMatch(/<script/i);
+  });
 
   describe("the request log", () => {
     it("records method, path, query and bodies, with the token and password hidden", async () => {
@@ -118,6 +127,18 @@ describe("with --test", () => {
       expect((await server.request("/api/bulk/promoterssales", { method: "POST", headers: { "content-type": "application/json" }, body: "{}" })).status).toBe(502);
       expect((await demo.postRaw("/bulk/promoterssales", "{not json")).status).toBe(502);
       expect((await demo.postRaw("/bulk/promoterssales", "{not json")).status).toBe(400);
+    });
+
+    it("leave the faulted request's body in the log; a delay alone still leaves the sign-in check", async () => {
+      await fault({ path: "/bulk/stockmgmtreport", status: 503 });
+      expect((await demo.postJson("/bulk/stockmgmtreport", { report_type: "stocktake", stockmgmtreportitems: [{ quantity: "7 boxes", barcode: "1" }] })).status).toBe(503);
+      expect((await log()).find((e) => e.path === "/bulk/stockmgmtreport")).toMatchObject({
+        faulted: true,
+        status: 503,
+        body: { report_type: "stocktake", stockmgmtreportitems: [{ quantity: "7 boxes", barcode: "1" }] },
+      });
+      await fault({ path: "/salescustomer", delayMs: 10 });
+      expect((await server.request("/api/salescustomer")).status).toBe(401);
     });
 
     it("with only a delay, answer normally but later than a request sent after them", async () => {

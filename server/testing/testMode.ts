@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { readFileSync } from "node:fs";
 import type { Socket } from "node:net";
+import path from "node:path";
 import type { PendingFault, RequestLogEntry, ServerContext } from "../context";
-import { endpointPath, isApiPath, isTestEndpoint, pathOf, redactQuery } from "../http";
+import { endpointPath, isApiPath, isTestEndpoint, pathOf, redactQuery, sendError } from "../http";
 import { formatDate } from "../time";
 
 export interface FaultSpec {
@@ -164,6 +166,8 @@ export class TestMode {
       const { ctx } = this;
 
       app.get("/requests", async () => this.log);
+      // A page of the web build's origin that does not start the app: tests write its storage from here.
+      app.get("/blank", async (_request, reply) => reply.type("text/html; charset=utf-8").send("<!doctype html><title>blank</title>"));
       const clearLog = async () => {
         this.log.length = 0;
         return { cleared: true };
@@ -240,6 +244,22 @@ export class TestMode {
         ctx.clock.useRealTime();
         return clockState();
       });
+
+      // A stored signature by the name its report holds; only names the server gave (no path parts).
+      app.get<{ Params: { file: string } }>(
+        "/signatures/:file",
+        { schema: { params: { type: "object", properties: { file: { type: "string", pattern: "^[0-9a-f-]{36}\\.(jpg|png)$" } } } } },
+        async (request, reply) => {
+          const { file } = request.params;
+          let data: Buffer;
+          try {
+            data = readFileSync(path.join(ctx.dataDir, "signatures", file));
+          } catch {
+            return sendError(reply, 404, `no signature ${file}`);
+          }
+          return reply.type(file.endsWith(".png") ? "image/png" : "image/jpeg").send(data);
+        },
+      );
 
       app.post(
         "/geo/geolocation/v1/geolocate",

@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
+import { GestureRoot } from "../device/GestureRoot";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
 import { toastConfig } from "../ui/toastConfig";
@@ -26,16 +25,14 @@ export function AppRoot({ services, alerts }: { services: Services; alerts: Aler
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
         <SafeAreaProvider>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot>
             <Navigation />
             <AlertHost queue={alerts} />
             {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
             <Toast config={toastConfig} bottomOffset={96} />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaProvider>
       </Provider>
     </ServicesContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,152 @@
+// Measures the sales lists with many sales stored: tsx server/bench/promoterssales.ts [sales]
+// Also how long a small request waits while the month's sales answer is being built; the server runs in its
+// own process so that the measuring side is not held up by it.
+import Database from "better-sqlite3";
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../app";
+
+const NOW = new Date(2024, 5, 28, 10, 30, 0);
+const MONTH = { from: "2024-06-01", to: "2024-06-30" };
+const ROUNDS = 3;
+
+/** Adds `count` sales of two items each, spread over the month, to the demo promoter. */
+function addSales(file: string, count: number): void {
+  const db = new Database(file);
+  const demo = db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(DEFAULT_DEMO_EMAIL) as number;
+  const place = db
+    .prepare("SELECT location_id, client_id, department_id FROM rosters WHERE user_id = ? LIMIT 1")
+    .get(demo) as { location_id: number; client_id: number; department_id: number };
+  const prices = db
+    .prepare("SELECT pp.id, pp.price, p.brand_id FROM product_prices pp JOIN products p ON p.id = pp.product_id WHERE pp.client_id = ?")
+    .all(place.client_id) as { id: number; price: number; brand_id: number }[];
+  const sale = db.prepare(
+    `INSERT INTO sales (user_id, location_id, client_id, department_id, customer_id, sale_time, total_amount, comments, created_at)
+     VALUES (?, ?, ?, ?, NULL, ?, ?, '', ?)`,
+  );
+  const item = db.prepare(
+    `INSERT INTO sale_items (sale_id, product_price_id, price, quantity, discount, discount_type, net_price, total_price)
+     VALUES (?, ?, ?, ?, 0, 'percent', ?, ?)`,
+  );
+  const commission = db.prepare(
+    `INSERT INTO commissions (sale_id, user_id, brand_id, share_percent, sales_amount, amount, earned_at)
+     VALUES (?, ?, ?, 100, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const day = 1 + (i % 27);
+      const seconds = Math.floor(i / 27) % 36000;
+      const time = `2024-06-${String(day).padStart(2, "0")} ${String(8 + Math.floor(seconds / 3600)).padStart(2, "0")}:${String(
+        Math.floor(seconds / 60) % 60,
+      ).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
+      const lines = [prices[i % prices.length], prices[(i * 7 + 3) % prices.length]];
+      const total = lines.reduce((sum, p) => sum + p.price * 2, 0);
+      const saleId = Number(sale.run(demo, place.location_id, place.client_id, place.department_id, time, total, time).lastInsertRowid);
+      for (const p of lines) {
+        item.run(saleId, p.id, p.price, 2, p.price, p.price * 2);
+        commission.run(saleId, demo, p.brand_id, p.price * 2, p.price * 0.08, time);
+      }
+    }
+  })();
+  db.close();
+}
+
+function summary(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`;
+}
+
+async function main(): Promise<void> {
+  const count = Number(process.argv[2] ?? 100_000);
+  const dir = mkdtempSync(path.join(os.tmpdir(), "bench-sales-"));
+  const file = path.join(dir, "bench.sqlite");
+  try {
+    // First start makes the demo data; the sales are added to the file; the second start reuses it.
+    const seeding = buildServer({ db: file, now: NOW, web: null, products: 500 });
+    await seeding.ready();
+    await seeding.close();
+    const seedStart = performance.now();
+    addSales(file, count);
+    console.log(`added ${count} sales in ${(performance.now() - seedStart).toFixed(0)} ms`);
+
+    const tsx = path.join(__dirname, "../../node_modules/tsx/dist/cli.mjs");
+    const server = spawn(process.execPath, [tsx, path.join(__dirname, "../main.ts"), "--port", "0", "--db", file, "--now", NOW.toISOString()], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    const port = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      server.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+        if (found) resolve(found[1]);
+      });
+      server.on("exit", (code) => reject(new Error(`server ended with ${code}`)));
+    });
+    const base = `http://127.0.0.1:${port}/api`;
+    const login = await fetch(`${base}/user/mobilelogin`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+    });
+    const user = (await login.json()) as { token: string; id: number };
+    const url = (p: string, query: string) => `${base}${p}?${query}&token=${user.token}`;
+    const timed = async (target: string) => {
+      const started = performance.now();
+      const response = await fetch(target);
+      const text = await response.text();
+      if (response.status !== 200) throw new Error(`status ${response.status}: ${text.slice(0, 200)}`);
+      return { ms: performance.now() - started, bytes: text.length, body: text };
+    };
+
+    try {
+      const lists: [string, string, string][] = [
+        ["/promoterssales month", "/promoterssales", `mobile=1&promoter=${user.id}&from=${MONTH.from}&to=${MONTH.to}`],
+        ["/promoterssales one day", "/promoterssales", `mobile=1&promoter=${user.id}&from=2024-06-12&to=2024-06-12`],
+        ["/commission month", "/commission", `mobile=1&promoter_id=${user.id}&from=${MONTH.from}&to=${MONTH.to}`],
+        ["/commission_sales month by brand", "/commission_sales", `with_commission=1&by_brand=1&promoter=${user.id}&from=${MONTH.from}&to=${MONTH.to}`],
+      ];
+      for (const [label, p, query] of lists) {
+        const samples: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < ROUNDS; i++) {
+          const result = await timed(url(p, query));
+          samples.push(result.ms);
+          bytes = result.bytes;
+        }
+        console.log(`${label}: ${summary(samples)} (${(bytes / 1e6).toFixed(1)} MB)`);
+      }
+
+      // A small request sent every 20 ms while the month's sales answer is built and sent.
+      const probeUrl = url("/salescustomer", "x=1");
+      const waits: number[] = [];
+      let done = false;
+      const probing = (async () => {
+        while (!done) {
+          waits.push((await timed(probeUrl)).ms);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      })();
+      const month = await timed(url("/promoterssales", lists[0][2]));
+      done = true;
+      await probing;
+      const sales = (JSON.parse(month.body) as unknown[]).length;
+      console.log(
+        `/salescustomer during the month's sales (${sales} sales, ${month.ms.toFixed(0)} ms): ${waits.length} answers, longest ${Math.max(
+          ...waits,
+        ).toFixed(0)} ms`,
+      );
+    } finally {
+      server.kill();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
