@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, Text, View } from "react-native";
+import { switchThumb } from "../device/switchThumb";
 import { FieldInput } from "../ui/FormFieldRow";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
@@ -30,10 +31,8 @@ export function SettingsScreen() {
               value={state[key]}
               onValueChange={(on) => model.toggle(key, on)}
               accessibilityLabel={day}
-              thumbColor={colors.brand}
+              {...switchThumb(colors.brand)}
               trackColor={{ false: colors.line, true: brandTrack }}
-              // web's switch ignores thumbColor when on
-              {...{ activeThumbColor: colors.brand }}
               style={styles.switch}
             />
           </View>
