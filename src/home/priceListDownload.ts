@@ -1,4 +1,5 @@
 import type { Services } from "../services/appServices";
+import type { PriceRecord } from "../services/api/prices";
 import type { Failure, Outcome } from "../services/server/outcome";
 import { keys } from "../services/storage/keys";
 import { setProductPriceList } from "../store/homeSlice";
@@ -28,7 +29,7 @@ export function writePriceListCache(services: Services, list: ProductPriceEntry[
 export async function downloadPriceList(
   services: Services,
   steps: {
-    request: () => Promise<Outcome<unknown>>;
+    request: () => Promise<Outcome<PriceRecord[]>>;
     persist?: (list: ProductPriceEntry[]) => Promise<boolean>;
     stillWanted?: () => boolean;
   },

@@ -1,4 +1,4 @@
-import type { Log } from "../log";
+import { errorMessage, type Log } from "../log";
 import type { KvBackend, SecretVault } from "./backend";
 import { keys } from "./keys";
 
@@ -125,6 +125,4 @@ export class OrderedStorage implements DeviceStorage {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const describe = errorMessage;
