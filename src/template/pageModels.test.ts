@@ -63,7 +63,8 @@ describe("the template logouts", () => {
     expect(events).toEqual([]);
     expect(services.backend.data.has(keys.user)).toBe(true);
     expect(services.feedback.events).toEqual([]);
-    expect(services.log.entries).toHaveLength(1);
+    // beside the server's unanswered logout (no server in this test), only the failed removal
+    expect(services.log.entries.filter((entry) => entry.message.startsWith("storage:"))).toMatchObject([{ message: `storage: remove ${keys.user} failed` }]);
   });
 });
 
