@@ -4,6 +4,8 @@ import { updateToken } from "../store/homeSlice";
 import { injectFault, loggedRequests, sharedStandInServer, signInDemo, until } from "../testing/sharedStandInServer";
 import { buildTestServices, RecordingNav, settle, type TestServices } from "../testing/testServices";
 import type { NavHandle } from "../ui/navigation";
+import { OverviewModel, StoryModel } from "../template/pageModels";
+import { SettingsModel } from "../template/settingsModel";
 import { SidebarModel } from "./sidebarModel";
 
 const server = sharedStandInServer();
@@ -16,6 +18,17 @@ interface Logout {
   token: string;
   nav: RecordingNav;
   run(): Promise<void> | void;
+}
+
+/** A signed-in device and the model of a page whose logout is `logout()`. */
+async function signedInPage(build: (services: TestServices, nav: NavHandle) => { logout(): Promise<void> }): Promise<Logout> {
+  const services = buildTestServices({ baseUrl: server.baseUrl, timeoutMs });
+  const user = await signInDemo(server);
+  services.backend.data.set(keys.user, JSON.stringify(user));
+  services.store.dispatch(updateToken(user.token));
+  const nav = new RecordingNav();
+  const model = build(services, nav as NavHandle);
+  return { services, token: user.token, nav, run: () => model.logout() };
 }
 
 const logouts: { name: string; build(): Promise<Logout> }[] = [
@@ -38,6 +51,9 @@ const logouts: { name: string; build(): Promise<Logout> }[] = [
       return { services, token: user.token, nav, run: () => model.logout() };
     },
   },
+  { name: "story page", build: () => signedInPage((services, nav) => new StoryModel(services, nav)) },
+  { name: "overview page", build: () => signedInPage((services, nav) => new OverviewModel(services, nav)) },
+  { name: "settings page", build: () => signedInPage((services, nav) => new SettingsModel(services, nav)) },
 ];
 
 const logoutRequests = () => loggedRequests(server, "/user/logout");
