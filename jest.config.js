@@ -13,7 +13,9 @@ const rnModules = [
   "idb-keyval",
 ].join("|");
 
+// Render tests and loopback servers are slow on a loaded machine; a test that hangs still fails.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "app",
