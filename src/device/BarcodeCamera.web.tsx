@@ -9,7 +9,9 @@ type CameraComponent = ComponentType<BarcodeCameraProps>;
 // The camera and its barcode polyfill are fetched the first time a screen opens the camera.
 let loaded: CameraComponent | null = null;
 function loadCamera(): Promise<CameraComponent> {
-  return import("./BarcodeCameraPolyfilled").then((m) => (loaded = m.BarcodeCameraView));
+  return import("./BarcodeCameraPolyfilled")
+    .then((m) => m.polyfilledCamera())
+    .then((view) => (loaded = view));
 }
 
 export function BarcodeCamera(props: BarcodeCameraProps) {
