@@ -35,7 +35,7 @@ test.describe("feature code fetched when a screen first opens", () => {
     expect(outside).toEqual([]);
   });
 
-  test("a spinner shows while the chunk comes; a failed fetch says so and Try again fetches it", async ({ app, page }) => {
+  test("a spinner shows while the chunk comes; a failed fetch says so, Back leads home and Try again fetches it", async ({ app, page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/screens-[0-9a-f]+\.js$/, async (route) => {
@@ -46,7 +46,11 @@ test.describe("feature code fetched when a screen first opens", () => {
     await page.getByRole("button", { name: "Announcements" }).click();
     await expect(page.getByLabel("Loading the page")).toBeVisible();
     release();
-    await expect(app.text("The page could not be loaded. Check the internet connection and try again.")).toBeVisible();
+    const failed = app.text("The page could not be loaded. Check the internet connection and try again.");
+    await expect(failed).toBeVisible();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Announcements" }).click();
+    await expect(failed).toBeVisible();
 
     await page.unrouteAll();
     await page.getByRole("button", { name: "Try again" }).click();

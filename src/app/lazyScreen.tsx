@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
 import { colors, spacing } from "../ui/theme";
@@ -23,12 +24,13 @@ export function lazyScreen(load: Load): ComponentType {
   let Current = build();
   function LazyScreen(props: object) {
     const [attempt, setAttempt] = useState(0);
+    const navigation = useContext(NavigationContext);
     const retry = () => {
       Current = build();
       setAttempt((n) => n + 1);
     };
     return (
-      <LoadFailure key={attempt} onRetry={retry}>
+      <LoadFailure key={attempt} onRetry={retry} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}>
         <Suspense fallback={<ScreenLoading />}>
           <Current {...props} />
         </Suspense>
@@ -53,7 +55,13 @@ class ScreenLoadError extends Error {
   }
 }
 
-class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
+interface FailureProps {
+  onRetry: () => void;
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+class LoadFailure extends Component<FailureProps, { error: unknown }> {
   state: { error: unknown } = { error: null };
   static getDerivedStateFromError(error: unknown) {
     return { error };
@@ -68,7 +76,8 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
         <Text style={styles.message} accessibilityRole="alert">
           {SCREEN_LOAD_FAILED_TEXT}
         </Text>
-        <BigButton title="Try again" onPress={this.props.onRetry} />
+        <BigButton title="Try again" color={colors.brandDark} onPress={this.props.onRetry} />
+        {this.props.onBack ? <BigButton title="Back" color={colors.neutral} onPress={this.props.onBack} /> : null}
       </View>
     );
   }
