@@ -2,18 +2,49 @@ import { existsSync, readdirSync, readFileSync, statSync } from "fs";
 import path from "path";
 import { gzipSync } from "zlib";
 
-/** The web build's entry bundle and its source map in an exported folder. */
-export function webBundleFiles(dist: string): { bundle: string; map: string } {
-  const dir = path.join(dist, "_expo/static/js/web");
-  const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => /^index-.*\.js$/.test(f)) : [];
-  if (bundles.length !== 1) throw new Error(`expected one web bundle in ${dir}, found ${bundles.length}: run \`npm run web:build\``);
-  const bundle = path.join(dir, bundles[0]);
-  return { bundle, map: `${bundle}.map` };
+/** A script of the web build, its source map beside it. */
+export interface WebChunk {
+  file: string;
+  map: string;
 }
 
-export function bundleSizes(file: string): { raw: number; gzip: number } {
-  const bytes = readFileSync(file);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+/**
+ * The web build's scripts: those index.html loads at start, in its order, and the chunks fetched later
+ * (a dynamic `import()`), by name.
+ */
+export function webChunks(dist: string): { start: WebChunk[]; lazy: WebChunk[] } {
+  const html = path.join(dist, "index.html");
+  const dir = path.join(dist, "_expo/static/js/web");
+  if (!existsSync(html) || !existsSync(dir)) throw new Error(`no web build in ${dist}: run \`npm run web:build\``);
+  const chunk = (file: string): WebChunk => ({ file, map: `${file}.map` });
+  const start = startScripts(readFileSync(html, "utf8")).map((src) => chunk(path.join(dist, src)));
+  if (!start.length) throw new Error(`${html} loads no script`);
+  for (const { file } of start) if (!existsSync(file)) throw new Error(`${html} loads ${file}, which the build lacks`);
+  const starting = new Set(start.map((c) => c.file));
+  const lazy = readdirSync(dir)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => path.join(dir, name))
+    .filter((file) => !starting.has(file))
+    .sort()
+    .map(chunk);
+  return { start, lazy };
+}
+
+/** The `src` of every `<script>` in a page, as paths below the site's root. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, "").split(/[?#]/)[0]);
+}
+
+/** Raw and gzip bytes of files, each compressed by itself as the server sends it. */
+export function bundleSizes(...files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 /** Bytes of every file in a folder, found recursively by its name's ending. */

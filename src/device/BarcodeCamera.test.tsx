@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { BarcodeScanningResult } from "expo-camera";
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web file for both
 import { BarcodeCamera } from "./BarcodeCamera";
+// eslint-disable-next-line import/no-duplicates -- the web variant beside the phone's
+import { BarcodeCamera as WebBarcodeCamera } from "./BarcodeCamera.web";
 import { CAMERA_FAILED_TEXT, CAMERA_REFUSED_TEXT } from "./BarcodeCamera.types";
 
 const mockRequestPermission = jest.fn();
+const mockSetOverrides = jest.fn();
+
+jest.mock("barcode-detector", () => ({ setZXingModuleOverrides: mockSetOverrides, ZXING_WASM_VERSION: "3.1.8" }));
 
 jest.mock("expo-camera", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -93,14 +99,30 @@ describe("barcode camera view", () => {
 });
 
 describe("web barcode camera", () => {
-  it("points the polyfill at the reader wasm on our own origin before any detector is made", () => {
-    const setOverrides = jest.fn();
-    jest.isolateModules(() => {
-      jest.doMock("barcode-detector", () => ({ setZXingModuleOverrides: setOverrides, ZXING_WASM_VERSION: "3.1.8" }));
-      jest.requireActual("./BarcodeCamera.web");
+  it("fetches its code when it opens: a failed fetch says so with the way back, the next opening tries again", async () => {
+    mockSetOverrides.mockImplementationOnce(() => {
+      throw new Error("offline");
     });
-    expect(setOverrides).toHaveBeenCalledTimes(1);
-    const { locateFile } = setOverrides.mock.calls[0][0] as { locateFile: (file: string, prefix: string) => string };
+    const onCancel = jest.fn();
+    const first = render(<WebBarcodeCamera onRead={jest.fn()} onCancel={onCancel} />);
+    expect(screen.getByLabelText("Opening the camera")).toBeTruthy();
+    expect(await screen.findByText(CAMERA_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(mockRequestPermission).not.toHaveBeenCalled();
+    first.unmount();
+
+    const order: string[] = [];
+    mockSetOverrides.mockImplementation(() => order.push("overrides"));
+    mockRequestPermission.mockImplementation(async () => {
+      order.push("camera asked");
+      return { granted: true, status: "granted", canAskAgain: true, expires: "never" };
+    });
+    render(<WebBarcodeCamera onRead={jest.fn()} onCancel={jest.fn()} />);
+    await screen.findByTestId("camera");
+    // the polyfill reads the reader wasm from our own origin, set before the view makes a detector
+    expect(order).toEqual(["overrides", "camera asked"]);
+    const { locateFile } = (mockSetOverrides.mock.calls[1] as unknown[])[0] as { locateFile: (file: string, prefix: string) => string };
     expect(locateFile("zxing_reader.wasm", "https://package-host.invalid/npm/")).toBe("/zxing/3.1.8/zxing_reader.wasm");
   });
 });

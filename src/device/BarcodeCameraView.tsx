@@ -1,7 +1,8 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 import { colors, spacing } from "../ui/theme";
+import { CameraButton, CameraMessage, cameraStyles } from "./CameraMessage";
 import { CAMERA_FAILED_TEXT, CAMERA_REFUSED_TEXT, type BarcodeCameraProps } from "./BarcodeCamera.types";
 
 type Access = "asking" | "granted" | "refused" | "failed";
@@ -40,14 +41,7 @@ export function BarcodeCameraView({ onRead, onCancel }: BarcodeCameraProps) {
   );
 
   if (access === "refused" || access === "failed") {
-    return (
-      <View style={[styles.page, styles.message]}>
-        <Text style={styles.messageText} accessibilityRole="alert">
-          {access === "refused" ? CAMERA_REFUSED_TEXT : CAMERA_FAILED_TEXT}
-        </Text>
-        <CameraButton title=" Back " onPress={onCancel} />
-      </View>
-    );
+    return <CameraMessage text={access === "refused" ? CAMERA_REFUSED_TEXT : CAMERA_FAILED_TEXT} onBack={onCancel} />;
   }
 
   return (
@@ -72,21 +66,8 @@ export function BarcodeCameraView({ onRead, onCancel }: BarcodeCameraProps) {
   );
 }
 
-function CameraButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title.trim()} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.neutral },
+  page: cameraStyles.page,
   overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", padding: spacing.xl },
   frame: { width: 260, height: 260, marginBottom: spacing.xl },
-  message: { alignItems: "center", justifyContent: "center", padding: spacing.xl },
-  messageText: { color: colors.white, fontSize: 17, textAlign: "center", marginBottom: spacing.xl },
-  button: { backgroundColor: colors.brand, borderRadius: 24, minHeight: 48, minWidth: 160, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.xl },
-  pressed: { opacity: 0.75 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: "700" },
 });

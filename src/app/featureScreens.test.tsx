@@ -1,0 +1,84 @@
+import "react-native-gesture-handler/jestSetup";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Component, type ReactNode } from "react";
+import { Text } from "react-native";
+import { homeScreens } from "../home/screens";
+import { signinScreens } from "../signin/screens";
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web file for both
+import { featureScreens } from "./featureScreens";
+// eslint-disable-next-line import/no-duplicates -- the web variant beside the phone's, compared
+import { lazyFeatures } from "./featureScreens.web";
+import { lazyScreen, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_LABEL } from "./lazyScreen";
+import { shellScreens } from "./shellScreens";
+
+// the feature screens are only compared, never drawn: the native animation stack just has to load
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
+
+describe("web feature table", () => {
+  const listed = Object.values(lazyFeatures).flatMap((feature) => feature.routes);
+
+  it("fetches every route a feature builds, to the same screen the phone shows", async () => {
+    for (const [route, screenOfPhone] of Object.entries(featureScreens)) {
+      const owners = Object.values(lazyFeatures).filter((feature) => feature.routes.some((r) => r === route));
+      expect({ route, owners: owners.length }).toEqual({ route, owners: 1 });
+      expect((await owners[0].load())[route as keyof typeof featureScreens]).toBe(screenOfPhone);
+    }
+  });
+
+  it("lists each route once and none of the screens the page starts with", () => {
+    expect(new Set(listed).size).toBe(listed.length);
+    const atStart = Object.keys({ ...shellScreens, ...signinScreens, ...homeScreens });
+    expect(listed.filter((route) => atStart.includes(route))).toEqual([]);
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error ? <Text>caught: {this.state.error}</Text> : this.props.children;
+  }
+}
+
+describe("lazily loaded screen", () => {
+  const Page = () => <Text>the page</Text>;
+
+  it("shows a labelled spinner until the code is there, then the screen", async () => {
+    let arrive: (screen: typeof Page) => void = () => {};
+    const Lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    render(<Lazy />);
+    expect(screen.getByLabelText(SCREEN_LOADING_LABEL)).toBeTruthy();
+    await act(async () => arrive(Page));
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(screen.queryByLabelText(SCREEN_LOADING_LABEL)).toBeNull();
+  });
+
+  it("says when the code could not be fetched and fetches again on Try again", async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(Page);
+    const Lazy = lazyScreen(load);
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    render(<Lazy />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Try again"));
+    expect(await screen.findByText("the page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves a fault of the screen itself to the boundaries above, not calling it a failed fetch", async () => {
+    const Broken = () => {
+      throw new Error("screen fault");
+    };
+    const Lazy = lazyScreen(async () => Broken);
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <Caught>
+        <Lazy />
+      </Caught>,
+    );
+    expect(await screen.findByText("caught: screen fault")).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
