@@ -1,10 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
+import { useRef, type ComponentProps, type RefObject } from "react";
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
-import { colors } from "../ui/theme";
+import { colors, touchTarget } from "../ui/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { loginForm, type LoginField } from "./loginForm";
 import { LoginModel } from "./loginModel";
@@ -18,9 +18,13 @@ interface RowProps {
   placeholder: string;
   secure?: boolean;
   model: LoginModel;
+  inputRef?: RefObject<TextInput | null>;
+  /** Enter (the keyboard's return key) in this field */
+  onSubmit: () => void;
+  last?: boolean;
 }
 
-function FormRow({ field, icon, placeholder, secure, model }: RowProps) {
+function FormRow({ field, icon, placeholder, secure, model, inputRef, onSubmit, last }: RowProps) {
   const form = useAppSelector((state) => state.form[loginForm.name] ?? emptyForm);
   const error = form.touched[field] ? form.errors[field] : undefined;
   return (
@@ -38,21 +42,29 @@ function FormRow({ field, icon, placeholder, secure, model }: RowProps) {
           keyboardType={field === "email" ? "email-address" : "default"}
           onChangeText={(text) => model.change(field, text)}
           onBlur={() => model.touch(field)}
+          ref={inputRef}
+          returnKeyType={last ? "go" : "next"}
+          submitBehavior={last ? "blurAndSubmit" : "submit"}
+          onSubmitEditing={onSubmit}
+          accessibilityLabel={placeholder}
         />
         {error !== undefined ? (
-          <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
+          <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} style={styles.clear}>
             <Ionicons name="close-circle" size={22} color={colors.danger} />
           </Pressable>
         ) : null}
       </View>
-      {/* the same height with or without a message, so the form does not jump */}
-      <Text style={styles.message}>{error ?? " "}</Text>
+      <View style={styles.messageSlot}>
+        {error !== undefined ? <Text style={styles.message}>{error}</Text> : null}
+      </View>
     </View>
   );
 }
 
 export function LoginScreen() {
   const [model] = useScreenModel((services, nav) => new LoginModel(services, nav));
+  const password = useRef<TextInput>(null);
+  const submit = () => void model.submit();
   return (
     <SignInBackdrop>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
@@ -61,9 +73,9 @@ export function LoginScreen() {
             <SignInLogo maxSide={220} />
           </View>
           <View style={styles.bottom}>
-            <FormRow field="email" icon="mail-outline" placeholder="Email" model={model} />
-            <FormRow field="password" icon="lock-closed-outline" placeholder="Password" secure model={model} />
-            <BigButton title="Get Started" onPress={() => void model.submit()} />
+            <FormRow field="email" icon="mail-outline" placeholder="Email" model={model} onSubmit={() => password.current?.focus()} />
+            <FormRow field="password" icon="lock-closed-outline" placeholder="Password" secure model={model} inputRef={password} onSubmit={submit} last />
+            <BigButton title="Get Started" onPress={submit} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -87,15 +99,17 @@ const styles = StyleSheet.create({
   },
   rowError: { borderBottomColor: colors.danger },
   input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 8 },
-  // bold with a dark halo: the danger red alone is hard to read on the green picture
+  clear: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
+  // the same height with or without a message; the red sits on a white backing, readable on any part of the picture
+  messageSlot: { minHeight: 24, marginTop: 4, alignItems: "flex-end" },
   message: {
-    textAlign: "right",
     color: colors.danger,
+    backgroundColor: colors.white,
     fontSize: 13,
     fontWeight: "700",
-    minHeight: 18,
-    marginTop: 2,
-    textShadowColor: "rgba(0,0,0,0.55)",
-    textShadowRadius: 3,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: "hidden",
   },
 });

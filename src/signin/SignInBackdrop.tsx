@@ -1,13 +1,15 @@
 import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
-import { Image, ImageBackground, StyleSheet, useWindowDimensions } from "react-native";
+import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from "react-native";
 
 /** The green picture behind the launch gate and the login, under light status-bar text. */
 export function SignInBackdrop({ children }: { children: ReactNode }) {
   return (
     <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} resizeMode="cover">
       <StatusBar style="light" />
-      {children}
+      <View role="main" style={styles.page}>
+        {children}
+      </View>
     </ImageBackground>
   );
 }
