@@ -1,4 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /** One axe finding, cut down to what a reader of a failing test needs. */
@@ -18,8 +18,12 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   }));
 }
 
-/** Fails the test on any serious or critical axe violation of the page as it is now. */
+const serious = (findings: AxeFinding[]) => findings.filter((finding) => finding.impact === "serious" || finding.impact === "critical");
+
+/**
+ * Fails the test on any serious or critical axe violation of the page. Asked again for a few seconds, so a
+ * fade or slide still running (half-transparent text) does not count; a real violation stays and is listed.
+ */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const findings = await axeFindings(page);
-  expect(findings.filter((finding) => finding.impact === "serious" || finding.impact === "critical")).toEqual([]);
+  await expect.poll(async () => serious(await axeFindings(page)), { timeout: 8000, intervals: [300, 600, 1000] }).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { TabView, type NavigationState, type SceneRendererProps } from "react-native-tab-view";
 import { arrowKeyProps, type ArrowMove } from "../device/arrowKeys";
@@ -56,37 +56,56 @@ function movedIndex(from: number, move: ArrowMove, count: number): number {
   }
 }
 
+interface DayTabProps {
+  title: string;
+  active: boolean;
+  /** true once the arrow keys moved the selection: the newly selected tab then takes the focus */
+  followFocus: boolean;
+  onPress: () => void;
+  onMove: (move: ArrowMove) => void;
+}
+
+function DayTab({ title, active, followFocus, onPress, onMove }: DayTabProps) {
+  const tab = useRef<View>(null);
+  useEffect(() => {
+    if (active && followFocus) tab.current?.focus();
+  }, [active, followFocus]);
+  return (
+    <Pressable
+      ref={tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      // one Tab stop for the row of days: the selected one
+      tabIndex={active ? 0 : -1}
+      {...arrowKeyProps(onMove)}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <Text style={styles.tabText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 /** The day tabs: one stop in the Tab order (the selected day); arrow keys move between days. */
 function TabRow({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) {
-  const tabs = useRef<(View | null)[]>([]);
+  const [followFocus, setFollowFocus] = useState(false);
   const count = navigationState.routes.length;
-  const move = (from: number, to: ArrowMove) => {
-    const index = movedIndex(from, to, count);
-    jumpTo(navigationState.routes[index].key);
-    tabs.current[index]?.focus();
-  };
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {navigationState.routes.map((route, index) => {
-        const active = index === navigationState.index;
-        return (
-          <Pressable
-            key={route.key}
-            ref={(tab) => {
-              tabs.current[index] = tab;
-            }}
-            onPress={() => jumpTo(route.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            focusable={active}
-            {...arrowKeyProps((to) => move(index, to))}
-            style={[styles.tab, active && styles.tabActive]}
-          >
-            <Text style={styles.tabText}>{route.title}</Text>
-          </Pressable>
-        );
-      })}
+      {navigationState.routes.map((route, index) => (
+        <DayTab
+          key={route.key}
+          title={route.title}
+          active={index === navigationState.index}
+          followFocus={followFocus}
+          onPress={() => jumpTo(route.key)}
+          onMove={(move) => {
+            setFollowFocus(true);
+            jumpTo(navigationState.routes[movedIndex(index, move, count)].key);
+          }}
+        />
+      ))}
     </View>
   );
 }

@@ -9,16 +9,17 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   if (!alert) return null;
   const dismissOutside = alert.dismissable ? () => queue.dismiss() : undefined;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismissOutside ?? (() => undefined)}>
+    // on the web the modal is the page's dialog: named by the alert's title, or its text when it has none
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dismissOutside ?? (() => undefined)}
+      aria-labelledby={alert.title ? titleId : textId}
+      aria-describedby={alert.title ? textId : undefined}
+    >
       <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false}>
-        <Pressable
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={alert.title ? titleId : textId}
-          aria-describedby={alert.title ? textId : undefined}
-          onPress={() => undefined}
-        >
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
           {alert.title ? (
             <Text style={styles.title} nativeID={titleId}>
               {alert.title}
