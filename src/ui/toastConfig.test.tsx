@@ -19,7 +19,7 @@ describe("toast renderers", () => {
 
   it("a hidden toast (still drawn off-screen) offers no button and is hidden from screen readers", () => {
     drawToast(false);
-    expect(screen.queryByRole("button", { name: "close" }, { includeHiddenElements: true } as never)).toBeNull();
+    expect(screen.queryByRole("button", { name: "close", includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.getByText("Saved", { includeHiddenElements: true })).toBeTruthy();
   });
