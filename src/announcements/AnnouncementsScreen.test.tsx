@@ -9,6 +9,12 @@ import { AnnouncementsScreen } from "./AnnouncementsScreen";
 const attendance = { id: 5, start_time: "2024-05-02 08:00:00", promoters_roaster_id: 9 };
 
 describe("AnnouncementsScreen", () => {
+  // the list draws its rows in timed batches: unmounted inside act right after each test, no late batch
+  // updates the screen outside act
+  afterEach(() => {
+    act(() => screen.unmount());
+  });
+
   it("lists the cached announcements as plain text under the band", async () => {
     const services = buildTestServices();
     services.backend.data.set(
