@@ -15,7 +15,8 @@ const config: ExpoConfig = {
   web: { bundler: "metro", output: "single", favicon: "./assets/logo.png" },
   // the barcode camera records no sound
   plugins: ["expo-sqlite", "expo-secure-store", ["expo-camera", { recordAudioAndroid: false }], "expo-location"],
-  extra: { displayName: "QuenvalePromoters" },
+  // The app has no Expo Router; naming the folder the CLI would guess keeps it from announcing the guess.
+  extra: { displayName: "QuenvalePromoters", router: { root: "src/app" } },
 };
 
 export default config;

@@ -7,7 +7,7 @@ const cachedAnnouncements = [
 ];
 
 test.describe("announcements", () => {
-  test("the cached announcements show without their tags", async ({ app }) => {
+  test("the cached announcements show as plain text", async ({ app }) => {
     // a token the server does not know: the home screen works from the caches and leaves them as they are
     await app.seedStorage({
       "@QVLStore:user": { id: 1, token: "not-a-server-token", email: demo.email, company: { sampling: 1 } },
@@ -18,7 +18,7 @@ test.describe("announcements", () => {
 
     await expect(app.page.getByText("Announcement", { exact: true })).toBeVisible();
     await expect(app.text("Set up the new display by Friday.")).toBeVisible();
-    await expect(app.text("Sell more than 10  3 boxes &amp; smile")).toBeVisible();
+    await expect(app.text("Sell more than 10 < 20 units and over 5 > 3 boxes & smile")).toBeVisible();
     await expect(app.text("Nothing to strip <> here")).toBeVisible();
     await expect(app.text("Display week")).toBeVisible();
     await expect(app.page.getByText(/<b>|<p>/)).toHaveCount(0);
@@ -35,9 +35,9 @@ test.describe("announcements", () => {
 
     await expect(app.text("Spring range launch")).toBeVisible();
     await expect(app.text("The spring range of Meadowgold arrives this week. Set up the display by Friday.")).toBeVisible();
-    await expect(app.text("Count the back store tooScan every shelf label")).toBeVisible();
+    await expect(app.text("Count the back store too\nScan every shelf label")).toBeVisible();
     // another agency's announcement is not the promoter's
-    await expect(app.text("Reach 80% of the target  100 EUR.")).toBeVisible();
+    await expect(app.text("Reach 80% of the target < 15 June and earn a bonus > 100 EUR.")).toBeVisible();
     await expect(app.page.getByText("Welcome", { exact: true })).toHaveCount(0);
 
     await app.page.getByRole("button", { name: "Home" }).click();

@@ -20,7 +20,7 @@ async function signedInHome(app: AppPage, email = demo.email) {
 }
 
 function alertDialog(page: Page) {
-  return page.getByRole("alert").filter({ hasNot: page.getByRole("button", { name: "close" }) });
+  return page.getByRole("dialog");
 }
 
 test.describe("home screen", () => {

@@ -1,10 +1,13 @@
 // Draws the app's simple brand artwork into assets/. Run: node scripts/draw-assets.mjs
+import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
 import { writeFileSync } from "node:fs";
+import { headerLogoSvg } from "./headerLogo.mjs";
 
-const GREEN = [0x48, 0x93, 0x1d];
-const DARK = [0x33, 0x69, 0x14];
+// the theme's brand green: white text on it reads at 5:1
+const GREEN = [0x3d, 0x7c, 0x18];
 const WHITE = [255, 255, 255];
+const DARK = [0x2a, 0x55, 0x10];
 
 function canvas(w, h, fill = [0, 0, 0, 0]) {
   const png = new PNG({ width: w, height: h });
@@ -68,18 +71,16 @@ function gradient(png, top, bottom, alpha = 255) {
   mark(png, 250, 246, 150, WHITE);
   save(png, "logo.png");
 }
-// header logo: mark and a word-like row of bars
-{
-  const png = canvas(400, 120);
-  mark(png, 60, 58, 42, GREEN);
-  const bars = [[120, 38, 380, 60], [120, 72, 300, 86]];
-  bars.forEach(([a, b, c, d], k) => shape(png, rect(a, b, c, d, 7), k ? DARK : GREEN));
-  save(png, "header-logo.png");
+// header logo: the mark and the lettered name, from SVG at the three pixel densities phones ask for
+for (const scale of [1, 2, 3]) {
+  const png = new Resvg(headerLogoSvg(), { fitTo: { mode: "zoom", value: scale }, font: { loadSystemFonts: false } }).render().asPng();
+  writeFileSync(new URL(`../assets/header-logo${scale === 1 ? "" : `@${scale}x`}.png`, import.meta.url), png);
 }
 // full-screen backgrounds
 {
   const png = canvas(412, 860);
-  gradient(png, [0x5a, 0xa8, 0x2c], DARK);
+  // dark enough everywhere for the white field text drawn on it
+  gradient(png, [0x3d, 0x7c, 0x18], [0x24, 0x4b, 0x0d]);
   for (let k = 0; k < 6; k++) shape(png, disc(60 + k * 70, 120 + (k % 3) * 240, 90 + k * 12), WHITE, 0.05);
   save(png, "bg-signup.png");
 }

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -146,6 +146,30 @@ it("generates data into an existing but empty database file", async () => {
   } finally {
     await stop(running);
   }
+});
+
+it("keeps a file database between runs and starts afresh with --reset, creating its folder", async () => {
+  const db = path.join(tmp, "demo-data", "nested", "demo.sqlite");
+  const uploads = path.join(tmp, "demo-data", "nested", "demo-files");
+  const priceCount = async (running: Running) => {
+    const { token } = await login(running.base);
+    return ((await (await fetch(`${running.base}/api/productprice?prices=1&mobile=1&token=${token}`)).json()) as unknown[]).length;
+  };
+  const run = async (args: string[]) => {
+    const running = await start(["--db", db, ...args]);
+    try {
+      return await priceCount(running);
+    } finally {
+      await stop(running);
+    }
+  };
+  expect(await run(["--products", "7"])).toBe(7);
+  mkdirSync(uploads, { recursive: true });
+  writeFileSync(path.join(uploads, "left-over.png"), "x");
+  // the stored data is reused: the product count asked for now does not matter
+  expect(await run(["--products", "3"])).toBe(7);
+  expect(await run(["--products", "3", "--reset"])).toBe(3);
+  expect(existsSync(path.join(uploads, "left-over.png"))).toBe(false);
 });
 
 describe("the web build on the same port", () => {

@@ -1,8 +1,9 @@
 import { parseArgs } from "node:util";
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PRODUCTS, DEFAULT_TOKEN_DAYS } from "./app";
 import { MAX_PRODUCTS, SECOND_PROMOTER_EMAIL } from "./db/seed";
+import { prepareDatabaseFile } from "./demoFiles";
 
-const USAGE = `usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db FILE|:memory:] [--test]
+const USAGE = `usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db FILE|:memory:] [--reset] [--test]
        [--products N] [--web DIR] [--data DIR] [--now ISO] [--demo-email E] [--demo-password P] [--token-days N] [--log]`;
 
 function fail(message: string): never {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
       port: { type: "string", default: process.env.PORT ?? "8080" },
       host: { type: "string", default: process.env.HOST ?? "127.0.0.1" },
       db: { type: "string", default: ":memory:" },
+      reset: { type: "boolean", default: false },
       test: { type: "boolean", default: false },
       products: { type: "string", default: String(DEFAULT_PRODUCTS) },
       web: { type: "string" },
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   const demoEmail = values["demo-email"];
   const demoPassword = values["demo-password"];
 
+  prepareDatabaseFile(values.db, { reset: values.reset, dataDir: values.data });
   const app = buildServer({
     db: values.db,
     test: values.test,

@@ -9,7 +9,13 @@ import { AnnouncementsScreen } from "./AnnouncementsScreen";
 const attendance = { id: 5, start_time: "2024-05-02 08:00:00", promoters_roaster_id: 9 };
 
 describe("AnnouncementsScreen", () => {
-  it("lists the cached announcements without tags under the band", async () => {
+  // the list draws its rows in timed batches: unmounted inside act right after each test, no late batch
+  // updates the screen outside act
+  afterEach(() => {
+    act(() => screen.unmount());
+  });
+
+  it("lists the cached announcements as plain text under the band", async () => {
     const services = buildTestServices();
     services.backend.data.set(
       keys.announcements,
@@ -21,7 +27,7 @@ describe("AnnouncementsScreen", () => {
     renderWithServices(AnnouncementsScreen, { services, route: "Announcement" });
     expect(screen.getByText("Announcement")).toBeTruthy();
     expect(await screen.findByText("New prices from Monday")).toBeTruthy();
-    expect(screen.getByText("a  d &amp; more")).toBeTruthy();
+    expect(screen.getByText("a < b and c > d & more")).toBeTruthy();
     expect(screen.getByText("Price change").props.numberOfLines).toBe(2);
     expect(screen.queryByText("No announcements found.")).toBeNull();
   });

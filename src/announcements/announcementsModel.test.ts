@@ -2,30 +2,35 @@ import { keys } from "../services/storage/keys";
 import type { AnnouncementEntry } from "../store/types";
 import { buildTestServices, RecordingNav, settle } from "../testing/testServices";
 import { setAnnouncements } from "./announcementSlice";
-import { AnnouncementsModel, stripTags } from "./announcementsModel";
+import { AnnouncementsModel } from "./announcementsModel";
+import { announcementText } from "./announcementText";
 
-describe("tag removal", () => {
+describe("announcement text", () => {
   it.each([
     ["a bold pair around one word", "Sales are <b>up</b> this week", "Sales are up this week"],
-    ["two comparisons in words and signs", "a < b and c > d", "a  d"],
+    ["comparisons written as signs stay", "Reach 80% of the target < 15 June and earn a bonus > 100 EUR.", "Reach 80% of the target < 15 June and earn a bonus > 100 EUR."],
     ["\"<\" directly followed by \">\"", "left <> right", "left <> right"],
-    ["character entities", "Fish &amp; chips &nbsp;&lt;b&gt;", "Fish &amp; chips &nbsp;&lt;b&gt;"],
-    ["a second \"<\" before the first \">\"", "x <a <b> y", "x  y"],
+    ["named entities", "Fish &amp; chips &quot;fresh&quot; &#39;today&#39; &apos;ok&apos;", "Fish & chips \"fresh\" 'today' 'ok'"],
+    ["an encoded tag shows as text, not removed", "write &lt;b&gt; for bold", "write <b> for bold"],
+    ["a no-break space", "10&nbsp;EUR", "10\u00a0EUR"],
+    ["decimal and hex entities", "&#8364;5 &#x2713; &#X1F600;", "\u20ac5 \u2713 \u{1f600}"],
+    ["unknown and out-of-range entities stay", "&copy; &#x110000; &#xD800; & alone", "&copy; &#x110000; &#xD800; & alone"],
+    ["paragraphs end their line", "<p>Closed Sunday.</p><p>Bring the keys.</p>", "Closed Sunday.\nBring the keys."],
+    ["list items end their line", "<ul><li>Count the back store too</li><li>Scan every shelf label</li></ul>", "Count the back store too\nScan every shelf label"],
+    ["<br> in its spellings and headings", "<h2>Week</h2>one<br>two<BR/>three<br />four", "Week\none\ntwo\nthree\nfour"],
+    ["divs end their line; blank runs shrink to one", "<div>a</div>\n\n\n<div>b</div>", "a\n\nb"],
+    ["a tag spanning a line break with attributes", "one <span\nclass=\"x\">two</span>", "one two"],
+    ["comments and doctype", "<!DOCTYPE html><!-- note -->Hi", "Hi"],
     ["\"<\" with no \">\" after it", "3 < 4 always", "3 < 4 always"],
     ["\">\" with no \"<\" before it", "4 > 3 always", "4 > 3 always"],
-    ["a tag spanning a line break", "one <span\nclass=\"x\">two</span>", "one two"],
-    ["attributes and self-closing tags", "<p style=\"color:red\">Hi</p><br/>there", "Hithere"],
-    ["\"<<>\": the run starts at the first \"<\"", "a<<>b", "ab"],
-    ["\"<>\" right before a tag", "<><i>x</i>", "<>x"],
-    ["nested tags", "<div><ul><li>one</li></ul></div>", "one"],
     ["an empty text", "", ""],
   ])("%s", (_name, text, expected) => {
-    expect(stripTags(text)).toBe(expected);
+    expect(announcementText(text)).toBe(expected);
   });
 
   it("is the screen's _escapeHtml", () => {
     const model = new AnnouncementsModel(buildTestServices(), new RecordingNav());
-    expect(model._escapeHtml("<b>x</b> &amp; y")).toBe("x &amp; y");
+    expect(model._escapeHtml("<b>x</b> &amp; y")).toBe("x & y");
   });
 });
 

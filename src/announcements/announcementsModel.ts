@@ -4,16 +4,9 @@ import { keys } from "../services/storage/keys";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import { setAnnouncements } from "./announcementSlice";
+import { announcementText } from "./announcementText";
 
 export const emptyListText = "No announcements found.";
-
-// From a "<" through the first ">" after it, across line breaks; "<>" alone is not a tag.
-const TAG = /<[^>]+>/g;
-
-/** The text without its HTML tags; entities and everything else stay as written. */
-export function stripTags(text: string): string {
-  return text.replace(TAG, "");
-}
 
 export interface AnnouncementRow {
   title: string;
@@ -44,7 +37,7 @@ export class AnnouncementsModel extends ScreenModel<Record<string, never>> {
     this.dispatch(setAnnouncements(stored.value as AnnouncementEntry[]));
   };
 
-  _escapeHtml = (text: string): string => stripTags(text);
+  _escapeHtml = (text: string): string => announcementText(text);
 
   _renderItem = (entry: AnnouncementEntry | null | undefined): AnnouncementRow => ({
     title: textOf(entry?.title),

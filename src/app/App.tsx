@@ -2,9 +2,12 @@ import { useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
+import { installFocusRing } from "../device/focusRing";
 import { GestureRoot } from "../device/GestureRoot";
+import { registerServiceWorker } from "../device/serviceWorker";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
+import { focusRing } from "../ui/theme";
 import { toastConfig } from "../ui/toastConfig";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
@@ -14,6 +17,8 @@ import type { Services } from "../services/appServices";
 /** The root: services (the store among them) built once, then the store, the root view and the stack. */
 export function App() {
   const [{ services, alerts }] = useState(() => {
+    registerServiceWorker();
+    installFocusRing(focusRing);
     const queue = new AlertQueue();
     return { services: buildServices(queue), alerts: queue };
   });

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 import { navigationTheme } from "../ui/theme";
 import { drawerRoutes, stackRoutes } from "../ui/routes";
-import { linking } from "./linking";
+import { documentTitle, linking } from "./linking";
 import { screenFor } from "./screenRegistry";
 import { SidebarPanel } from "./Sidebar";
 
@@ -29,10 +29,10 @@ function DrawerNavigator() {
 const stackScreen = (route: (typeof stackRoutes)[number]): ComponentType =>
   route === "Drawer" ? DrawerNavigator : screenFor(route);
 
-/** The navigation stack: no headers, no swipe-back, the gate first. */
+/** The navigation stack: no headers, no swipe-back, the gate first; on the web each move is a history entry. */
 export function Navigation() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="GetStarted" screenOptions={{ headerShown: false, gestureEnabled: false }}>
         {stackRoutes.map((route) => (
           <Stack.Screen key={route} name={route} component={stackScreen(route)} />

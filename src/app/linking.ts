@@ -1,6 +1,17 @@
-import type { LinkingOptions, NavigatorScreenParams } from "@react-navigation/native";
-import { webOrigin } from "../device/webOrigin";
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from "@react-navigation/native";
+import { hasBrowserHistory } from "../device/browserHistory";
 
+/**
+ * The template pages, which no control leads to, have paths of their own that a reload opens. Every
+ * other path, the other screens' history entries among them, starts at the gate again, which decides
+ * between login and home. The signed-in pages check for a user themselves.
+ */
 type DrawerPages = { Overview: undefined; Profile: undefined; Settings: undefined };
 type PathRoutes = {
   Story: undefined;
@@ -10,21 +21,36 @@ type PathRoutes = {
   Drawer: NavigatorScreenParams<DrawerPages>;
 };
 
-/**
- * Web paths of the template pages, which no control leads to. Every other route keeps no path: a
- * reload there matches nothing and starts at the gate. The signed-in pages check for a user themselves.
- */
+const templatePaths = {
+  Story: "story",
+  SignUp: "sign-up",
+  ForgotPassword: "forgot-password",
+  Walkthrough: "walkthrough",
+  Drawer: { screens: { Overview: "overview", Profile: "profile", Settings: "settings" } },
+};
+
+const reloadable = new Set(["Story", "SignUp", "ForgotPassword", "Walkthrough", "Overview", "Profile", "Settings"]);
+
+/** The browser history: every move between screens is an entry, Back goes back one. */
 export const linking: LinkingOptions<PathRoutes> = {
-  // phones have no paths; a page in the browser has its own origin
-  enabled: webOrigin() !== null,
+  enabled: hasBrowserHistory,
   prefixes: [],
-  config: {
-    screens: {
-      Story: "story",
-      SignUp: "sign-up",
-      ForgotPassword: "forgot-password",
-      Walkthrough: "walkthrough",
-      Drawer: { screens: { Overview: "overview", Profile: "profile", Settings: "settings" } },
-    },
+  config: { screens: templatePaths },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    const focused = state ? findFocusedRoute(state) : undefined;
+    return focused && reloadable.has(focused.name) ? state : undefined;
   },
+};
+
+const screenTitles: Record<string, string> = { GetStarted: "Welcome", LoginContainer: "Sign in" };
+
+/** "StockManagement" -> "Stock Management". */
+function spaced(name: string): string {
+  return name.replace(/([a-z])([A-Z])/g, "$1 $2");
+}
+
+/** The browser tab's title: the screen and the app. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => (route ? `${screenTitles[route.name] ?? spaced(route.name)} · Quenvale Promoters` : "Quenvale Promoters"),
 };

@@ -1,13 +1,39 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { keys } from "../services/storage/keys";
-import { setCurrentAttendance } from "../store/homeSlice";
+import { selectRoaster, setCurrentAttendance } from "../store/homeSlice";
+import type { RosterEntry } from "../store/types";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";
 import { AttendanceScreen } from "./AttendanceScreen";
 
 const now = new Date(2026, 2, 10, 11, 0, 0);
 
+const shiftAt = (location_name: string, shift_time: string, id = 7) =>
+  ({ id, date: "2026-03-10 00:00:00", shift_time, location_name, client_id: 1, location_id: 2 }) as RosterEntry;
+
 describe("AttendanceScreen", () => {
+  it.each([
+    ["the shift chosen on the home screen", "chosen", "Market Square Store", "09:00 - 13:00"],
+    ["the running shift kept on the device, when none is chosen", "stored", "Harbour View Store", "14:00 - 18:00"],
+    ["the chosen one rather than the stored running one", "both", "Market Square Store", "09:00 - 13:00"],
+  ])("names %s above the start and end rows", async (_name, source, store, time) => {
+    const services = buildTestServices({ now });
+    if (source !== "stored") services.store.dispatch(selectRoaster(shiftAt("Market Square Store", "09:00 to 13:00")));
+    if (source !== "chosen") services.backend.data.set(keys.currentRoaster, JSON.stringify(shiftAt("Harbour View Store", "14:00 to 18:00", 8)));
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    await act(() => settle());
+    expect(screen.getByText(store)).toBeTruthy();
+    expect(screen.getByText(time)).toBeTruthy();
+  });
+
+  it("names no shift when none is chosen or running", async () => {
+    const services = buildTestServices({ now });
+    services.backend.data.set(keys.currentRoaster, "not an entry");
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    await act(() => settle());
+    expect(screen.queryByText(/ - /)).toBeNull();
+  });
+
   it("shows the title with the date, empty times and the start button once the position is fixed", async () => {
     const services = buildTestServices({ now });
     renderWithServices(AttendanceScreen, { services, route: "Attendance" });

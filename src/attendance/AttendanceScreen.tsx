@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { footerShown, TaskFooter } from "../home";
+import { footerShown, shiftTimeText, TaskFooter } from "../home";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
@@ -30,6 +30,12 @@ export function AttendanceScreen() {
           Attendance
         </Text>
         <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+        {state.shift ? (
+          <View style={styles.shift}>
+            <Text style={styles.store}>{String(state.shift.location_name ?? "")}</Text>
+            <Text style={styles.shiftTime}>{shiftTimeText(state.shift.shift_time)}</Text>
+          </View>
+        ) : null}
         <TimeRow label="Started:" time={state.start_time} />
         <TimeRow label="Ended:" time={state.end_time} />
       </View>
@@ -52,6 +58,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 26, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
   date: { fontSize: 16, color: colors.muted, textAlign: "center", marginBottom: spacing.md },
+  shift: { alignItems: "center", gap: spacing.xs, marginBottom: spacing.sm },
+  store: { fontSize: 20, fontWeight: "700", color: colors.text, textAlign: "center" },
+  shiftTime: { fontSize: 17, color: colors.text },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   label: { fontSize: 18, color: colors.text, fontWeight: "600" },
   time: { fontSize: 18, color: colors.text },

@@ -19,6 +19,8 @@ import { fixPosition } from "./positionFix";
 
 export interface AttendanceScreenState {
   has_current_roaster: boolean;
+  /** the shift this screen starts or ends: the one chosen on the home screen, else the running one */
+  shift: RosterEntry | null;
   start_time: string;
   end_time: string;
   loading_gps: boolean;
@@ -26,6 +28,7 @@ export interface AttendanceScreenState {
 
 export const attendanceInitialScreenState: AttendanceScreenState = {
   has_current_roaster: false,
+  shift: null,
   start_time: "",
   end_time: "",
   loading_gps: false,
@@ -46,6 +49,16 @@ export function actionButtonFor(screen: AttendanceScreenState, saving: boolean):
 /** The form value of a coordinate: a missing one travels as 0. */
 function coordinate(value: number | null | undefined): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The stored running shift, or null when its text is not an entry. */
+function rosterEntryOf(text: string): RosterEntry | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null && !Array.isArray(value) && "location_name" in value ? (value as RosterEntry) : null;
+  } catch {
+    return null;
+  }
 }
 
 function isRecord(data: unknown): data is CurrentAttendance {
@@ -74,8 +87,10 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       const cached = await this.services.storage.readJson<CurrentAttendance>(keys.attendance);
       if (cached.status === "found" && isRecord(cached.value)) this.restore(cached.value);
     }
+    const chosen = selectedEntry(this.store.homeReducer);
+    if (chosen) this.setState({ shift: chosen });
     const running = await this.services.storage.read(keys.currentRoaster);
-    if (running.status === "found") this.setState({ has_current_roaster: true });
+    if (running.status === "found") this.setState({ has_current_roaster: true, shift: chosen ?? rosterEntryOf(running.text) });
   }
 
   /** The position is fixed once per visit, after the screen shows. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import http from "http";
 import { FlatList } from "react-native";
 import type { AddressInfo } from "net";
@@ -64,9 +64,10 @@ describe("home screen view", () => {
     await act(() => settle());
     // a completed shift ignores the tap: no selection rule answers
     expect(services.feedback.alerts).toEqual([]);
-    expect(screen.queryByText("Attendance", { exact: true })).toBeNull();
+    // the footer's caption is the one "Attendance" on screen until the attendance route covers the home screen
+    const caption = screen.getByText("Attendance", { exact: true });
     fireEvent.press(screen.getByLabelText("09:00 - 13:00, Running Shop, on-going"));
-    expect(await screen.findByText("Attendance", { exact: true })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText("Attendance", { exact: true })).not.toBe(caption));
   });
 
   describe("during the price list download", () => {

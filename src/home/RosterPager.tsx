@@ -1,9 +1,11 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { TabView, type NavigationState, type SceneRendererProps } from "react-native-tab-view";
+import { arrowKeyProps, type ArrowMove } from "../device/arrowKeys";
+import { offscreenPageProps } from "../device/offscreenPage";
 import { useAppSelector } from "../store/hooks";
 import type { RosterEntry } from "../store/types";
-import { colors } from "../ui/theme";
+import { colors, touchTarget } from "../ui/theme";
 import type { HomeScreenModel } from "./homeScreenModel";
 import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
 import { EmptyDayRow, RosterRow } from "./RosterRow";
@@ -41,24 +43,69 @@ function RosterPage({ model, weekday, loading, current }: PageProps) {
   );
 }
 
+function movedIndex(from: number, move: ArrowMove, count: number): number {
+  switch (move) {
+    case "previous":
+      return (from - 1 + count) % count;
+    case "next":
+      return (from + 1) % count;
+    case "first":
+      return 0;
+    case "last":
+      return count - 1;
+  }
+}
+
+interface DayTabProps {
+  title: string;
+  active: boolean;
+  /** true once the arrow keys moved the selection: the newly selected tab then takes the focus */
+  followFocus: boolean;
+  onPress: () => void;
+  onMove: (move: ArrowMove) => void;
+}
+
+function DayTab({ title, active, followFocus, onPress, onMove }: DayTabProps) {
+  const tab = useRef<View>(null);
+  useEffect(() => {
+    if (active && followFocus) tab.current?.focus();
+  }, [active, followFocus]);
+  return (
+    <Pressable
+      ref={tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      // one Tab stop for the row of days: the selected one
+      tabIndex={active ? 0 : -1}
+      {...arrowKeyProps(onMove)}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <Text style={styles.tabText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The day tabs: one stop in the Tab order (the selected day); arrow keys move between days. */
 function TabRow({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) {
+  const [followFocus, setFollowFocus] = useState(false);
+  const count = navigationState.routes.length;
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {navigationState.routes.map((route, index) => {
-        const active = index === navigationState.index;
-        return (
-          <Pressable
-            key={route.key}
-            onPress={() => jumpTo(route.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            style={[styles.tab, active && styles.tabActive]}
-          >
-            <Text style={styles.tabText}>{route.title}</Text>
-          </Pressable>
-        );
-      })}
+      {navigationState.routes.map((route, index) => (
+        <DayTab
+          key={route.key}
+          title={route.title}
+          active={index === navigationState.index}
+          followFocus={followFocus}
+          onPress={() => jumpTo(route.key)}
+          onMove={(move) => {
+            setFollowFocus(true);
+            jumpTo(navigationState.routes[movedIndex(index, move, count)].key);
+          }}
+        />
+      ))}
     </View>
   );
 }
@@ -80,7 +127,10 @@ export function RosterPager({ model, activePage, loading, current }: Props) {
       initialLayout={{ width }}
       renderTabBar={(props) => <TabRow {...props} />}
       renderScene={({ route }) => (
-        <RosterPage model={model} weekday={route.weekday} loading={loading} current={current} />
+        // only the shown day is in the Tab order and read out: focus never lands on a page beside it
+        <View style={styles.page} {...offscreenPageProps(route.key !== routes[activePage]?.key)}>
+          <RosterPage model={model} weekday={route.weekday} loading={loading} current={current} />
+        </View>
       )}
     />
   );
@@ -90,7 +140,8 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 40 },
   list: { flexGrow: 1 },
   tabs: { flexDirection: "row", backgroundColor: colors.brand },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 12 },
+  page: { flex: 1 },
+  tab: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: touchTarget + 4 },
   tabActive: { backgroundColor: colors.brandDark },
   tabText: { color: colors.white, fontWeight: "700", fontSize: 14 },
 });

@@ -1,20 +1,22 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { useMemo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useServices } from "../ui/useServices";
 import { useNavHandle } from "../ui/useNavHandle";
 import { useAppSelector } from "../store/hooks";
-import { colors } from "../ui/theme";
+import { colors, touchTarget } from "../ui/theme";
 import { showsSampling, TaskFooterActions } from "./taskFooterModel";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
-function FooterButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+/** An icon with its short caption under it; the accessible name starts with the caption. */
+function FooterButton({ icon, label, caption, onPress }: { icon: IconName; label: string; caption: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Ionicons name={icon} size={45} color={colors.white} />
+      <Ionicons name={icon} size={30} color={colors.white} />
+      <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
 }
@@ -28,16 +30,17 @@ export function TaskFooter() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
-      <FooterButton icon="stopwatch-outline" label="Attendance" onPress={actions.openAttendance} />
-      <FooterButton icon="cart-outline" label="Sales" onPress={actions.openSales} />
-      <FooterButton icon="cube-outline" label="Stock management" onPress={() => void actions.promoter_stock_management()} />
-      {showsSampling(user) ? <FooterButton icon="flask-outline" label="Sampling" onPress={actions.openSampling} /> : null}
+      <FooterButton icon="stopwatch-outline" label="Attendance" caption="Attendance" onPress={actions.openAttendance} />
+      <FooterButton icon="cart-outline" label="Sales" caption="Sales" onPress={actions.openSales} />
+      <FooterButton icon="cube-outline" label="Stock management" caption="Stock" onPress={() => void actions.promoter_stock_management()} />
+      {showsSampling(user) ? <FooterButton icon="flask-outline" label="Sampling" caption="Sampling" onPress={actions.openSampling} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", justifyContent: "space-around", alignItems: "center", backgroundColor: colors.brand, paddingTop: 6 },
-  button: { padding: 6, borderRadius: 8 },
+  button: { alignItems: "center", justifyContent: "center", minWidth: touchTarget + 20, minHeight: touchTarget + 12, paddingHorizontal: 6, borderRadius: 8 },
+  caption: { color: colors.white, fontSize: 12, fontWeight: "600", marginTop: 2 },
   pressed: { opacity: 0.6 },
 });

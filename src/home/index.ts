@@ -1,6 +1,7 @@
 // What home/ offers the other features; everything else in home/ is its own.
 export { applyClientFilter } from "./clientFilter";
 export { footerShown } from "./footerRule";
+export { shiftTimeText } from "./roster";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
 export { TaskFooter } from "./TaskFooter";
 export {

@@ -1,4 +1,5 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { useRef } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
 import { BigButton } from "../ui/BigButton";
 import { FormFieldRow } from "../ui/FormFieldRow";
 import { useScreenModel } from "../ui/useScreenModel";
@@ -8,6 +9,8 @@ import { SignInBackdrop, SignInLogo } from "./SignInBackdrop";
 
 export function LoginScreen() {
   const [model] = useScreenModel((services, nav) => new LoginModel(services, nav));
+  const password = useRef<TextInput>(null);
+  const submit = () => void model.submit();
   return (
     <SignInBackdrop>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
@@ -16,9 +19,27 @@ export function LoginScreen() {
             <SignInLogo maxSide={220} />
           </View>
           <View style={styles.bottom}>
-            <FormFieldRow form={loginForm.name} field="email" icon="mail-outline" placeholder="Email" keyboard="email-address" model={model} />
-            <FormFieldRow form={loginForm.name} field="password" icon="lock-closed-outline" placeholder="Password" secure model={model} />
-            <BigButton title="Get Started" onPress={() => void model.submit()} />
+            <FormFieldRow
+              form={loginForm.name}
+              field="email"
+              icon="mail-outline"
+              placeholder="Email"
+              keyboard="email-address"
+              model={model}
+              onSubmit={() => password.current?.focus()}
+            />
+            <FormFieldRow
+              form={loginForm.name}
+              field="password"
+              icon="lock-closed-outline"
+              placeholder="Password"
+              secure
+              model={model}
+              inputRef={password}
+              onSubmit={submit}
+              last
+            />
+            <BigButton title="Get Started" onPress={submit} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

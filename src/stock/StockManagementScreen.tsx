@@ -7,10 +7,10 @@ import { colors, spacing } from "../ui/theme";
 
 /** The four kinds of stock movement, each with a colour of its own. */
 export const stockMenuEntries: readonly { title: string; route: RouteName; color: string }[] = [
-  { title: "Stock Request", route: "StockRequest", color: "#36a9e1" },
-  { title: "Stock Transfer", route: "StockTransfer", color: "#e08a00" },
-  { title: "Stock Receipt", route: "StockReceipt", color: "#03BFA5" },
-  { title: "Stock Take", route: "StockTake", color: "#7b4fa0" },
+  { title: "Stock Request", route: "StockRequest", color: colors.ongoing },
+  { title: "Stock Transfer", route: "StockTransfer", color: colors.warning },
+  { title: "Stock Receipt", route: "StockReceipt", color: colors.completed },
+  { title: "Stock Take", route: "StockTake", color: colors.accent },
 ];
 
 /** The stock menu only leads on: the footer's gate is the access check, the entry screens do the work. */

@@ -21,14 +21,26 @@ export const rootReducer = combineReducers({
 // every dispatch.
 const largePaths = ["homeReducer.product_price_list", "homeReducer.client_product_price_list"];
 
-export function createAppStore(options: { development?: boolean } = {}) {
+export interface StoreOptions {
+  /** runs the development-only checks (mutations, values that are not plain data); default __DEV__ */
+  development?: boolean;
+  /**
+   * whether those checks also warn when one dispatch's check ran long (default: with the checks). Tests on a
+   * busy machine turn it off: it measures the machine, not the code, and speed has its benchmarks.
+   */
+  timeWarnings?: boolean;
+}
+
+export function createAppStore(options: StoreOptions = {}) {
   const development = options.development ?? (typeof __DEV__ !== "undefined" ? __DEV__ : false);
+  // the checks' own default limit, or never
+  const warnAfter = (options.timeWarnings ?? true) ? 32 : Number.POSITIVE_INFINITY;
   return configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault({
-        immutableCheck: development ? { ignoredPaths: largePaths } : false,
-        serializableCheck: development ? { ignoredPaths: largePaths } : false,
+        immutableCheck: development ? { ignoredPaths: largePaths, warnAfter } : false,
+        serializableCheck: development ? { ignoredPaths: largePaths, warnAfter } : false,
       }),
     devTools: development,
   });

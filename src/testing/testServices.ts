@@ -46,7 +46,7 @@ export function buildTestServices(options: TestServicesOptions = {}): TestServic
     ...options.config,
   };
   return {
-    store: createAppStore({ development: true }),
+    store: createAppStore({ development: true, timeWarnings: false }),
     storage: new OrderedStorage(backend, log, vault),
     backend,
     vault,

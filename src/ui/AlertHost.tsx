@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
-import { colors } from "./theme";
+import { colors, touchTarget } from "./theme";
 
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
@@ -9,11 +9,25 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   if (!alert) return null;
   const dismissOutside = alert.dismissable ? () => queue.dismiss() : undefined;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismissOutside ?? (() => undefined)}>
+    // on the web the modal is the page's dialog: named by the alert's title, or its text when it has none
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dismissOutside ?? (() => undefined)}
+      aria-labelledby={alert.title ? titleId : textId}
+      aria-describedby={alert.title ? textId : undefined}
+    >
       <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false}>
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          <Text style={styles.text}>{alert.text}</Text>
+          {alert.title ? (
+            <Text style={styles.title} nativeID={titleId}>
+              {alert.title}
+            </Text>
+          ) : null}
+          <Text style={styles.text} nativeID={textId}>
+            {alert.text}
+          </Text>
           <View style={styles.actions}>
             <Pressable onPress={() => queue.dismiss()} accessibilityRole="button" style={styles.button}>
               <Text style={styles.buttonText}>{alert.button}</Text>
@@ -25,12 +39,16 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   );
 }
 
+// one dialog shows at a time, so fixed ids cannot clash
+const titleId = "alert-title";
+const textId = "alert-text";
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
   dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: "100%", maxWidth: 380 },
   title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
   text: { fontSize: 15, color: colors.text, lineHeight: 21 },
   actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 18 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: 14, alignItems: "center", justifyContent: "center" },
   buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
 });

@@ -1,16 +1,23 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactNode } from "react";
+import type { ComponentProps, ReactNode, RefObject } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
-import { colors } from "./theme";
+import { colors, touchTarget } from "./theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
 export type FieldLook = "underline" | "rounded";
 
 /** An input with its icon on a coloured ground, in one of the two looks; `end` sits at its right end. */
-export function FieldInput({ icon, look, error, end, ...input }: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode }) {
+export function FieldInput({
+  icon,
+  look,
+  error,
+  end,
+  inputRef,
+  ...input
+}: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode; inputRef?: RefObject<TextInput | null> }) {
   return (
     <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error && styles.rowError]}>
       <Ionicons name={icon} size={22} color={colors.white} />
@@ -20,6 +27,7 @@ export function FieldInput({ icon, look, error, end, ...input }: TextInputProps 
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={input.placeholder}
+        ref={inputRef}
         {...input}
       />
       {end}
@@ -44,13 +52,18 @@ export interface FormFieldRowProps {
   model: FormFieldHandlers;
   /** "underline" on the login picture, "rounded" (a half-transparent pill) on the template forms */
   look?: FieldLook;
+  inputRef?: RefObject<TextInput | null>;
+  /** Enter (the keyboard's return key) in this field: the next field, or the form's submit in the last */
+  onSubmit?: () => void;
+  last?: boolean;
 }
 
 /**
  * One field of a form-layer form: icon and input; once the field was touched and has an error, a
  * close icon that empties it and the message under the row.
  */
-export function FormFieldRow({ form, field, icon, placeholder, secure, keyboard = "default", model, look = "underline" }: FormFieldRowProps) {
+export function FormFieldRow(props: FormFieldRowProps) {
+  const { form, field, icon, placeholder, secure, keyboard = "default", model, look = "underline", inputRef, onSubmit, last } = props;
   const record = useAppSelector((state) => state.form[form] ?? emptyForm);
   const error = record.touched[field] ? record.errors[field] : undefined;
   return (
@@ -65,16 +78,20 @@ export function FormFieldRow({ form, field, icon, placeholder, secure, keyboard 
         keyboardType={keyboard}
         onChangeText={(text) => model.change(field, text)}
         onBlur={() => model.touch(field)}
+        inputRef={inputRef}
+        returnKeyType={last ? "go" : "next"}
+        submitBehavior={last ? "blurAndSubmit" : "submit"}
+        onSubmitEditing={onSubmit}
         end={
           error !== undefined ? (
-            <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
+            <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} style={styles.clear}>
               <Ionicons name="close-circle" size={22} color={colors.danger} />
             </Pressable>
           ) : null
         }
       />
       {/* the same height with or without a message, so the form does not jump */}
-      <Text style={styles.message}>{error ?? " "}</Text>
+      <View style={styles.messageSlot}>{error !== undefined ? <Text style={styles.message}>{error}</Text> : null}</View>
     </View>
   );
 }
@@ -93,15 +110,17 @@ const styles = StyleSheet.create({
   },
   rowError: { borderColor: colors.danger, borderBottomColor: colors.danger },
   input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10 },
-  // bold with a dark halo: the danger red alone is hard to read on the green picture
+  clear: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
+  // the red sits on a white backing, readable on any part of the picture
+  messageSlot: { minHeight: 24, marginTop: 4, alignItems: "flex-end" },
   message: {
-    textAlign: "right",
     color: colors.danger,
+    backgroundColor: colors.white,
     fontSize: 13,
     fontWeight: "700",
-    minHeight: 18,
-    marginTop: 2,
-    textShadowColor: "rgba(0,0,0,0.55)",
-    textShadowRadius: 3,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: "hidden",
   },
 });

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors } from "./theme";
+import { colors, touchTarget } from "./theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -26,7 +26,6 @@ export function IconButton({ icon, label, onPress, text, color = colors.brand, s
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       style={({ pressed }) => [styles.button, filled && { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={size} color={tint} />
@@ -36,7 +35,7 @@ export function IconButton({ icon, label, onPress, text, color = colors.brand, s
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: "row", alignItems: "center", borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, minHeight: 36 },
+  button: { flexDirection: "row", alignItems: "center", borderRadius: 6, justifyContent: "center", paddingHorizontal: 8, minHeight: touchTarget, minWidth: touchTarget },
   pressed: { opacity: 0.6 },
   text: { marginLeft: 4, fontSize: 13, fontWeight: "600" },
 });

@@ -12,9 +12,7 @@ jest.mock("react-native-worklets", () => jest.requireActual("react-native-workle
 jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 quietWorkletWarning();
-afterEach(async () => {
-  // let the web row's closing slide (150 ms) finish inside act
-  await act(() => new Promise((done) => setTimeout(done, 200)));
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -35,6 +33,12 @@ function draw(Row: typeof SwipeRow) {
 }
 
 describe.each(variants)("SwipeRow on the %s", (_, Row) => {
+  // the web row's closing slide runs on timers: unmounted inside act, its last frames update nothing,
+  // however slow the machine is
+  afterEach(() => {
+    act(() => screen.unmount());
+  });
+
   it("offers Edit and Delete as the row's accessibility actions", () => {
     const { row } = draw(Row);
     expect(row.props.accessibilityActions).toEqual([

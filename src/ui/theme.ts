@@ -1,23 +1,33 @@
 import { DefaultTheme, type Theme } from "@react-navigation/native";
 
-/** Brand colours the screens name, and the few sizes they share. */
+/**
+ * Brand colours the screens name, and the few sizes they share. Every colour that carries white text, or
+ * sits as text on white or on the page background, keeps its hue but is dark enough for a 4.5:1 contrast.
+ */
 export const colors = {
-  brand: "#48931D",
+  brand: "#3d7c18",
   brandDark: "#336914",
-  ongoing: "#36a9e1",
-  completed: "#03BFA5",
-  danger: "#d9363e",
-  success: "#2e9e4f",
-  warning: "#e08a00",
+  ongoing: "#1874a1",
+  completed: "#027b6a",
+  danger: "#d12730",
+  success: "#247c3e",
+  warning: "#9b6000",
+  accent: "#7b4fa0",
   neutral: "#333333",
   text: "#222222",
-  muted: "#8a8a8a",
+  muted: "#6d6d6d",
   line: "#e3e3e3",
   background: "#f4f6f2",
   white: "#ffffff",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+/** The smallest side of anything a finger presses. */
+export const touchTarget = 44;
+
+/** The keyboard focus ring drawn around the focused control on the web. */
+export const focusRing = { color: "#1f4a8a", width: 3, offset: 2 } as const;
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ToastConfig, ToastConfigParams } from "react-native-toast-message";
-import { colors } from "./theme";
+import { colors, touchTarget } from "./theme";
 
 interface ToastProps {
   closeButton?: boolean;
@@ -8,12 +8,18 @@ interface ToastProps {
 }
 
 function renderer(background: string, textColor: string) {
-  return function KindToast({ text1, props, hide }: ToastConfigParams<ToastProps>) {
+  return function KindToast({ text1, props, hide, isVisible }: ToastConfigParams<ToastProps>) {
+    // the last toast stays drawn off-screen after it hides: then nothing of it may take focus or be read out
     return (
-      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+      <View
+        style={[styles.toast, { backgroundColor: background }]}
+        accessibilityRole={isVisible ? "alert" : undefined}
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? "auto" : "no-hide-descendants"}
+      >
         <Text style={[styles.text, { color: textColor }, props?.centred && styles.centred]}>{text1}</Text>
-        {props?.closeButton ? (
-          <Pressable onPress={() => hide()} accessibilityRole="button" accessibilityLabel="close" hitSlop={8}>
+        {props?.closeButton && isVisible ? (
+          <Pressable onPress={() => hide()} accessibilityRole="button" accessibilityLabel="close" style={styles.closeButton}>
             <Text style={[styles.close, { color: textColor }]}>close</Text>
           </Pressable>
         ) : null}
@@ -27,7 +33,7 @@ export const toastConfig: ToastConfig = {
   danger: renderer(colors.danger, colors.white),
   success: renderer(colors.success, colors.white),
   warning: renderer(colors.warning, colors.white),
-  none: renderer("#f2f2f2", colors.text),
+  none: renderer(colors.line, colors.text),
 };
 
 const styles = StyleSheet.create({
@@ -47,5 +53,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 15 },
   centred: { textAlign: "center" },
-  close: { marginLeft: 12, fontWeight: "700", textTransform: "lowercase" },
+  closeButton: { minWidth: touchTarget, minHeight: touchTarget, marginLeft: 8, alignItems: "center", justifyContent: "center" },
+  close: { fontWeight: "700", textTransform: "lowercase" },
 });

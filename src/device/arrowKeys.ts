@@ -1,0 +1,9 @@
+import type { PressableProps } from "react-native";
+
+/** Where an arrow key moves in a row of choices. */
+export type ArrowMove = "previous" | "next" | "first" | "last";
+
+/** Phones have no arrow keys on a row of tabs: nothing to add. */
+export function arrowKeyProps(_onMove: (move: ArrowMove) => void): Partial<PressableProps> {
+  return {};
+}

@@ -1,0 +1,2 @@
+/** Phones keep the app installed: no service worker. */
+export function registerServiceWorker(): void {}
