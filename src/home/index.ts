@@ -2,7 +2,9 @@
 export { applyClientFilter } from "./clientFilter";
 export { footerShown } from "./footerRule";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
+export { priceListReady, whenPriceListReady } from "./priceListReady";
 export { TaskFooter } from "./TaskFooter";
+export { usePriceListReady } from "./usePriceListReady";
 export {
   codeIndexOf,
   findByCode,

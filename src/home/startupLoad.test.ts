@@ -1,15 +1,17 @@
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
-import type { RosterEntry } from "../store/types";
+import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { injectFault, sharedStandInServer, until, requestedPaths } from "../testing/sharedStandInServer";
+import { priceListSeed } from "../testing/cachedPriceList";
 import { settle } from "../testing/testServices";
 import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
+import { priceListCache } from "./priceListCache";
 import { todayPage } from "./roster";
 
 const server = sharedStandInServer();
 
-const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }];
+const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }] as ProductPriceEntry[];
 
 /** The caches of an earlier successful start: roster, prices, customers and today's open attendance. */
 async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> {
@@ -17,7 +19,7 @@ async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> 
   const roster = await fetchRoster(rig);
   const running = roster[1];
   rig.services.backend.data.set(keys.roasters, JSON.stringify(roster));
-  rig.services.backend.data.set(keys.productPriceList, JSON.stringify(cachedPrices));
+  for (const [key, value] of Object.entries(priceListSeed(cachedPrices))) rig.services.backend.data.set(key, JSON.stringify(value));
   rig.services.backend.data.set(keys.salesCustomer, JSON.stringify([{ id: 5, customer_phone: "0123" }]));
   rig.services.backend.data.set(
     keys.attendance,
@@ -96,7 +98,8 @@ describe("start-up load", () => {
     rig.model.reference.setProductPriceList = async () => undefined;
     await rig.model.handleConnectivityChange();
     await until(() => rig.model.state.current_roaster !== "");
-    expect(reads.filter((key) => key !== keys.user)).toEqual([keys.roasters, keys.productPriceList, keys.salesCustomer, keys.attendance]);
+    // each reader's first read, in the order they were started
+    expect(reads.filter((key) => key !== keys.user).slice(0, 4)).toEqual([keys.roasters, keys.priceListIndex, keys.salesCustomer, keys.attendance]);
   });
 
   it("a roster failure without a cached roster asks to check the connection", async () => {
@@ -161,7 +164,7 @@ describe("logout while the start-up load waits for the device", () => {
     const rig = await homeRig(server);
     let loggedOut = false;
     rig.services.backend.delayFor = (op, key) => {
-      if (!loggedOut && op === "set" && key === keys.productPriceList) {
+      if (!loggedOut && op === "set" && key.startsWith(`${keys.productPriceList}:`)) {
         loggedOut = true;
         rig.model.logout();
       }
@@ -178,12 +181,14 @@ describe("logout while the start-up load waits for the device", () => {
 });
 
 describe("the offline fallback and the cached price list", () => {
-  const reads = (rig: HomeRig) => {
-    const seen: string[] = [];
-    const read = rig.services.storage.read.bind(rig.services.storage);
-    rig.services.storage.read = (key) => {
-      seen.push(key);
-      return read(key);
+  /** Counts the reads of the whole cached list. */
+  const fullReads = (rig: HomeRig) => {
+    const cache = priceListCache(rig.services.storage);
+    const readAll = cache.readAll.bind(cache);
+    const seen = { count: 0 };
+    cache.readAll = () => {
+      seen.count += 1;
+      return readAll();
     };
     return seen;
   };
@@ -191,9 +196,9 @@ describe("the offline fallback and the cached price list", () => {
   it("does not read the cached list again when the store holds the list it just read from it", async () => {
     const { rig } = await cachedDevice();
     await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
-    const seen = reads(rig);
+    const seen = fullReads(rig);
     await showHome(rig);
-    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    expect(seen.count).toBe(1);
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
     expect(rig.model.state.current_roaster).not.toBe("");
   });
@@ -205,12 +210,12 @@ describe("the offline fallback and the cached price list", () => {
     await showHome(rig);
     const setItem = rig.services.backend.setItem.bind(rig.services.backend);
     rig.services.backend.setItem = (key, value) =>
-      key === keys.productPriceList ? Promise.reject(new Error("disk full")) : setItem(key, value);
-    const seen = reads(rig);
+      key.startsWith(`${keys.productPriceList}:`) ? Promise.reject(new Error("disk full")) : setItem(key, value);
+    const seen = fullReads(rig);
     await rig.model.setProductPriceList();
     await until(() => !rig.model.state.loading_rosters);
     await settle(10);
-    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    expect(seen.count).toBe(1);
     // the fallback puts the cached list back into the store, as it does after any other download
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
   });

@@ -8,12 +8,15 @@ const priceQuery: Query = [
   ["mobile", 1],
 ];
 
-/** The price list of every client, as the server sends it. */
-export function fetchPriceList(server: ServerClient, token: Token): Promise<Outcome<unknown>> {
-  return server.get({ path: "/productprice", query: priceQuery, token });
+// The answers run to tens of megabytes: they come back as text, for the caller to decode off the
+// drawing thread.
+
+/** The price list of every client, as the text the server sends. */
+export function fetchPriceList(server: ServerClient, token: Token): Promise<Outcome<string | null>> {
+  return server.getText({ path: "/productprice", query: priceQuery, token });
 }
 
-/** The price list of the clients at one location, as the server sends it. */
-export function fetchLocationPriceList(server: ServerClient, token: Token, locationId: QueryValue): Promise<Outcome<unknown>> {
-  return server.get({ path: "/productprice", query: [...priceQuery, ["location_id", locationId]], token });
+/** The price list of the clients at one location, as the text the server sends. */
+export function fetchLocationPriceList(server: ServerClient, token: Token, locationId: QueryValue): Promise<Outcome<string | null>> {
+  return server.getText({ path: "/productprice", query: [...priceQuery, ["location_id", locationId]], token });
 }

@@ -13,6 +13,8 @@ export interface DeviceStorage {
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  /** how many clears have been started: a writer of several keys stops when it changes */
+  readonly clears: number;
 }
 
 /**
@@ -22,6 +24,7 @@ export interface DeviceStorage {
  */
 export class OrderedStorage implements DeviceStorage {
   private tail: Promise<unknown> = Promise.resolve();
+  private clearsStarted = 0;
 
   constructor(
     private readonly backend: KvBackend,
@@ -96,7 +99,12 @@ export class OrderedStorage implements DeviceStorage {
     );
   }
 
+  get clears(): number {
+    return this.clearsStarted;
+  }
+
   clear(): Promise<boolean> {
+    this.clearsStarted += 1;
     return this.enqueue(
       "clear",
       async () => {
