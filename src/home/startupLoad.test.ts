@@ -2,11 +2,12 @@ import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { injectFault, sharedStandInServer, until, requestedPaths } from "../testing/sharedStandInServer";
-import { priceListSeed } from "../testing/cachedPriceList";
+import { cachedPriceList, priceListSeed } from "../testing/cachedPriceList";
 import { settle } from "../testing/testServices";
 import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
 import { priceListCache } from "./priceListCache";
+import { priceListReady, whenPriceListReady } from "./priceListReady";
 import { todayPage } from "./roster";
 
 const server = sharedStandInServer();
@@ -118,6 +119,57 @@ describe("start-up load", () => {
     expect(rig.services.feedback.internetAlerts).toBe(1);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
     expect(rig.model.state.loading_rosters).toBe(false);
+  });
+});
+
+describe("the roster first", () => {
+  it("puts the roster into the store before any part of the cached price list is read; the task screens wait meanwhile", async () => {
+    const { rig } = await cachedDevice();
+    const seen: { key: string; rosterIn: boolean; ready: boolean }[] = [];
+    const getItem = rig.services.backend.getItem.bind(rig.services.backend);
+    rig.services.backend.getItem = (key) => {
+      if (key.startsWith(keys.productPriceList)) {
+        seen.push({ key, rosterIn: rig.services.store.getState().homeReducer.items.length > 0, ready: priceListReady(rig.services) });
+      }
+      return getItem(key);
+    };
+    await showHome(rig);
+    // before the roster only the index is read, to know whether a list is cached
+    expect(seen[0]).toEqual({ key: keys.priceListIndex, rosterIn: false, ready: true });
+    const parts = seen.filter((read) => read.key !== keys.priceListIndex);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(parts.every((read) => read.rosterIn && !read.ready)).toBe(true);
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(priceListReady(rig.services)).toBe(true);
+  });
+
+  it("lets a task screen wait for the list: ready only once the cached list is in the store", async () => {
+    const { rig } = await cachedDevice();
+    const states: string[] = [];
+    rig.services.store.subscribe(() => {
+      const home = rig.services.store.getState().homeReducer;
+      states.push(`${home.items.length > 0 ? "roster" : "-"} ${home.product_price_list ? "list" : "-"} ${priceListReady(rig.services) ? "ready" : "waiting"}`);
+    });
+    rig.model.willShow();
+    rig.model.didShow();
+    await until(() => rig.services.store.getState().homeReducer.items.length > 0);
+    expect(priceListReady(rig.services)).toBe(false);
+    await whenPriceListReady(rig.services);
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(states).toContain("roster - waiting");
+    expect(states).toContain("roster list waiting");
+    // a roster without its list is never reported ready
+    expect(states).not.toContain("roster - ready");
+  });
+
+  it("converts a list cached by the earlier release on the first start: same list, the old record gone", async () => {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await server.control("/__test/requests", { method: "DELETE" });
+    await showHome(rig);
+    expect(await requestedPaths(server)).not.toContain("/productprice");
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(rig.services.backend.data.has(keys.productPriceList)).toBe(false);
+    expect(await cachedPriceList(rig.services.storage)).toEqual(cachedPrices);
   });
 });
 
