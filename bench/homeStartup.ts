@@ -194,6 +194,8 @@ async function downloadLongestTask(browser: Browser, server: RunningServer, user
   await seedBrowserStorage(page, server.origin, { "@QVLStore:user": user, ...cacheSeed([]) });
   await page.goto(`${server.origin}/`);
   await rosterShown(page);
+  // the app's own start-up, with no list to read: what the start-up's longest task cannot go below
+  const ownStart = (await settled(page)).longestTask;
   const before = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
   const started = Date.now();
   await page.getByRole("button", { name: "Product" }).click();
@@ -201,7 +203,10 @@ async function downloadLongestTask(browser: Browser, server: RunningServer, user
   const ms = Date.now() - started;
   const longest = await longestTask(page, before);
   await context.close();
-  return `"Product" download of ${Math.max(...SIZES)} entries: ${ms} ms, longest main-thread task ${longest.toFixed(0)} ms`;
+  return [
+    `longest main-thread task of a start with an empty cached list: ${ownStart.toFixed(0)} ms`,
+    `"Product" download of ${Math.max(...SIZES)} entries: ${ms} ms, longest main-thread task ${longest.toFixed(0)} ms`,
+  ].join("\n");
 }
 
 /** Whether the page's storage has the index and no longer the former record; reads keys only, no values. */

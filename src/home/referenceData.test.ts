@@ -58,6 +58,7 @@ describe("price list", () => {
     ["an unexpected status", { status: 202, body: "[]" }, { toasts: ["Product list downloading...", "Issue during product list loading."], alerts: 0 }],
     ["a server error", { status: 500 }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
     ["an aborted request", { hang: true }, { toasts: ["Product list downloading..."], alerts: 1 }],
+    ["an answer 200 that is not JSON", { status: 200, body: "<html>busy</html>" }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
   ])("%s ends the start-up load with its message", async (_case, spec, expected) => {
     await injectFault(server, { path: "/api/productprice", ...spec });
     const rig = await homeRig(server, { services: { timeoutMs: 400 } });
