@@ -1,6 +1,8 @@
-import { decodeJsonParts as decodeOnPhone } from "./jsonParts";
+import { decodeHere, type JsonParts } from "./jsonParts.types";
 import { decodeJsonParts as decodeOnWeb } from "./jsonParts.web";
-import type { JsonParts } from "./jsonParts.types";
+
+// the phone variant decodes in place, as this does
+const decodeOnPhone = async (text: string, size: number) => decodeHere(text, size);
 
 /** Runs the web variant's worker text with a `self` of its own, answering as a browser's worker would. */
 class ScriptWorker {

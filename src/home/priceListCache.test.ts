@@ -144,6 +144,29 @@ describe("the former record, the whole list as one JSON text", () => {
     expect(read).not.toContain(keys.productPriceList);
   });
 
+  it("is read from the device once when the start-up first asks whether a list is cached", async () => {
+    const { services, cache, data } = device();
+    data.set(keys.productPriceList, JSON.stringify(former));
+    const read: string[] = [];
+    const getItem = services.backend.getItem.bind(services.backend);
+    services.backend.getItem = (key) => {
+      read.push(key);
+      return getItem(key);
+    };
+    expect(await cache.present()).toBe("present");
+    expect(await cache.readAll()).toEqual({ status: "found", list: former });
+    expect(read.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+  });
+
+  it("read before a clear is not converted after it", async () => {
+    const { services, cache, data } = device();
+    data.set(keys.productPriceList, JSON.stringify(former));
+    expect(await cache.present()).toBe("present");
+    await services.storage.clear();
+    expect(await cache.readAll()).toEqual({ status: "absent" });
+    expect(storedKeys(data)).toEqual([]);
+  });
+
   it("two readers at once convert it only once", async () => {
     const { services, cache, data } = device();
     data.set(keys.productPriceList, JSON.stringify(former));

@@ -1,4 +1,3 @@
-import { decodeJsonParts } from "../device/jsonParts";
 import { timeSlices } from "../device/timeSlices";
 import { keys, priceListPartKey } from "../services/storage/keys";
 import type { DeviceStorage } from "../services/storage/storage";
@@ -104,14 +103,14 @@ class PriceListCache {
     });
   }
 
-  /** Whether a list is cached, without reading it (only the index; the earlier form is its one text). */
+  /** Whether a list is cached, without reading it: only the index, or whether the earlier form is there. */
   present(): Promise<"present" | "absent" | "failed"> {
     return this.queued(async () => {
       const index = await this.readIndex();
       if (index.status === "found") return "present";
       if (index.status === "failed") return "failed";
-      const former = await this.storage.read(keys.productPriceList);
-      return former.status === "found" ? "present" : former.status;
+      const former = await this.storage.has(keys.productPriceList);
+      return former === "found" ? "present" : former;
     });
   }
 
@@ -156,12 +155,11 @@ class PriceListCache {
     return { status: "found", list };
   }
 
-  /** The earlier form: decoded off the drawing thread where the platform can, then written anew. */
+  /** The earlier form: read and decoded off the drawing thread where the platform can, then written anew. */
   private async readFormer(): Promise<CachedList> {
-    const stored = await this.storage.read(keys.productPriceList);
+    const stored = await this.storage.readJsonParts(keys.productPriceList, PART_SIZE);
     if (stored.status !== "found") return stored;
-    const decoded = await decodeJsonParts(stored.text, PART_SIZE);
-    if (decoded.kind !== "list") return { status: "failed" };
+    const decoded = stored.parts;
     const slices = timeSlices();
     const list: ProductPriceEntry[] = [];
     for (let part = 0; part < decoded.parts; part++) {

@@ -1,13 +1,19 @@
+import { decodeJsonParts, type JsonParts } from "../../device/jsonParts";
 import type { Log } from "../log";
 import type { KvBackend, SecretVault } from "./backend";
 import { keys } from "./keys";
 
 export type StoredText = { status: "found"; text: string } | { status: "absent" } | { status: "failed" };
 export type StoredJson<T> = { status: "found"; value: T } | { status: "absent" } | { status: "failed" };
+export type StoredParts = { status: "found"; parts: Extract<JsonParts, { kind: "list" }> } | { status: "absent" } | { status: "failed" };
 
 export interface DeviceStorage {
   read(key: string): Promise<StoredText>;
   readJson<T>(key: string): Promise<StoredJson<T>>;
+  /** Whether a key holds a value, reading as little of it as the platform allows. */
+  has(key: string): Promise<"found" | "absent" | "failed">;
+  /** A long JSON list in parts, decoded away from the drawing thread where the platform can. */
+  readJsonParts(key: string, partSize: number): Promise<StoredParts>;
   /** `onDone` runs once the write has completed, before later operations complete. */
   write(key: string, text: string, onDone?: () => void): Promise<boolean>;
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean>;
@@ -62,6 +68,38 @@ export class OrderedStorage implements DeviceStorage {
       this.log.error(`storage: ${key} is not JSON`, describe(error));
       return { status: "failed" };
     }
+  }
+
+  has(key: string): Promise<"found" | "absent" | "failed"> {
+    return this.enqueue<"found" | "absent" | "failed">(
+      `look up ${key}`,
+      async () => {
+        const held = this.backend.hasItem ? await this.backend.hasItem(key) : (await this.backend.getItem(key)) !== null;
+        return held ? "found" : "absent";
+      },
+      "failed",
+    );
+  }
+
+  readJsonParts(key: string, partSize: number): Promise<StoredParts> {
+    return this.enqueue<StoredParts>(
+      `read ${key}`,
+      async () => {
+        const decoded = this.backend.getJsonParts ? await this.backend.getJsonParts(key, partSize) : "unavailable";
+        if (decoded === "absent") return { status: "absent" };
+        if (decoded !== "unavailable") return this.judgeParts(key, decoded);
+        const text = await this.backend.getItem(key);
+        if (text === null || text === undefined) return { status: "absent" };
+        return this.judgeParts(key, await decodeJsonParts(text, partSize));
+      },
+      { status: "failed" },
+    );
+  }
+
+  private judgeParts(key: string, decoded: JsonParts): StoredParts {
+    if (decoded.kind === "list") return { status: "found", parts: decoded };
+    this.log.error(`storage: ${key} is not a JSON list`, decoded.kind);
+    return { status: "failed" };
   }
 
   write(key: string, text: string, onDone?: () => void): Promise<boolean> {
