@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { keys } from "../src/services/storage/keys";
-import type { RosterEntry } from "../src/store/types";
-import { loggedRequests, signInDemo, standInGeolocationPath, todaysOpenShift } from "../src/testing/sharedStandInServer";
-import { type AppPage, expect, test } from "./fixtures";
+import { loggedRequests, standInGeolocationPath } from "../src/testing/sharedStandInServer";
+import { expect, test } from "./fixtures";
+import { openTodaysShift } from "./shift";
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -21,16 +21,6 @@ async function recordToasts(page: Page) {
 }
 
 const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
-
-/** Signs in through the app and opens today's first open shift; answers that shift as the server has it. */
-async function openTodaysShift(app: AppPage): Promise<RosterEntry> {
-  await app.open();
-  await app.signIn();
-  const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
-  await app.page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first().click();
-  await expect(app.page.getByText("Attendance", { exact: true }).filter({ visible: true })).toBeVisible();
-  return entry;
-}
 
 test.describe("attendance", () => {
   test.use({ geolocation: here });

@@ -108,3 +108,43 @@ function gradient(png, top, bottom, alpha = 255) {
   shape(png, rect(40, 148, 260, 152), [0xd9, 0x36, 0x3e]);
   save(png, "qrcode-barcodescanner.png");
 }
+// sample pictures of the profile page's news list (shown 100 x 120)
+{
+  const scenes = [
+    // a sun over green hills
+    (png) => {
+      gradient(png, [0xbf, 0xe3, 0xf5], [0xe8, 0xf4, 0xdc]);
+      shape(png, disc(140, 70, 34), [0xf5, 0xb8, 0x2e]);
+      shape(png, disc(40, 260, 130), GREEN);
+      shape(png, disc(190, 290, 140), DARK);
+    },
+    // a shelf with boxes
+    (png) => {
+      gradient(png, [0xf3, 0xee, 0xe4], [0xdd, 0xd4, 0xc4]);
+      for (const y of [92, 172]) shape(png, rect(14, y, 186, y + 8, 2), [0x7a, 0x5a, 0x3a]);
+      const boxes = [[24, 44, 70, 92, GREEN], [78, 58, 118, 92, [0xe0, 0x8a, 0x00]], [126, 36, 176, 92, DARK], [30, 128, 90, 172, [0x36, 0xa9, 0xe1]], [100, 118, 170, 172, GREEN]];
+      for (const [a, b, c, d, col] of boxes) shape(png, rect(a, b, c, d, 4), col);
+    },
+    // a calendar page
+    (png) => {
+      gradient(png, [0xe6, 0xf1, 0xdf], [0xc9, 0xe0, 0xbb]);
+      shape(png, rect(30, 40, 170, 200, 10), WHITE);
+      shape(png, rect(30, 40, 170, 78, 10), [0xd9, 0x36, 0x3e]);
+      for (let r = 0; r < 3; r++) for (let c = 0; c < 4; c++) shape(png, rect(44 + c * 32, 92 + r * 34, 66 + c * 32, 114 + r * 34, 3), r === 0 && c === 0 ? GREEN : [0xcc, 0xcc, 0xcc]);
+    },
+    // three people
+    (png) => {
+      gradient(png, [0xdd, 0xee, 0xf8], [0xb8, 0xd8, 0xec]);
+      const people = [[52, [0xe0, 0x8a, 0x00]], [100, GREEN], [148, [0x36, 0xa9, 0xe1]]];
+      for (const [x, col] of people) {
+        shape(png, disc(x, 104, 22), [0xf1, 0xc2, 0x9a]);
+        shape(png, rect(x - 30, 134, x + 30, 240, 26), col);
+      }
+    },
+  ];
+  scenes.forEach((draw, k) => {
+    const png = canvas(200, 240, [255, 255, 255, 255]);
+    draw(png);
+    save(png, `news-${k + 1}.png`);
+  });
+}

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 import { navigationTheme } from "../ui/theme";
 import { drawerRoutes, stackRoutes } from "../ui/routes";
+import { linking } from "./linking";
 import { screenFor } from "./screenRegistry";
 import { SidebarPanel } from "./Sidebar";
 
@@ -31,7 +32,7 @@ const stackScreen = (route: (typeof stackRoutes)[number]): ComponentType =>
 /** The navigation stack: no headers, no swipe-back, the gate first. */
 export function Navigation() {
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} linking={linking}>
       <Stack.Navigator initialRouteName="GetStarted" screenOptions={{ headerShown: false, gestureEnabled: false }}>
         {stackRoutes.map((route) => (
           <Stack.Screen key={route} name={route} component={stackScreen(route)} />

@@ -16,7 +16,7 @@ export function buildServices(alerts: AlertQueue): Services {
   return {
     store: createAppStore(),
     storage: new OrderedStorage(createPlatformBackend(), log, createSecretVault()),
-    server: new ServerClient({ baseUrl: config.appUrl, timeoutMs: config.requestTimeoutMs, log }),
+    server: new ServerClient({ baseUrl: config.appUrl, timeoutMs: config.requestTimeoutMs, maxAnswerBytes: config.maxAnswerBytes, log }),
     feedback: new AppFeedback(alerts),
     device: createDevice(),
     clock: systemClock,

@@ -1,9 +1,8 @@
 import { resolveApiUrl } from "./resolveApiUrl";
 import { webOrigin } from "../device/webOrigin";
-import type { AppConfig } from "../services/appConfig";
+import { DEFAULT_MAX_ANSWER_BYTES, type AppConfig } from "../services/appConfig";
 
 export const appName = "QuenvalePromoters";
-
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
@@ -19,5 +18,11 @@ export function loadConfig(): AppConfig {
     geolocationUrl: process.env.EXPO_PUBLIC_GEOLOCATION_URL ?? "https://www.googleapis.com",
     geolocationApiKey: process.env.EXPO_PUBLIC_GEOLOCATION_API_KEY ?? "",
     requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS,
+    maxAnswerBytes: positiveInteger(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES) ?? DEFAULT_MAX_ANSWER_BYTES,
   };
+}
+
+function positiveInteger(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }

@@ -67,7 +67,8 @@ describe("sidebar logout", () => {
     expect(events).toEqual(expected);
     for (const key of kept) expect(services.backend.data.has(key)).toBe(true);
     expect(services.feedback.events).toEqual([]);
-    expect(services.log.entries).toHaveLength(1);
+    // the logout request to the unreachable test address logs its own failure beside it
+    expect(services.log.entries.filter((entry) => entry.message.startsWith("storage:"))).toHaveLength(1);
   });
 });
 

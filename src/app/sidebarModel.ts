@@ -1,3 +1,4 @@
+import { endSession } from "../services/endSession";
 import { keys } from "../services/storage/keys";
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
@@ -19,6 +20,7 @@ export class SidebarModel {
   /** Each removal waits for the one before; a failed one (already logged) ends the sequence. */
   logout = async () => {
     const { storage } = this.services;
+    endSession(this.services);
     if (!(await storage.remove(keys.user))) return;
     this.nav.navigate("LoginContainer");
     if (!(await storage.remove(keys.attendance))) return;

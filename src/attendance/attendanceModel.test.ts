@@ -7,7 +7,7 @@ import { buildTestServices, settle, type TestServices } from "../testing/testSer
 import { injectFault, loggedRequests, standInGeolocationPath, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { fetchAttendance } from "./attendanceSlice";
 import { actionButtonFor, attendanceInitialScreenState, AttendanceModel, type ActionButton } from "./attendanceModel";
-import { signedInShift } from "./shiftFixture";
+import { signedInShift } from "../testing/shiftFixture";
 
 const server = sharedStandInServer();
 

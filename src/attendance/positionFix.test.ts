@@ -158,6 +158,18 @@ describe("fixPosition", () => {
     expect(s.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "Data issue. GPS impossible."]);
   });
 
+  it.each([
+    ["an error-like object (a browser's GeolocationPositionError)", { code: 2, message: "Network location provider unavailable" }, "Network location provider unavailable"],
+    ["an Error", new Error("Location services are disabled"), "Location services are disabled"],
+    ["a plain object without a message", { code: 7 }, "code 7"],
+  ])("logs a device fix failure by its message: %s", async (_case, failure, message) => {
+    const s = services({ geolocationApiKey: "" });
+    s.device.positionAnswer = Promise.reject(failure);
+    await fixPosition(s);
+    expect(s.log.entries).toContainEqual({ level: "warn", message: "position: device fix failed", detail: message });
+    expect(JSON.stringify(s.log.entries)).not.toContain("[object");
+  });
+
   it("encodes the key so that it stays one query value", async () => {
     const s = services({ geolocationApiKey: "a&b=c d" });
     s.device.positionAnswer = "fail";

@@ -1,6 +1,7 @@
 import type { Services } from "../services/appServices";
 import type { ToastSpec } from "../services/feedback/feedback";
 import type { DevicePosition } from "../device/types";
+import { errorMessage } from "../services/log";
 
 /** The position service has no time-out of its own: after this long the fallback takes over. */
 export const POSITION_TIMEOUT_MS = 10000;
@@ -115,6 +116,5 @@ function withinTime<T>(work: Promise<T>, timeoutMs: number): Promise<Timed<T>> {
   });
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// a browser's GeolocationPositionError is no Error: its message is read all the same
+const reasonOf = errorMessage;

@@ -101,6 +101,6 @@ describe("web barcode camera", () => {
     });
     expect(setOverrides).toHaveBeenCalledTimes(1);
     const { locateFile } = setOverrides.mock.calls[0][0] as { locateFile: (file: string, prefix: string) => string };
-    expect(locateFile("zxing_reader.wasm", "https://fastly.jsdelivr.net/npm/")).toBe("/zxing/3.1.8/zxing_reader.wasm");
+    expect(locateFile("zxing_reader.wasm", "https://package-host.invalid/npm/")).toBe("/zxing/3.1.8/zxing_reader.wasm");
   });
 });

@@ -17,4 +17,16 @@ describe("position on the web", () => {
     expect(location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
   });
+
+  it.each([
+    ["a browser's GeolocationPositionError, by its message", { code: 1, message: "User denied Geolocation", PERMISSION_DENIED: 1 }, "User denied Geolocation"],
+    ["one with an empty message, by its code", { code: 3, message: "" }, "no position in time"],
+    ["something without either", "weird", "position failed"],
+    ["an Error as it is", new Error("module missing"), "module missing"],
+  ])("rejects %s as an Error", async (_case, failure, message) => {
+    location.getCurrentPositionAsync.mockRejectedValue(failure);
+    const rejection = await position.currentPosition().catch((error: unknown) => error);
+    expect(rejection).toBeInstanceOf(Error);
+    expect((rejection as Error).message).toBe(message);
+  });
 });

@@ -2,6 +2,7 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
+import { endSession } from "../services/endSession";
 import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
@@ -123,6 +124,7 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   /** The header logout: everything on the device goes, without confirmation. */
   logout = () => {
     this.signedOut = true;
+    endSession(this.services);
     void this.services.storage.clear();
     this.dispatch(setCurrentAttendance(null));
     this.dispatch(itemsFetchData([]));

@@ -1,17 +1,7 @@
+import type { PriceRecord } from "../services/api/prices";
 import type { Id, ProductPriceEntry } from "../store/types";
 
-/** One record of the price list answer, as the server sends it. */
-export interface PriceRecord {
-  id: Id;
-  client_id: Id;
-  bar_code: string | number | null;
-  IRC_code: string | null;
-  price: number | string;
-  product_id: Id;
-  product_name: string;
-  product_packing_id: Id | null;
-  product_packing_label: string | null;
-}
+export type { PriceRecord };
 
 export function toPriceEntry(record: PriceRecord): ProductPriceEntry {
   return {
@@ -27,11 +17,10 @@ export function toPriceEntry(record: PriceRecord): ProductPriceEntry {
   };
 }
 
-/** Maps the answer in one pass; an answer that is not a list maps to an empty list. */
-export function mapPriceList(answer: unknown): ProductPriceEntry[] {
-  if (!Array.isArray(answer)) return [];
+/** Maps the answer (its shape already checked by the download) in one pass. */
+export function mapPriceList(answer: readonly PriceRecord[]): ProductPriceEntry[] {
   const entries = new Array<ProductPriceEntry>(answer.length);
-  for (let i = 0; i < answer.length; i++) entries[i] = toPriceEntry(answer[i] as PriceRecord);
+  for (let i = 0; i < answer.length; i++) entries[i] = toPriceEntry(answer[i]);
   return entries;
 }
 

@@ -1,6 +1,8 @@
-import { decodeJsonParts } from "../device/jsonParts";
+import { decodeJsonParts, type JsonParts } from "../device/jsonParts";
+import { partsOfList } from "../device/jsonParts.types";
 import { timeSlices } from "../device/timeSlices";
 import type { Services } from "../services/appServices";
+import { priceListShape } from "../services/api/prices";
 import type { Failure, Outcome } from "../services/server/outcome";
 import { setProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
@@ -23,20 +25,29 @@ export function writePriceListCache(services: Services, list: ProductPriceEntry[
   return priceListCache(services.storage).write(list);
 }
 
+/** An answer of another shape (or no JSON at all) is a failure, so it never replaces the list held. */
+function notAPriceList(services: Services, why: string, status: number): Failure {
+  const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${priceListShape.name}.`, status };
+  services.log.warn(`price list: ${why}`, failure.message);
+  return failure;
+}
+
 /**
- * The answer's text decoded off the drawing thread where the platform can, then mapped part by part,
- * handing the thread back between parts. An answer already decoded is mapped as it is; a text that is
- * not JSON is a failure, as a body that is not JSON is for every other request.
+ * The answer's text decoded off the drawing thread where the platform can, then checked and mapped part
+ * by part, handing the thread back between parts. An answer already decoded is taken as it is. A body
+ * must be a price list; an empty one is left to the status rules, except in a 200.
  */
-async function decodeAnswer(data: unknown): Promise<ProductPriceEntry[] | Failure> {
-  if (typeof data !== "string") return mapPriceList(data);
-  const decoded = await decodeJsonParts(data, PART_SIZE);
-  if (decoded.kind === "invalid") return { kind: "failure", aborted: false, message: "The price list is not JSON" };
-  if (decoded.kind === "value") return mapPriceList(decoded.value);
+async function decodeAnswer(services: Services, data: unknown, status: number): Promise<ProductPriceEntry[] | Failure | null> {
+  if (data === null || data === undefined) return status === 200 ? notAPriceList(services, "the answer is empty", status) : null;
+  const decoded: JsonParts = typeof data === "string" ? await decodeJsonParts(data, PART_SIZE) : Array.isArray(data) ? partsOfList(data, PART_SIZE) : { kind: "value", value: data };
+  if (decoded.kind === "invalid") return notAPriceList(services, "the answer is not JSON", status);
+  if (decoded.kind === "value") return notAPriceList(services, "the answer is not a list", status);
   const slices = timeSlices();
   const list: ProductPriceEntry[] = [];
   for (let part = 0; part < decoded.parts; part++) {
-    for (const entry of mapPriceList(decoded.part(part))) list.push(entry);
+    const records = decoded.part(part);
+    if (!priceListShape.fits(records)) return notAPriceList(services, "the answer holds records of another shape", status);
+    for (const entry of mapPriceList(records)) list.push(entry);
     await slices.pause();
   }
   return list;
@@ -50,6 +61,7 @@ async function decodeAnswer(data: unknown): Promise<ProductPriceEntry[] | Failur
 export function downloadPriceList(
   services: Services,
   steps: {
+    /** the answer as text (decoded here) or already decoded */
     request: () => Promise<Outcome<unknown>>;
     persist?: (list: ProductPriceEntry[]) => Promise<boolean>;
     stillWanted?: () => boolean;
@@ -68,15 +80,12 @@ async function download(
   const outcome = await steps.request();
   if (!stillWanted()) return { kind: "dropped" };
   if (outcome.kind === "failure") return { kind: "failure", failure: outcome };
-  if (outcome.status !== 200) {
+  const list = await decodeAnswer(services, outcome.data, outcome.status);
+  if (!stillWanted()) return { kind: "dropped" };
+  if (list !== null && !Array.isArray(list)) return { kind: "failure", failure: list };
+  if (outcome.status !== 200 || list === null) {
     feedback.toast(homeToasts.priceListIssue);
     return { kind: "refused" };
-  }
-  const list = await decodeAnswer(outcome.data);
-  if (!stillWanted()) return { kind: "dropped" };
-  if (!Array.isArray(list)) {
-    services.log.warn("price list: the answer cannot be decoded", list.message);
-    return { kind: "failure", failure: list };
   }
   feedback.toast(homeToasts.priceListDownloaded);
   services.store.dispatch(setProductPriceList(list));

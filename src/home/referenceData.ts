@@ -112,8 +112,7 @@ export class ReferenceData {
       this.state.set({ loading_rosters: false });
       return;
     }
-    const records = Array.isArray(outcome.data) ? outcome.data : [];
-    const last = records[records.length - 1];
+    const last = outcome.data.at(-1);
     if (!last) {
       this.state.set({ loading_rosters: false });
       return;
@@ -139,10 +138,10 @@ export class ReferenceData {
     void this.services.storage.remove(keys.currentRoaster);
   };
 
-  /** Any answer is cached as it came; a failure keeps the former cache and shows nothing. */
+  /** A list of announcements is cached; a failure (also an answer of another shape) keeps the former cache and shows nothing. */
   getAnnouncements = async (): Promise<void> => {
     const outcome = await fetchAnnouncements(this.services.server, this.token);
-    if (outcome.kind !== "answer" || !this.state.active()) return;
+    if (outcome.kind !== "answer" || outcome.status !== 200 || !this.state.active()) return;
     await this.services.storage.writeJson(keys.announcements, outcome.data);
   };
 

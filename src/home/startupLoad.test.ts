@@ -227,7 +227,7 @@ describe("logout while the start-up load waits for the device", () => {
     await rig.model.started;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(loggedOut).toBe(true);
-    expect(await requestedPaths(server)).toEqual(["/productprice"]);
+    expect(await requestedPaths(server)).toEqual(["/productprice", "/user/logout"]);
     expect([...rig.services.backend.data.keys()]).toEqual([]);
   });
 });

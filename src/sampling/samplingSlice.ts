@@ -1,3 +1,4 @@
+import { entryViewRows } from "../store/sharedActions";
 import { tableReducer } from "../store/sliceTable";
 import type { SampleEntry } from "../store/types";
 
@@ -18,7 +19,8 @@ export const samplingInitialState: SamplingState = {
 };
 
 export const samplingTable = {
-  SCANNER_SWITCH: { field: "showScanner", key: "state" },
+  // the one shared type this slice answers to: one dispatch switches the sales, stock and sampling flags
+  SCANNER_SWITCH: entryViewRows.SCANNER_SWITCH,
   SET_CURRENT_SAMPLE: { field: "current_sample_item", key: "item" },
   ADDING_SAMPLE: { field: "adding_sample", key: "state" },
   ADD_SAMPLING_ITEMS: { field: "sampling_list", key: "item" },

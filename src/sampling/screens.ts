@@ -1,3 +1,4 @@
 import type { ScreenMap } from "../ui/navigation";
+import { SamplingScreen } from "./SamplingScreen";
 
-export const samplingScreens: ScreenMap = {};
+export const samplingScreens: ScreenMap = { Sampling: SamplingScreen };

@@ -1,3 +1,5 @@
+export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+
 /** What the app is built with: names, the server address and the outside services. */
 export interface AppConfig {
   name: string;
@@ -8,4 +10,6 @@ export interface AppConfig {
   geolocationApiKey: string;
   /** request time-out in ms; a stalled shop connection must reach the internet alert */
   requestTimeoutMs: number;
+  /** the largest answer taken, in bytes; a larger one is a failure rather than memory the phone lacks */
+  maxAnswerBytes: number;
 }

@@ -1,55 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { emptyForm } from "../store/formSlice";
-import { useAppSelector } from "../store/hooks";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
-import { colors } from "../ui/theme";
+import { FormFieldRow } from "../ui/FormFieldRow";
 import { useScreenModel } from "../ui/useScreenModel";
-import { loginForm, type LoginField } from "./loginForm";
+import { loginForm } from "./loginForm";
 import { LoginModel } from "./loginModel";
 import { SignInBackdrop, SignInLogo } from "./SignInBackdrop";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
-
-interface RowProps {
-  field: LoginField;
-  icon: IconName;
-  placeholder: string;
-  secure?: boolean;
-  model: LoginModel;
-}
-
-function FormRow({ field, icon, placeholder, secure, model }: RowProps) {
-  const form = useAppSelector((state) => state.form[loginForm.name] ?? emptyForm);
-  const error = form.touched[field] ? form.errors[field] : undefined;
-  return (
-    <View style={styles.field}>
-      <View style={[styles.row, error !== undefined && styles.rowError]}>
-        <Ionicons name={icon} size={22} color={colors.white} />
-        <TextInput
-          style={styles.input}
-          value={form.values[field] ?? ""}
-          placeholder={placeholder}
-          placeholderTextColor="rgba(255,255,255,0.75)"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={secure}
-          keyboardType={field === "email" ? "email-address" : "default"}
-          onChangeText={(text) => model.change(field, text)}
-          onBlur={() => model.touch(field)}
-        />
-        {error !== undefined ? (
-          <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
-            <Ionicons name="close-circle" size={22} color={colors.danger} />
-          </Pressable>
-        ) : null}
-      </View>
-      {/* the same height with or without a message, so the form does not jump */}
-      <Text style={styles.message}>{error ?? " "}</Text>
-    </View>
-  );
-}
 
 export function LoginScreen() {
   const [model] = useScreenModel((services, nav) => new LoginModel(services, nav));
@@ -61,8 +16,8 @@ export function LoginScreen() {
             <SignInLogo maxSide={220} />
           </View>
           <View style={styles.bottom}>
-            <FormRow field="email" icon="mail-outline" placeholder="Email" model={model} />
-            <FormRow field="password" icon="lock-closed-outline" placeholder="Password" secure model={model} />
+            <FormFieldRow form={loginForm.name} field="email" icon="mail-outline" placeholder="Email" keyboard="email-address" model={model} />
+            <FormFieldRow form={loginForm.name} field="password" icon="lock-closed-outline" placeholder="Password" secure model={model} />
             <BigButton title="Get Started" onPress={() => void model.submit()} />
           </View>
         </ScrollView>
@@ -76,26 +31,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   top: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 24 },
   bottom: { flex: 1, justifyContent: "center", paddingHorizontal: 24, paddingBottom: 32 },
-  field: { marginBottom: 4 },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    borderBottomWidth: 1,
-    borderBottomColor: "rgba(255,255,255,0.8)",
-    paddingVertical: 4,
-    gap: 10,
-  },
-  rowError: { borderBottomColor: colors.danger },
-  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 8 },
-  // bold with a dark halo: the danger red alone is hard to read on the green picture
-  message: {
-    textAlign: "right",
-    color: colors.danger,
-    fontSize: 13,
-    fontWeight: "700",
-    minHeight: 18,
-    marginTop: 2,
-    textShadowColor: "rgba(0,0,0,0.55)",
-    textShadowRadius: 3,
-  },
 });

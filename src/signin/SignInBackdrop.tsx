@@ -1,16 +1,7 @@
-import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
-import { Image, ImageBackground, StyleSheet, useWindowDimensions } from "react-native";
+import { Image, useWindowDimensions } from "react-native";
+import { BrandBackdrop } from "../ui/BrandBackdrop";
 
-/** The green picture behind the launch gate and the login, under light status-bar text. */
-export function SignInBackdrop({ children }: { children: ReactNode }) {
-  return (
-    <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} resizeMode="cover">
-      <StatusBar style="light" />
-      {children}
-    </ImageBackground>
-  );
-}
+export { BrandBackdrop as SignInBackdrop };
 
 /** The square logo, a quarter of the window's height, never larger than `maxSide`. */
 export function SignInLogo({ maxSide = Infinity }: { maxSide?: number }) {
@@ -18,7 +9,3 @@ export function SignInLogo({ maxSide = Infinity }: { maxSide?: number }) {
   const side = Math.min(height / 4, maxSide);
   return <Image source={require("../../assets/logo.png")} style={{ width: side, height: side }} accessibilityLabel="Quenvale logo" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -3,10 +3,9 @@ import type { Services } from "../services/appServices";
 import { mobileLogin } from "../services/api/auth";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
-import { emptyForm, formChange, formReset, formSubmit, formTouch, isValid, validateForm } from "../store/formSlice";
 import type { SignedInUser } from "../store/types";
-import { ScreenModel } from "../ui/ScreenModel";
-import { loginForm, type LoginField } from "./loginForm";
+import { FormScreenModel } from "../ui/FormScreenModel";
+import { loginForm } from "./loginForm";
 
 export const loginFailedToast: ToastSpec = {
   kind: "none",
@@ -21,9 +20,9 @@ export const loginFailedToast: ToastSpec = {
  * state of its own; they go when the screen closes, so a later login screen (after a logout) starts
  * empty.
  */
-export class LoginModel extends ScreenModel<Record<string, never>> {
+export class LoginModel extends FormScreenModel {
   constructor(services: Services, nav: NavHandle) {
-    super(services, nav, {});
+    super(services, nav, loginForm, {});
   }
 
   async willShow() {
@@ -31,30 +30,10 @@ export class LoginModel extends ScreenModel<Record<string, never>> {
     if (stored.status === "found") this.nav.openFresh("Home");
   }
 
-  close() {
-    super.close();
-    this.dispatch(formReset(loginForm.name));
-  }
-
-  values(): Record<string, string> {
-    return (this.store.form[loginForm.name] ?? emptyForm).values;
-  }
-
-  change = (field: LoginField, value: string) => {
-    this.dispatch(formChange(loginForm, field, value));
-  };
-
-  touch = (field: LoginField) => {
-    this.dispatch(formTouch(loginForm, field, this.values()[field] ?? ""));
-  };
-
-  clear = (field: LoginField) => this.change(field, "");
-
   /** "Get Started": validates, then sends. No busy state: a second tap sends a second request. */
   submit = async (): Promise<void> => {
+    if (!this.validateAll()) return;
     const values = this.values();
-    this.dispatch(formSubmit(loginForm, values));
-    if (!isValid(validateForm(loginForm, values))) return;
     const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
     if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
       // a failed write is logged by the storage and opens nothing

@@ -16,3 +16,8 @@ export const maxLength =
   (limit: number): Validator =>
   (value) =>
     value && value.length > limit ? `Must be ${limit} characters or less` : undefined;
+
+// Latin letters, digits and the blank; nothing else.
+const ALPHANUMERIC = /^[A-Za-z0-9 ]*$/;
+
+export const alphanumeric: Validator = (value) => (value && !ALPHANUMERIC.test(value) ? "Only alphanumeric characters" : undefined);

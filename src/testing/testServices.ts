@@ -1,4 +1,4 @@
-import type { AppConfig } from "../services/appConfig";
+import { DEFAULT_MAX_ANSWER_BYTES, type AppConfig } from "../services/appConfig";
 import type { Services } from "../services/appServices";
 import { RecordingNav } from "../ui/navigation";
 import { FakeDevice } from "../device/fakeDevice";
@@ -42,6 +42,7 @@ export function buildTestServices(options: TestServicesOptions = {}): TestServic
     geolocationUrl: "http://127.0.0.1:9/geo",
     geolocationApiKey: "test-key",
     requestTimeoutMs: options.timeoutMs ?? 3000,
+    maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
     ...options.config,
   };
   return {
@@ -49,7 +50,7 @@ export function buildTestServices(options: TestServicesOptions = {}): TestServic
     storage: new OrderedStorage(backend, log, vault),
     backend,
     vault,
-    server: new ServerClient({ baseUrl: config.appUrl, timeoutMs: config.requestTimeoutMs, log }),
+    server: new ServerClient({ baseUrl: config.appUrl, timeoutMs: config.requestTimeoutMs, maxAnswerBytes: config.maxAnswerBytes, log }),
     feedback: new RecordingFeedback(),
     device: new FakeDevice(),
     clock: new FixedClock(options.now ?? new Date()),

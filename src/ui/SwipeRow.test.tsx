@@ -76,6 +76,32 @@ describe.each(variants)("SwipeRow on the %s", (_, Row) => {
   });
 });
 
+describe.each(variants)("SwipeRow with its own looks on the %s", (_, Row) => {
+  it("names its actions and buttons after the looks and still runs the two handlers", () => {
+    const onEdit = jest.fn();
+    const onDelete = jest.fn();
+    render(
+      <Row
+        onEdit={onEdit}
+        onDelete={onDelete}
+        accessibilityLabel="A story"
+        looks={{ edit: { label: "Information", color: "#888", icon: "information-circle" }, delete: { label: "Remove", color: "#d00", icon: "trash" }, width: 100 }}
+      >
+        <Text>A story</Text>
+      </Row>,
+    );
+    expect(screen.getByLabelText("A story").props.accessibilityActions).toEqual([
+      { name: "edit", label: "Information" },
+      { name: "delete", label: "Remove" },
+    ]);
+    expect(screen.queryByText("Edit")).toBeNull();
+    act(() => fireEvent.press(screen.getByRole("button", { name: "Remove" })));
+    act(() => fireEvent.press(screen.getByRole("button", { name: "Information" })));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onEdit).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the web row's release", () => {
   it.each([
     [0, 0],
@@ -87,5 +113,13 @@ describe("the web row's release", () => {
     [-75, -75],
   ])("dragged to %d settles at %d", (offset, settled) => {
     expect(settledOffset(offset)).toBe(settled);
+  });
+
+  it.each([
+    [49, 0],
+    [51, 100],
+    [-51, -100],
+  ])("with 100-wide actions, dragged to %d settles at %d", (offset, settled) => {
+    expect(settledOffset(offset, 100)).toBe(settled);
   });
 });

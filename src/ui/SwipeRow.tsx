@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
-import { runAccessibilityAction, SWIPE_ACTION_WIDTH, SwipeAction, swipeAccessibilityActions, type SwipeRowProps } from "./swipeActions";
+import { runAccessibilityAction, SwipeAction, swipeAccessibilityActions, swipeLooks, type SwipeRowProps } from "./swipeActions";
 import { colors } from "./theme";
 
 export type { SwipeRowProps } from "./swipeActions";
@@ -9,6 +9,7 @@ export type { SwipeRowProps } from "./swipeActions";
 /** A list row that swipes open onto "Edit" (left) and "Delete" (right), both also accessibility actions. */
 export function SwipeRow(props: SwipeRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const looks = swipeLooks(props);
   const close = () => swipeable.current?.close();
   const run = (action: () => void) => () => {
     close();
@@ -18,18 +19,18 @@ export function SwipeRow(props: SwipeRowProps) {
     <ReanimatedSwipeable
       ref={swipeable}
       friction={2}
-      leftThreshold={SWIPE_ACTION_WIDTH / 2}
-      rightThreshold={SWIPE_ACTION_WIDTH / 2}
+      leftThreshold={looks.width / 2}
+      rightThreshold={looks.width / 2}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={() => <SwipeAction kind="edit" onPress={run(props.onEdit)} />}
-      renderRightActions={() => <SwipeAction kind="delete" onPress={run(props.onDelete)} />}
+      renderLeftActions={() => <SwipeAction look={looks.edit} width={looks.width} onPress={run(props.onEdit)} />}
+      renderRightActions={() => <SwipeAction look={looks.delete} width={looks.width} onPress={run(props.onDelete)} />}
     >
       <View
         style={styles.row}
         accessible
         accessibilityLabel={props.accessibilityLabel}
-        accessibilityActions={swipeAccessibilityActions}
+        accessibilityActions={swipeAccessibilityActions(looks)}
         onAccessibilityAction={(event) => runAccessibilityAction(event, props, close)}
       >
         {props.children}

@@ -1,28 +1,30 @@
 import { useState } from "react";
 import { Animated, PanResponder, StyleSheet, View } from "react-native";
-import { runAccessibilityAction, SWIPE_ACTION_WIDTH, SwipeAction, swipeAccessibilityActions, type SwipeRowProps } from "./swipeActions";
+import { runAccessibilityAction, SWIPE_ACTION_WIDTH, SwipeAction, swipeAccessibilityActions, swipeLooks, type SwipeRowProps } from "./swipeActions";
 import { colors } from "./theme";
 
 export type { SwipeRowProps } from "./swipeActions";
 
 /** Where a released row settles: open onto the side dragged past half an action, else closed. */
-export function settledOffset(offset: number): number {
-  if (offset > SWIPE_ACTION_WIDTH / 2) return SWIPE_ACTION_WIDTH;
-  if (offset < -SWIPE_ACTION_WIDTH / 2) return -SWIPE_ACTION_WIDTH;
+export function settledOffset(offset: number, width = SWIPE_ACTION_WIDTH): number {
+  if (offset > width / 2) return width;
+  if (offset < -width / 2) return -width;
   return 0;
 }
-
-const clamp = (value: number) => Math.max(-SWIPE_ACTION_WIDTH, Math.min(SWIPE_ACTION_WIDTH, value));
 
 /** The row's offset and the drag that moves it; one per row, for its lifetime. */
 class SwipeMotion {
   readonly translateX = new Animated.Value(0);
   private resting = 0;
 
+  constructor(private readonly width: number) {}
+
+  private clamp = (value: number) => Math.max(-this.width, Math.min(this.width, value));
+
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderMove: (_, g) => this.translateX.setValue(clamp(this.resting + g.dx)),
-    onPanResponderRelease: (_, g) => this.moveTo(settledOffset(clamp(this.resting + g.dx))),
+    onPanResponderMove: (_, g) => this.translateX.setValue(this.clamp(this.resting + g.dx)),
+    onPanResponderRelease: (_, g) => this.moveTo(settledOffset(this.clamp(this.resting + g.dx), this.width)),
     onPanResponderTerminate: () => this.moveTo(this.resting),
   });
 
@@ -37,7 +39,8 @@ class SwipeMotion {
  * build). The two action buttons stay in the tab order; focusing one slides the row open onto it, leaving it closes the row.
  */
 export function SwipeRow(props: SwipeRowProps) {
-  const [motion] = useState(() => new SwipeMotion());
+  const looks = swipeLooks(props);
+  const [motion] = useState(() => new SwipeMotion(looks.width));
   const close = () => motion.moveTo(0);
   const run = (action: () => void) => () => {
     close();
@@ -47,14 +50,14 @@ export function SwipeRow(props: SwipeRowProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.actions}>
-        <SwipeAction kind="edit" onPress={run(props.onEdit)} onFocus={() => motion.moveTo(SWIPE_ACTION_WIDTH)} onBlur={close} />
-        <SwipeAction kind="delete" onPress={run(props.onDelete)} onFocus={() => motion.moveTo(-SWIPE_ACTION_WIDTH)} onBlur={close} />
+        <SwipeAction look={looks.edit} width={looks.width} onPress={run(props.onEdit)} onFocus={() => motion.moveTo(looks.width)} onBlur={close} />
+        <SwipeAction look={looks.delete} width={looks.width} onPress={run(props.onDelete)} onFocus={() => motion.moveTo(-looks.width)} onBlur={close} />
       </View>
       <Animated.View style={[styles.row, { transform: [{ translateX: motion.translateX }] }]} {...motion.responder.panHandlers}>
         <View
           accessible
           accessibilityLabel={props.accessibilityLabel}
-          accessibilityActions={swipeAccessibilityActions}
+          accessibilityActions={swipeAccessibilityActions(looks)}
           onAccessibilityAction={(event) => runAccessibilityAction(event, props, close)}
         >
           {props.children}

@@ -1,13 +1,15 @@
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, spacing } from "./theme";
 
-/** The coloured band with a screen's centred title, under the header. */
-export function TitleBand({ title, color = colors.brand }: { title: string; color?: string }) {
+/** The coloured band with a screen's centred title, under the header; a page may put more under the title. */
+export function TitleBand({ title, color = colors.brand, children }: { title: string; color?: string; children?: ReactNode }) {
   return (
     <View style={[styles.band, { backgroundColor: color }]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -10,6 +10,8 @@ export interface NavHandle {
    */
   openFresh(route: RouteName): void;
   goBack(): void;
+  /** Goes back one screen, or, with nothing below (a page opened by its web path), opens `route` built anew. */
+  goBackOr(route: RouteName): void;
   openDrawer(): void;
   /** the parameters the screen was opened with */
   params(): Record<string, unknown>;
@@ -26,6 +28,9 @@ export class RecordingNav implements NavHandle {
     this.calls.push({ route, fresh: true });
   }
   goBack() {
+    this.calls.push({ route: "back" });
+  }
+  goBackOr(_route: RouteName) {
     this.calls.push({ route: "back" });
   }
   openDrawer() {

@@ -1,9 +1,30 @@
-import type { ReactNode } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, Text, type AccessibilityActionEvent } from "react-native";
 import { colors } from "./theme";
 
-/** Width of each action behind the row. */
+/** Width of each action behind the row, unless the row's looks say otherwise. */
 export const SWIPE_ACTION_WIDTH = 75;
+
+/** How one action behind the row looks: its name (also for screen readers), colour, and an icon instead of the name. */
+export interface SwipeActionLook {
+  label: string;
+  color: string;
+  icon?: ComponentProps<typeof Ionicons>["name"];
+}
+
+/** The looks of both actions and their width; the default is "Edit" and "Delete" in words. */
+export interface SwipeLooks {
+  edit: SwipeActionLook;
+  delete: SwipeActionLook;
+  width: number;
+}
+
+export const defaultSwipeLooks: SwipeLooks = {
+  edit: { label: "Edit", color: colors.ongoing },
+  delete: { label: "Delete", color: colors.danger },
+  width: SWIPE_ACTION_WIDTH,
+};
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -13,12 +34,20 @@ export interface SwipeRowProps {
   onDelete: () => void;
   /** what a screen reader announces for the row, e.g. the product and its quantity */
   accessibilityLabel?: string;
+  /** other names, colours, icons or width for the two actions */
+  looks?: Partial<SwipeLooks>;
 }
 
-export const swipeAccessibilityActions = [
-  { name: "edit", label: "Edit" },
-  { name: "delete", label: "Delete" },
-] as const;
+export function swipeLooks(props: Pick<SwipeRowProps, "looks">): SwipeLooks {
+  return { ...defaultSwipeLooks, ...props.looks };
+}
+
+export function swipeAccessibilityActions(looks: SwipeLooks) {
+  return [
+    { name: "edit", label: looks.edit.label },
+    { name: "delete", label: looks.delete.label },
+  ];
+}
 
 /** Runs the handler of an accessibility action after closing the row. */
 export function runAccessibilityAction(event: AccessibilityActionEvent, props: Pick<SwipeRowProps, "onEdit" | "onDelete">, close: () => void) {
@@ -29,31 +58,31 @@ export function runAccessibilityAction(event: AccessibilityActionEvent, props: P
 }
 
 interface ActionProps {
-  kind: "edit" | "delete";
+  look: SwipeActionLook;
+  width: number;
   onPress: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
 }
 
 /** One action button behind the row. */
-export function SwipeAction({ kind, onPress, onFocus, onBlur }: ActionProps) {
-  const label = kind === "edit" ? "Edit" : "Delete";
+export function SwipeAction({ look, width, onPress, onFocus, onBlur }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={look.label}
       onPress={onPress}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={({ pressed }) => [styles.action, { backgroundColor: kind === "edit" ? colors.ongoing : colors.danger }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, { width, backgroundColor: look.color }, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{label}</Text>
+      {look.icon ? <Ionicons name={look.icon} size={26} color={colors.white} /> : <Text style={styles.text}>{look.label}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { width: SWIPE_ACTION_WIDTH, alignItems: "center", justifyContent: "center", alignSelf: "stretch" },
+  action: { alignItems: "center", justifyContent: "center", alignSelf: "stretch" },
   pressed: { opacity: 0.7 },
   text: { color: colors.white, fontSize: 15, fontWeight: "700" },
 });

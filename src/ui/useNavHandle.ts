@@ -34,7 +34,7 @@ function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
 }
 
 export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
-  return {
+  const handle: NavHandle = {
     navigate(target: RouteName, routeParams?: object) {
       if (navigation.getState()?.type === "stack" && freshRoutes.includes(target)) resetStack(navigation, target, routeParams);
       else navigation.navigate(target, routeParams);
@@ -47,9 +47,14 @@ export function makeNavHandle(navigation: NavigationLike, params: () => Record<s
     goBack() {
       if (navigation.canGoBack()) navigation.goBack();
     },
+    goBackOr(target: RouteName) {
+      if (navigation.canGoBack()) navigation.goBack();
+      else handle.openFresh(target);
+    },
     openDrawer() {
       navigation.dispatch(DrawerActions.openDrawer());
     },
     params,
   };
+  return handle;
 }

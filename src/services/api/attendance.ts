@@ -1,5 +1,6 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
+import { isId, isText, listOf, optional } from "../server/shape";
 import { segment } from "../server/url";
 import type { CurrentAttendance, Id } from "../../store/types";
 import type { Token } from "./token";
@@ -11,6 +12,14 @@ export interface ShiftMark {
   longitude: number;
 }
 
+/** The fields the open-shift lookup reads. */
+export const attendancesShape = listOf<CurrentAttendance>("a list of attendances", {
+  id: isId,
+  start_time: isText,
+  end_time: optional(isText),
+  promoters_roaster_id: isId,
+});
+
 /** The user's attendances from a date ("YYYY-MM-DD") on. */
 export function fetchAttendancesFrom(
   server: ServerClient,
@@ -18,14 +27,17 @@ export function fetchAttendancesFrom(
   userId: Id | undefined,
   startDate: string,
 ): Promise<Outcome<CurrentAttendance[]>> {
-  return server.get<CurrentAttendance[]>({
-    path: "/userattendance",
-    query: [
-      ["user_id", userId],
-      ["start_date", startDate],
-    ],
-    token,
-  });
+  return server.get(
+    {
+      path: "/userattendance",
+      query: [
+        ["user_id", userId],
+        ["start_date", startDate],
+      ],
+      token,
+    },
+    attendancesShape,
+  );
 }
 
 export function startAttendance(

@@ -1,9 +1,22 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
+import { isId, isText, listOf, optional } from "../server/shape";
 import type { SalesCustomerEntry } from "../../store/types";
 import type { Token } from "./token";
 
+const customerText = optional(isText);
+
+/** The fields the customer picker and the sale form read. */
+export const salesCustomersShape = listOf<SalesCustomerEntry>("a customer list", {
+  id: isId,
+  customer_phone: isText,
+  customer_name: customerText,
+  customer_email: customerText,
+  customer_id_ref: customerText,
+  comment: customerText,
+});
+
 /** The customers a sale can be made to. */
 export function fetchSalesCustomers(server: ServerClient, token: Token): Promise<Outcome<SalesCustomerEntry[]>> {
-  return server.get<SalesCustomerEntry[]>({ path: "/salescustomer", token });
+  return server.get({ path: "/salescustomer", token }, salesCustomersShape);
 }

@@ -9,9 +9,13 @@ import { fetchContract } from "./contracts";
 import { fetchSalesCustomers } from "./customers";
 import { fetchClientLocations } from "./locations";
 import { fetchLocationPriceList, fetchPriceList } from "./prices";
+import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "./promoters";
 import { fetchWeekRoster, markRosterCompleted } from "./rosters";
+import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective } from "./sales";
 
 const server = sharedStandInServer();
+
+const period = { from: "2026-03-01", to: "2026-03-31 23:59:59" };
 
 type Call = (client: ServerClient, ctx: { token: string; userId: number | string; entry: { id: number | string; client_id: number | string; location_id: number | string }; contractId: number | string }) => Promise<Outcome<unknown>>;
 
@@ -26,6 +30,12 @@ const cases: { name: string; call: Call; method: string; path: (ctx: Parameters<
   { name: "client locations", call: (c, x) => fetchClientLocations(c, x.token, x.entry.client_id), method: "GET", path: () => "/client-locations", keys: ["client_id", "token"] },
   { name: "contract", call: (c, x) => fetchContract(c, x.token, x.contractId), method: "GET", path: (x) => `/contracts/${x.contractId}`, keys: ["token"] },
   { name: "announcements", call: (c, x) => fetchAnnouncements(c, x.token), method: "GET", path: () => "/announcements/null", keys: ["token"] },
+  { name: "sales objective", call: (c, x) => fetchSalesObjective(c, x.token, x.userId, 3, 2026), method: "GET", path: () => "/promotersalesobjective", keys: ["user_id", "month", "year", "token"] },
+  { name: "promoter sales", call: (c, x) => fetchPromoterSales(c, x.token, x.userId, period), method: "GET", path: () => "/promoterssales", keys: ["mobile", "promoter", "from", "to", "token"] },
+  { name: "commission", call: (c, x) => fetchCommission(c, x.token, x.userId, period), method: "GET", path: () => "/commission", keys: ["mobile", "promoter_id", "from", "to", "token"] },
+  { name: "commission by brand", call: (c, x) => fetchCommissionByBrand(c, x.token, x.userId, period), method: "GET", path: () => "/commission_sales", keys: ["with_commission", "by_brand", "promoter", "from", "to", "token"] },
+  { name: "promoters of the location", call: (c, x) => fetchPromotersOfLocation(c, x.token, x.entry.id), method: "GET", path: () => "/promoters-list-same-location", keys: ["id", "token"] },
+  { name: "other rosters of the shift", call: (c, x) => fetchOtherRostersOfShift(c, x.token, x.entry.id), method: "GET", path: () => "/promoter-rosters-get", keys: ["id", "token"] },
 ];
 
 describe("server resources", () => {

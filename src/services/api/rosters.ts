@@ -1,8 +1,19 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
+import { isId, isText, listOf } from "../server/shape";
 import { segment } from "../server/url";
 import type { Id, RosterEntry } from "../../store/types";
 import type { Token } from "./token";
+
+/** The fields the roster's rows, pages and shift selection read. */
+export const rosterShape = listOf<RosterEntry>("a roster", {
+  id: isId,
+  date: isText,
+  shift_time: isText,
+  location_name: isText,
+  client_id: isId,
+  location_id: isId,
+});
 
 /** The promoter's roster of the current week. */
 export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id | undefined): Promise<Outcome<RosterEntry[]>> {
@@ -14,7 +25,7 @@ export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id |
       ["mobile", 1],
     ],
     token,
-  });
+  }, rosterShape);
 }
 
 /** Marks one roster entry completed (its shift has ended). */

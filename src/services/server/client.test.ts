@@ -2,6 +2,21 @@ import http from "http";
 import type { AddressInfo } from "net";
 import { RecordingLog } from "../log";
 import { ServerClient } from "./client";
+import { isId, listOf } from "./shape";
+
+/** A JSON list of exactly `bytes` bytes, with its length declared or sent in chunks without one. */
+function sized(url: string, res: http.ServerResponse) {
+  const params = new URL(url, "http://x").searchParams;
+  const bytes = Number(params.get("bytes"));
+  const text = `["${"x".repeat(bytes - 4)}"]`;
+  if (params.get("declared") === "1") {
+    res.writeHead(200, { "content-type": "application/json", "content-length": String(text.length) });
+    return res.end(text);
+  }
+  res.writeHead(200, { "content-type": "application/json" });
+  for (let at = 0; at < text.length; at += 100) res.write(text.slice(at, at + 100));
+  res.end();
+}
 
 /** A tiny loopback server whose answer each path decides. */
 function startServer() {
@@ -25,6 +40,8 @@ function startServer() {
         return res.end("<html>proxy error</html>");
       }
       if (path === "/api/stall") return; // never answers
+      if (path === "/api/sized") return sized(req.url ?? "", res);
+      if (path === "/api/strangers") return json(200, [{ id: 1 }, { name: "no id" }]);
       json(200, { echo: body });
     });
   });
@@ -93,5 +110,74 @@ describe("server access over real HTTP", () => {
     expect(update.method).toBe("POST");
     expect(update.body.indexOf('name="end_time"')).toBeLessThan(update.body.indexOf('name="_method"'));
     expect(update.body).toMatch(/name="_method"\r\n\r\nput\r\n/);
+  });
+});
+
+describe("answer size limit", () => {
+  let srv: Awaited<ReturnType<typeof startServer>>;
+  const limit = 1000;
+  beforeAll(async () => {
+    srv = await startServer();
+  });
+  afterAll(() => srv.close());
+
+  it.each([
+    ["under the limit, length declared", 999, true, "answer"],
+    ["at the limit, length declared", 1000, true, "answer"],
+    ["one byte over, length declared", 1001, true, "failure"],
+    ["at the limit, in chunks", 1000, false, "answer"],
+    ["one byte over, in chunks", 1001, false, "failure"],
+    ["far over, in chunks", 200_000, false, "failure"],
+  ])("%s", async (_case, bytes, declared, kind) => {
+    const log = new RecordingLog();
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, maxAnswerBytes: limit, log });
+    const outcome = await client.get({ path: "/sized", query: [["bytes", bytes], ["declared", declared ? 1 : 0]] });
+    if (kind === "answer") {
+      expect(outcome).toMatchObject({ kind: "answer", status: 200 });
+      expect(JSON.stringify((outcome as { data: unknown }).data)).toHaveLength(bytes);
+      expect(log.entries).toEqual([]);
+    } else {
+      // refused, and not as a connection problem: no internet dialog
+      expect(outcome).toEqual({ kind: "failure", aborted: false, message: "The server's answer is larger than 1000 bytes." });
+      expect(log.entries).toHaveLength(1);
+    }
+  });
+
+  it("refuses to send a body over the limit", async () => {
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, maxAnswerBytes: limit, log: new RecordingLog() });
+    srv.seen.length = 0;
+    expect(await client.postJson({ path: "/json" }, { note: "x".repeat(2000) })).toEqual({
+      kind: "failure",
+      aborted: false,
+      message: "The request is larger than 1000 bytes.",
+    });
+    expect(srv.seen).toEqual([]);
+  });
+
+  it("is 64 MB unless told", async () => {
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 5000, log: new RecordingLog() });
+    const over = await client.get({ path: "/sized", query: [["bytes", 64 * 1024 * 1024 + 1], ["declared", 1]] });
+    expect(over).toMatchObject({ kind: "failure", aborted: false, message: `The server's answer is larger than ${64 * 1024 * 1024} bytes.` });
+  });
+});
+
+describe("answer shape", () => {
+  let srv: Awaited<ReturnType<typeof startServer>>;
+  const records = listOf<{ id: number }>("a list of records", { id: isId });
+  beforeAll(async () => {
+    srv = await startServer();
+  });
+  afterAll(() => srv.close());
+
+  it.each([
+    ["an object where a list belongs", "/ok", { kind: "failure", aborted: false, status: 200, message: "The server's answer is not a list of records." }],
+    ["a 201 object where a list belongs", "/created", { kind: "failure", aborted: false, status: 201 }],
+    ["a list with an entry lacking its id", "/strangers", { kind: "failure", aborted: false, status: 200 }],
+    ["a bodiless 204, left to the caller's status rules", "/empty", { kind: "answer", status: 204, data: null }],
+  ])("%s", async (_case, path, expected) => {
+    const log = new RecordingLog();
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, log });
+    expect(await client.get({ path }, records)).toEqual(expected.kind === "answer" ? expected : expect.objectContaining(expected));
+    expect(log.entries.map((entry) => entry.message)).toEqual(expected.kind === "answer" ? [] : [expect.stringContaining("answered in another shape")]);
   });
 });

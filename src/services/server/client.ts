@@ -1,6 +1,8 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
-import type { Log } from "../log";
+import { DEFAULT_MAX_ANSWER_BYTES } from "../appConfig";
+import { errorMessage, type Log } from "../log";
 import { isAbortCode, type Failure, type Outcome } from "./outcome";
+import type { AnswerShape } from "./shape";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
 
 /** A file part: `{ uri, name, type }` on a phone, a Blob on the web. */
@@ -16,19 +18,26 @@ export interface RequestTarget extends UrlOptions {
 export interface ServerClientOptions {
   baseUrl: string;
   timeoutMs: number;
+  /** the largest answer (and request body) taken, in bytes; 64 MB unless told */
+  maxAnswerBytes?: number;
   log: Log;
 }
 
 export class ServerClient {
   private readonly http: AxiosInstance;
+  private readonly maxAnswerBytes: number;
 
   constructor(private readonly options: ServerClientOptions) {
+    this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
     this.http = createAxios({
       timeout: options.timeoutMs,
       // 2xx reach the caller; a body that is not JSON is a failure, not a string answer
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
       responseType: "json",
+      // enforced by the node and fetch adapters; the XHR one (web, phone) is watched in `send`
+      maxContentLength: this.maxAnswerBytes,
+      maxBodyLength: this.maxAnswerBytes,
     });
   }
 
@@ -36,8 +45,9 @@ export class ServerClient {
     return buildUrl(this.options.baseUrl, target.path, target.query, target);
   }
 
-  get<T = unknown>(target: RequestTarget): Promise<Outcome<T>> {
-    return this.send<T>({ method: "GET", url: this.url(target) });
+  /** With a shape, an answer of another shape is a failure and never reaches the caller. */
+  get<T = unknown>(target: RequestTarget, shape?: AnswerShape<T>): Promise<Outcome<T>> {
+    return this.send<T>({ method: "GET", url: this.url(target) }, shape);
   }
 
   /**
@@ -66,17 +76,50 @@ export class ServerClient {
     return this.send<T>({ method: "POST", url, data: body, headers: { "Content-Type": "application/json" } });
   }
 
-  private async send<T>(config: AxiosRequestConfig): Promise<Outcome<T>> {
+  private async send<T>(config: AxiosRequestConfig, shape?: AnswerShape<T>): Promise<Outcome<T>> {
+    const limit = this.maxAnswerBytes;
+    const stop = new AbortController();
+    let oversized = false;
+    const what = `${config.method} ${loggable(config.url ?? "")}`;
     try {
-      const response = await this.http.request(config);
-      const data = response.data === "" ? null : response.data;
+      const response = await this.http.request({
+        ...config,
+        signal: stop.signal,
+        // The XHR adapter ignores maxContentLength; its last progress event comes before the answer is
+        // taken, so stopping there refuses it whole.
+        onDownloadProgress: ({ loaded, total }) => {
+          if (oversized || (loaded <= limit && (total ?? 0) <= limit)) return;
+          oversized = true;
+          stop.abort();
+        },
+      });
+      if (oversized) throw new Error("oversized");
+      const data: unknown = response.data === "" ? null : response.data;
+      // a body must have the shape; a bodiless 204 is left to the caller's own status rules
+      if (shape && (data !== null || response.status === 200) && !shape.fits(data)) {
+        const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status: response.status };
+        this.options.log.warn(`server: ${what} answered in another shape`, failure.message);
+        return failure;
+      }
       return { kind: "answer", status: response.status, data: data as T };
     } catch (error) {
-      const failure = judgeFailure(error);
-      this.options.log.warn(`server: ${config.method} ${loggable(config.url ?? "")} failed`, failure.message);
+      const exceeded = oversized ? "answer" : sizeExceeded(error);
+      const failure = exceeded ? tooLarge(exceeded, limit) : judgeFailure(error);
+      this.options.log.warn(`server: ${what} failed`, failure.message);
       return failure;
     }
   }
+}
+
+function sizeExceeded(error: unknown): "answer" | "request" | null {
+  if (!isAxiosError(error)) return null;
+  if (error.message.includes("maxContentLength")) return "answer";
+  return error.message.includes("maxBodyLength") ? "request" : null;
+}
+
+function tooLarge(what: "answer" | "request", limit: number): Failure {
+  const subject = what === "answer" ? "The server's answer" : "The request";
+  return { kind: "failure", aborted: false, message: `${subject} is larger than ${limit} bytes.` };
 }
 
 function judgeFailure(error: unknown): Failure {
@@ -89,7 +132,7 @@ function judgeFailure(error: unknown): Failure {
       status: error.response?.status,
     };
   }
-  return { kind: "failure", aborted: false, message: error instanceof Error ? error.message : String(error) };
+  return { kind: "failure", aborted: false, message: errorMessage(error) };
 }
 
 function toFormData(fields: FormFields): FormData {

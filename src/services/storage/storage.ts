@@ -1,5 +1,5 @@
 import { decodeJsonParts, type JsonParts } from "../../device/jsonParts";
-import type { Log } from "../log";
+import { errorMessage, type Log } from "../log";
 import type { KvBackend, SecretVault } from "./backend";
 import { keys } from "./keys";
 
@@ -171,6 +171,4 @@ export class OrderedStorage implements DeviceStorage {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const describe = errorMessage;

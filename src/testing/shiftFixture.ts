@@ -1,6 +1,6 @@
-import type { RunningServer } from "../testing/standInServer";
-import { buildTestServices, type TestServices } from "../testing/testServices";
-import { signInDemo, standInGeolocation, todaysOpenShift } from "../testing/sharedStandInServer";
+import type { RunningServer } from "./standInServer";
+import { buildTestServices, type TestServices } from "./testServices";
+import { signInDemo, standInGeolocation, todaysOpenShift } from "./sharedStandInServer";
 import { selectRoaster, updateToken, updateUser } from "../store/homeSlice";
 import type { RosterEntry, SignedInUser } from "../store/types";
 

@@ -1,0 +1,150 @@
+import type { Page } from "@playwright/test";
+import jpeg from "jpeg-js";
+import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
+import { type AppPage, expect, test } from "./fixtures";
+import { startTodaysShift } from "./shift";
+
+interface StoredReport {
+  first_name: string;
+  newsletter: number;
+  gender: string;
+  signature_file: string | null;
+  signature_type: string | null;
+}
+
+const shopper = { "Firstname *": "Jo", "Lastname *": "Reyes", "Phone *": "0612345678", "Email *": "jo@example.org", "City *": "Eastbury" };
+
+test.use({ geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ["geolocation"] });
+
+/** From the started shift's footer to the sampling screen, with the first sample of the list chosen. */
+async function openSampleForm(app: AppPage): Promise<string> {
+  const { page } = app;
+  await page.getByRole("button", { name: "Sampling" }).click();
+  await expect(page.getByText("Sampling Task", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Select Product" }).click();
+  const dialog = page.getByRole("dialog", { name: "Select Product" });
+  const first = dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1);
+  const name = (await first.textContent())?.trim() ?? "";
+  await dialog.getByPlaceholder("Search Product...").fill(name.slice(0, 5).toLowerCase());
+  await dialog.getByRole("button", { name, exact: true }).click();
+  await dialog.getByRole("button", { name: "Choose Item" }).click();
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+  return name;
+}
+
+async function fillShopper(page: Page) {
+  for (const [placeholder, value] of Object.entries(shopper)) await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+}
+
+const submitted = async (app: AppPage) => (await loggedRequests(app.server, "/samplingreport")).filter((r) => r.method === "POST");
+
+async function storedReports(app: AppPage): Promise<StoredReport[]> {
+  const { token } = await signInDemo(app.server);
+  const answer = await app.page.request.get(`${app.server.baseUrl}/samplingreport?token=${token}`);
+  return (await answer.json()) as StoredReport[];
+}
+
+test.describe("sampling task", () => {
+  test("a signature drawn with the mouse goes with the report and the server holds it as a JPEG of the stroke", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    await fillShopper(page);
+    await page.getByRole("button", { name: "Gender * Male" }).click();
+    await page.getByRole("menuitem", { name: "Female" }).click();
+
+    await page.getByRole("button", { name: "Signature" }).click();
+    await expect(page.getByText("Signature Capture Extended")).toBeVisible();
+    const pad = page.getByRole("img", { name: "Signature pad" });
+    const box = (await pad.boundingBox())!;
+    // one stroke straight across the middle, from a fifth to four fifths of the width
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 25 });
+    await page.mouse.up();
+    await page.screenshot({ path: "test-results/sampling-signature.png" });
+    await page.getByRole("button", { name: "Save" }).click();
+
+    await expect(page.getByLabel("Signature saved")).toBeVisible();
+    await expect(page.getByPlaceholder("City *", { exact: true })).toHaveValue("Eastbury");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Select Product" })).toBeVisible();
+
+    const [request] = await submitted(app);
+    expect(Object.keys(request.body ?? {}).at(-1)).toBe("signature_image");
+    expect(request.body).toMatchObject({ gender: "female", newsletter: "1", signature_image: { filename: "signature-img.jpg", mimetype: "image/jpg" } });
+
+    const [report] = await storedReports(app);
+    expect(report).toMatchObject({ first_name: "Jo", signature_type: "image/jpeg" });
+    const file = await page.request.get(`${app.server.origin}/__test/signatures/${report.signature_file}`);
+    expect(file.status()).toBe(200);
+    const image = jpeg.decode(await file.body(), { useTArray: true });
+    // the image is the pad: same proportions
+    expect(image.width / image.height).toBeCloseTo(box.width / box.height, 1);
+    const scale = image.width / box.width;
+    const light = (x: number, y: number) => {
+      const at = (Math.round(y) * image.width + Math.round(x)) * 4;
+      return (image.data[at] + image.data[at + 1] + image.data[at + 2]) / 3;
+    };
+    /** The darkest pixel within a few pixels of a point. */
+    const darkestNear = (x: number, y: number) => {
+      let darkest = 255;
+      for (let dy = -4; dy <= 4; dy++) for (let dx = -4; dx <= 4; dx++) darkest = Math.min(darkest, light(x + dx, y + dy));
+      return darkest;
+    };
+    const row = image.height / 2;
+    const alongStroke = Array.from({ length: 13 }, (_, i) => darkestNear(image.width * (0.22 + i * 0.045), row));
+    expect(alongStroke.every((value) => value < 90)).toBe(true);
+    // beyond its ends, above and below it the pad stays white
+    for (const [x, y] of [[image.width * 0.1, row], [image.width * 0.9, row], [image.width / 2, row - 30 * scale], [image.width / 2, row + 30 * scale], [8, 8]]) {
+      expect(darkestNear(x, y)).toBeGreaterThan(230);
+    }
+  });
+
+  test("a failed report keeps the form for another attempt, and the second consent row sends newsletter 0", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    await fillShopper(page);
+    const no = page.getByRole("radio", { name: "No thanks, I don’t want to hear about offers and services." });
+    const yes = page.getByRole("radio", { name: "Yes please, I’d like to hear about offers and services." });
+    await expect(yes).toBeChecked();
+    await no.click();
+    await expect(no).toBeChecked();
+    await expect(yes).not.toBeChecked();
+
+    await injectFault(app.server, { path: "/api/samplingreport", method: "POST", status: 500 });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("something went wrong.")).toBeVisible();
+    for (const [placeholder, value] of Object.entries(shopper)) await expect(page.getByPlaceholder(placeholder, { exact: true })).toHaveValue(value);
+    await expect(no).toBeChecked();
+
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+    const requests = await submitted(app);
+    expect(requests.map((r) => [r.status, r.body?.newsletter, "signature_image" in (r.body ?? {})])).toEqual([
+      [500, "0", false],
+      [201, "0", false],
+    ]);
+    expect((await storedReports(app)).map((r) => r.newsletter)).toEqual([0]);
+  });
+
+  test("leaving before submitting and coming back opens the same sample's form, emptied", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    const name = await openSampleForm(app);
+    await page.screenshot({ path: "test-results/sampling-form.png" });
+    await page.getByPlaceholder("Firstname *", { exact: true }).fill("Jo");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Sampling" }).click();
+    await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder("Firstname *", { exact: true })).toHaveValue("");
+    await expect(page.getByRole("button", { name: "Gender * Male" })).toBeVisible();
+    await expect(page.getByRole("radio", { name: /^Yes please/ })).toBeChecked();
+  });
+});

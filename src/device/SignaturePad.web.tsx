@@ -1,0 +1,111 @@
+import { useImperativeHandle, useRef, useState, type PointerEvent } from "react";
+import { StyleSheet, View } from "react-native";
+import { SIGNATURE_PAD_LABEL, type SignaturePadProps } from "./SignaturePad.types";
+import { extendLast, hasInk, PAD_BACKGROUND, STROKE_COLOR, STROKE_WIDTH, strokePath, type Point, type Stroke } from "./signatureStrokes";
+
+const JPEG_QUALITY = 0.9;
+
+/** Our own pad on the web: pointer events (mouse, pen, touch) draw SVG strokes; saving paints them onto a canvas as a JPEG. */
+export function SignaturePad({ ref }: SignaturePadProps) {
+  const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const current = useRef<Stroke[]>([]);
+  const drawing = useRef<number | null>(null);
+  const surface = useRef<HTMLDivElement>(null);
+
+  const draw = (next: Stroke[]) => {
+    current.current = next;
+    setStrokes(next);
+  };
+
+  const pointOf = (event: PointerEvent<HTMLDivElement>): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drawing.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    event.preventDefault();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drawing.current = event.pointerId;
+    draw([...current.current, [pointOf(event)]]);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drawing.current !== event.pointerId) return;
+    draw(extendLast(current.current, pointOf(event)));
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drawing.current === event.pointerId) drawing.current = null;
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      saveImage: async () => {
+        const box = surface.current?.getBoundingClientRect();
+        if (!box || !hasInk(current.current)) return null;
+        const blob = await paintJpeg(current.current, box.width, box.height);
+        return { path: URL.createObjectURL(blob), blob };
+      },
+      resetImage: () => draw([]),
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.pad}>
+      <div
+        ref={surface}
+        role="img"
+        aria-label={SIGNATURE_PAD_LABEL}
+        data-testid="signature-pad"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        // the finger draws instead of scrolling the page
+        style={{ position: "absolute", inset: 0, touchAction: "none", cursor: "crosshair", background: PAD_BACKGROUND }}
+      >
+        <svg width="100%" height="100%" style={{ display: "block" }}>
+          {strokes.map((stroke, index) => (
+            <path
+              key={index}
+              d={strokePath(stroke)}
+              stroke={STROKE_COLOR}
+              strokeWidth={STROKE_WIDTH}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          ))}
+        </svg>
+      </div>
+    </View>
+  );
+}
+
+/** The strokes painted black on white at the pad's size (sharper on dense screens), as a JPEG Blob. */
+function paintJpeg(strokes: readonly Stroke[], width: number, height: number): Promise<Blob> {
+  const scale = Math.min(globalThis.devicePixelRatio || 1, 2);
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(width * scale));
+  canvas.height = Math.max(1, Math.round(height * scale));
+  const context = canvas.getContext("2d");
+  if (!context) return Promise.reject(new Error("no 2D canvas"));
+  context.fillStyle = PAD_BACKGROUND;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.scale(scale, scale);
+  context.strokeStyle = STROKE_COLOR;
+  context.lineWidth = STROKE_WIDTH;
+  context.lineCap = "round";
+  context.lineJoin = "round";
+  for (const stroke of strokes) context.stroke(new Path2D(strokePath(stroke)));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("the canvas gave no image"))), "image/jpeg", JPEG_QUALITY),
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { flex: 1, position: "relative", backgroundColor: PAD_BACKGROUND },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
+import type { RosterEntry } from "../store/types";
+import { renderWithServices } from "../testing/renderWithServices";
+import { buildTestServices, settle } from "../testing/testServices";
+import { seedLog } from "./addSaleTestKit";
+import { AddSaleScreen } from "./AddSaleScreen";
+import { isSummary } from "../store/sharedActions";
+import { itemsOf, priceEntry } from "./salesFixture";
+
+// the web's swipe row: the phone's needs reanimated's native half, which jest has not
+jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));
+
+// the camera view stands in with two buttons: a read of the code "111" and its Cancel
+jest.mock("../device/BarcodeCamera", () => {
+  const { Pressable, Text, View } = jest.requireActual("react-native");
+  return {
+    BarcodeCamera: ({ onRead, onCancel }: { onRead: (code: string) => void; onCancel: () => void }) => (
+      <View>
+        <Pressable accessibilityRole="button" onPress={() => onRead("111")}>
+          <Text>Read 111</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel}>
+          <Text> Cancel </Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+const entry = priceEntry(1, "111", "A1", 4);
+const shift = (sharing: boolean) =>
+  ({ id: 41, date: "2026-12-23", shift_time: "", location_name: "S", client_id: 1, location_id: 3, user: { current_contract: { sales_communication_sharing_enabled: sharing } } }) as RosterEntry;
+
+function servicesWith(sharing: boolean, items = 0) {
+  const services = buildTestServices();
+  services.store.dispatch(selectRoaster(shift(sharing)));
+  services.store.dispatch(setClientProductPriceList([entry]));
+  if (items) seedLog(services, 41, itemsOf(entry, items));
+  return services;
+}
+
+describe("AddSaleScreen", () => {
+  it("shows only the cap text once the sale holds 30 items", async () => {
+    renderWithServices(AddSaleScreen, { services: servicesWith(false, 30), route: "AddSale" });
+    expect(await screen.findByText("You can only add 30 products per sale.")).toBeTruthy();
+    expect(screen.queryByLabelText("Scan Barcode")).toBeNull();
+  });
+
+  it("on an empty summary says so and shades \"Continue\", and hides the commission block without the flag", async () => {
+    const services = servicesWith(false);
+    services.store.dispatch(isSummary(true));
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    await act(() => settle());
+    expect(screen.getByText("No pending sales.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Continue" })).toHaveProp("accessibilityState", expect.objectContaining({ disabled: true }));
+    fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+    expect(screen.getByText("No pending sales.")).toBeTruthy();
+    expect(screen.queryByText("Do you want to share your Commission ?")).toBeNull();
+    expect(screen.getByRole("button", { name: "Add Item" })).toBeTruthy();
+  });
+
+  it("lists the items with their totals and offers the commission block with the flag", async () => {
+    const services = servicesWith(true, 2);
+    services.store.dispatch(isSummary(true));
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    expect(await screen.findAllByText("Total: 4")).toHaveLength(2);
+    expect(screen.getAllByText("Quantity: 1")).toHaveLength(2);
+    expect(screen.getByText("Do you want to share your Commission ?")).toBeTruthy();
+    // no other promoter: unticked, no add row until ticked
+    expect(screen.queryByText("Select Promoter")).toBeNull();
+    fireEvent.press(screen.getByRole("checkbox"));
+    expect(screen.getByText("Select Promoter")).toBeTruthy();
+    fireEvent.press(screen.getByText("Select Promoter"));
+    expect(screen.getByText("Promoter List Empty")).toBeTruthy();
+  });
+
+  it("the scan button shows the camera alone; its read opens the item form with the quantity rules", async () => {
+    const services = servicesWith(false);
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    fireEvent.press(await screen.findByLabelText("Scan Barcode"));
+    expect(screen.getByText(" Cancel ")).toBeTruthy();
+    expect(screen.queryByText("Add Sale")).toBeNull();
+    fireEvent.press(screen.getByText("Read 111"));
+    expect(screen.getByText("Add Sale")).toBeTruthy();
+    expect(screen.getByText("A1 - Product 1")).toBeTruthy();
+    expect(screen.getByText("Price: 4")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Quantity"), "0");
+    expect(screen.getByLabelText("Quantity")).toHaveProp("value", "1");
+    fireEvent.changeText(screen.getByLabelText("Quantity"), "3");
+    expect(screen.getByLabelText("Total Price")).toHaveProp("value", "12.00");
+    expect(screen.getByText("4.00")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    expect(screen.getByText("Quantity: 3")).toBeTruthy();
+    expect(screen.getByText("Total: 12")).toBeTruthy();
+  });
+});

@@ -1,0 +1,75 @@
+import { StyleSheet } from "react-native";
+import { BarcodeCamera } from "../device/BarcodeCamera";
+import { selectedEntry } from "../store/homeSlice";
+import { useAppSelector } from "../store/hooks";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { SearchablePicker } from "../ui/SearchablePicker";
+import { SwipeRow } from "../ui/SwipeRow";
+import { spacing } from "../ui/theme";
+import { useScreenModel } from "../ui/useScreenModel";
+import { CustomerForm } from "./addSale/CustomerForm";
+import { ItemForm } from "./addSale/ItemForm";
+import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
+import { StartView } from "./addSale/StartView";
+import { AddSaleModel, addSaleView, type AddSaleState } from "./addSaleModel";
+import type { ProductChoice } from "./productLookup";
+import { sharingEnabled } from "./saleBody";
+import { salesTexts } from "./salesTexts";
+
+const choiceLabel = (choice: ProductChoice) => choice.barcode_name;
+// the entry's id: two entries may share a bar code and a name (packings), and rows need distinct keys
+const choiceKey = (choice: ProductChoice) => choice.id;
+
+export function AddSaleScreen() {
+  const [model, state] = useScreenModel<AddSaleState, AddSaleModel>((s, n) => new AddSaleModel(s, n));
+  const sales = useAppSelector((store) => store.salesReducer);
+  const entry = useAppSelector((store) => selectedEntry(store.homeReducer));
+  const view = addSaleView(sales);
+  const items = sales.sales_items;
+  const canAddMore = model.canAddMore();
+
+  if (view === "scanner") return <BarcodeCamera onRead={model._onBarCodeRead} onCancel={model._closeCam} />;
+
+  const picker = (
+    <SearchablePicker
+      entries={state.product_choices}
+      labelOf={choiceLabel}
+      keyOf={choiceKey}
+      selectedKey={state.barcode_input ? state.barcode_input.id : null}
+      onChange={model.onSelectedBarcodeProduct}
+      placeholder={salesTexts.pickerTitle}
+      searchPlaceholder={salesTexts.pickerSearch}
+      confirmText={salesTexts.pickerConfirm}
+    />
+  );
+  return (
+    <ScreenFrame left="back" onLeft={model.goBack} announcements title="Add Sale" contentStyle={styles.body}>
+      {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
+      {view === "summary" ? (
+        <SalesSummary
+          model={model}
+          state={state}
+          items={items}
+          sharing={entry ? sharingEnabled(entry) : false}
+          canAddMore={canAddMore}
+          renderRow={(item, index) => (
+            <SwipeRow
+              key={index}
+              onEdit={() => model._setEditItem(item, index)}
+              onDelete={() => model._deleteItem(item, index)}
+              accessibilityLabel={`${item.item.product_name_barcode}, quantity ${item.quantity}`}
+            >
+              <SummaryRow item={item} />
+            </SwipeRow>
+          )}
+        />
+      ) : null}
+      {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
+      {view === "start" ? <StartView model={model} full={!canAddMore} picker={picker} /> : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.md },
+});

@@ -1,0 +1,84 @@
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useServices } from "../ui/useServices";
+import { TaskFooter } from "../home";
+import { useAppSelector } from "../store/hooks";
+import { BigButton } from "../ui/BigButton";
+import { ProgressBar } from "../ui/ProgressBar";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { colors, spacing } from "../ui/theme";
+import { useScreenModel } from "../ui/useScreenModel";
+import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
+import { amountTile, monthLine, salesLabel, titleDate } from "./salesFigures";
+import type { BrandCommission } from "./salesSlice";
+
+function Tile({ value, label }: { value: string | number; label: string }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${value} ${label}`}>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function BrandRow({ brand }: { brand: BrandCommission }) {
+  return (
+    <View style={styles.brandRow}>
+      <Text style={styles.brandLabel} numberOfLines={2}>
+        {brand.product_brand_label}
+      </Text>
+      <Text style={styles.brandAmount}>{Number(brand.com_total_amount).toFixed(2)}</Text>
+    </View>
+  );
+}
+
+export function SalesDashboardScreen() {
+  const services = useServices();
+  const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
+  const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
+  const head = (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sales Today
+      </Text>
+      <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+      <Text style={styles.monthTitle}>Monthly Sales ({state.currency.toUpperCase()})</Text>
+      <ProgressBar progress={state.progress} accessibilityLabel="Monthly sales against the objective" />
+      <Text style={styles.monthLine}>{monthLine(state.monthly_total_sales, state.sales_objective)}</Text>
+      <View style={styles.tiles}>
+        <Tile value={state.transactions} label={salesLabel(state.transactions)} />
+        <Tile value={state.total_quantity} label="Qty" />
+        <Tile value={amountTile(state.total_sales)} label={state.currency} />
+      </View>
+      <BigButton title="Add Sale" onPress={model.openAddSale} />
+      <BigButton title="Refresh Sales" color={colors.brandDark} busy={state.loading} onPress={() => void model.refresh()} />
+      <BigButton title="Resume Sales" color={colors.neutral} onPress={model.resumeSales} />
+    </View>
+  );
+  return (
+    <ScreenFrame left="home" announcements scroll={false} footer={<TaskFooter />}>
+      <FlatList
+        data={brands}
+        keyExtractor={(brand) => String(brand.id)}
+        renderItem={({ item }) => <BrandRow brand={item} />}
+        ListHeaderComponent={head}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.sm },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
+  date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
+  monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
+  monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
+  tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
+  tile: { flex: 1, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
+  tileValue: { fontSize: 20, fontWeight: "700", color: colors.brandDark },
+  tileLabel: { fontSize: 13, color: colors.text },
+  brandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", backgroundColor: colors.white, borderRadius: 8, padding: spacing.md, gap: spacing.md },
+  brandLabel: { flex: 1, fontSize: 15, color: colors.text },
+  brandAmount: { fontSize: 15, fontWeight: "700", color: colors.text },
+});

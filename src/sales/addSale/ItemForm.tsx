@@ -1,0 +1,39 @@
+import { Text, TextInput, View } from "react-native";
+import type { ProductPriceEntry } from "../../store/types";
+import { BigButton } from "../../ui/BigButton";
+import { colors } from "../../ui/theme";
+import type { AddSaleModel, AddSaleState } from "../addSaleModel";
+import { formStyles as s } from "./formStyles";
+
+interface Props {
+  model: AddSaleModel;
+  state: AddSaleState;
+  product: ProductPriceEntry | null;
+  canAddMore: boolean;
+}
+
+/** The product being entered, its quantity and total. */
+export function ItemForm({ model, state, product, canAddMore }: Props) {
+  return (
+    <View style={s.card}>
+      <Text style={s.value}>{product?.product_name_barcode ?? ""}</Text>
+      <Text style={s.label}>{product?.packing?.label ?? "-"}</Text>
+      <Text style={s.value}>Price: {String(state.price)}</Text>
+      <TextInput
+        style={s.input}
+        value={state.quantity}
+        onChangeText={model._setQuantity}
+        keyboardType="numeric"
+        placeholder="Quantity"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Quantity"
+      />
+      <Text style={s.label}>Net Price</Text>
+      <Text style={s.value}>{model._calculate_nett_price().toFixed(2)}</Text>
+      <Text style={s.label}>Total Price</Text>
+      <TextInput style={[s.input, s.readOnly]} value={String(state.total_price)} editable={false} accessibilityLabel="Total Price" />
+      {canAddMore ? <BigButton title="Add Items" color={colors.brandDark} onPress={model._addItemWithSubmit} /> : null}
+      <BigButton title="Submit" onPress={model._addSalesItem} />
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from "react-native";
+import { BigButton } from "../../ui/BigButton";
+import { colors, spacing } from "../../ui/theme";
+import type { AddSaleModel, AddSaleState } from "../addSaleModel";
+import type { SalesItem } from "../salesSlice";
+import { salesTexts } from "../salesTexts";
+import { CommissionBlock } from "./CommissionBlock";
+import { formStyles } from "./formStyles";
+
+export function SummaryRow({ item }: { item: SalesItem }) {
+  const packing = item.item.packing?.label;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.name}>
+        {item.item.product_name_barcode} - {packing ?? ""}
+      </Text>
+      <View style={styles.figures}>
+        <Text style={styles.figure}>Total: {String(item.total)}</Text>
+        <Text style={styles.figure}>Quantity: {item.quantity}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  model: AddSaleModel;
+  state: AddSaleState;
+  items: readonly SalesItem[];
+  sharing: boolean;
+  canAddMore: boolean;
+  renderRow: (item: SalesItem, index: number) => React.ReactNode;
+}
+
+/** The sale so far, the commission shares and the way on. */
+export function SalesSummary({ model, state, items, sharing, canAddMore, renderRow }: Props) {
+  return (
+    <View style={styles.summary}>
+      {items.length === 0 ? <Text style={formStyles.note}>{salesTexts.noPending}</Text> : items.map(renderRow)}
+      {sharing ? <CommissionBlock model={model} state={state} /> : null}
+      {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
+      <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: spacing.sm },
+  row: { backgroundColor: colors.white, padding: spacing.md, gap: spacing.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  name: { fontSize: 15, color: colors.text, fontWeight: "600" },
+  figures: { flexDirection: "row", justifyContent: "space-between" },
+  figure: { fontSize: 14, color: colors.text },
+});

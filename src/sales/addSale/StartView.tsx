@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { BigButton } from "../../ui/BigButton";
+import { colors, spacing } from "../../ui/theme";
+import type { AddSaleModel } from "../addSaleModel";
+import { salesTexts } from "../salesTexts";
+import { formStyles } from "./formStyles";
+
+interface Props {
+  model: AddSaleModel;
+  full: boolean;
+  /** the product search list */
+  picker: ReactNode;
+}
+
+/** Scan or search the next product; only the cap text once the sale is full. */
+export function StartView({ model, full, picker }: Props) {
+  if (full) return <Text style={formStyles.note}>{salesTexts.cap}</Text>;
+  return (
+    <View style={[formStyles.card, styles.start]}>
+      <Pressable onPress={model.openScanner} accessibilityRole="button" accessibilityLabel="Scan Barcode" style={styles.scan}>
+        <Image source={require("../../../assets/qrcode-barcodescanner.png")} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.scanText}>Scan Barcode</Text>
+      </Pressable>
+      <Text style={styles.or}>Or</Text>
+      {picker}
+      <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { alignItems: "stretch" },
+  scan: { alignItems: "center", paddingVertical: spacing.md },
+  picture: { width: 120, height: 120 },
+  scanText: { marginTop: spacing.sm, fontSize: 16, fontWeight: "600", color: colors.text },
+  or: { textAlign: "center", fontSize: 15, color: colors.neutral, marginVertical: spacing.sm },
+});

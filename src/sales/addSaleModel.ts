@@ -1,0 +1,484 @@
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { findByCode, salesCodeForms } from "../home";
+import { localDateTime } from "../services/dates";
+import { fetchContract } from "../services/api/contracts";
+import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
+import { sendSale } from "../services/api/sales";
+import type { ToastSpec } from "../services/feedback/feedback";
+import { reportFailure } from "../services/server/reportFailure";
+import { selectedEntry } from "../store/homeSlice";
+import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
+import type { Id, ProductPriceEntry, SalesCustomerEntry } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import {
+  addShare,
+  locationPromoters,
+  noPromoterChoice,
+  otherPromoters,
+  prefilledShares,
+  type CommissionShare,
+  type PromoterChoice,
+} from "./commissionShares";
+import { codeOfChoiceKey, productChoices, type ProductChoice } from "./productLookup";
+import { quantityChange, quantityProblem } from "./quantity";
+import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
+import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
+import { loggedItems, readSalesLog, writeSalesLog, type ItemInEdit } from "./salesLog";
+import { addSalesItem, isSubmittingSale, setOtherPromotersList, setPromotersList, type SalesItem } from "./salesSlice";
+import { addSaleToasts, productNotFound, SALE_ITEM_CAP, saleSavedToast } from "./salesTexts";
+
+export interface AddSaleState extends CustomerFields {
+  price: number | string;
+  discount: number | string;
+  discount_method: string;
+  quantity: string;
+  total_price: number | string;
+  total_receipt: number | string;
+  barcode_input: ProductChoice | null;
+  commissionSalesHandler: CommissionShare[];
+  shareCommission: boolean;
+  comObj: PromoterChoice;
+  commission: string;
+  /** the item taken out for editing, kept in the log at its place until it is added again */
+  editing: ItemInEdit | null;
+  /** the search list's choices, built from the client price list */
+  product_choices: ProductChoice[];
+}
+
+const emptyCustomer: CustomerFields = { phone: "", customer_name: "", customer_id: "", customer_id_ref: "", email: "", comment: "" };
+
+const emptyForm = { price: 0, discount: 0, discount_method: "%", quantity: "1", total_price: 0 } as const;
+
+export const addSaleInitialState: AddSaleState = {
+  ...emptyForm,
+  total_receipt: 0,
+  barcode_input: null,
+  ...emptyCustomer,
+  commissionSalesHandler: [],
+  shareCommission: false,
+  comObj: noPromoterChoice,
+  commission: "",
+  editing: null,
+  product_choices: [],
+};
+
+/** The view the add-sale screen shows, first match wins. */
+export type AddSaleView = "scanner" | "itemForm" | "summary" | "customerForm" | "start";
+
+export function addSaleView(sales: { showScanner: boolean; adding_item: boolean; is_summary: boolean; adding_sale: boolean }): AddSaleView {
+  if (sales.showScanner) return "scanner";
+  if (sales.adding_item) return "itemForm";
+  if (sales.is_summary) return "summary";
+  if (sales.adding_sale) return "customerForm";
+  return "start";
+}
+
+const answered = (outcome: { kind: string; status?: number }) =>
+  outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
+
+/** One sale: items by scan or search, the summary with the commission shares, the customer and the sending. */
+export class AddSaleModel extends ScreenModel<AddSaleState> {
+  /**
+   * Saves that change nothing (a draw of the summary, leaving) wait until the log has been read, so
+   * they cannot write an empty list over a sale that is still to be restored or could not be read.
+   */
+  private logTrusted = false;
+  private choicesOf: unknown = undefined;
+  private choices: ProductChoice[] = [];
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, addSaleInitialState);
+  }
+
+  private get sales() {
+    return this.store.salesReducer;
+  }
+
+  private get home() {
+    return this.store.homeReducer;
+  }
+
+  private toast(spec: ToastSpec) {
+    this.services.feedback.toast(spec);
+  }
+
+  private showViews(item: boolean, sale: boolean, summary: boolean) {
+    this.dispatch(addingItem(item));
+    this.dispatch(addingSale(sale));
+    this.dispatch(isSummary(summary));
+  }
+
+  // ---- lifecycle
+
+  override async willShow(): Promise<void> {
+    // the search list follows the price list (a cached list may arrive after the screen opened)
+    this.refreshChoices();
+    this.unsubscribe = this.services.store.subscribe(() => this.refreshChoices());
+    const restore = this._getSalesItems();
+    if (this.nav.params().salesSummary) this.showViews(false, false, true);
+    await restore;
+    if (this.sales.is_summary) void this._saveSalesItems();
+  }
+
+  override didShow(): Promise<void> {
+    return Promise.all([this.getPromoters(), this.getOtherPromoters(), this.getContract()]).then(() => undefined);
+  }
+
+  override close(): void {
+    this.unsubscribe?.();
+    void this._saveSalesItems();
+    super.close();
+    this._emptySalesItems();
+  }
+
+  /** What closing clears: the screen's fields and the sale in the store (the log stays). */
+  _emptySalesItems(): void {
+    this.setState({ ...emptyForm, total_receipt: 0, ...emptyCustomer });
+    this.showViews(false, false, false);
+    this.dispatch(addSalesItem([]));
+    this.dispatch(isSubmittingSale(false));
+  }
+
+  // ---- the sales log
+
+  /** Writes the log with the current list (an item out for editing in its place). */
+  _saveSalesItems = (): Promise<boolean> => {
+    const entry = selectedEntry(this.home);
+    if (!entry || !this.logTrusted) return Promise.resolve(false);
+    return writeSalesLog(this.services.storage, entry.id, loggedItems(this.sales.sales_items, this.state.editing));
+  };
+
+  /** The save after the promoter changed the sale: the list now is the one to keep. */
+  private saveChange(): void {
+    this.logTrusted = true;
+    void this._saveSalesItems();
+  }
+
+  _getSalesItems = async (): Promise<void> => {
+    const entry = selectedEntry(this.home);
+    if (!entry) return;
+    const logged = await readSalesLog(this.services.storage, entry.id);
+    if (logged.status === "unreadable") return;
+    this.logTrusted = true;
+    if (logged.status === "absent") return;
+    this.dispatch(addSalesItem(logged.items));
+    this.setState({ total_receipt: receiptTotal(logged.items) });
+  };
+
+  /** The header's back button. */
+  goBack = (): void => {
+    void this._saveSalesItems();
+    this.nav.goBack();
+  };
+
+  // ---- finding the product
+
+  /** The search list's choices, built once per price list; a list that cannot give them is reported once. */
+  private refreshChoices(): void {
+    const choices = this._productList(this.home.client_product_price_list);
+    if (choices !== this.state.product_choices) this.setState({ product_choices: choices });
+  }
+
+  _productList(list: unknown): ProductChoice[] {
+    if (list === this.choicesOf) return this.choices;
+    this.choicesOf = list;
+    const built = productChoices(list);
+    if (!built) this.toast(addSaleToasts.productListIssue);
+    this.choices = built ?? [];
+    return this.choices;
+  }
+
+  openScanner = (): void => {
+    this.dispatch(scannerSwitch(true));
+  };
+
+  _onBarCodeRead = (code: string): void => {
+    this.dispatch(scannerSwitch(false));
+    this._processBarcode(code);
+  };
+
+  /** The scanner's " Cancel " leaves the screen. */
+  _closeCam = (): void => {
+    void this._saveSalesItems();
+    this.nav.goBack();
+    this.dispatch(scannerSwitch(false));
+  };
+
+  onSelectedBarcodeProduct = (choice: ProductChoice | null): void => {
+    this.setState({ barcode_input: choice });
+  };
+
+  _proceedSelectProduct = (): void => {
+    const choice = this.state.barcode_input;
+    if (!choice) {
+      this.toast(addSaleToasts.selectBeforeProceed);
+      return;
+    }
+    this._processBarcode(codeOfChoiceKey(choice.barcode_name));
+  };
+
+  _processBarcode = (code: string | null | undefined): void => {
+    if (!code) {
+      this.toast(addSaleToasts.selectProduct);
+      return;
+    }
+    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
+    if (!Array.isArray(list)) {
+      this.toast(addSaleToasts.priceListIssue);
+      return;
+    }
+    const entry = findByCode(list, code, salesCodeForms);
+    if (!entry) {
+      this.toast(productNotFound(code));
+      return;
+    }
+    this.dispatch(setCurrentProduct(entry));
+    this.dispatch(addingItem(true));
+    this.setState({ price: entry.price, total_price: entry.price, barcode_input: null });
+  };
+
+  // ---- the item form
+
+  _calculate_nett_price = (): number => netPrice(this.state.price, this.state.discount);
+
+  _setQuantity = (text: string): void => {
+    this.setState(quantityChange(text, this._calculate_nett_price()));
+  };
+
+  /** "Add Items": the item goes in and the start view shows for the next product. */
+  _addItemWithSubmit = (): void => this._addItemsWithSubmitButton("next");
+
+  /** "Submit": the item goes in and the summary shows. */
+  _addSalesItem = (): void => this._addItemsWithSubmitButton("summary");
+
+  _addItemsWithSubmitButton(then: "next" | "summary"): void {
+    // a second tap that comes before the redraw finds the form already gone: one item per tap
+    if (!this.sales.adding_item) return;
+    if (this.state.discount === "") this.setState({ discount: 0 });
+    const problem = quantityProblem(this.state.quantity);
+    if (problem === "empty") {
+      this.toast(addSaleToasts.quantityEmpty);
+      return;
+    }
+    if (problem === "unsupported") {
+      this.toast(addSaleToasts.quantityUnsupported);
+      return;
+    }
+    const product = this.sales.current_product_item;
+    if (!product) return;
+    const { price, discount, discount_method, quantity } = this.state;
+    const items = [...this.sales.sales_items, buildSalesItem(product, { price, discount, discount_method, quantity })];
+    this.dispatch(addSalesItem(items));
+    // the edited item is back in the list (at its end)
+    this.setState({ editing: null });
+    this.saveChange();
+    this.setState({ ...emptyForm, discount: "", total_receipt: receiptTotal(items) });
+    if (then === "next") this.showViews(false, false, false);
+    else this.showViews(false, false, true);
+  }
+
+  canAddMore(): boolean {
+    return this.sales.sales_items.length < SALE_ITEM_CAP;
+  }
+
+  // ---- the summary
+
+  _addItem = (): void => {
+    this.setState({ ...emptyForm });
+    this.showViews(false, false, false);
+  };
+
+  _showAddingSale = (): void => {
+    if (this.sales.sales_items.length === 0) return;
+    this.showViews(false, true, false);
+  };
+
+  /** A row's place is checked against its item, so a repeated tap cannot take out the next one. */
+  private holds(item: SalesItem, index: number): boolean {
+    return this.sales.sales_items[index] === item;
+  }
+
+  _setEditItem = (item: SalesItem, index: number): void => {
+    if (!this.holds(item, index) || this.sales.adding_item) return;
+    this.showViews(true, false, false);
+    const items = this.sales.sales_items.filter((_, at) => at !== index);
+    this.setState({ editing: { item, index } });
+    this.dispatch(addSalesItem(items));
+    this.setState({
+      price: item.price,
+      discount: item.discount,
+      discount_method: item.discount_method,
+      quantity: item.quantity,
+      total_price: String(item.total),
+    });
+    this.dispatch(setCurrentProduct(item.item));
+    this.saveChange();
+  };
+
+  _deleteItem = (item: SalesItem, index: number): void => {
+    if (!this.holds(item, index)) return;
+    const items = this.sales.sales_items.filter((_, at) => at !== index);
+    this.dispatch(addSalesItem(items));
+    this.setState({ total_receipt: receiptTotal(items) });
+    this.saveChange();
+  };
+
+  // ---- commission sharing
+
+  getPromoters = async (): Promise<void> => {
+    const { token } = this.home;
+    const entry = selectedEntry(this.home);
+    if (!token || !entry) return;
+    const outcome = await fetchPromotersOfLocation(this.services.server, token, entry.id);
+    if (outcome.kind === "failure" || outcome.status !== 200) {
+      this.toast(addSaleToasts.checkInternet);
+      return;
+    }
+    if (!Array.isArray(outcome.data) || outcome.data.length === 0) {
+      this.toast(addSaleToasts.serverIssueShort);
+      return;
+    }
+    const current = this.home.current_user;
+    this.dispatch(setPromotersList(locationPromoters(outcome.data, current === "" ? undefined : current.id)));
+  };
+
+  getOtherPromoters = async (): Promise<void> => {
+    const { token } = this.home;
+    const entry = selectedEntry(this.home);
+    if (!token || !entry) return;
+    const outcome = await fetchOtherRostersOfShift(this.services.server, token, entry.id);
+    if (outcome.kind === "failure" || outcome.status !== 200) {
+      this.toast(addSaleToasts.checkInternet);
+      return;
+    }
+    if (!Array.isArray(outcome.data) || outcome.data.length === 0) return;
+    const others = otherPromoters(outcome.data);
+    this.dispatch(setOtherPromotersList(others));
+    this.setState({
+      shareCommission: others.length > 0 ? true : this.state.shareCommission,
+      commissionSalesHandler: [...this.state.commissionSalesHandler, ...prefilledShares(others)],
+    });
+  };
+
+  /** The contract is asked for again here; only its failure shows. */
+  getContract = async (): Promise<void> => {
+    const { token, user } = this.home;
+    const contractId = user?.current_contract_id;
+    if (!token || contractId === null || contractId === undefined || contractId === "") return;
+    const outcome = await fetchContract(this.services.server, token, contractId);
+    if (outcome.kind === "failure") this.toast(addSaleToasts.checkInternet);
+  };
+
+  _checkBoxHandler = (): void => {
+    this.setState({ shareCommission: !this.state.shareCommission });
+  };
+
+  setComObj = (choice: PromoterChoice): void => {
+    this.setState({ comObj: choice });
+  };
+
+  setCommission = (text: string): void => {
+    this.setState({ commission: text });
+  };
+
+  newCommission = (): void => {
+    const result = addShare(this.state.commissionSalesHandler, this.sales.promoters_list, this.state.comObj, this.state.commission);
+    if (result.kind === "empty") this.toast(addSaleToasts.promoterListEmpty);
+    else if (result.kind === "duplicate") this.toast(addSaleToasts.promoterAlreadyAdded);
+    else this.setState({ commissionSalesHandler: result.shares, comObj: noPromoterChoice });
+  };
+
+  _removeCommission = (index: number): void => {
+    this.setState({ commissionSalesHandler: this.state.commissionSalesHandler.filter((_, at) => at !== index) });
+  };
+
+  // ---- the customer form
+
+  setTotalReceipt = (text: string): void => {
+    this.setState({ total_receipt: text });
+  };
+
+  setCustomerField = (field: "customer_name" | "customer_id_ref" | "email" | "comment", text: string): void => {
+    this.setState({ [field]: text } as Pick<AddSaleState, typeof field>);
+  };
+
+  _triggerSearchCustomer = (text: string): void => {
+    const customers = this.home.sales_customer;
+    const found = Array.isArray(customers)
+      ? (customers as SalesCustomerEntry[]).find((customer) => customer?.customer_phone === text)
+      : undefined;
+    if (!found) {
+      this.setState({ phone: text });
+      return;
+    }
+    this.setState({
+      phone: text,
+      customer_name: found.customer_name ?? "",
+      customer_id: found.id as Id,
+      email: found.customer_email ?? "",
+      customer_id_ref: found.customer_id_ref ?? "",
+      comment: found.comment ?? "",
+    });
+  };
+
+  // ---- sending
+
+  _submitSale = async (): Promise<void> => {
+    // the button gives way to a spinner, but a second tap can come before the redraw
+    if (this.sales.is_submitting_sale) return;
+    const { phone, customer_name, email, customer_id_ref } = this.state;
+    if ((customer_name || email || customer_id_ref) && !phone) {
+      this.toast(addSaleToasts.phoneRequired);
+      return;
+    }
+    let body: ReturnType<typeof saleBody>;
+    let token: string;
+    try {
+      ({ body, token } = this.saleRequest());
+    } catch {
+      this.toast(addSaleToasts.somethingWentWrong);
+      return;
+    }
+    this.dispatch(isSubmittingSale(true));
+    const outcome = await sendSale(this.services.server, token, body);
+    this.dispatch(isSubmittingSale(false));
+    if (outcome.kind === "failure") {
+      reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
+      return;
+    }
+    if (!answered(outcome)) {
+      this.toast(addSaleToasts.serverTryLater);
+      return;
+    }
+    const { code, message } = saleAnswer(outcome.data);
+    this.toast(saleSavedToast(code, message));
+    this.showViews(false, false, false);
+    this.dispatch(addSalesItem([]));
+    this.setState({ editing: null });
+    this.saveChange();
+    this.setState({ ...emptyForm, total_receipt: 0, ...emptyCustomer });
+    if (!this.closed) this.nav.goBack();
+  };
+
+  private saleRequest() {
+    const home = this.home;
+    const entry = selectedEntry(home);
+    if (!entry || !home.user || !home.token) throw new Error("no signed-in shift");
+    const { phone, customer_name, customer_id, customer_id_ref, email, comment } = this.state;
+    return {
+      token: home.token,
+      body: saleBody({
+        entry,
+        user: home.user,
+        saleTime: localDateTime(this.services.clock.now()),
+        totalReceipt: this.state.total_receipt,
+        customer: { phone, customer_name, customer_id, customer_id_ref, email, comment },
+        items: this.sales.sales_items,
+        shares: this.state.commissionSalesHandler,
+      }),
+    };
+  }
+}
+

@@ -1,0 +1,25 @@
+import { RecordingNav } from "../ui/navigation";
+import { salesLogKey } from "../services/storage/keys";
+import type { Id } from "../store/types";
+import type { TestServices } from "../testing/testServices";
+import { AddSaleModel, addSaleView } from "./addSaleModel";
+import type { SalesItem } from "./salesSlice";
+
+/** Builds the add-sale screen and runs it up to shown, as the view does. */
+export async function openAddSale(services: TestServices, params: Record<string, unknown> = {}, options: { shown?: boolean } = {}) {
+  const nav = new RecordingNav(params);
+  const model = new AddSaleModel(services, nav);
+  await model.willShow();
+  if (options.shown !== false) await model.didShow();
+  return { model, nav, view: () => addSaleView(services.store.getState().salesReducer) };
+}
+
+/** The sales log of a roster entry as the device holds it, or undefined. */
+export function storedLog(services: TestServices, rosterEntryId: Id): SalesItem[] | undefined {
+  const text = services.backend.data.get(salesLogKey(rosterEntryId));
+  return text === undefined ? undefined : (JSON.parse(text) as { sales_items: SalesItem[] }).sales_items;
+}
+
+export function seedLog(services: TestServices, rosterEntryId: Id, items: SalesItem[]): void {
+  services.backend.data.set(salesLogKey(rosterEntryId), JSON.stringify({ sales_items: items }));
+}

@@ -1,0 +1,178 @@
+import axios from "axios";
+import { RecordingNav } from "../ui/navigation";
+import { keys } from "../services/storage/keys";
+import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
+import type { TestServices } from "../testing/testServices";
+import { salesShift, type SalesShift } from "./salesFixture";
+import { SalesDashboardModel } from "./salesDashboardModel";
+import { monthLine } from "./salesFigures";
+
+const server = sharedStandInServer();
+
+async function openDashboard(services: TestServices) {
+  const nav = new RecordingNav();
+  const model = new SalesDashboardModel(services, nav);
+  const progress: number[] = [model.state.progress];
+  model.subscribe(() => {
+    if (progress.at(-1) !== model.state.progress) progress.push(model.state.progress);
+  });
+  await model.willShow();
+  return { model, nav, progress };
+}
+
+/** Records a sale of today straight at the API; answers its total. */
+async function saleToday({ user, entry, prices, services }: SalesShift, quantities: number[]): Promise<number> {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const now = services.clock.now();
+  const saleTime = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:00`;
+  const items = quantities.map((quantity, i) => {
+    const price = Number(prices[i].price);
+    return { product_price_id: prices[i].id, price, quantity, total_price: Number((price * quantity).toFixed(2)) };
+  });
+  const total = items.reduce((sum, item) => sum + item.total_price, 0);
+  const answer = await axios.post(
+    `${server.baseUrl}/bulk/promoterssales`,
+    {
+      location_id: entry.location_id,
+      client_id: entry.client_id,
+      department_id: entry.department_id,
+      user_id: user.id,
+      sale_time: saleTime,
+      total_amount: total.toFixed(2),
+      customer: { id: "" },
+      sales_items: items,
+    },
+    { params: { token: user.token }, validateStatus: () => true },
+  );
+  expect(answer.status).toBe(201);
+  await server.control("/__test/requests", { method: "DELETE" });
+  return total;
+}
+
+/** Sales plus commission of a period, in thousands, as the server answers them. */
+async function serverAmount({ user }: SalesShift, from: string, to: string): Promise<number> {
+  const get = (path: string, params: Record<string, unknown>) =>
+    axios.get<Record<string, string>[]>(`${server.baseUrl}${path}`, { params: { mobile: 1, ...params, from, to, token: user.token } });
+  const sales = (await get("/promoterssales", { promoter: user.id })).data;
+  const commission = (await get("/commission", { promoter_id: user.id })).data;
+  const number = (text: string) => Number(text.replace(/,/g, ""));
+  return (sales.reduce((s, x) => s + number(x.total_amount), 0) + commission.reduce((s, x) => s + number(x.total_commission), 0)) / 1000;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+
+describe("sales dashboard", () => {
+  it("runs the objective chain in sequence, then the customers, the currency and the month, and shows the figures", async () => {
+    const shift = await salesShift(server);
+    const { services, user } = shift;
+    await saleToday(shift, [2, 3]);
+    const { model, progress } = await openDashboard(services);
+
+    const log = await loggedRequests(server);
+    const now = services.clock.now();
+    const today = ymd(now);
+    const first = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
+    const last = ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0));
+    const asSent = log.map((r) => [r.path, Object.keys(r.query), r.query]);
+    expect(asSent.slice(0, 4)).toEqual([
+      ["/promotersalesobjective", ["user_id", "month", "year", "token"], expect.objectContaining({ user_id: String(user.id), month: String(now.getMonth() + 1), year: String(now.getFullYear()) })],
+      ["/promoterssales", ["mobile", "promoter", "from", "to", "token"], expect.objectContaining({ mobile: "1", promoter: String(user.id), from: today, to: today })],
+      ["/commission", ["mobile", "promoter_id", "from", "to", "token"], expect.objectContaining({ promoter_id: String(user.id), from: today, to: today })],
+      ["/commission_sales", ["with_commission", "by_brand", "promoter", "from", "to", "token"], expect.objectContaining({ with_commission: "1", by_brand: "1", from: today, to: today })],
+    ]);
+    const rest = log.slice(4);
+    expect(rest.map((r) => r.path).sort()).toEqual(["/commission", `/contracts/${user.current_contract_id}`, "/promoterssales", "/salescustomer"].sort());
+    expect(rest.find((r) => r.path === "/promoterssales")?.query).toMatchObject({ from: first, to: last });
+    expect(rest.find((r) => r.path === "/commission")?.query).toMatchObject({ from: first, to: `${last} 23:59:59` });
+    const monthSales = rest.findIndex((r) => r.path === "/promoterssales");
+    expect(rest.findIndex((r) => r.path === "/commission")).toBeGreaterThan(monthSales);
+
+    const todayAmount = await serverAmount(shift, today, today);
+    const monthAmount = await serverAmount(shift, first, `${last} 23:59:59`);
+    expect(model.state).toMatchObject({
+      sales_objective: 25,
+      transactions: 1,
+      total_quantity: 5,
+      total_sales: todayAmount.toFixed(2),
+      monthly_total_sales: monthAmount.toFixed(2),
+      currency: "EUR",
+    });
+    expect(progress).toEqual([0, Math.min(todayAmount / 25, 1), monthAmount / 25]);
+    expect(monthLine(model.state.monthly_total_sales, model.state.sales_objective)).toMatch(/ K \/ 25\.00 K$/);
+    const brands = services.store.getState().salesReducer.promoter_sales_items;
+    expect(brands.length).toBeGreaterThan(0);
+    expect(brands[0]).toEqual(expect.objectContaining({ id: expect.anything(), product_brand_label: expect.any(String), com_total_amount: expect.any(Number) }));
+    expect(services.feedback.toasts).toEqual([]);
+    // the customer list is refreshed into the store and the cache
+    const customers = services.store.getState().homeReducer.sales_customer;
+    expect(customers?.length).toBeGreaterThan(0);
+    expect(JSON.parse(services.backend.data.get(keys.salesCustomer) ?? "null")).toEqual(customers);
+  });
+
+  it("without an objective the bar is full and the month line ends in 0", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promotersalesobjective", status: 200, body: "[]" });
+    const { model } = await openDashboard(services);
+    expect(model.state.sales_objective).toBe(0);
+    expect(model.state.progress).toBe(1);
+    expect(monthLine(model.state.monthly_total_sales, 0)).toMatch(/^[\d,.]+ K \/ 0$/);
+    expect(model.state.transactions).toBe(0);
+  });
+
+  it("sums 1,250.00 and 750.25 to 2.00 K; today's ratio is capped, the month's is not", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promotersalesobjective", status: 200, body: JSON.stringify([{ sales_objective: 1000 }]) });
+    const sales = JSON.stringify([{ total_amount: "1,250.00", promoters_sales_items: [{ quantity: 2 }, { quantity: 1 }] }]);
+    await injectFault(server, { path: "/api/promoterssales", status: 200, body: sales, times: 2 });
+    await injectFault(server, { path: "/api/commission", status: 200, body: JSON.stringify([{ total_commission: "750.25" }]), times: 2 });
+    const { model, progress } = await openDashboard(services);
+    expect(model.state).toMatchObject({ total_sales: "2.00", monthly_total_sales: "2.00", transactions: 1, total_quantity: 3, sales_objective: 1 });
+    expect(monthLine(model.state.monthly_total_sales, model.state.sales_objective)).toBe("2.00 K / 1.00 K");
+    expect(progress).toEqual([0, 1, 2.00025]);
+  });
+
+  it.each([
+    ["a server error", { status: 500 }],
+    ["an answer of another shape", { status: 200, body: JSON.stringify({ error: "no objective" }) }],
+  ])("keeps every failure silent: %s for the objective means no today's figures, the month still loads", async (_, fault) => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promotersalesobjective", ...fault });
+    await injectFault(server, { path: "/api/contracts/*", status: 500 });
+    const { model } = await openDashboard(services);
+    const paths = (await loggedRequests(server)).map((r) => r.path);
+    expect(paths).not.toContain("/commission_sales");
+    expect(paths.filter((p) => p === "/promoterssales")).toHaveLength(1);
+    expect(model.state).toMatchObject({ progress: 0, transactions: 0, total_quantity: 0, total_sales: 0, currency: "" });
+    expect(Number(model.state.monthly_total_sales)).toBeGreaterThan(0);
+    expect(services.store.getState().salesReducer.promoter_sales_items).toEqual([]);
+    expect(services.feedback.toasts).toEqual([]);
+    expect(services.feedback.internetAlerts).toBe(0);
+  });
+
+  it("counts a failed sales request as an empty list and keeps the commission", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promoterssales", status: 404 });
+    await injectFault(server, { path: "/api/commission", status: 200, body: JSON.stringify([{ total_commission: "1,500.00" }]) });
+    const { model } = await openDashboard(services);
+    expect(model.state).toMatchObject({ transactions: 0, total_quantity: 0, total_sales: "1.50" });
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
+  it("\"Refresh Sales\" loads the figures again, with a sale made meanwhile", async () => {
+    const shift = await salesShift(server);
+    const { model } = await openDashboard(shift.services);
+    expect(model.state.transactions).toBe(0);
+    await saleToday(shift, [1]);
+    await Promise.all([model.refresh(), model.refresh()]);
+    expect(model.state.transactions).toBe(1);
+    expect((await loggedRequests(server, "/promotersalesobjective")).length).toBe(1);
+  });
+
+  it("leads to the add-sale screen, fresh or on its summary", async () => {
+    const { services } = await salesShift(server);
+    const { model, nav } = await openDashboard(services);
+    model.openAddSale();
+    model.resumeSales();
+    expect(nav.calls).toEqual([{ route: "AddSale" }, { route: "AddSale", params: { salesSummary: "1" } }]);
+  });
+});

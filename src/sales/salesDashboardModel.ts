@@ -1,0 +1,151 @@
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { fetchSalesCustomers } from "../services/api/customers";
+import { fetchContract } from "../services/api/contracts";
+import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective } from "../services/api/sales";
+import type { Outcome } from "../services/server/outcome";
+import { keys } from "../services/storage/keys";
+import { setSalesCustomer as setSalesCustomerAction } from "../store/homeSlice";
+import type { SalesCustomerEntry, SignedInUser } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import {
+  monthCommissionPeriod,
+  monthSalesPeriod,
+  periodAmount,
+  salesCount,
+  todayPeriod,
+  unitsSold,
+} from "./salesFigures";
+import { setPromoterSalesItems, type BrandCommission } from "./salesSlice";
+
+export interface SalesDashboardState {
+  sales_objective: number;
+  progress: number;
+  total_sales: string | number;
+  transactions: number;
+  total_quantity: number;
+  monthly_total_sales: string | number;
+  currency: string;
+  /** a load is running ("Refresh Sales" waits for it) */
+  loading: boolean;
+}
+
+export const dashboardInitialState: SalesDashboardState = {
+  sales_objective: 0,
+  progress: 0,
+  total_sales: 0,
+  transactions: 0,
+  total_quantity: 0,
+  monthly_total_sales: 0,
+  currency: "",
+  loading: false,
+};
+
+/** The data of an answer the figures accept; anything else counts as no answer. */
+function accepted(outcome: Outcome<unknown>): unknown {
+  return outcome.kind === "answer" && outcome.status === 200 ? outcome.data : undefined;
+}
+
+interface Signed {
+  user: SignedInUser;
+  token: string;
+}
+
+/** The promoter's sales against the month's objective, and today's commission by brand. */
+export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, dashboardInitialState);
+  }
+
+  override willShow(): Promise<void> {
+    return this.load();
+  }
+
+  /** "Refresh Sales": the same load again, in place (a press during a load is not a second load). */
+  refresh = (): Promise<void> => (this.state.loading ? Promise.resolve() : this.load());
+
+  /** The objective chain in sequence, then the customer list, the currency and the month together. */
+  private async load(): Promise<void> {
+    const signed = this.signed();
+    if (!signed) return;
+    this.setState({ loading: true });
+    await this.objectiveChain(signed);
+    await Promise.all([this.setSalesCustomer(signed), this.getCurrency(signed), this._getSalesThisMonth(signed)]);
+    this.setState({ loading: false });
+  }
+
+  private signed(): Signed | null {
+    const { user, token } = this.store.homeReducer;
+    return user && token ? { user, token } : null;
+  }
+
+  private async objectiveChain({ user, token }: Signed): Promise<void> {
+    const { server, clock } = this.services;
+    const now = clock.now();
+    const outcome = await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear());
+    if (outcome.kind !== "answer" || outcome.status !== 200) return;
+    const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+    const objective = typeof first === "object" && first !== null ? Number((first as { sales_objective?: unknown }).sales_objective) / 1000 : 0;
+    this.setState({ sales_objective: Number.isFinite(objective) ? objective : 0 });
+
+    const today = todayPeriod(now);
+    const sales = accepted(await fetchPromoterSales(server, token, user.id, today));
+    const commissions = accepted(await fetchCommission(server, token, user.id, today));
+    this._getSalesItemsData(sales, commissions);
+    const brands = accepted(await fetchCommissionByBrand(server, token, user.id, today));
+    if (Array.isArray(brands)) this.dispatch(setPromoterSalesItems(brands as BrandCommission[]));
+  }
+
+  /** Today's tiles and the bar's first ratio (capped at 1; full without an objective). */
+  _getSalesItemsData(sales: unknown, commissions: unknown): void {
+    const amount = periodAmount(sales, commissions);
+    const objective = this.state.sales_objective;
+    this.setState({
+      total_quantity: unitsSold(sales),
+      transactions: salesCount(sales),
+      total_sales: amount.toFixed(2),
+      progress: objective > 0 ? Math.min(amount / objective, 1) : 1,
+    });
+  }
+
+  _getSalesThisMonth = async ({ user, token }: Signed): Promise<void> => {
+    const { server, clock } = this.services;
+    const now = clock.now();
+    const sales = accepted(await fetchPromoterSales(server, token, user.id, monthSalesPeriod(now)));
+    const commissions = accepted(await fetchCommission(server, token, user.id, monthCommissionPeriod(now)));
+    this._getSalesMonthData(sales, commissions);
+  };
+
+  /** The month's amount; with an objective the bar shows the month's ratio, uncapped. */
+  _getSalesMonthData(sales: unknown, commissions: unknown): void {
+    const amount = periodAmount(sales, commissions);
+    const objective = this.state.sales_objective;
+    this.setState(objective > 0 ? { monthly_total_sales: amount.toFixed(2), progress: amount / objective } : { monthly_total_sales: amount.toFixed(2) });
+  }
+
+  getCurrency = async ({ user, token }: Signed): Promise<void> => {
+    const contractId = user.current_contract_id;
+    if (contractId === null || contractId === undefined || contractId === "") return;
+    const contract = accepted(await fetchContract(this.services.server, token, contractId));
+    if (typeof contract === "object" && contract !== null && typeof (contract as { currency?: unknown }).currency === "string") {
+      this.setState({ currency: (contract as { currency: string }).currency });
+    }
+  };
+
+  /** The customer list as the server gives it, into the store and the cache. */
+  setSalesCustomer = async ({ token }: Signed): Promise<void> => {
+    const outcome = await fetchSalesCustomers(this.services.server, token);
+    // any status is taken, but only a list replaces the one the phone lookup works from
+    if (outcome.kind !== "answer" || !Array.isArray(outcome.data)) return;
+    const list = outcome.data as SalesCustomerEntry[];
+    this.dispatch(setSalesCustomerAction(list));
+    void this.persistSalesCustomer(list);
+  };
+
+  persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> => this.services.storage.writeJson(keys.salesCustomer, list);
+
+  openAddSale = () => this.nav.navigate("AddSale");
+
+  resumeSales = () => this.nav.navigate("AddSale", { salesSummary: "1" });
+}
+

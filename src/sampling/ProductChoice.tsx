@@ -1,0 +1,39 @@
+import { StyleSheet, View } from "react-native";
+import { BigButton } from "../ui/BigButton";
+import { SearchablePicker } from "../ui/SearchablePicker";
+import { spacing } from "../ui/theme";
+import type { SampleChoice } from "./sampleLookup";
+import type { SamplingModel, SamplingScreenState } from "./samplingModel";
+import { samplingTexts } from "./samplingTexts";
+
+interface Props {
+  model: SamplingModel;
+  state: SamplingScreenState;
+  choices: readonly SampleChoice[];
+}
+
+const labelOf = (choice: SampleChoice) => choice.name;
+const keyOf = (choice: SampleChoice) => choice.barcode_name;
+
+/** The sampling list in the shared picker, and "Proceed". */
+export function ProductChoice({ model, state, choices }: Props) {
+  return (
+    <View style={styles.choice}>
+      <SearchablePicker
+        entries={choices}
+        labelOf={labelOf}
+        keyOf={keyOf}
+        selectedKey={state.barcode_input[0] ?? null}
+        onChange={(choice) => model.onSelectedBarcodeProduct([choice.barcode_name])}
+        placeholder={samplingTexts.selectProduct}
+        searchPlaceholder={samplingTexts.searchProduct}
+        confirmText={samplingTexts.chooseItem}
+      />
+      <BigButton title={samplingTexts.proceed} onPress={model._proceedSelectProduct} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { padding: spacing.lg, gap: spacing.md },
+});

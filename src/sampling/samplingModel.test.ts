@@ -1,0 +1,389 @@
+import { signedInShift } from "../testing/shiftFixture";
+import type { SavedSignature, SignaturePadHandle } from "../device/SignaturePad.types";
+import { selectRoaster, updateUser } from "../store/homeSlice";
+import type { SampleEntry } from "../store/types";
+import { RecordingNav, type TestServices } from "../testing/testServices";
+import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
+import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
+import { SamplingModel } from "./samplingModel";
+
+// The web's file parts (a Blob) work with the node HTTP client of the tests; the phone's are { uri }.
+jest.mock("../device/signatureFile", () => jest.requireActual("../device/signatureFile.web"));
+
+const server = sharedStandInServer();
+
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+
+/** A pad that hands back a small JPEG-headed image, or nothing when "empty". */
+class FakePad implements SignaturePadHandle {
+  saves = 0;
+  resets = 0;
+  empty = false;
+  failure: Error | null = null;
+  async saveImage(): Promise<SavedSignature | null> {
+    if (this.failure) throw this.failure;
+    if (this.empty) return null;
+    this.saves += 1;
+    const bytes = new Uint8Array(600).fill(0x20);
+    bytes.set(JPEG_HEAD);
+    return { path: `blob:test/${this.saves}`, blob: new Blob([bytes], { type: "image/jpeg" }) };
+  }
+  resetImage() {
+    this.resets += 1;
+  }
+}
+
+const shopper = { firstname: "Jo", lastname: "Reyes", phone: "0612 345 678", dob: "", email: "Jo.Reyes@Example.org", city: "Eastbury" };
+
+async function openScreen(services: TestServices) {
+  const nav = new RecordingNav();
+  const model = new SamplingModel(services, nav);
+  await model.willShow();
+  return { model, nav };
+}
+
+const sampling = (services: TestServices) => services.store.getState().samplingReducer;
+
+/** Opens the screen, chooses the first sample and fills the form. */
+async function filledForm(services: TestServices, fields: Partial<typeof shopper> = {}) {
+  const { model, nav } = await openScreen(services);
+  const [first] = model._productList();
+  model.onSelectedBarcodeProduct([first.barcode_name]);
+  model._proceedSelectProduct();
+  for (const [field, value] of Object.entries({ ...shopper, ...fields })) model.setField(field as keyof typeof shopper, value);
+  return { model, nav };
+}
+
+async function reportRequests() {
+  return (await loggedRequests(server, "/samplingreport")).filter((entry) => entry.method === "POST");
+}
+
+describe("sampling list", () => {
+  it("loads the company's list on every visit and keeps the last one when a later request fails", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await openScreen(services);
+    const list = sampling(services).sampling_list;
+    expect(list.length).toBeGreaterThan(1);
+    expect(model._productList()[0]).toEqual({
+      id: list[0].id,
+      name: list[0].sample_name,
+      barcode: list[0].sample_code,
+      barcode_name: `${list[0].sample_code}-${list[0].sample_name}`,
+    });
+    model.close();
+
+    await injectFault(server, { path: "/api/sampling", status: 500 });
+    await openScreen(services);
+    expect(sampling(services).sampling_list).toBe(list);
+    expect(services.feedback.toasts).toEqual([
+      { kind: "danger", text: "Something went wrong.", position: "top", duration: 3000, closeButton: true },
+    ]);
+    expect(await loggedRequests(server, "/sampling")).toHaveLength(2);
+  });
+
+  it("treats an answer that is not a list as a failure", async () => {
+    const { services } = await signedInShift(server);
+    services.store.dispatch(addSamplingItems([{ id: 1, sample_name: "Kept", sample_code: "K1", bar_code: "1" }]));
+    await injectFault(server, { path: "/api/sampling", status: 200, body: '{"error":"odd"}' });
+    await openScreen(services);
+    expect(sampling(services).sampling_list.map((entry) => entry.sample_name)).toEqual(["Kept"]);
+    expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
+  });
+});
+
+describe("product choice", () => {
+  const list: SampleEntry[] = [
+    { id: 1, sample_name: "Soap", sample_code: "SC1", bar_code: "12345" },
+    { id: 2, sample_name: "Gel", sample_code: "012345", bar_code: "999" },
+    { id: 3, sample_name: "Oil", sample_code: "SC3", bar_code: "777" },
+  ];
+
+  async function withList(entries: SampleEntry[]) {
+    const { services } = await signedInShift(server);
+    const model = new SamplingModel(services, new RecordingNav());
+    services.store.dispatch(addSamplingItems(entries));
+    return { services, model };
+  }
+
+  it.each([
+    ["nothing chosen", [], "Select product before you proceed."],
+    ["a blank key", ["  "], "Select product before you proceed."],
+    ["a code no entry has", ["XX9-Nothing"], "Product not found."],
+  ])("%s: toast %j and no form", async (_label, keys, text) => {
+    const { services, model } = await withList(list);
+    model.onSelectedBarcodeProduct(keys);
+    model._proceedSelectProduct();
+    expect(services.feedback.toastTexts).toEqual([text]);
+    expect(sampling(services)).toMatchObject({ adding_sample: false, current_sample_item: null });
+  });
+
+  it("offers one blank entry for an empty list, which proceeds to the same toast", async () => {
+    const { services, model } = await withList([]);
+    const choices = model._productList();
+    expect(choices).toEqual([{ id: "", name: "", barcode: "", barcode_name: "" }]);
+    model.onSelectedBarcodeProduct([choices[0].barcode_name]);
+    model._proceedSelectProduct();
+    expect(services.feedback.toasts).toEqual([
+      { kind: "danger", text: "Select product before you proceed.", position: "default", duration: 3000, closeButton: true },
+    ]);
+  });
+
+  it("opens the shopper form of the first entry in list order that the chosen code matches", async () => {
+    const { services, model } = await withList(list);
+    // "012345" is Gel's sample code and also "0" + Soap's bar code: Soap comes first
+    model.onSelectedBarcodeProduct(["012345-Gel"]);
+    model._proceedSelectProduct();
+    expect(sampling(services)).toMatchObject({ adding_sample: true, current_sample_item: list[0] });
+    expect(model.state.barcode_input).toEqual([]);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+});
+
+describe("submitting a report", () => {
+  it("sends the parts in order without a signature, then resets the task", async () => {
+    const { services, user, entry } = await signedInShift(server);
+    const { model, nav } = await filledForm(services);
+    const sample = sampling(services).current_sample_item as SampleEntry;
+
+    const sending = model._submitSampling();
+    expect(model._submitButton()).toBe("spinner");
+    await model._submitSampling(); // a second press while the first is on its way sends nothing
+    await sending;
+
+    const [report, ...more] = await reportRequests();
+    expect(more).toEqual([]);
+    expect(report.query).toEqual({ token: "[redacted]" });
+    expect(Object.keys(report.body ?? {})).toEqual([
+      "sample_id", "location_id", "client_id", "department_id", "promoter_id", "first_name", "last_name",
+      "phone", "date_of_birth", "gender", "email", "newsletter", "city",
+    ]);
+    expect(report.body).toEqual({
+      sample_id: String(sample.id),
+      location_id: String(entry.location_id),
+      client_id: String(entry.client_id),
+      department_id: String(entry.department_id),
+      promoter_id: String(user.id),
+      first_name: "Jo",
+      last_name: "Reyes",
+      phone: "0612 345 678",
+      date_of_birth: "",
+      gender: "male",
+      email: "Jo.Reyes@Example.org",
+      newsletter: "1",
+      city: "Eastbury",
+    });
+    expect(report.status).toBe(201);
+    expect(services.feedback.toasts).toEqual([
+      { kind: "success", text: "Sampling Task successfully saved!", position: "top", duration: 3000, closeButton: true },
+    ]);
+    expect(sampling(services)).toMatchObject({ adding_sample: false, current_sample_item: null });
+    expect(model.state).toMatchObject({ ...{ firstname: "", lastname: "", phone: "", dob: "", email: "", city: "" }, gender: "", agree: true, is_saving: false, barcode_input: [] });
+    expect(model._submitButton()).toBe("submit");
+    expect(nav.calls).toEqual([]);
+  });
+
+  it("sends the saved signature as its last part, with the second consent row's newsletter 0, and lets the file go once answered", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    model.setAgree(false);
+    model.openSignature();
+    model.attachPad(pad);
+    await model.saveSign();
+    expect(model.state).toMatchObject({ showSignature: false, signature: { path: "blob:test/1" } });
+    // saving again replaces the kept drawing, whose image is let go at once
+    model.openSignature();
+    await model.saveSign();
+    expect(revoked.mock.calls).toEqual([["blob:test/1"]]);
+
+    await model._submitSampling();
+
+    const [report] = await reportRequests();
+    expect(Object.keys(report.body ?? {}).slice(-2)).toEqual(["city", "signature_image"]);
+    expect(report.body).toMatchObject({ newsletter: "0", signature_image: { filename: "signature-img.jpg", mimetype: "image/jpg", size: 600 } });
+    expect(revoked.mock.calls).toEqual([["blob:test/1"], ["blob:test/2"]]);
+    expect(model.state.signature).toEqual({ path: "" });
+    revoked.mockRestore();
+  });
+
+  it("after a report, sends an empty gender unless one is chosen", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    await model._submitSampling();
+    const [first] = model._productList();
+    model.onSelectedBarcodeProduct([first.barcode_name]);
+    model._proceedSelectProduct();
+    for (const [field, value] of Object.entries(shopper)) model.setField(field as keyof typeof shopper, value);
+    await model._submitSampling();
+    model.onSelectedBarcodeProduct([first.barcode_name]);
+    model._proceedSelectProduct();
+    for (const [field, value] of Object.entries(shopper)) model.setField(field as keyof typeof shopper, value);
+    model.setGender("female");
+    await model._submitSampling();
+    expect((await reportRequests()).map((request) => request.body?.gender)).toEqual(["male", "", "female"]);
+  });
+
+  it.each([
+    ["another 2xx status", { status: 202, body: "{}" }, { kind: "danger", text: "not 200", position: "top", duration: 2500 }, true],
+    ["a status outside 2xx", { status: 500, body: "{}" }, { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 }, false],
+    ["no answer", { hang: true }, { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 }, false],
+  ])("%s: its toast; the task is reset only after an answer in 2xx", async (_label, fault, toast, reset) => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    model.openSignature();
+    model.attachPad(pad);
+    await model.saveSign();
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", ...fault });
+
+    await model._submitSampling();
+
+    expect(services.feedback.toasts).toEqual([toast]);
+    expect(model.state.is_saving).toBe(false);
+    if (reset) {
+      expect(sampling(services).adding_sample).toBe(false);
+      expect(model.state.firstname).toBe("");
+      expect(revoked).toHaveBeenCalledWith("blob:test/1");
+    } else {
+      // nothing kept for later: the promoter sends again from the same form and signature
+      expect(sampling(services).adding_sample).toBe(true);
+      expect(model.state).toMatchObject({ ...shopper, gender: "male", agree: true, signature: { path: "blob:test/1" } });
+      expect(revoked).not.toHaveBeenCalled();
+    }
+    revoked.mockRestore();
+  });
+
+  it.each([
+    ["no signed-in user", (services: TestServices) => services.store.dispatch(updateUser(null))],
+    ["no chosen sample", (services: TestServices) => services.store.dispatch(setCurrentSample(null))],
+  ])("%s: \"Something went wrong.\" and nothing sent", async (_label, spoil) => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    spoil(services);
+    await model._submitSampling();
+    expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 }]);
+    expect(model.state.is_saving).toBe(false);
+    expect(await reportRequests()).toEqual([]);
+  });
+
+  it("sends empty shift keys when no shift is selected; the server's refusal keeps the form", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    services.store.dispatch(selectRoaster([]));
+    await model._submitSampling();
+    const [report] = await reportRequests();
+    expect(report.body).toMatchObject({ location_id: "", client_id: "", department_id: "" });
+    expect(report.status).toBe(422);
+    expect(services.feedback.toastTexts).toEqual(["something went wrong."]);
+    expect(model.state).toMatchObject(shopper);
+  });
+
+  it.each([
+    ["an empty city", { city: "" }, "Fill required fields."],
+    ["an empty city and a bad e-mail: the required fields first", { city: "", email: "nope" }, "Fill required fields."],
+    ["an e-mail ending in five letters", { email: "jo@example.abcde" }, "Invalid email format!"],
+  ])("%s: %j, nothing sent", async (_label, fields, text) => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services, fields);
+    await model._submitSampling();
+    expect(services.feedback.toastTexts).toEqual([text]);
+    expect(await reportRequests()).toEqual([]);
+  });
+});
+
+describe("signature view", () => {
+  it("an empty pad saves nothing and keeps what was kept; Reset clears the pad and stays", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    model.openSignature();
+    model.attachPad(pad);
+    model.resetSign();
+    expect(pad.resets).toBe(1);
+    expect(model.state.showSignature).toBe(true);
+    pad.empty = true;
+    await model.saveSign();
+    expect(model.state).toMatchObject({ showSignature: false, signature: { path: "" }, ...shopper });
+  });
+
+  it("a pad that fails to write stays open with a toast", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    pad.failure = new Error("capture failed");
+    model.openSignature();
+    model.attachPad(pad);
+    await model.saveSign();
+    expect(model.state.showSignature).toBe(true);
+    expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
+  });
+});
+
+describe("leaving the screen", () => {
+  it("drops the typed fields and the signature but keeps the chosen sample for the next visit", async () => {
+    const { services } = await signedInShift(server);
+    const { model, nav } = await filledForm(services);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    model.openSignature();
+    model.attachPad(new FakePad());
+    await model.saveSign();
+    const sample = sampling(services).current_sample_item;
+    model._goBack();
+    expect(nav.calls).toEqual([{ route: "back" }]);
+    model.close();
+    expect(revoked).toHaveBeenCalledWith("blob:test/1");
+
+    const { model: again } = await openScreen(services);
+    expect(sampling(services)).toMatchObject({ adding_sample: true, current_sample_item: sample });
+    expect(again.state).toMatchObject({ firstname: "", email: "", gender: "male", agree: true, signature: { path: "" } });
+    revoked.mockRestore();
+  });
+
+  it("leaving while a report is on its way lets its signature go once the request has settled", async () => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    const { model } = await filledForm(services);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    model.openSignature();
+    model.attachPad(new FakePad());
+    await model.saveSign();
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", hang: true });
+    const sending = model._submitSampling();
+    model.close();
+    expect(revoked).not.toHaveBeenCalled();
+    await sending;
+    expect(revoked).toHaveBeenCalledWith("blob:test/1");
+    revoked.mockRestore();
+  });
+
+  it("announcements button", async () => {
+    const { services } = await signedInShift(server);
+    const { model, nav } = await openScreen(services);
+    model._navigateAnnouncement();
+    expect(nav.routes).toEqual(["Announcement"]);
+  });
+});
+
+describe("the shopper's data stays off the device", () => {
+  it("is neither logged nor stored, whether the report fails or goes through", async () => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    const { model } = await filledForm(services, { dob: "04/12/1990" });
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", status: 500 });
+    await model._submitSampling();
+    await model._submitSampling();
+    expect(services.feedback.toastTexts).toEqual(["something went wrong.", "Sampling Task successfully saved!"]);
+
+    const written = [...services.backend.data.entries()].join("\n") + JSON.stringify(services.log.entries);
+    for (const value of ["Reyes", "0612 345 678", "Jo.Reyes@Example.org", "04/12/1990", "Eastbury"]) {
+      expect(written).not.toContain(value);
+    }
+    expect(services.log.entries.length).toBeGreaterThan(0); // the failed request was logged, without the data
+  });
+});
+
+it("shares the chosen sample flags through the slice", async () => {
+  const { services } = await signedInShift(server);
+  services.store.dispatch(addingSample(true));
+  expect(sampling(services).adding_sample).toBe(true);
+});

@@ -1,0 +1,271 @@
+import type { NavHandle } from "../ui/navigation";
+import type { Services } from "../services/appServices";
+import { discardSignature, signaturePart } from "../device/signatureFile";
+import { NO_SIGNATURE, type SavedSignature, type SignaturePadHandle } from "../device/SignaturePad.types";
+import type { ToastSpec } from "../services/feedback/feedback";
+import {
+  getSamplingList,
+  postSamplingReport,
+  SIGNATURE_FILE_NAME,
+  SIGNATURE_FILE_TYPE,
+  type SamplingReport,
+} from "../services/api/sampling";
+import type { Outcome } from "../services/server/outcome";
+import { selectedEntry } from "../store/homeSlice";
+import type { SampleEntry } from "../store/types";
+import { ScreenModel } from "../ui/ScreenModel";
+import { codeOfKey, findSample, sampleChoices, type SampleChoice } from "./sampleLookup";
+import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
+import { samplingToasts } from "./samplingTexts";
+import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./shopperForm";
+
+export interface SamplingScreenState extends ShopperFields {
+  /** keys chosen in the product select */
+  barcode_input: string[];
+  /** "male", "female", or empty after a report */
+  gender: string;
+  /** the shopper accepts offers and news */
+  agree: boolean;
+  showSignature: boolean;
+  is_saving: boolean;
+  signature: SavedSignature;
+}
+
+export const samplingInitialScreenState: SamplingScreenState = {
+  barcode_input: [],
+  ...emptyShopperFields,
+  gender: "male",
+  agree: true,
+  showSignature: false,
+  is_saving: false,
+  signature: NO_SIGNATURE,
+};
+
+/** The one blank entry the select offers when the list is empty. */
+const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name: "" };
+
+/**
+ * One sampling task: a product chosen from the company's sampling list, the shopper's data, consent and
+ * signature, sent as one report. The shopper's data lives only in this model's state: it is never logged
+ * nor written to the device, and the signature's file is deleted once the server has answered a report.
+ */
+export class SamplingModel extends ScreenModel<SamplingScreenState> {
+  private pad: SignaturePadHandle | null = null;
+  /** closed while a report was on its way: its signature file goes once the request has settled */
+  private discardWhenSettled = false;
+
+  constructor(services: Services, nav: NavHandle) {
+    super(services, nav, samplingInitialScreenState);
+  }
+
+  override willShow(): Promise<void> {
+    return this.loadSamplingList();
+  }
+
+  override close(): void {
+    super.close();
+    // the typed fields go with the screen, and so does the kept signature
+    if (this.state.is_saving) this.discardWhenSettled = true;
+    else this.discard(this.state.signature);
+  }
+
+  /** The list of an earlier visit stays offered until this answer replaces it. */
+  loadSamplingList = async (): Promise<void> => {
+    const outcome = await getSamplingList(this.services.server, this.store.homeReducer.token ?? "");
+    if (outcome.kind === "answer" && Array.isArray(outcome.data)) {
+      this.dispatch(addSamplingItems(outcome.data));
+      return;
+    }
+    if (outcome.kind === "answer") this.services.log.warn(`sampling: the list answer (${outcome.status}) is not a list`);
+    this.toast(samplingToasts.listFailed);
+  };
+
+  _productList = (): SampleChoice[] => {
+    const choices = sampleChoices(this.store.samplingReducer.sampling_list);
+    return choices.length ? choices : [BLANK_CHOICE];
+  };
+
+  onSelectedBarcodeProduct = (keys: string[]): void => {
+    this.setState({ barcode_input: keys });
+  };
+
+  _proceedSelectProduct = (): void => {
+    let code: string;
+    try {
+      const key = this.state.barcode_input[0];
+      if (typeof key !== "string" || key.trim() === "") {
+        this.toast(samplingToasts.noProductChosen);
+        return;
+      }
+      code = codeOfKey(key);
+    } catch {
+      this.toast(samplingToasts.noProductChosen);
+      return;
+    }
+    this._processBarcode(code);
+  };
+
+  _processBarcode = (code: string): void => {
+    let entry: SampleEntry | undefined;
+    try {
+      entry = findSample(this.store.samplingReducer.sampling_list, code);
+    } catch {
+      this.toast(samplingToasts.lookupFailed);
+      return;
+    }
+    if (!entry) {
+      this.toast(samplingToasts.productNotFound);
+      return;
+    }
+    this.dispatch(setCurrentSample(entry));
+    this.setState({ barcode_input: [] });
+    this.dispatch(addingSample(true));
+  };
+
+  setField = (field: keyof ShopperFields, value: string): void => {
+    this.setState({ [field]: value } as Pick<ShopperFields, typeof field>);
+  };
+
+  setGender = (gender: string): void => {
+    this.setState({ gender });
+  };
+
+  /** The two consent rows act as one choice. */
+  setAgree = (agree: boolean): void => {
+    this.setState({ agree });
+  };
+
+  openSignature = (): void => {
+    this.setState({ showSignature: true });
+  };
+
+  /** The signature view hands over its pad while it is shown. */
+  attachPad = (pad: SignaturePadHandle | null): void => {
+    this.pad = pad;
+  };
+
+  saveSign = async (): Promise<void> => {
+    if (!this.pad) return;
+    let saved: SavedSignature | null;
+    try {
+      saved = await this.pad.saveImage();
+    } catch (error) {
+      this.services.log.warn("sampling: the signature could not be saved", messageOf(error));
+      this.toast(samplingToasts.signatureFailed);
+      return;
+    }
+    this._onSaveEvent(saved);
+  };
+
+  resetSign = (): void => {
+    this.pad?.resetImage();
+  };
+
+  /** Back to the form; a new drawing replaces the kept one, an empty pad keeps what was kept. */
+  _onSaveEvent = (saved: SavedSignature | null): void => {
+    if (saved && saved.path !== this.state.signature.path) this.discard(this.state.signature);
+    this.setState({ showSignature: false, ...(saved ? { signature: saved } : {}) });
+  };
+
+  _submitSampling = async (): Promise<void> => {
+    if (this.state.is_saving) return;
+    const problem = shopperFormProblem(this.state);
+    if (problem) {
+      this.toast(problem);
+      return;
+    }
+    const signature = this.state.signature;
+    let sending: Promise<Outcome>;
+    try {
+      this.setState({ is_saving: true });
+      const { token, report } = this.buildReport();
+      sending = postSamplingReport(this.services.server, token, report);
+    } catch (error) {
+      this.setState({ is_saving: false });
+      this.services.log.warn("sampling: the report could not be built", messageOf(error));
+      this.toast(samplingToasts.reportUnbuilt);
+      return;
+    }
+    const outcome = await sending;
+    this.setState({ is_saving: false });
+    if (outcome.kind === "failure") {
+      // everything typed and the kept signature stay for another attempt
+      this.toast(samplingToasts.reportFailed);
+      if (this.discardWhenSettled) this.discard(signature);
+      return;
+    }
+    this.toast(outcome.status === 200 || outcome.status === 201 ? samplingToasts.saved : samplingToasts.not200);
+    this._resetData();
+    this.discard(signature);
+  };
+
+  /** Clears the task after the server answered; the screen shows the product choice again. */
+  _resetData = (): void => {
+    this.dispatch(addingSample(false));
+    this.dispatch(setCurrentSample(null));
+    this.setState({
+      barcode_input: [],
+      ...emptyShopperFields,
+      gender: "",
+      agree: true,
+      showSignature: false,
+      is_saving: false,
+      signature: NO_SIGNATURE,
+    });
+  };
+
+  /** Submit, or a spinner in its place while a report is on its way. */
+  _submitButton = (): "submit" | "spinner" => (this.state.is_saving ? "spinner" : "submit");
+
+  _goBack = (): void => {
+    this.nav.goBack();
+  };
+
+  _navigateAnnouncement = (): void => {
+    this.nav.navigate("Announcement");
+  };
+
+  private buildReport(): { token: string; report: SamplingReport } {
+    const home = this.store.homeReducer;
+    const sample = this.store.samplingReducer.current_sample_item;
+    if (!home.user || !home.token) throw new Error("no signed-in user");
+    if (!sample) throw new Error("no sample chosen");
+    const shift = selectedEntry(home);
+    const { firstname, lastname, phone, dob, gender, email, agree, city, signature } = this.state;
+    return {
+      token: home.token,
+      report: {
+        sample_id: sample.id,
+        location_id: shift?.location_id,
+        client_id: shift?.client_id,
+        department_id: shift?.department_id,
+        promoter_id: home.user.id,
+        first_name: firstname,
+        last_name: lastname,
+        phone,
+        date_of_birth: dob,
+        gender,
+        email,
+        newsletter: agree ? 1 : 0,
+        city,
+        signature_image: signature.path ? signaturePart(signature, SIGNATURE_FILE_NAME, SIGNATURE_FILE_TYPE) : null,
+      },
+    };
+  }
+
+  private discard(signature: SavedSignature): void {
+    try {
+      discardSignature(signature);
+    } catch (error) {
+      this.services.log.warn("sampling: the signature file could not be deleted", messageOf(error));
+    }
+  }
+
+  private toast(spec: ToastSpec): void {
+    this.services.feedback.toast(spec);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,55 @@
+import type { ToastSpec } from "../services/feedback/feedback";
+
+const danger = (text: string, position: ToastSpec["position"] = "top"): ToastSpec => ({
+  kind: "danger",
+  text,
+  position,
+  duration: 3000,
+  closeButton: true,
+});
+
+/** The sampling screen's toasts. */
+export const samplingToasts = {
+  listFailed: danger("Something went wrong."),
+  noProductChosen: danger("Select product before you proceed.", "default"),
+  productNotFound: danger("Product not found."),
+  lookupFailed: danger("Something went wrong."),
+  requiredFields: danger("Fill required fields."),
+  invalidEmail: danger("Invalid email format!", "default"),
+  saved: { kind: "success", text: "Sampling Task successfully saved!", position: "top", duration: 3000, closeButton: true },
+  not200: { kind: "danger", text: "not 200", position: "top", duration: 2500 },
+  reportFailed: { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 },
+  reportUnbuilt: { kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 },
+  // the pad could not write its image (the view stays open, the drawing kept)
+  signatureFailed: danger("Something went wrong."),
+} as const satisfies Record<string, ToastSpec>;
+
+export const samplingTexts = {
+  title: "Sampling Task",
+  selectProduct: "Select Product",
+  searchProduct: "Search Product...",
+  chooseItem: "Choose Item",
+  proceed: "Proceed",
+  placeholders: {
+    firstname: "Firstname *",
+    lastname: "Lastname *",
+    phone: "Phone *",
+    dob: "Date of Birth (mm/dd/yyyy) *",
+    gender: "Gender *",
+    email: "Email *",
+    city: "City *",
+  },
+  genders: [
+    { label: "Male", value: "male" },
+    { label: "Female", value: "female" },
+  ],
+  consent:
+    "We’d like to send you money-off coupons, exclusive offers and the latest info by email, SMS, phone and other electronic means. We’ll always treat your personal details with the utmost care and will never sell them to other companies for marketing purposes.",
+  agreeYes: "Yes please, I’d like to hear about offers and services.",
+  agreeNo: "No thanks, I don’t want to hear about offers and services.",
+  signature: "Signature",
+  submit: "Submit",
+  signatureCaption: "Signature Capture Extended ",
+  save: "Save",
+  reset: "Reset",
+} as const;

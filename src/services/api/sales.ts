@@ -1,0 +1,94 @@
+import type { ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import { isId, isText, listOf, optional } from "../server/shape";
+import type { Id } from "../../store/types";
+import type { Token } from "./token";
+
+/** An amount as the figures send it: a number, or text with "," thousands separators. */
+const isMoney = (value: unknown): boolean =>
+  (typeof value === "number" && Number.isFinite(value)) ||
+  (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value.replace(/,/g, ""))));
+
+export interface SalesObjective {
+  sales_objective: number | string;
+}
+
+export interface PromoterSale {
+  total_amount: number | string;
+  promoters_sales_items?: { quantity: number | string }[] | null;
+}
+
+export interface CommissionEntry {
+  total_commission: number | string;
+}
+
+export interface BrandCommissionEntry {
+  id: Id;
+  product_brand_label: string;
+  com_total_amount: number;
+}
+
+export const salesObjectiveShape = listOf<SalesObjective>("an objective list", { sales_objective: isMoney });
+export const promoterSalesShape = listOf<PromoterSale>("a sales list", {
+  total_amount: isMoney,
+  promoters_sales_items: optional((items) => Array.isArray(items) && items.every((item) => typeof item === "object" && item !== null)),
+});
+export const commissionShape = listOf<CommissionEntry>("a commission list", { total_commission: isMoney });
+export const brandCommissionShape = listOf<BrandCommissionEntry>("a commission by brand list", {
+  id: isId,
+  product_brand_label: isText,
+  com_total_amount: isMoney,
+});
+
+/** A period of the figures: dates "YYYY-MM-DD"; the commission's end may carry a time. */
+export interface Period {
+  from: string;
+  to: string;
+}
+
+/** The objective of one month (1 to 12) of a year. */
+export function fetchSalesObjective(server: ServerClient, token: Token, userId: Id, month: number, year: number): Promise<Outcome<SalesObjective[]>> {
+  const query = [
+    ["user_id", userId],
+    ["month", month],
+    ["year", year],
+  ] as const;
+  return server.get({ path: "/promotersalesobjective", query, token }, salesObjectiveShape);
+}
+
+/** The promoter's sales of a period, each with its items. */
+export function fetchPromoterSales(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<PromoterSale[]>> {
+  const query = [
+    ["mobile", 1],
+    ["promoter", userId],
+    ["from", period.from],
+    ["to", period.to],
+  ] as const;
+  return server.get({ path: "/promoterssales", query, token }, promoterSalesShape);
+}
+
+export function fetchCommission(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<CommissionEntry[]>> {
+  const query = [
+    ["mobile", 1],
+    ["promoter_id", userId],
+    ["from", period.from],
+    ["to", period.to],
+  ] as const;
+  return server.get({ path: "/commission", query, token }, commissionShape);
+}
+
+export function fetchCommissionByBrand(server: ServerClient, token: Token, userId: Id, period: Period): Promise<Outcome<BrandCommissionEntry[]>> {
+  const query = [
+    ["with_commission", 1],
+    ["by_brand", 1],
+    ["promoter", userId],
+    ["from", period.from],
+    ["to", period.to],
+  ] as const;
+  return server.get({ path: "/commission_sales", query, token }, brandCommissionShape);
+}
+
+/** The whole sale in one request; the body's field order is the caller's. */
+export function sendSale(server: ServerClient, token: Token, body: unknown): Promise<Outcome<unknown>> {
+  return server.postJson({ path: "/bulk/promoterssales", token }, body);
+}

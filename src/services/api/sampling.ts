@@ -1,0 +1,58 @@
+import type { FilePart, FormFields, ServerClient } from "../server/client";
+import type { Outcome } from "../server/outcome";
+import type { Id, SampleEntry } from "../../store/types";
+
+/** The sampling items of the user's company. */
+export function getSamplingList(server: ServerClient, token: string): Promise<Outcome<SampleEntry[]>> {
+  return server.get<SampleEntry[]>({ path: "/sampling", token });
+}
+
+/** One sampling task as the report carries it; the shopper's fields travel as typed. */
+export interface SamplingReport {
+  sample_id: Id;
+  location_id: Id | null | undefined;
+  client_id: Id | null | undefined;
+  department_id: Id | null | undefined;
+  promoter_id: Id;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  date_of_birth: string;
+  gender: string;
+  email: string;
+  newsletter: 0 | 1;
+  city: string;
+  /** only when a signature was saved */
+  signature_image: FilePart | null;
+}
+
+export const SIGNATURE_FILE_NAME = "signature-img.jpg";
+export const SIGNATURE_FILE_TYPE = "image/jpg";
+
+const textPart = (value: Id | null | undefined): string | number => (value === null || value === undefined ? "" : value);
+
+/** The report's parts, in the order the server reads them. */
+export function samplingReportFields(report: SamplingReport): FormFields {
+  const fields: [string, string | number | FilePart][] = [
+    ["sample_id", textPart(report.sample_id)],
+    ["location_id", textPart(report.location_id)],
+    ["client_id", textPart(report.client_id)],
+    ["department_id", textPart(report.department_id)],
+    ["promoter_id", textPart(report.promoter_id)],
+    ["first_name", report.first_name],
+    ["last_name", report.last_name],
+    ["phone", report.phone],
+    ["date_of_birth", report.date_of_birth],
+    ["gender", report.gender],
+    ["email", report.email],
+    ["newsletter", report.newsletter],
+    ["city", report.city],
+  ];
+  if (report.signature_image) fields.push(["signature_image", report.signature_image]);
+  return fields;
+}
+
+/** Sends one sampling task; only the answer's status counts. */
+export function postSamplingReport(server: ServerClient, token: string, report: SamplingReport): Promise<Outcome> {
+  return server.postForm({ path: "/samplingreport", token }, samplingReportFields(report));
+}

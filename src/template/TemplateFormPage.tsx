@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { BrandBackdrop } from "../ui/BrandBackdrop";
+import { colors, spacing } from "../ui/theme";
+
+/** The sign-in look of the two template forms: title, fields and button in the middle, footer below. */
+export function TemplateFormPage({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <BrandBackdrop>
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xl }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.form}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {children}
+          </View>
+          <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>{footer}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BrandBackdrop>
+  );
+}
+
+/** A small text button of a form page's footer. */
+export function FooterLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+      <Text style={styles.linkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl },
+  form: { flex: 1, justifyContent: "center", paddingVertical: spacing.xl },
+  title: { color: colors.white, fontSize: 26, fontWeight: "700", textAlign: "center", letterSpacing: 1, marginBottom: spacing.xl },
+  footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  link: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  linkText: { color: colors.white, fontSize: 14, fontWeight: "600" },
+  pressed: { opacity: 0.6 },
+});

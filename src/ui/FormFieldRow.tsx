@@ -1,0 +1,107 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ComponentProps, ReactNode } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+import { emptyForm } from "../store/formSlice";
+import { useAppSelector } from "../store/hooks";
+import { colors } from "./theme";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+export type FieldLook = "underline" | "rounded";
+
+/** An input with its icon on a coloured ground, in one of the two looks; `end` sits at its right end. */
+export function FieldInput({ icon, look, error, end, ...input }: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode }) {
+  return (
+    <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error && styles.rowError]}>
+      <Ionicons name={icon} size={22} color={colors.white} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={input.placeholder}
+        {...input}
+      />
+      {end}
+    </View>
+  );
+}
+
+/** What a row needs of its screen's model. */
+export interface FormFieldHandlers {
+  change(field: string, value: string): void;
+  touch(field: string): void;
+  clear(field: string): void;
+}
+
+export interface FormFieldRowProps {
+  form: string;
+  field: string;
+  icon: IconName;
+  placeholder: string;
+  secure?: boolean;
+  keyboard?: "default" | "email-address";
+  model: FormFieldHandlers;
+  /** "underline" on the login picture, "rounded" (a half-transparent pill) on the template forms */
+  look?: FieldLook;
+}
+
+/**
+ * One field of a form-layer form: icon and input; once the field was touched and has an error, a
+ * close icon that empties it and the message under the row.
+ */
+export function FormFieldRow({ form, field, icon, placeholder, secure, keyboard = "default", model, look = "underline" }: FormFieldRowProps) {
+  const record = useAppSelector((state) => state.form[form] ?? emptyForm);
+  const error = record.touched[field] ? record.errors[field] : undefined;
+  return (
+    <View style={styles.field}>
+      <FieldInput
+        icon={icon}
+        look={look}
+        error={error !== undefined}
+        value={record.values[field] ?? ""}
+        placeholder={placeholder}
+        secureTextEntry={secure}
+        keyboardType={keyboard}
+        onChangeText={(text) => model.change(field, text)}
+        onBlur={() => model.touch(field)}
+        end={
+          error !== undefined ? (
+            <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} hitSlop={8}>
+              <Ionicons name="close-circle" size={22} color={colors.danger} />
+            </Pressable>
+          ) : null
+        }
+      />
+      {/* the same height with or without a message, so the form does not jump */}
+      <Text style={styles.message}>{error ?? " "}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  underline: { borderBottomWidth: 1, borderBottomColor: "rgba(255,255,255,0.8)", paddingVertical: 4 },
+  rounded: {
+    borderRadius: 26,
+    backgroundColor: "rgba(255,255,255,0.22)",
+    borderWidth: 1,
+    borderColor: "rgba(255,255,255,0.35)",
+    paddingHorizontal: 18,
+    paddingVertical: 2,
+  },
+  rowError: { borderColor: colors.danger, borderBottomColor: colors.danger },
+  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10 },
+  // bold with a dark halo: the danger red alone is hard to read on the green picture
+  message: {
+    textAlign: "right",
+    color: colors.danger,
+    fontSize: 13,
+    fontWeight: "700",
+    minHeight: 18,
+    marginTop: 2,
+    textShadowColor: "rgba(0,0,0,0.55)",
+    textShadowRadius: 3,
+  },
+});

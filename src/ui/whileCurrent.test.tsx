@@ -1,0 +1,84 @@
+import "react-native-gesture-handler/jestSetup";
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { NavigationContainer, useNavigation } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { whileCurrent } from "./whileCurrent";
+
+// the drawer animates with reanimated, which has no native side under jest
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
+
+function Button({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A page with state of its own, and the ways away from it. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  return (
+    <View>
+      <Text>{`count ${count}`}</Text>
+      <Button title="Add" onPress={() => setCount(count + 1)} />
+      <Button title="Other page" onPress={() => navigation.navigate("Other")} />
+      <Button title="Above" onPress={() => navigation.navigate("Above")} />
+    </View>
+  );
+}
+
+function Other() {
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  return <Button title="Back to counter" onPress={() => navigation.navigate("Counter")} />;
+}
+
+function Above() {
+  const navigation = useNavigation<{ goBack(): void }>();
+  return <Button title="Close" onPress={() => navigation.goBack()} />;
+}
+
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
+const CounterWhileCurrent = whileCurrent(Counter);
+
+function Pages() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: "permanent" }} drawerContent={() => null}>
+      <Drawer.Screen name="Counter" component={CounterWhileCurrent} />
+      <Drawer.Screen name="Other" component={Other} />
+    </Drawer.Navigator>
+  );
+}
+
+describe("a drawer page built while current", () => {
+  it("starts anew after another drawer page, and keeps its state under a screen pushed above it", async () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+            <Stack.Screen name="Pages" component={Pages} />
+            <Stack.Screen name="Above" component={Above} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(await screen.findByRole("button", { name: "Add" }));
+    expect(screen.getByText("count 1")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Above" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Close" }));
+    expect(await screen.findByText("count 1")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Other page" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Back to counter" }));
+    expect(await screen.findByText("count 0")).toBeTruthy();
+    await act(async () => {});
+  });
+});
