@@ -65,20 +65,21 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
 }
 
 /** Ms from the navigation's start to the roster on screen (the page's own clock), and the longest task so far. */
-async function rosterShown(page: Page): Promise<{ ms: number; longestTask: number }> {
+async function rosterShown(page: Page): Promise<{ ms: number; longestTask: number; tasksSoFar: number }> {
   const handle = await page.waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), SHOWN, {
     polling: "raf",
     timeout: 60_000,
   });
   const ms = (await handle.jsonValue()) as number;
-  return { ms, longestTask: await longestTask(page) };
+  const tasksSoFar = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+  return { ms, longestTask: await longestTask(page), tasksSoFar };
 }
 
 /** The longest task and the used heap once the start-up has read the cached list. */
-async function settled(page: Page): Promise<{ longestTask: number; heapMb: number }> {
+async function settled(page: Page, tasksAtRoster = 0): Promise<{ longestTask: number; afterRoster: number; heapMb: number }> {
   await page.waitForTimeout(SETTLE_MS);
   const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
-  return { longestTask: await longestTask(page), heapMb: heap / 1e6 };
+  return { longestTask: await longestTask(page), afterRoster: await longestTask(page, tasksAtRoster), heapMb: heap / 1e6 };
 }
 
 /** The cached list as the build under test keeps it. */
@@ -133,6 +134,8 @@ async function main() {
       const faulted: number[] = [];
       const tasks: number[] = [];
       const heaps: number[] = [];
+      const afterRoster: number[] = [];
+      const convertedAfterRoster: number[] = [];
       const converted: number[] = [];
       const convertedTasks: number[] = [];
       for (let i = 0; i < runs; i++) {
@@ -142,12 +145,13 @@ async function main() {
         await page.goto(`${server.origin}/`);
         const first = await rosterShown(page);
         cold.push(first.ms);
-        const firstSettled = await settled(page);
+        const firstSettled = await settled(page, first.tasksSoFar);
         await page.reload();
         const again = await rosterShown(page);
         warm.push(again.ms);
-        const againSettled = await settled(page);
+        const againSettled = await settled(page, again.tasksSoFar);
         tasks.push(firstSettled.longestTask, againSettled.longestTask);
+        afterRoster.push(firstSettled.afterRoster, againSettled.afterRoster);
         heaps.push(againSettled.heapMb);
         await context.close();
 
@@ -164,9 +168,11 @@ async function main() {
           const updated = await newPage(browser);
           await seedBrowserStorage(updated.page, server.origin, { "@QVLStore:user": user, [keys.productPriceList]: prices });
           await updated.page.goto(`${server.origin}/`);
-          converted.push((await rosterShown(updated.page)).ms);
+          const shown = await rosterShown(updated.page);
+          converted.push(shown.ms);
           await untilConverted(updated.page);
           convertedTasks.push(await longestTask(updated.page));
+          convertedAfterRoster.push(await longestTask(updated.page, shown.tasksSoFar));
           await updated.context.close();
         }
       }
@@ -175,10 +181,11 @@ async function main() {
       console.log(line("warm start", warm, floorMs));
       console.log(line("cold start, roster request 500", faulted, floorMs));
       console.log(`longest main-thread task during start-up: ${Math.max(...tasks).toFixed(0)} ms (median of runs ${median(tasks).toFixed(0)} ms)`);
+      console.log(`longest main-thread task after the roster shows (reading the list): ${Math.max(...afterRoster).toFixed(0)} ms (median ${median(afterRoster).toFixed(0)} ms)`);
       console.log(`heap used after a warm start: median ${median(heaps).toFixed(0)} MB`);
       if (!former) {
         console.log(line("first start after the update", converted, floorMs));
-        console.log(`longest main-thread task while converting: ${Math.max(...convertedTasks).toFixed(0)} ms (median ${median(convertedTasks).toFixed(0)} ms)`);
+        console.log(`longest main-thread task of that start: ${Math.max(...convertedTasks).toFixed(0)} ms (median ${median(convertedTasks).toFixed(0)} ms); after the roster shows (converting): ${Math.max(...convertedAfterRoster).toFixed(0)} ms (median ${median(convertedAfterRoster).toFixed(0)} ms)`);
       }
     }
     console.log(`\n${await downloadLongestTask(browser, server, user)}`);
