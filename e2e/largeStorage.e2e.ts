@@ -1,11 +1,28 @@
+import type { Page } from "@playwright/test";
 import { keys } from "../src/services/storage/keys";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
-import { readBrowserStorage } from "./browserStorage";
+import { readBrowserStorage, seedBrowserStorage } from "./browserStorage";
 import { AppPage, expect, test } from "./fixtures";
 
 // A price list of this size maps to more than 20 MB of JSON on the device.
 const PRODUCTS = 70000;
+
+/** The cached price list as the page's storage holds it now: its parts put together, and their size. */
+async function storedPriceList(page: Page): Promise<{ list: { product_name_barcode: string }[]; bytes: number; former: boolean }> {
+  const stored = await readBrowserStorage(page);
+  const index = JSON.parse(stored[keys.priceListIndex] ?? "null") as { slot: string; clients: { parts: number }[] } | null;
+  const list: { product_name_barcode: string }[] = [];
+  let bytes = 0;
+  index?.clients.forEach((client, position) => {
+    for (let part = 0; part < client.parts; part++) {
+      const text = stored[`${keys.productPriceList}:${index.slot}:${position}:${part}`];
+      bytes += text.length;
+      list.push(...(JSON.parse(text) as { product_name_barcode: string }[]));
+    }
+  });
+  return { list, bytes, former: keys.productPriceList in stored };
+}
 
 test.describe("a price list beyond 20 MB on the web build", () => {
   let big: RunningServer;
@@ -23,10 +40,9 @@ test.describe("a price list beyond 20 MB on the web build", () => {
     await app.signIn();
     await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
 
-    const { [keys.productPriceList]: text } = await readBrowserStorage(page, [keys.productPriceList]);
-    expect(text.length).toBeGreaterThan(20 * 1024 * 1024);
-    const list = JSON.parse(text) as { product_name_barcode: string }[];
-    expect(list).toHaveLength(PRODUCTS);
+    await expect.poll(async () => (await storedPriceList(page)).list.length, { timeout: 30_000 }).toBe(PRODUCTS);
+    const { list, bytes } = await storedPriceList(page);
+    expect(bytes).toBeGreaterThan(20 * 1024 * 1024);
     expect(list[list.length - 1].product_name_barcode).toMatch(/ - /);
 
     // a new launch finds the cached list whole and goes straight to the roster
@@ -35,5 +51,28 @@ test.describe("a price list beyond 20 MB on the web build", () => {
     await expect(page.getByText("Product list downloading...")).toHaveCount(0);
     await expect.poll(async () => (await loggedRequests(big, "/promoter-rosters")).length).toBe(2);
     expect(await loggedRequests(big, "/productprice")).toHaveLength(1);
+  });
+
+  test("kept by the earlier release as one JSON text is converted on the first start, whole, and not downloaded", async ({ page }) => {
+    test.setTimeout(120_000);
+    const app = new AppPage(page, big);
+    await app.open();
+    await app.signIn();
+    await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
+    await expect.poll(async () => (await storedPriceList(page)).list.length, { timeout: 30_000 }).toBe(PRODUCTS);
+    const { list } = await storedPriceList(page);
+    const { [keys.user]: user } = await readBrowserStorage(page, [keys.user]);
+
+    // the device as the earlier release left it: the same list as one text, nothing else but the user
+    await seedBrowserStorage(page, big.origin, {});
+    await page.evaluate(() => new Promise((resolve) => (indexedDB.deleteDatabase("quenvale-promoters").onsuccess = resolve)));
+    await seedBrowserStorage(page, big.origin, { [keys.user]: JSON.parse(user), [keys.productPriceList]: list });
+    const downloadsBefore = (await loggedRequests(big, "/productprice")).length;
+    await page.goto(big.origin + "/");
+    await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
+    await expect.poll(async () => (await storedPriceList(page)).former, { timeout: 30_000 }).toBe(false);
+    expect((await storedPriceList(page)).list).toEqual(list);
+    await expect(page.getByText("Product list downloading...")).toHaveCount(0);
+    expect(await loggedRequests(big, "/productprice")).toHaveLength(downloadsBefore);
   });
 });

@@ -2,7 +2,14 @@ import type { Route } from "@playwright/test";
 import { injectFault, loggedRequests } from "../src/testing/sharedStandInServer";
 import { expect, test, type AppPage } from "./fixtures";
 
-const priceListKey = "@QVLStore:productpricelist";
+// the cached price list: its index and its parts
+const priceListKeys = "@QVLStore:productpricelist";
+const priceListIndex = "@QVLStore:productpricelist:index";
+
+async function cachedList(app: AppPage): Promise<string> {
+  const stored = await app.storedKeys();
+  return JSON.stringify(Object.entries(stored).filter(([key]) => key.startsWith(priceListKeys)).sort(([a], [b]) => a.localeCompare(b)));
+}
 
 /** A fresh device signed in: the start-up load downloaded and cached the price list. */
 async function signedInWithCachedList(app: AppPage): Promise<string> {
@@ -10,15 +17,15 @@ async function signedInWithCachedList(app: AppPage): Promise<string> {
   await app.signIn();
   await expect(app.page.getByRole("button", { name: "Product" })).toBeVisible();
   await expect(app.text("Product list downloaded successfully")).toBeVisible();
-  await expect.poll(async () => (await app.storedKeys())[priceListKey]).toBeTruthy();
-  return JSON.stringify((await app.storedKeys())[priceListKey]);
+  await expect.poll(async () => (await app.storedKeys())[priceListIndex]).toBeTruthy();
+  return cachedList(app);
 }
 
 /** Presses "Product" and waits for the download's failure toast; the cached list must be unchanged. */
 async function downloadFailsKeepingCache(app: AppPage, cached: string) {
   await app.page.getByRole("button", { name: "Product" }).click();
   await expect(app.text("Something went wrong.")).toBeVisible();
-  expect(JSON.stringify((await app.storedKeys())[priceListKey])).toBe(cached);
+  expect(await cachedList(app)).toBe(cached);
 }
 
 test.describe("odd server answers in the browser", () => {

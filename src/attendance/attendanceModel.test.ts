@@ -2,6 +2,7 @@ import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
+import { cachedPriceList, hasCachedPriceList } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { injectFault, loggedRequests, standInGeolocationPath, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { fetchAttendance } from "./attendanceSlice";
@@ -79,7 +80,7 @@ describe("shift start", () => {
     const home = services.store.getState().homeReducer;
     const list = home.product_price_list as ProductPriceEntry[];
     expect(list.length).toBeGreaterThan(0);
-    expect(stored(services, keys.productPriceList)).toEqual(list);
+    expect(await cachedPriceList(services.storage)).toEqual(list);
     expect(home.client_product_price_list).toEqual(list.filter((price) => price.client_id === entry.client_id));
     const progress = (text: string) => ({ kind: "success", text, position: "bottom", duration: 3000, closeButton: true });
     expect(services.feedback.toasts).toEqual([
@@ -125,7 +126,7 @@ describe("shift start", () => {
     const { model, nav } = await openScreen(services);
     await Promise.all([model.SignIn(), model.SignIn()]);
     expect(await loggedRequests(server, "/userattendance")).toHaveLength(1);
-    await until(() => services.backend.data.has(keys.productPriceList));
+    await until(() => hasCachedPriceList(services.backend));
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
 
     await Promise.all([model.SignOut(), model.SignOut()]);
@@ -179,7 +180,7 @@ describe("shift start", () => {
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
     if (started) {
       expect(model.state.start_time).toBe("2026-01-01 09:00:00");
-      await until(() => services.backend.data.has(keys.productPriceList));
+      await until(() => hasCachedPriceList(services.backend));
       expect(services.feedback.toastTexts).not.toContain("Internal issue, try again later.");
     } else {
       expect(model.state.start_time).toBe("");
@@ -202,7 +203,7 @@ describe("shift start", () => {
 
     await model.SignIn();
     expect(model.actionButton()).toBe("signOut");
-    await until(() => services.backend.data.has(keys.productPriceList));
+    await until(() => hasCachedPriceList(services.backend));
   });
 
   it("appends the failure's message for another failure", async () => {
@@ -247,7 +248,7 @@ describe("location price list", () => {
       toast,
     ]);
     expect(services.store.getState().homeReducer.product_price_list).toBe(former);
-    expect(services.backend.data.has(keys.productPriceList)).toBe(false);
+    expect(hasCachedPriceList(services.backend)).toBe(false);
   });
 });
 
@@ -256,7 +257,7 @@ describe("shift end", () => {
     const shift = await signedInShift(server);
     const opened = await openScreen(shift.services);
     await opened.model.SignIn();
-    await until(() => shift.services.backend.data.has(keys.productPriceList));
+    await until(() => hasCachedPriceList(shift.services.backend));
     await server.control("/__test/requests", { method: "DELETE" });
     shift.services.feedback.toasts.length = 0;
     return { ...shift, ...opened };
@@ -370,7 +371,7 @@ describe("shift end", () => {
     const { model, nav } = await openScreen(shift.services);
     await model.SignIn();
     const attendance = shift.services.store.getState().attendanceReducer.attendance as CurrentAttendance;
-    await until(() => shift.services.backend.data.has(keys.productPriceList));
+    await until(() => hasCachedPriceList(shift.services.backend));
     await injectFault(server, { path: `/api/userattendance/${attendance.id}`, hang: true });
     await model.SignOut();
     expect(shift.services.feedback.internetAlerts).toBe(1);

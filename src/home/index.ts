@@ -3,7 +3,9 @@ export { applyClientFilter } from "./clientFilter";
 export { footerShown } from "./footerRule";
 export { shiftTimeText } from "./roster";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
+export { priceListReady, whenPriceListReady } from "./priceListReady";
 export { TaskFooter } from "./TaskFooter";
+export { usePriceListReady } from "./usePriceListReady";
 export {
   codeIndexOf,
   findByCode,

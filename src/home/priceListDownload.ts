@@ -1,11 +1,15 @@
+import { decodeJsonParts, type JsonParts } from "../device/jsonParts";
+import { partsOfList } from "../device/jsonParts.types";
+import { timeSlices } from "../device/timeSlices";
 import type { Services } from "../services/appServices";
-import type { PriceRecord } from "../services/api/prices";
+import { priceListShape } from "../services/api/prices";
 import type { Failure, Outcome } from "../services/server/outcome";
-import { keys } from "../services/storage/keys";
 import { setProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
 import { homeToasts } from "./homeTexts";
 import { mapPriceList } from "./priceList";
+import { PART_SIZE, priceListCache } from "./priceListCache";
+import { trackPriceList } from "./priceListReady";
 
 export type PriceListDownload =
   | { kind: "downloaded"; list: ProductPriceEntry[] }
@@ -16,23 +20,59 @@ export type PriceListDownload =
   /** the asker went away before the answer (a sign-out) */
   | { kind: "dropped" };
 
-/** Writes the price list's cache; the one writer of that key. */
+/** Writes the price list's cache; the one writer of it. */
 export function writePriceListCache(services: Services, list: ProductPriceEntry[]): Promise<boolean> {
-  return services.storage.writeJson(keys.productPriceList, list);
+  return priceListCache(services.storage).write(list);
+}
+
+/** An answer of another shape (or no JSON at all) is a failure, so it never replaces the list held. */
+function notAPriceList(services: Services, why: string, status: number): Failure {
+  const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${priceListShape.name}.`, status };
+  services.log.warn(`price list: ${why}`, failure.message);
+  return failure;
+}
+
+/**
+ * The answer's text decoded off the drawing thread where the platform can, then checked and mapped part
+ * by part, handing the thread back between parts. An answer already decoded is taken as it is. A body
+ * must be a price list; an empty one is left to the status rules, except in a 200.
+ */
+async function decodeAnswer(services: Services, data: unknown, status: number): Promise<ProductPriceEntry[] | Failure | null> {
+  if (data === null || data === undefined) return status === 200 ? notAPriceList(services, "the answer is empty", status) : null;
+  const decoded: JsonParts = typeof data === "string" ? await decodeJsonParts(data, PART_SIZE) : Array.isArray(data) ? partsOfList(data, PART_SIZE) : { kind: "value", value: data };
+  if (decoded.kind === "invalid") return notAPriceList(services, "the answer is not JSON", status);
+  if (decoded.kind === "value") return notAPriceList(services, "the answer is not a list", status);
+  const slices = timeSlices();
+  const list: ProductPriceEntry[] = [];
+  for (let part = 0; part < decoded.parts; part++) {
+    const records = decoded.part(part);
+    if (!priceListShape.fits(records)) return notAPriceList(services, "the answer holds records of another shape", status);
+    for (const entry of mapPriceList(records)) list.push(entry);
+    await slices.pause();
+  }
+  return list;
 }
 
 /**
  * Downloads a price list with its toasts, maps it, puts it into the store and writes the cache through
  * `persist`. `request` is the price-list call (all clients or one location's); `stillWanted` is asked
- * when the answer arrives.
+ * when the answer arrives. The screens waiting for the list wait until this has ended.
  */
-export async function downloadPriceList(
+export function downloadPriceList(
   services: Services,
   steps: {
-    request: () => Promise<Outcome<PriceRecord[]>>;
+    /** the answer as text (decoded here) or already decoded */
+    request: () => Promise<Outcome<unknown>>;
     persist?: (list: ProductPriceEntry[]) => Promise<boolean>;
     stillWanted?: () => boolean;
   },
+): Promise<PriceListDownload> {
+  return trackPriceList(services, download(services, steps));
+}
+
+async function download(
+  services: Services,
+  steps: Parameters<typeof downloadPriceList>[1],
 ): Promise<PriceListDownload> {
   const { feedback } = services;
   const { persist = (list: ProductPriceEntry[]) => writePriceListCache(services, list), stillWanted = () => true } = steps;
@@ -40,12 +80,14 @@ export async function downloadPriceList(
   const outcome = await steps.request();
   if (!stillWanted()) return { kind: "dropped" };
   if (outcome.kind === "failure") return { kind: "failure", failure: outcome };
-  if (outcome.status !== 200) {
+  const list = await decodeAnswer(services, outcome.data, outcome.status);
+  if (!stillWanted()) return { kind: "dropped" };
+  if (list !== null && !Array.isArray(list)) return { kind: "failure", failure: list };
+  if (outcome.status !== 200 || list === null) {
     feedback.toast(homeToasts.priceListIssue);
     return { kind: "refused" };
   }
   feedback.toast(homeToasts.priceListDownloaded);
-  const list = mapPriceList(outcome.data);
   services.store.dispatch(setProductPriceList(list));
   await persist(list);
   return { kind: "downloaded", list };

@@ -3,6 +3,7 @@ import { itemsFetchData, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
 import { RecordingNav } from "../ui/navigation";
 import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { cachedPriceList, hasCachedPriceList } from "../testing/cachedPriceList";
 import { buildTestServices, settle } from "../testing/testServices";
 import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome } from "./homeTestKit";
@@ -44,7 +45,7 @@ describe("price list", () => {
     const { homeReducer } = rig.services.store.getState();
     const list = homeReducer.product_price_list ?? [];
     expect(new Set(list.map((entry) => entry.client_id)).size).toBe(3);
-    expect(JSON.parse(rig.services.backend.data.get(keys.productPriceList) ?? "[]")).toEqual(list);
+    expect(await cachedPriceList(rig.services.storage)).toEqual(list);
     expect(rig.services.feedback.toastTexts.slice(0, 2)).toEqual(["Product list downloading...", "Product list downloaded successfully"]);
     const shift = rig.model.state.current_roaster as RosterEntry;
     expect(shift).not.toBe("");
@@ -57,6 +58,7 @@ describe("price list", () => {
     ["an unexpected status", { status: 202, body: "[]" }, { toasts: ["Product list downloading...", "Issue during product list loading."], alerts: 0 }],
     ["a server error", { status: 500 }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
     ["an aborted request", { hang: true }, { toasts: ["Product list downloading..."], alerts: 1 }],
+    ["an answer 200 that is not JSON", { status: 200, body: "<html>busy</html>" }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
   ])("%s ends the start-up load with its message", async (_case, spec, expected) => {
     await injectFault(server, { path: "/api/productprice", ...spec });
     const rig = await homeRig(server, { services: { timeoutMs: 400 } });
@@ -68,6 +70,7 @@ describe("price list", () => {
     expect(home.product_price_list).toBeNull();
     // no roster chain ran
     expect(home.items).toEqual([]);
+    expect(hasCachedPriceList(rig.services.backend)).toBe(false);
     expect(rig.services.backend.data.has(keys.productPriceList)).toBe(false);
   });
 });

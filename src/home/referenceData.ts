@@ -20,7 +20,9 @@ import { sameId } from "../services/ids";
 import { applyClientFilter } from "./clientFilter";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
+import { priceListCache } from "./priceListCache";
 import { downloadPriceList, writePriceListCache } from "./priceListDownload";
+import { trackPriceList } from "./priceListReady";
 
 /**
  * The downloads of the reference data and the readers that put the cached copies back into the
@@ -33,6 +35,9 @@ export class ReferenceData {
    * cache holds it too: every other writer of the cache puts its list into the store first.
    */
   private cachedPriceList: ProductPriceEntry[] | null = null;
+
+  /** the read of the cached list under way, which the start-up and the offline fallback share */
+  private cacheRead: Promise<void> | null = null;
 
   constructor(
     private readonly services: Services,
@@ -172,15 +177,26 @@ export class ReferenceData {
     if (cached.status !== "failed") this.services.feedback.toast(homeToasts.noCachedRoster);
   };
 
-  loadOfflineProductPriceList = async (): Promise<void> => {
-    // Decoding tens of thousands of cached entries again would only stall the screen when the store
-    // already holds exactly what the cache does.
+  /**
+   * Puts the cached price list into the store, read part by part. Decoding tens of thousands of cached
+   * entries again would only stall the screen when the store already holds exactly what the cache does.
+   */
+  loadOfflineProductPriceList = (): Promise<void> => {
     const held = this.home.product_price_list;
-    if (held !== null && held === this.cachedPriceList) return;
-    const cached = await this.services.storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
-    if (!this.state.active() || cached.status !== "found" || !Array.isArray(cached.value)) return;
-    this.applyCachedPriceList(cached.value);
+    if (held !== null && held === this.cachedPriceList) return Promise.resolve();
+    this.cacheRead ??= trackPriceList(this.services, this.readCachedPriceList(held)).finally(() => {
+      this.cacheRead = null;
+    });
+    return this.cacheRead;
   };
+
+  private async readCachedPriceList(held: ProductPriceEntry[] | null): Promise<void> {
+    const cached = await priceListCache(this.services.storage).readAll();
+    if (!this.state.active() || cached.status !== "found") return;
+    // a download that ended meanwhile put a newer list into the store
+    if (this.home.product_price_list !== held) return;
+    this.applyCachedPriceList(cached.list);
+  }
 
   loadOfflineSalesCustomer = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<SalesCustomerEntry[]>(keys.salesCustomer);

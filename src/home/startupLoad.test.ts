@@ -1,15 +1,18 @@
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
-import type { RosterEntry } from "../store/types";
+import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { injectFault, sharedStandInServer, until, requestedPaths } from "../testing/sharedStandInServer";
+import { cachedPriceList, priceListSeed } from "../testing/cachedPriceList";
 import { settle } from "../testing/testServices";
 import { utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
+import { priceListCache } from "./priceListCache";
+import { priceListReady, whenPriceListReady } from "./priceListReady";
 import { todayPage } from "./roster";
 
 const server = sharedStandInServer();
 
-const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }];
+const cachedPrices = [{ id: 1, client_id: 1, product_name: "Cached", product_name_barcode: "A1 - Cached" }] as ProductPriceEntry[];
 
 /** The caches of an earlier successful start: roster, prices, customers and today's open attendance. */
 async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> {
@@ -17,7 +20,7 @@ async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> 
   const roster = await fetchRoster(rig);
   const running = roster[1];
   rig.services.backend.data.set(keys.roasters, JSON.stringify(roster));
-  rig.services.backend.data.set(keys.productPriceList, JSON.stringify(cachedPrices));
+  for (const [key, value] of Object.entries(priceListSeed(cachedPrices))) rig.services.backend.data.set(key, JSON.stringify(value));
   rig.services.backend.data.set(keys.salesCustomer, JSON.stringify([{ id: 5, customer_phone: "0123" }]));
   rig.services.backend.data.set(
     keys.attendance,
@@ -96,7 +99,8 @@ describe("start-up load", () => {
     rig.model.reference.setProductPriceList = async () => undefined;
     await rig.model.handleConnectivityChange();
     await until(() => rig.model.state.current_roaster !== "");
-    expect(reads.filter((key) => key !== keys.user)).toEqual([keys.roasters, keys.productPriceList, keys.salesCustomer, keys.attendance]);
+    // each reader's first read, in the order they were started
+    expect(reads.filter((key) => key !== keys.user).slice(0, 4)).toEqual([keys.roasters, keys.priceListIndex, keys.salesCustomer, keys.attendance]);
   });
 
   it("a roster failure without a cached roster asks to check the connection", async () => {
@@ -115,6 +119,57 @@ describe("start-up load", () => {
     expect(rig.services.feedback.internetAlerts).toBe(1);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
     expect(rig.model.state.loading_rosters).toBe(false);
+  });
+});
+
+describe("the roster first", () => {
+  it("puts the roster into the store before any part of the cached price list is read; the task screens wait meanwhile", async () => {
+    const { rig } = await cachedDevice();
+    const seen: { key: string; rosterIn: boolean; ready: boolean }[] = [];
+    const getItem = rig.services.backend.getItem.bind(rig.services.backend);
+    rig.services.backend.getItem = (key) => {
+      if (key.startsWith(keys.productPriceList)) {
+        seen.push({ key, rosterIn: rig.services.store.getState().homeReducer.items.length > 0, ready: priceListReady(rig.services) });
+      }
+      return getItem(key);
+    };
+    await showHome(rig);
+    // before the roster only the index is read, to know whether a list is cached
+    expect(seen[0]).toEqual({ key: keys.priceListIndex, rosterIn: false, ready: true });
+    const parts = seen.filter((read) => read.key !== keys.priceListIndex);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(parts.every((read) => read.rosterIn && !read.ready)).toBe(true);
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(priceListReady(rig.services)).toBe(true);
+  });
+
+  it("lets a task screen wait for the list: ready only once the cached list is in the store", async () => {
+    const { rig } = await cachedDevice();
+    const states: string[] = [];
+    rig.services.store.subscribe(() => {
+      const home = rig.services.store.getState().homeReducer;
+      states.push(`${home.items.length > 0 ? "roster" : "-"} ${home.product_price_list ? "list" : "-"} ${priceListReady(rig.services) ? "ready" : "waiting"}`);
+    });
+    rig.model.willShow();
+    rig.model.didShow();
+    await until(() => rig.services.store.getState().homeReducer.items.length > 0);
+    expect(priceListReady(rig.services)).toBe(false);
+    await whenPriceListReady(rig.services);
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(states).toContain("roster - waiting");
+    expect(states).toContain("roster list waiting");
+    // a roster without its list is never reported ready
+    expect(states).not.toContain("roster - ready");
+  });
+
+  it("converts a list cached by the earlier release on the first start: same list, the old record gone", async () => {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await server.control("/__test/requests", { method: "DELETE" });
+    await showHome(rig);
+    expect(await requestedPaths(server)).not.toContain("/productprice");
+    expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
+    expect(rig.services.backend.data.has(keys.productPriceList)).toBe(false);
+    expect(await cachedPriceList(rig.services.storage)).toEqual(cachedPrices);
   });
 });
 
@@ -161,7 +216,7 @@ describe("logout while the start-up load waits for the device", () => {
     const rig = await homeRig(server);
     let loggedOut = false;
     rig.services.backend.delayFor = (op, key) => {
-      if (!loggedOut && op === "set" && key === keys.productPriceList) {
+      if (!loggedOut && op === "set" && key.startsWith(`${keys.productPriceList}:`)) {
         loggedOut = true;
         rig.model.logout();
       }
@@ -178,12 +233,14 @@ describe("logout while the start-up load waits for the device", () => {
 });
 
 describe("the offline fallback and the cached price list", () => {
-  const reads = (rig: HomeRig) => {
-    const seen: string[] = [];
-    const read = rig.services.storage.read.bind(rig.services.storage);
-    rig.services.storage.read = (key) => {
-      seen.push(key);
-      return read(key);
+  /** Counts the reads of the whole cached list. */
+  const fullReads = (rig: HomeRig) => {
+    const cache = priceListCache(rig.services.storage);
+    const readAll = cache.readAll.bind(cache);
+    const seen = { count: 0 };
+    cache.readAll = () => {
+      seen.count += 1;
+      return readAll();
     };
     return seen;
   };
@@ -191,9 +248,9 @@ describe("the offline fallback and the cached price list", () => {
   it("does not read the cached list again when the store holds the list it just read from it", async () => {
     const { rig } = await cachedDevice();
     await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
-    const seen = reads(rig);
+    const seen = fullReads(rig);
     await showHome(rig);
-    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    expect(seen.count).toBe(1);
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
     expect(rig.model.state.current_roaster).not.toBe("");
   });
@@ -205,12 +262,12 @@ describe("the offline fallback and the cached price list", () => {
     await showHome(rig);
     const setItem = rig.services.backend.setItem.bind(rig.services.backend);
     rig.services.backend.setItem = (key, value) =>
-      key === keys.productPriceList ? Promise.reject(new Error("disk full")) : setItem(key, value);
-    const seen = reads(rig);
+      key.startsWith(`${keys.productPriceList}:`) ? Promise.reject(new Error("disk full")) : setItem(key, value);
+    const seen = fullReads(rig);
     await rig.model.setProductPriceList();
     await until(() => !rig.model.state.loading_rosters);
     await settle(10);
-    expect(seen.filter((key) => key === keys.productPriceList)).toHaveLength(1);
+    expect(seen.count).toBe(1);
     // the fallback puts the cached list back into the store, as it does after any other download
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
   });

@@ -3,9 +3,11 @@ import { fetchWeekRoster } from "../services/api/rosters";
 import { sharedToasts } from "../services/feedback/texts";
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
-import type { ProductPriceEntry, SignedInUser } from "../store/types";
+import type { SignedInUser } from "../store/types";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
+import { priceListCache } from "./priceListCache";
+import { trackPriceList } from "./priceListReady";
 import type { ReferenceData } from "./referenceData";
 
 /**
@@ -27,7 +29,11 @@ export class StartupLoad {
     return fetchWeekRoster(this.services.server, this.home.token, this.home.user?.id);
   }
 
-  /** User and token into the store, the price list from the cache or the server, then the roster chain. */
+  /**
+   * User and token into the store, then the roster chain, and the cached price list only once the
+   * roster is in the store: reading tens of thousands of entries must not hold the roster back. Without
+   * a cached list the download comes first; its success starts the roster chain.
+   */
   loadRoster = async (): Promise<void> => {
     const { storage, store } = this.services;
     const stored = await storage.readJson<SignedInUser>(keys.user);
@@ -40,23 +46,26 @@ export class StartupLoad {
     store.dispatch(setCurrentUser(user));
     store.dispatch(updateToken(user.token));
     store.dispatch(updateUser(user));
-    const cached = await storage.readJson<ProductPriceEntry[]>(keys.productPriceList);
+    const cached = await priceListCache(storage).present();
     if (!this.state.active()) return;
-    if (cached.status === "absent") {
-      // its success starts the roster chain
+    if (cached === "absent") {
       await this.reference.setProductPriceList();
       return;
     }
-    if (cached.status === "failed" || !Array.isArray(cached.value)) {
+    if (cached === "failed") {
       this.state.set({ loading_rosters: false });
       return;
     }
-    this.reference.applyCachedPriceList(cached.value);
-    await this.handleConnectivityChange();
+    // the task screens wait from here, not only from the moment the read begins
+    await trackPriceList(this.services, this.handleConnectivityChange(this.reference.loadOfflineProductPriceList));
   };
 
-  /** The roster, then customers, open attendance and announcements together. */
-  handleConnectivityChange = async (): Promise<void> => {
+  /**
+   * The roster, then customers, open attendance and announcements together. `afterRoster` (the
+   * start-up's read of the cached price list) starts once the roster, from the server or the cache, is
+   * in the store, and is waited for before the chain ends.
+   */
+  handleConnectivityChange = async (afterRoster?: () => Promise<void>): Promise<void> => {
     this.state.set({ loading_rosters: true });
     const outcome = await this.fetchRoster();
     if (!this.state.active()) return;
@@ -65,16 +74,20 @@ export class StartupLoad {
       void this.reference.persistRoasters(outcome.data);
       void this.reference.setSalesCustomer();
       void this.reference.setCurrentAttendance();
+      const listRead = afterRoster?.();
       await this.reference.getAnnouncements();
       this.state.set({ loading_rosters: false });
+      await listRead;
       return;
     }
     if (outcome.kind === "failure" && outcome.aborted) {
       this.services.feedback.internetAlert();
       this.state.set({ loading_rosters: false });
+      await afterRoster?.();
       return;
     }
     await this.offlineFallback();
+    await afterRoster?.();
   };
 
   /**

@@ -36,12 +36,15 @@ const priceQuery: Query = [
   ["mobile", 1],
 ];
 
-/** The price list of every client, as the server sends it. */
-export function fetchPriceList(server: ServerClient, token: Token): Promise<Outcome<PriceRecord[]>> {
-  return server.get({ path: "/productprice", query: priceQuery, token }, priceListShape);
+// The answers run to tens of megabytes: they come back as text, for the caller to decode off the
+// drawing thread and check against `priceListShape` part by part.
+
+/** The price list of every client, as the text the server sends. */
+export function fetchPriceList(server: ServerClient, token: Token): Promise<Outcome<string | null>> {
+  return server.getText({ path: "/productprice", query: priceQuery, token });
 }
 
-/** The price list of the clients at one location, as the server sends it. */
-export function fetchLocationPriceList(server: ServerClient, token: Token, locationId: QueryValue): Promise<Outcome<PriceRecord[]>> {
-  return server.get({ path: "/productprice", query: [...priceQuery, ["location_id", locationId]], token }, priceListShape);
+/** The price list of the clients at one location, as the text the server sends. */
+export function fetchLocationPriceList(server: ServerClient, token: Token, locationId: QueryValue): Promise<Outcome<string | null>> {
+  return server.getText({ path: "/productprice", query: [...priceQuery, ["location_id", locationId]], token });
 }

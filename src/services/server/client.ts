@@ -50,6 +50,14 @@ export class ServerClient {
     return this.send<T>({ method: "GET", url: this.url(target) }, shape);
   }
 
+  /**
+   * A GET whose body comes back as its text, undecoded: for answers too long to decode in one go
+   * (the caller decodes them where and how it can afford to).
+   */
+  getText(target: RequestTarget): Promise<Outcome<string | null>> {
+    return this.send<string | null>({ method: "GET", url: this.url(target), responseType: "text" });
+  }
+
   postJson<T = unknown>(target: RequestTarget, body: unknown): Promise<Outcome<T>> {
     return this.send<T>({ method: "POST", url: this.url(target), data: body, headers: { "Content-Type": "application/json" } });
   }

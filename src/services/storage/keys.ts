@@ -7,7 +7,10 @@ export const keys = {
   roasters: "@QVLStore:roasters",
   attendance: "@QVLStore:attendance",
   currentRoaster: "@QVLStore:currentroaster",
+  /** the price list as one JSON list: the earlier form, read once and converted (home/priceListCache.ts) */
   productPriceList: "@QVLStore:productpricelist",
+  /** where the parts of the cached price list are and in which order their entries come */
+  priceListIndex: "@QVLStore:productpricelist:index",
   salesCustomer: "@QVLStore:salescustomer",
   announcements: "@QVLStore:announcements",
   stockMovement: "@QVLStore:stockmovement",
@@ -21,4 +24,9 @@ const SALES_LOG_PREFIX = "@QVLStore:salesItemsLog";
 /** The unfinished sale of one roster entry: the prefix followed directly by the entry's id. */
 export function salesLogKey(rosterEntryId: Id): string {
   return `${SALES_LOG_PREFIX}${rosterEntryId}`;
+}
+
+/** One part of the cached price list: a run of one client's entries, in one of two alternating slots. */
+export function priceListPartKey(slot: string, client: number, part: number): string {
+  return `@QVLStore:productpricelist:${slot}:${client}:${part}`;
 }

@@ -33,6 +33,9 @@ export class MemoryBackend implements KvBackend {
   clear() {
     return this.run("clear", "", () => this.data.clear());
   }
+  hasItem(key: string) {
+    return this.run("has", key, () => this.data.has(key));
+  }
 }
 
 export class MemoryVault implements SecretVault {

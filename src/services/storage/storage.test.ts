@@ -12,6 +12,50 @@ function setup(withVault = false) {
 }
 
 describe("ordered storage", () => {
+  it.each([
+    ["a backend that can look a key up", true],
+    ["a backend that can only read values", false],
+  ])("with %s, tells whether a key is held and hands back a long list in parts", async (_case, canLookUp) => {
+    const { backend, storage, log } = setup();
+    if (!canLookUp) Object.assign(backend, { hasItem: undefined });
+    backend.data.set("list", JSON.stringify([1, 2, 3, 4, 5]));
+    backend.data.set("record", JSON.stringify({ a: 1 }));
+    backend.data.set("broken", "[1,");
+    const reads: string[] = [];
+    const getItem = backend.getItem.bind(backend);
+    backend.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    expect([await storage.has("list"), await storage.has("none")]).toEqual(["found", "absent"]);
+    // the value is read only when the backend cannot look the key up
+    expect(reads).toEqual(canLookUp ? [] : ["list", "none"]);
+    const read = await storage.readJsonParts("list", 2);
+    expect(read.status === "found" ? Array.from({ length: read.parts.parts }, (_, i) => read.parts.part(i)) : read).toEqual([[1, 2], [3, 4], [5]]);
+    expect(await storage.readJsonParts("none", 2)).toEqual({ status: "absent" });
+    expect(await storage.readJsonParts("record", 2)).toEqual({ status: "failed" });
+    expect(await storage.readJsonParts("broken", 2)).toEqual({ status: "failed" });
+    expect(log.entries.map((entry) => entry.message)).toEqual(["storage: record is not a JSON list", "storage: broken is not a JSON list"]);
+  });
+
+  it("uses the backend's own way of decoding long lists, and keeps the order of operations around it", async () => {
+    const { backend, storage } = setup();
+    const asked: string[] = [];
+    Object.assign(backend, {
+      getJsonParts: async (key: string) => {
+        asked.push(key);
+        return key === "gone" ? "absent" : { kind: "list", length: 1, parts: 1, part: () => ["from the backend"] };
+      },
+    });
+    const write = storage.write("k", "[]");
+    const read = storage.readJsonParts("k", 10);
+    expect(await write).toBe(true);
+    const found = await read;
+    expect(found.status === "found" && found.parts.part(0)).toEqual(["from the backend"]);
+    expect(await storage.readJsonParts("gone", 10)).toEqual({ status: "absent" });
+    expect(asked).toEqual(["k", "gone"]);
+  });
+
   it("completes operations in the order they were started when the backend finishes in reverse", async () => {
     const { backend, storage } = setup();
     // each later operation is faster than the one before

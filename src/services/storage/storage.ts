@@ -1,18 +1,26 @@
+import { decodeJsonParts, type JsonParts } from "../../device/jsonParts";
 import { errorMessage, type Log } from "../log";
 import type { KvBackend, SecretVault } from "./backend";
 import { keys } from "./keys";
 
 export type StoredText = { status: "found"; text: string } | { status: "absent" } | { status: "failed" };
 export type StoredJson<T> = { status: "found"; value: T } | { status: "absent" } | { status: "failed" };
+export type StoredParts = { status: "found"; parts: Extract<JsonParts, { kind: "list" }> } | { status: "absent" } | { status: "failed" };
 
 export interface DeviceStorage {
   read(key: string): Promise<StoredText>;
   readJson<T>(key: string): Promise<StoredJson<T>>;
+  /** Whether a key holds a value, reading as little of it as the platform allows. */
+  has(key: string): Promise<"found" | "absent" | "failed">;
+  /** A long JSON list in parts, decoded away from the drawing thread where the platform can. */
+  readJsonParts(key: string, partSize: number): Promise<StoredParts>;
   /** `onDone` runs once the write has completed, before later operations complete. */
   write(key: string, text: string, onDone?: () => void): Promise<boolean>;
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  /** how many clears have been started: a writer of several keys stops when it changes */
+  readonly clears: number;
 }
 
 /**
@@ -22,6 +30,7 @@ export interface DeviceStorage {
  */
 export class OrderedStorage implements DeviceStorage {
   private tail: Promise<unknown> = Promise.resolve();
+  private clearsStarted = 0;
 
   constructor(
     private readonly backend: KvBackend,
@@ -61,6 +70,38 @@ export class OrderedStorage implements DeviceStorage {
     }
   }
 
+  has(key: string): Promise<"found" | "absent" | "failed"> {
+    return this.enqueue<"found" | "absent" | "failed">(
+      `look up ${key}`,
+      async () => {
+        const held = this.backend.hasItem ? await this.backend.hasItem(key) : (await this.backend.getItem(key)) !== null;
+        return held ? "found" : "absent";
+      },
+      "failed",
+    );
+  }
+
+  readJsonParts(key: string, partSize: number): Promise<StoredParts> {
+    return this.enqueue<StoredParts>(
+      `read ${key}`,
+      async () => {
+        const decoded = this.backend.getJsonParts ? await this.backend.getJsonParts(key, partSize) : "unavailable";
+        if (decoded === "absent") return { status: "absent" };
+        if (decoded !== "unavailable") return this.judgeParts(key, decoded);
+        const text = await this.backend.getItem(key);
+        if (text === null || text === undefined) return { status: "absent" };
+        return this.judgeParts(key, await decodeJsonParts(text, partSize));
+      },
+      { status: "failed" },
+    );
+  }
+
+  private judgeParts(key: string, decoded: JsonParts): StoredParts {
+    if (decoded.kind === "list") return { status: "found", parts: decoded };
+    this.log.error(`storage: ${key} is not a JSON list`, decoded.kind);
+    return { status: "failed" };
+  }
+
   write(key: string, text: string, onDone?: () => void): Promise<boolean> {
     return this.enqueue(
       `write ${key}`,
@@ -96,7 +137,12 @@ export class OrderedStorage implements DeviceStorage {
     );
   }
 
+  get clears(): number {
+    return this.clearsStarted;
+  }
+
   clear(): Promise<boolean> {
+    this.clearsStarted += 1;
     return this.enqueue(
       "clear",
       async () => {
