@@ -58,6 +58,19 @@ async function signIn(server: TestServer, email: string): Promise<AppClient> {
   return new AppClient(server, (await response.json()) as SignedInUser);
 }
 
+/** A bulk sale's body on a shift, by the signed-in promoter. */
+function saleOn(app: AppClient, shift: RosterEntryJson, sale: Record<string, unknown>) {
+  return { location_id: shift.location_id, client_id: shift.client_id, department_id: shift.department_id, user_id: app.user.id, ...sale };
+}
+
+/** Today's roster entry of the signed-in promoter and its client's price list, as the app fetches them. */
+async function todaysShift(app: AppClient): Promise<{ shift: RosterEntryJson; prices: PriceJson[] }> {
+  const roster = await app.get<RosterEntryJson[]>("/promoter-rosters", `user=${app.user.id}&date=week&mobile=1`);
+  const shift = roster.body.find((r) => r.date.startsWith(TODAY)) as RosterEntryJson;
+  const prices = (await app.get<PriceJson[]>("/productprice", `prices=1&mobile=1&location_id=${shift.location_id}`)).body;
+  return { shift, prices };
+}
+
 const NO_CUSTOMER = { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "N/A" };
 // The first bytes of a JPEG, as the signature pad writes one.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(3000, 0x41)]);
@@ -138,11 +151,7 @@ describe("the app's requests of a working day", () => {
     ];
     for (const [i, sale] of bodies.entries()) {
       const receipt = sale.items.reduce((sum, item) => sum + item.total_price, 0).toFixed(2);
-      const body = {
-        location_id: shift.location_id,
-        client_id: shift.client_id,
-        department_id: shift.department_id,
-        user_id: app.user.id,
+      const body = saleOn(app, shift, {
         sale_time: `${TODAY} 10:4${i}:00`,
         total_amount: sale.edited ?? receipt,
         comments: i === 0 ? "" : "returned one",
@@ -150,7 +159,7 @@ describe("the app's requests of a working day", () => {
         sales_items: sale.items,
         // The demo contract allows sharing, so the shares go along (possibly none).
         commission: sale.commission,
-      };
+      });
       const answer = await app.json<{ ax_response_code: string }>("/bulk/promoterssales", body);
       expect([i, answer.status, answer.body.ax_response_code]).toEqual([i, 201, "1"]);
     }
@@ -239,43 +248,31 @@ describe("the app's requests of a working day", () => {
 describe("the app's requests of a promoter without sharing", () => {
   it("a sale without the commission field, on the shift that has been running since the morning", async () => {
     const app = await signIn(server, SECOND_EMAIL);
-    const roster = await app.get<RosterEntryJson[]>("/promoter-rosters", `user=${app.user.id}&date=week&mobile=1`);
-    const shift = roster.body.find((r) => r.date.startsWith(TODAY)) as RosterEntryJson;
-    const prices = (await app.get<PriceJson[]>("/productprice", `prices=1&mobile=1&location_id=${shift.location_id}`)).body;
+    const { shift, prices } = await todaysShift(app);
     const items = [saleItem(prices[0], "1")];
-    const answer = await app.json("/bulk/promoterssales", {
-      location_id: shift.location_id,
-      client_id: shift.client_id,
-      department_id: shift.department_id,
-      user_id: app.user.id,
+    const answer = await app.json("/bulk/promoterssales", saleOn(app, shift, {
       sale_time: `${TODAY} 10:50:00`,
       total_amount: items[0].total_price.toFixed(2),
       comments: "",
       customer: { id: "", customer_name: "Ola", customer_id_ref: "N/A", customer_email: "ola@example.net", customer_phone: "0600000001" },
       sales_items: items,
-    });
+    }));
     expect(answer.status).toBe(201);
   });
 
   it("a colleague's sale sharing with the seller of the same shift", async () => {
     const app = await signIn(server, COLLEAGUE_EMAIL);
-    const roster = await app.get<RosterEntryJson[]>("/promoter-rosters", `user=${app.user.id}&date=week&mobile=1`);
-    const shift = roster.body.find((r) => r.date.startsWith(TODAY)) as RosterEntryJson;
+    const { shift, prices } = await todaysShift(app);
     const others = await app.get<{ user: { id: number } }[]>("/promoter-rosters-get", `id=${shift.id}`);
-    const prices = (await app.get<PriceJson[]>("/productprice", `prices=1&mobile=1&location_id=${shift.location_id}`)).body;
     const items = [saleItem(prices[0], "4")];
-    const answer = await app.json("/bulk/promoterssales", {
-      location_id: shift.location_id,
-      client_id: shift.client_id,
-      department_id: shift.department_id,
-      user_id: app.user.id,
+    const answer = await app.json("/bulk/promoterssales", saleOn(app, shift, {
       sale_time: `${TODAY} 10:55:00`,
       total_amount: items[0].total_price.toFixed(2),
       comments: "",
       customer: NO_CUSTOMER,
       sales_items: items,
       commission: others.body.map((o) => ({ promoter_id: o.user.id, commission: Math.floor(100 / (others.body.length + 1)) })),
-    });
+    }));
     expect(answer.status).toBe(201);
   });
 });

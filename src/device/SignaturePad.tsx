@@ -5,7 +5,7 @@ import Svg, { Path } from "react-native-svg";
 import { captureRef } from "react-native-view-shot";
 import { writeSignatureFile } from "./signatureFile";
 import { SIGNATURE_PAD_LABEL, SIGNATURE_PAN_TEST_ID, type SignaturePadProps } from "./SignaturePad.types";
-import { extendLast, hasInk, PAD_BACKGROUND, STROKE_COLOR, STROKE_WIDTH, strokePath, type Stroke } from "./signatureStrokes";
+import { extendLast, hasInk, PAD_BACKGROUND, STROKE_LOOK, strokePath, type Stroke } from "./signatureStrokes";
 
 /** Our own pad: a one-finger pan draws SVG strokes; saving captures the pad as a JPEG file. */
 export function SignaturePad({ ref }: SignaturePadProps) {
@@ -44,15 +44,7 @@ export function SignaturePad({ ref }: SignaturePadProps) {
       <View ref={pad} collapsable={false} style={styles.pad} accessible accessibilityLabel={SIGNATURE_PAD_LABEL}>
         <Svg width="100%" height="100%">
           {strokes.map((stroke, index) => (
-            <Path
-              key={index}
-              d={strokePath(stroke)}
-              stroke={STROKE_COLOR}
-              strokeWidth={STROKE_WIDTH}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
+            <Path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />
           ))}
         </Svg>
       </View>

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type PointerEvent } from "react";
 import { StyleSheet, View } from "react-native";
 import { SIGNATURE_PAD_LABEL, type SignaturePadProps } from "./SignaturePad.types";
-import { extendLast, hasInk, PAD_BACKGROUND, STROKE_COLOR, STROKE_WIDTH, strokePath, type Point, type Stroke } from "./signatureStrokes";
+import { extendLast, hasInk, PAD_BACKGROUND, STROKE_LOOK, strokePath, type Point, type Stroke } from "./signatureStrokes";
 
 const JPEG_QUALITY = 0.9;
 
@@ -69,15 +69,7 @@ export function SignaturePad({ ref }: SignaturePadProps) {
       >
         <svg width="100%" height="100%" style={{ display: "block" }}>
           {strokes.map((stroke, index) => (
-            <path
-              key={index}
-              d={strokePath(stroke)}
-              stroke={STROKE_COLOR}
-              strokeWidth={STROKE_WIDTH}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
+            <path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />
           ))}
         </svg>
       </div>
@@ -96,10 +88,10 @@ function paintJpeg(strokes: readonly Stroke[], width: number, height: number): P
   context.fillStyle = PAD_BACKGROUND;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(scale, scale);
-  context.strokeStyle = STROKE_COLOR;
-  context.lineWidth = STROKE_WIDTH;
-  context.lineCap = "round";
-  context.lineJoin = "round";
+  context.strokeStyle = STROKE_LOOK.stroke;
+  context.lineWidth = STROKE_LOOK.strokeWidth;
+  context.lineCap = STROKE_LOOK.strokeLinecap;
+  context.lineJoin = STROKE_LOOK.strokeLinejoin;
   for (const stroke of strokes) context.stroke(new Path2D(strokePath(stroke)));
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("the canvas gave no image"))), "image/jpeg", JPEG_QUALITY),

@@ -1,4 +1,3 @@
-import * as Location from "expo-location";
 import type { DevicePosition, PositionService } from "./types";
 
 // The codes of the browser's GeolocationPositionError, for a browser that leaves its message empty.
@@ -14,7 +13,9 @@ const GEOLOCATION_FAILURES: Record<number, string> = {
  */
 export const position: PositionService = {
   permission: async () => true,
-  currentPosition(): Promise<DevicePosition> {
+  async currentPosition(): Promise<DevicePosition> {
+    // only the attendance screen takes a fix: the library is its own chunk, fetched then
+    const Location = await import("expo-location");
     return Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).catch((failure: unknown) => {
       throw asError(failure);
     });

@@ -6,9 +6,18 @@ export interface Point {
 
 export type Stroke = readonly Point[];
 
-export const STROKE_COLOR = "#000000";
-export const STROKE_WIDTH = 3;
+const STROKE_COLOR = "#000000";
+const STROKE_WIDTH = 3;
 export const PAD_BACKGROUND = "#ffffff";
+
+/** How a stroke is drawn, the same on the phone's SVG, the web's SVG and the web's canvas. */
+export const STROKE_LOOK = {
+  stroke: STROKE_COLOR,
+  strokeWidth: STROKE_WIDTH,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+  fill: "none",
+} as const;
 
 /** The SVG path of one stroke; a single touch draws a dot (a zero-length line with round caps). */
 export function strokePath(stroke: Stroke): string {

@@ -44,6 +44,17 @@ interface Download {
 
 const home = (rig: HomeRig) => rig.services.store.getState().homeReducer;
 
+// the roster is downloaded at start-up and on pull-to-refresh, with other reactions to a failure
+const rosterDownload: Omit<Download, "name" | "run" | "failureToasts"> = {
+  path: "/api/promoter-rosters",
+  cacheKey: keys.roasters,
+  held: [rosterEntry],
+  valid: { ...rosterEntry, id: 5 },
+  required: ["id", "date", "shift_time", "location_name", "client_id", "location_id"],
+  hold: (rig) => rig.services.store.dispatch(itemsFetchData([rosterEntry])),
+  stored: (rig) => home(rig).items,
+};
+
 const downloads: Download[] = [
   {
     name: "price list",
@@ -59,25 +70,13 @@ const downloads: Download[] = [
   },
   {
     name: "roster (pull-to-refresh)",
-    path: "/api/promoter-rosters",
-    cacheKey: keys.roasters,
-    held: [rosterEntry],
-    valid: { ...rosterEntry, id: 5 },
-    required: ["id", "date", "shift_time", "location_name", "client_id", "location_id"],
-    hold: (rig) => rig.services.store.dispatch(itemsFetchData([rosterEntry])),
-    stored: (rig) => home(rig).items,
+    ...rosterDownload,
     run: (rig) => rig.model.startup._onRefresh(),
     failureToasts: ["Internet issue, please again try later."],
   },
   {
     name: "roster (start-up, falls back to the cache)",
-    path: "/api/promoter-rosters",
-    cacheKey: keys.roasters,
-    held: [rosterEntry],
-    valid: { ...rosterEntry, id: 5 },
-    required: ["id", "date", "shift_time", "location_name", "client_id", "location_id"],
-    hold: (rig) => rig.services.store.dispatch(itemsFetchData([rosterEntry])),
-    stored: (rig) => home(rig).items,
+    ...rosterDownload,
     run: (rig) => rig.model.startup.handleConnectivityChange(),
     failureToasts: [],
   },

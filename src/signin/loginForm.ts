@@ -9,5 +9,3 @@ export const loginForm: FormDefinition = {
     password: [minLength(6), maxLength(15), required],
   },
 };
-
-export type LoginField = "email" | "password";

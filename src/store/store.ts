@@ -48,4 +48,3 @@ export function createAppStore(options: StoreOptions = {}) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = AppStore["dispatch"];

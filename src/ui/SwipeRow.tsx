@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
-import { runAccessibilityAction, SwipeAction, swipeAccessibilityActions, swipeLooks, type SwipeRowProps } from "./swipeActions";
+import { closingFirst, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
 import { colors } from "./theme";
 
 export type { SwipeRowProps } from "./swipeActions";
@@ -11,10 +11,6 @@ export function SwipeRow(props: SwipeRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const looks = swipeLooks(props);
   const close = () => swipeable.current?.close();
-  const run = (action: () => void) => () => {
-    close();
-    action();
-  };
   return (
     <ReanimatedSwipeable
       ref={swipeable}
@@ -23,18 +19,10 @@ export function SwipeRow(props: SwipeRowProps) {
       rightThreshold={looks.width / 2}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={() => <SwipeAction look={looks.edit} width={looks.width} onPress={run(props.onEdit)} />}
-      renderRightActions={() => <SwipeAction look={looks.delete} width={looks.width} onPress={run(props.onDelete)} />}
+      renderLeftActions={() => <SwipeAction look={looks.edit} width={looks.width} onPress={closingFirst(close, props.onEdit)} />}
+      renderRightActions={() => <SwipeAction look={looks.delete} width={looks.width} onPress={closingFirst(close, props.onDelete)} />}
     >
-      <View
-        style={styles.row}
-        accessible
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityActions={swipeAccessibilityActions(looks)}
-        onAccessibilityAction={(event) => runAccessibilityAction(event, props, close)}
-      >
-        {props.children}
-      </View>
+      <SwipeRowBody row={props} looks={looks} close={close} style={styles.row} />
     </ReanimatedSwipeable>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Animated, PanResponder, StyleSheet, View } from "react-native";
-import { runAccessibilityAction, SWIPE_ACTION_WIDTH, SwipeAction, swipeAccessibilityActions, swipeLooks, type SwipeRowProps } from "./swipeActions";
+import { closingFirst, SWIPE_ACTION_WIDTH, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
 import { colors } from "./theme";
 
 export type { SwipeRowProps } from "./swipeActions";
@@ -42,26 +42,15 @@ export function SwipeRow(props: SwipeRowProps) {
   const looks = swipeLooks(props);
   const [motion] = useState(() => new SwipeMotion(looks.width));
   const close = () => motion.moveTo(0);
-  const run = (action: () => void) => () => {
-    close();
-    action();
-  };
 
   return (
     <View style={styles.frame}>
       <View style={styles.actions}>
-        <SwipeAction look={looks.edit} width={looks.width} onPress={run(props.onEdit)} onFocus={() => motion.moveTo(looks.width)} onBlur={close} />
-        <SwipeAction look={looks.delete} width={looks.width} onPress={run(props.onDelete)} onFocus={() => motion.moveTo(-looks.width)} onBlur={close} />
+        <SwipeAction look={looks.edit} width={looks.width} onPress={closingFirst(close, props.onEdit)} onFocus={() => motion.moveTo(looks.width)} onBlur={close} />
+        <SwipeAction look={looks.delete} width={looks.width} onPress={closingFirst(close, props.onDelete)} onFocus={() => motion.moveTo(-looks.width)} onBlur={close} />
       </View>
       <Animated.View style={[styles.row, { transform: [{ translateX: motion.translateX }] }]} {...motion.responder.panHandlers}>
-        <View
-          accessible
-          accessibilityLabel={props.accessibilityLabel}
-          accessibilityActions={swipeAccessibilityActions(looks)}
-          onAccessibilityAction={(event) => runAccessibilityAction(event, props, close)}
-        >
-          {props.children}
-        </View>
+        <SwipeRowBody row={props} looks={looks} close={close} />
       </Animated.View>
     </View>
   );

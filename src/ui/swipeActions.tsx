@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps, ReactNode } from "react";
-import { Pressable, StyleSheet, Text, type AccessibilityActionEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "./theme";
 
 /** Width of each action behind the row, unless the row's looks say otherwise. */
@@ -42,7 +42,7 @@ export function swipeLooks(props: Pick<SwipeRowProps, "looks">): SwipeLooks {
   return { ...defaultSwipeLooks, ...props.looks };
 }
 
-export function swipeAccessibilityActions(looks: SwipeLooks) {
+function swipeAccessibilityActions(looks: SwipeLooks) {
   return [
     { name: "edit", label: looks.edit.label },
     { name: "delete", label: looks.delete.label },
@@ -50,11 +50,41 @@ export function swipeAccessibilityActions(looks: SwipeLooks) {
 }
 
 /** Runs the handler of an accessibility action after closing the row. */
-export function runAccessibilityAction(event: AccessibilityActionEvent, props: Pick<SwipeRowProps, "onEdit" | "onDelete">, close: () => void) {
+function runAccessibilityAction(event: AccessibilityActionEvent, props: Pick<SwipeRowProps, "onEdit" | "onDelete">, close: () => void) {
   const name = event.nativeEvent.actionName;
   if (name !== "edit" && name !== "delete") return;
   close();
   (name === "edit" ? props.onEdit : props.onDelete)();
+}
+
+/** A handler that closes the row, then runs the action. */
+export function closingFirst(close: () => void, action: () => void): () => void {
+  return () => {
+    close();
+    action();
+  };
+}
+
+interface BodyProps {
+  row: SwipeRowProps;
+  looks: SwipeLooks;
+  close: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The row's own content: one element for screen readers, with "edit" and "delete" as its actions. */
+export function SwipeRowBody({ row, looks, close, style }: BodyProps) {
+  return (
+    <View
+      style={style}
+      accessible
+      accessibilityLabel={row.accessibilityLabel}
+      accessibilityActions={swipeAccessibilityActions(looks)}
+      onAccessibilityAction={(event) => runAccessibilityAction(event, row, close)}
+    >
+      {row.children}
+    </View>
+  );
 }
 
 interface ActionProps {
