@@ -22,11 +22,28 @@ async function offlineScreen(member: StockMember, list: ProductPriceEntry[]) {
   const services = buildTestServices();
   services.store.dispatch(setClientProductPriceList(list));
   const opened = await openStockScreen(services, member);
-  if (member.firstView === "document") {
-    opened.model.setDocumentReference("DN-1");
-    opened.model._processDocument();
-  }
+  passDocument(opened.model, member, "DN-1");
   return { services, ...opened };
+}
+
+type StockScreen = Awaited<ReturnType<typeof openStockScreen>>["model"];
+
+/** The receipt first asks for its document; the other members start at scanning. */
+function passDocument(model: StockScreen, member: StockMember, reference: string) {
+  if (member.firstView !== "document") return;
+  model.setDocumentReference(reference);
+  model._processDocument();
+}
+
+/** A member's screen on today's shift with one line scanned and the shift's first location chosen. */
+async function screenWithOneLine(member: StockMember, beforeLocation: (model: StockScreen) => void = () => undefined) {
+  const { services, prices } = await stockShift(server);
+  const { model, nav } = await openStockScreen(services, member);
+  passDocument(model, member, "D1");
+  scanAndConfirm(model, String(prices[0].bar_code), "1");
+  beforeLocation(model);
+  model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+  return { services, prices, model, nav };
 }
 
 describe("the members", () => {
@@ -538,14 +555,7 @@ describe("the report", () => {
   it.each(stockMemberList.flatMap((member) => [202, 204].map((status) => [member.kind, status, member] as const)))(
     "%s: a report answered %d is accepted (no spinner left behind)",
     async (_kind, status, member) => {
-      const { services, prices } = await stockShift(server);
-      const { model, nav } = await openStockScreen(services, member);
-      if (member.firstView === "document") {
-        model.setDocumentReference("D1");
-        model._processDocument();
-      }
-      scanAndConfirm(model, String(prices[0].bar_code), "1");
-      model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+      const { services, model, nav } = await screenWithOneLine(member);
       await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status, body: status === 204 ? undefined : "{}" });
       await model._submitStock();
       expect(stockSlice(services).is_submitting_stock).toBe(false);
@@ -557,15 +567,7 @@ describe("the report", () => {
   it.each(stockMemberList.map((member) => [member.kind, member] as const))(
     "%s: a failed report keeps the lines and the record, shows scanning; only the request says why",
     async (_kind, member) => {
-      const { services, prices } = await stockShift(server);
-      const { model, nav } = await openStockScreen(services, member);
-      if (member.firstView === "document") {
-        model.setDocumentReference("D1");
-        model._processDocument();
-      }
-      scanAndConfirm(model, String(prices[0].bar_code), "1");
-      model._saveProgress();
-      model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+      const { services, prices, model, nav } = await screenWithOneLine(member, (opened) => opened._saveProgress());
       await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 500 });
       await model._submitStock();
       expect(services.feedback.toasts).toEqual(
