@@ -24,6 +24,17 @@ async function storedPriceList(page: Page): Promise<{ list: { product_name_barco
   return { list, bytes, former: keys.productPriceList in stored };
 }
 
+/** Signs in on a fresh page and waits until the downloaded list is on the device whole. */
+async function signInWithTheWholeList(page: Page, server: RunningServer) {
+  test.setTimeout(120_000);
+  const app = new AppPage(page, server);
+  await app.open();
+  await app.signIn();
+  await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
+  await expect.poll(async () => (await storedPriceList(page)).list.length, { timeout: 30_000 }).toBe(PRODUCTS);
+  return storedPriceList(page);
+}
+
 test.describe("a price list beyond 20 MB on the web build", () => {
   let big: RunningServer;
   test.beforeAll(async () => {
@@ -34,14 +45,7 @@ test.describe("a price list beyond 20 MB on the web build", () => {
   });
 
   test("is written to the device, read back intact after a reload, and not downloaded again", async ({ page }) => {
-    test.setTimeout(120_000);
-    const app = new AppPage(page, big);
-    await app.open();
-    await app.signIn();
-    await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
-
-    await expect.poll(async () => (await storedPriceList(page)).list.length, { timeout: 30_000 }).toBe(PRODUCTS);
-    const { list, bytes } = await storedPriceList(page);
+    const { list, bytes } = await signInWithTheWholeList(page, big);
     expect(bytes).toBeGreaterThan(20 * 1024 * 1024);
     expect(list[list.length - 1].product_name_barcode).toMatch(/ - /);
 
@@ -54,13 +58,7 @@ test.describe("a price list beyond 20 MB on the web build", () => {
   });
 
   test("kept by the earlier release as one JSON text is converted on the first start, whole, and not downloaded", async ({ page }) => {
-    test.setTimeout(120_000);
-    const app = new AppPage(page, big);
-    await app.open();
-    await app.signIn();
-    await expect(page.getByText("Product list downloaded successfully")).toBeVisible({ timeout: 60_000 });
-    await expect.poll(async () => (await storedPriceList(page)).list.length, { timeout: 30_000 }).toBe(PRODUCTS);
-    const { list } = await storedPriceList(page);
+    const { list } = await signInWithTheWholeList(page, big);
     const { [keys.user]: user } = await readBrowserStorage(page, [keys.user]);
 
     // the device as the earlier release left it: the same list as one text, nothing else but the user

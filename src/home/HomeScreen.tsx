@@ -1,5 +1,4 @@
 import dayjs from "dayjs";
-import "dayjs/locale/en";
 import { StyleSheet, Text } from "react-native";
 import { useAppSelector } from "../store/hooks";
 import { IconButton } from "../ui/IconButton";

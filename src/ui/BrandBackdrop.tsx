@@ -1,12 +1,12 @@
-import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
+import { LightStatusBar } from "../device/LightStatusBar";
 
 /** The green sign-up picture behind the sign-in pages and the template forms, under light status-bar text. */
 export function BrandBackdrop({ children }: { children: ReactNode }) {
   return (
     <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} resizeMode="cover">
-      <StatusBar style="light" />
+      <LightStatusBar />
       <View role="main" style={styles.page}>
         {children}
       </View>
