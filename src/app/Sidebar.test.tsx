@@ -7,7 +7,7 @@ import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 import { keys } from "../services/storage/keys";
-import { renderWithServices } from "../testing/renderWithServices";
+import { phoneMetrics, renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { ServicesContext } from "../ui/useServices";
@@ -67,7 +67,7 @@ describe("Sidebar as the drawer's panel", () => {
     render(
       <ServicesContext.Provider value={services}>
         <Provider store={services.store}>
-          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <SafeAreaProvider initialMetrics={phoneMetrics}>
             <NavigationContainer>
               <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home" component={StackHome} />

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { phoneMetrics } from "../testing/renderWithServices";
 import { useNavHandle } from "../ui/useNavHandle";
 
 // the drawer animates with reanimated, which has no native side under jest
@@ -58,7 +59,7 @@ function DrawerNavigator() {
 describe("a login from inside the drawer", () => {
   it("reaches a Home built anew for the user who signed in, not the drawer's Home of the last one", async () => {
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <NavigationContainer initialState={{ index: 1, routes: [{ name: "GetStarted" }, { name: "Drawer" }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="GetStarted" component={View} />

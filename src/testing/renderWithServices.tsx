@@ -9,7 +9,8 @@ import { ServicesContext } from "../ui/useServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { buildTestServices, type TestServices } from "./testServices";
 
-const metrics = {
+/** A phone-sized safe area without insets, for tests that draw navigators themselves. */
+export const phoneMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -34,7 +35,7 @@ export function renderWithServices(Component: ComponentType, options: RenderOpti
   const utils = render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
-        <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
           <NavigationContainer>
             <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: "none" }}>
               <Stack.Screen name={route} component={Component} />

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { phoneMetrics } from "../testing/renderWithServices";
 import { whileCurrent } from "./whileCurrent";
 
 // the drawer animates with reanimated, which has no native side under jest
@@ -60,7 +61,7 @@ function Pages() {
 describe("a drawer page built while current", () => {
   it("starts anew after another drawer page, and keeps its state under a screen pushed above it", async () => {
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
             <Stack.Screen name="Pages" component={Pages} />
