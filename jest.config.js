@@ -23,6 +23,7 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns: [`node_modules/(?!${rnModules})`],
       setupFiles: ["<rootDir>/src/testing/jestSetup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/src/testing/jestAfterEnv.ts"],
       // real HTTP over loopback in tests: the node build, not the XHR one the RN preset would pick
       moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
     },

@@ -1,8 +1,10 @@
 import axios from "axios";
 import type { ProductPriceEntry } from "../src/store/types";
-import { loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
+import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
+import { expectNoSeriousViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { button, clientPrices, here, openSalesDashboard, storedSalesLog } from "./salesFlow";
+import { openTodaysShift } from "./shift";
 
 
 /** Finds the product through the search list and opens its item form. */
@@ -48,6 +50,19 @@ test.describe("sale entry", () => {
   test.use({ geolocation: here });
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(["geolocation"]);
+  });
+
+  test("while the shift's price list downloads, Add Sale shows a spinner in place of the picker, then the picker", async ({ app, server }) => {
+    await openTodaysShift(app);
+    await injectFault(server, { path: "/api/productprice", delayMs: 4000 });
+    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await app.page.getByRole("button", { name: "Sales" }).filter({ visible: true }).first().click();
+    await button(app, "Add Sale").click();
+    await expect(app.page.getByText("Loading the product list...").filter({ visible: true })).toBeVisible();
+    await expect(app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true })).toHaveCount(0);
+    await expectNoSeriousViolations(app.page);
+    await expect(app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    await expect(app.page.getByText("Loading the product list...").filter({ visible: true })).toHaveCount(0);
   });
 
   test("a sale entered by product search is sent, kept by the server and counted by the dashboard", async ({ app, server }) => {

@@ -3,7 +3,8 @@ export { applyClientFilter } from "./clientFilter";
 export { footerShown } from "./footerRule";
 export { shiftTimeText } from "./roster";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
-export { priceListReady, whenPriceListReady } from "./priceListReady";
+export { priceListReady, whenPriceListReady, withPriceList } from "./priceListReady";
+export { PRICE_LIST_PENDING_TEXT, PriceListPending } from "./PriceListPending";
 export { TaskFooter } from "./TaskFooter";
 export { usePriceListReady } from "./usePriceListReady";
 export {

@@ -1,5 +1,5 @@
 import { buildTestServices } from "../testing/testServices";
-import { priceListReady, trackPriceList, whenPriceListReady } from "./priceListReady";
+import { priceListReady, trackPriceList, whenPriceListReady, withPriceList } from "./priceListReady";
 
 function deferred() {
   let settle: (fail: boolean) => void = () => undefined;
@@ -41,5 +41,31 @@ describe("price list readiness", () => {
     expect(priceListReady(other)).toBe(true);
     work.settle(false);
     expect(await tracked).toBe("done");
+  });
+
+  it("runs a look-up at once when ready, else after every read under way, and drops one no longer wanted", async () => {
+    const services = buildTestServices();
+    const ran: string[] = [];
+    void withPriceList(services, () => ran.push("now"), () => true);
+    expect(ran).toEqual(["now"]);
+
+    const read = deferred();
+    const download = deferred();
+    void trackPriceList(services, read.promise);
+    // a download that begins as the read ends: the waiters run while it is under way
+    void whenPriceListReady(services).then(() => trackPriceList(services, download.promise));
+    let wanted = true;
+    const waiting = withPriceList(services, () => ran.push("later"), () => true);
+    const dropped = withPriceList(services, () => ran.push("dropped"), () => wanted);
+    wanted = false;
+    read.settle(false);
+    await read.promise;
+    await Promise.resolve();
+    expect(priceListReady(services)).toBe(false);
+    expect(ran).toEqual(["now"]);
+    download.settle(false);
+    await waiting;
+    await dropped;
+    expect(ran).toEqual(["now", "later"]);
   });
 });

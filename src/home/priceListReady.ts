@@ -75,3 +75,17 @@ export function priceListReady(services: Pick<Services, "store">): boolean {
 export function whenPriceListReady(services: Pick<Services, "store">): Promise<void> {
   return priceListGate(services).whenReady();
 }
+
+/**
+ * Runs a look-up in the price list at once when the list is ready, else once it is, so a scan made
+ * while the list is still being read never reports "not found". `stillWanted` drops a look-up whose
+ * screen has closed meanwhile. The promise settles when the look-up has run (or was dropped).
+ */
+export function withPriceList(services: Pick<Services, "store">, lookup: () => void, stillWanted: () => boolean): Promise<void> {
+  if (priceListReady(services)) {
+    lookup();
+    return Promise.resolve();
+  }
+  // another read or download may have begun by the time the waiters run: ask again
+  return whenPriceListReady(services).then(() => (stillWanted() ? withPriceList(services, lookup, stillWanted) : undefined));
+}

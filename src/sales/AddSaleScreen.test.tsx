@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
+import { PRICE_LIST_PENDING_TEXT } from "../home";
+import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";
 import { seedLog } from "./addSaleTestKit";
@@ -93,5 +95,28 @@ describe("AddSaleScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
     expect(screen.getByText("Quantity: 3")).toBeTruthy();
     expect(screen.getByText("Total: 12")).toBeTruthy();
+  });
+
+  it("while the price list is read, a spinner stands in for the picker and a scan waits for the list", async () => {
+    const services = servicesWith(false);
+    services.store.dispatch(setClientProductPriceList([]));
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    await act(() => settle());
+    const read = await act(() => heldClientFilter(services, [entry], 1));
+    expect(screen.getByLabelText(PRICE_LIST_PENDING_TEXT)).toBeTruthy();
+    expect(screen.queryByText("Select Product")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Proceed" })).toBeNull();
+    fireEvent.press(screen.getByLabelText("Scan Barcode"));
+    fireEvent.press(screen.getByText("Read 111"));
+    await act(() => settle());
+    expect(screen.getByLabelText(PRICE_LIST_PENDING_TEXT)).toBeTruthy();
+    await act(async () => {
+      read.release();
+      await read.filtering;
+      await settle();
+    });
+    expect(screen.queryByLabelText(PRICE_LIST_PENDING_TEXT)).toBeNull();
+    expect(screen.getByText("A1 - Product 1")).toBeTruthy();
+    expect(services.feedback.toastTexts).toEqual([]);
   });
 });

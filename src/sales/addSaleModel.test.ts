@@ -1,7 +1,10 @@
 import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
+import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import type { AddSaleModel } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
+import { productChoices } from "./productLookup";
 import { itemsOf, priceEntry } from "./salesFixture";
 import { buildSalesItem } from "./salesItem";
 
@@ -110,6 +113,59 @@ describe("product lookup", () => {
     expect(services.store.getState().stockManagementReducer.showScanner).toBe(true);
     model._onBarCodeRead("05012345678900");
     expect(view()).toBe("itemForm");
+  });
+
+  describe("while the price list is still being read", () => {
+    async function pending() {
+      const services = offline([]);
+      const opened = await open(services);
+      const read = await heldClientFilter(services, list, shift.client_id);
+      return { services, ...opened, ...read };
+    }
+
+    it.each([
+      ["a scan", (model: AddSaleModel) => model._onBarCodeRead("05012345678900")],
+      ["the picker's Proceed", (model: AddSaleModel) => {
+        // chosen while a list was there, before another read began
+        model.onSelectedBarcodeProduct(productChoices(list)?.[0] ?? null);
+        return model._proceedSelectProduct();
+      }],
+    ])("%s waits for the list and then finds the product, never reporting it missing", async (_what, act) => {
+      const { services, model, view, filtering, release } = await pending();
+      const lookup = act(model);
+      await settle();
+      expect(services.store.getState().homeReducer.client_product_price_list).toEqual([]);
+      expect(view()).toBe("start");
+      expect(services.feedback.toasts).toEqual([]);
+      release();
+      await filtering;
+      await lookup;
+      expect(view()).toBe("itemForm");
+      expect(sales(services).current_product_item?.id).toBe(1);
+      expect(services.feedback.toasts).toEqual([]);
+    });
+
+    it("a code missing from the list read is reported once the list is there", async () => {
+      const { services, model, view, filtering, release } = await pending();
+      const lookup = model._processBarcode("999");
+      release();
+      await filtering;
+      await lookup;
+      expect(view()).toBe("start");
+      expect(services.feedback.toasts.map((toast) => toast.text)).toEqual(["Product not found.999"]);
+    });
+
+    it("a screen closed while it waits drops the look-up", async () => {
+      const { services, model, filtering, release } = await pending();
+      const lookup = model._processBarcode("5012345678900");
+      model.close();
+      release();
+      await filtering;
+      await lookup;
+      expect(sales(services).adding_item).toBe(false);
+      expect(sales(services).current_product_item).toBeNull();
+      expect(services.feedback.toasts).toEqual([]);
+    });
   });
 
   it("the scanner's Cancel saves the log and leaves the screen", async () => {

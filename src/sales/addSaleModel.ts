@@ -1,6 +1,6 @@
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
-import { findByCode, salesCodeForms } from "../home";
+import { findByCode, salesCodeForms, withPriceList } from "../home";
 import { localDateTime } from "../services/dates";
 import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
@@ -194,9 +194,9 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.dispatch(scannerSwitch(true));
   };
 
-  _onBarCodeRead = (code: string): void => {
+  _onBarCodeRead = (code: string): Promise<void> => {
     this.dispatch(scannerSwitch(false));
-    this._processBarcode(code);
+    return this._processBarcode(code);
   };
 
   /** The scanner's " Cancel " leaves the screen. */
@@ -210,20 +210,25 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.setState({ barcode_input: choice });
   };
 
-  _proceedSelectProduct = (): void => {
+  _proceedSelectProduct = (): Promise<void> => {
     const choice = this.state.barcode_input;
     if (!choice) {
       this.toast(addSaleToasts.selectBeforeProceed);
-      return;
+      return Promise.resolve();
     }
-    this._processBarcode(codeOfChoiceKey(choice.barcode_name));
+    return this._processBarcode(codeOfChoiceKey(choice.barcode_name));
   };
 
-  _processBarcode = (code: string | null | undefined): void => {
+  /** Looks the code up once the price list is ready (at once when it is); settles when it has run. */
+  _processBarcode = (code: string | null | undefined): Promise<void> => {
     if (!code) {
       this.toast(addSaleToasts.selectProduct);
-      return;
+      return Promise.resolve();
     }
+    return withPriceList(this.services, () => this.lookUp(code), () => !this.closed);
+  };
+
+  private lookUp(code: string): void {
     const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
     if (!Array.isArray(list)) {
       this.toast(addSaleToasts.priceListIssue);
@@ -237,7 +242,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.dispatch(setCurrentProduct(entry));
     this.dispatch(addingItem(true));
     this.setState({ price: entry.price, total_price: entry.price, barcode_input: null });
-  };
+  }
 
   // ---- the item form
 

@@ -1,4 +1,4 @@
-import { createAppStore } from "../store/store";
+import { testStore } from "../testing/testStore";
 import { scannerSwitch } from "../store/sharedActions";
 import { priceEntry } from "./salesFixture";
 import { buildSalesItem, itemNetPrice, itemTotal, netPrice, receiptTotal } from "./salesItem";
@@ -41,7 +41,7 @@ describe("sales item rules", () => {
 
 describe("sales slice", () => {
   it("replaces the item list whole: two items after three leave exactly the two", () => {
-    const store = createAppStore();
+    const store = testStore();
     const entry = priceEntry(1, "1", "A");
     const three = [1, 2, 3].map((q) => buildSalesItem(entry, { price: 1, discount: 0, discount_method: "%", quantity: String(q) }));
     store.dispatch(addSalesItem(three));
@@ -50,7 +50,7 @@ describe("sales slice", () => {
   });
 
   it("shares the scanner switch with the stock and sampling slices", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(scannerSwitch(true));
     const { salesReducer, stockManagementReducer, samplingReducer } = store.getState();
     expect([salesReducer.showScanner, stockManagementReducer.showScanner, samplingReducer.showScanner]).toEqual([true, true, true]);

@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Children, type ComponentProps, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { PriceListPending } from "../home";
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
@@ -54,17 +55,20 @@ export function ScanOrPickView({ model, state }: ViewProps) {
       </Pressable>
       <Text style={styles.caption}>Scan Barcode</Text>
       <Text style={styles.or}>Or</Text>
-      <SearchablePicker
-        entries={model._productList()}
-        labelOf={productName}
-        keyOf={productKey}
-        selectedKey={chosen}
-        onChange={(entry) => model.onSelectedBarcodeProduct([entry.barcode_name])}
-        placeholder="Select Product"
-        searchPlaceholder="Search Product..."
-        confirmText="Choose Item"
-      />
-      <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+      {/* a scan made meanwhile waits in the model for the list */}
+      <PriceListPending>
+        <SearchablePicker
+          entries={model._productList()}
+          labelOf={productName}
+          keyOf={productKey}
+          selectedKey={chosen}
+          onChange={(entry) => model.onSelectedBarcodeProduct([entry.barcode_name])}
+          placeholder="Select Product"
+          searchPlaceholder="Search Product..."
+          confirmText="Choose Item"
+        />
+        <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+      </PriceListPending>
     </View>
   );
 }

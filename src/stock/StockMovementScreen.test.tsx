@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { quietWorkletWarning } from "../testing/quietWorkletWarning";
+import { PRICE_LIST_PENDING_TEXT } from "../home";
+import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { setClientProductPriceList, setLocations } from "../store/homeSlice";
@@ -86,5 +88,22 @@ describe("stock movement screens", () => {
     fireEvent.press(screen.getByRole("button", { name: "South Depot" }));
     fireEvent.press(screen.getByText("Choose Item"));
     expect(screen.getByText("South Depot")).toBeTruthy();
+  });
+
+  it("while the price list is read, a spinner stands in for the picker; the list read brings the picker back", async () => {
+    const { services } = open(stockMembers.request);
+    expect(await screen.findByText("Select Product")).toBeTruthy();
+    const read = await act(() => heldClientFilter(services, products as never, 1));
+    expect(screen.getByLabelText(PRICE_LIST_PENDING_TEXT)).toBeTruthy();
+    expect(screen.queryByText("Select Product")).toBeNull();
+    expect(screen.queryByText("Proceed")).toBeNull();
+    expect(screen.getByLabelText("Scan Barcode")).toBeTruthy();
+    await act(async () => {
+      read.release();
+      await read.filtering;
+    });
+    expect(screen.queryByLabelText(PRICE_LIST_PENDING_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText("Select Product"));
+    expect(screen.getByRole("button", { name: "Loose Soap" })).toBeTruthy();
   });
 });

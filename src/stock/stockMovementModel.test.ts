@@ -2,9 +2,11 @@ import axios from "axios";
 import { keys } from "../services/storage/keys";
 import { setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
+import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle } from "../testing/testServices";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
+import type { StockMovementModel } from "./stockMovementModel";
 import {
   openStockScreen,
   priceEntry,
@@ -173,6 +175,52 @@ describe("looking a code up", () => {
     model._addItem();
     model._processBarcode("");
     expect(services.feedback.toastTexts).toEqual(["Product not found."]);
+  });
+
+  describe("while the price list is still being read", () => {
+    const withLoose = [...list, priceEntry(6, "", "Loose Tea")];
+    async function pending(member: StockMember) {
+      const opened = await offlineScreen(member, []);
+      return { ...opened, ...(await heldClientFilter(opened.services, withLoose, 1)) };
+    }
+
+    it.each([
+      ["a scan", null, (model: StockMovementModel) => model._onBarCodeRead("012345"), 2],
+      ["the picker's Proceed", "5012345678900-Product 1", (model: StockMovementModel) => model._proceedSelectProduct(), 1],
+      ["the picker's Proceed on an entry without a bar code", "-Loose Tea", (model: StockMovementModel) => model._proceedSelectProduct(), 6],
+    ] as const)("%s waits for the list and then finds the product on every member", async (_what, chosen, act, expected) => {
+      for (const member of stockMemberList) {
+        const { model, services, filtering, release } = await pending(member);
+        // chosen while a list was there, before another read began
+        if (chosen) model.onSelectedBarcodeProduct([chosen]);
+        const lookup = act(model);
+        await settle();
+        expect([member.kind, model._renderAddOrScan(), services.feedback.toastTexts]).toEqual([member.kind, "scanOrPick", []]);
+        release();
+        await filtering;
+        await lookup;
+        expect([member.kind, stockSlice(services).current_product_item?.id, services.feedback.toastTexts]).toEqual([member.kind, expected, []]);
+        expect(model._renderAddOrScan()).toBe("quantity");
+      }
+    });
+
+    it("a code missing from the list read is reported once the list is there; a closed screen drops its look-up", async () => {
+      const missing = await pending(take);
+      const lookup = missing.model._onBarCodeRead("999");
+      missing.release();
+      await missing.filtering;
+      await lookup;
+      expect(missing.services.feedback.toastTexts).toEqual(["Product not found."]);
+
+      const closed = await pending(take);
+      const dropped = closed.model._onBarCodeRead("012345");
+      closed.model.close();
+      closed.release();
+      await closed.filtering;
+      await dropped;
+      expect(stockSlice(closed.services).adding_item).toBe(false);
+      expect(closed.services.feedback.toastTexts).toEqual([]);
+    });
   });
 
   it("a failure inside the lookup shows its toast and changes nothing", async () => {

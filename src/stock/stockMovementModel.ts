@@ -9,7 +9,7 @@ import { selectedEntry, setLocations } from "../store/homeSlice";
 import type { Id, ProductPriceEntry } from "../store/types";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
-import { codeIndexOf, stockLineCodeForms } from "../home";
+import { codeIndexOf, stockLineCodeForms, withPriceList } from "../home";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";
@@ -194,36 +194,42 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.setState({ for_document_scan: false });
   };
 
-  _onBarCodeRead = (code: string) => {
+  _onBarCodeRead = (code: string): Promise<void> => {
     this.dispatch(scannerSwitch(false));
     if (this.state.for_document_scan) {
       this.setState({ document_reference: code, for_document_scan: false });
-      return;
+      return Promise.resolve();
     }
-    this._processBarcode(code);
+    return this._processBarcode(code);
   };
 
   // ---- scan or pick
 
   onSelectedBarcodeProduct = (choice: readonly string[]) => this.setState({ barcode_input: choice });
 
-  _proceedSelectProduct = () => {
+  _proceedSelectProduct = (): Promise<void> => {
     const choice = this.state.barcode_input;
     if (!Array.isArray(choice) || choice.length === 0) {
       this.toast(stockToasts.selectProduct);
-      return;
+      return Promise.resolve();
     }
     const key = String(choice[0]);
     const code = key.split("-")[0];
     if (code === "") {
       // an entry without a bar code: its empty code would find whichever entry lacks one first
-      this.guarded(() => this.takeChosenWithoutCode(key));
-      return;
+      return this.whenListReady(() => this.guarded(() => this.takeChosenWithoutCode(key)));
     }
-    this._processBarcode(code);
+    return this._processBarcode(code);
   };
 
-  _processBarcode = (code: string) => {
+  /** Looks the code up once the price list is ready (at once when it is); settles when it has run. */
+  _processBarcode = (code: string): Promise<void> => this.whenListReady(() => this.lookUp(code));
+
+  private whenListReady(lookup: () => void): Promise<void> {
+    return withPriceList(this.services, lookup, () => !this.closed);
+  }
+
+  private lookUp(code: string) {
     this.guarded(() => {
       const text = typeof code === "string" ? code : String(code);
       const entry = text === "" ? undefined : codeIndexOf(this.store.homeReducer.client_product_price_list, this.member.lookupForms).first(text);
@@ -234,7 +240,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       const position = codeIndexOf(this.lines.map((line) => line.item), stockLineCodeForms).positionOf(text);
       this.takeProduct(entry, position);
     });
-  };
+  }
 
   private takeChosenWithoutCode(key: string) {
     const chosen = this._productList().find((entry) => entry.barcode_name === key);

@@ -1,4 +1,4 @@
-import { createAppStore } from "./store";
+import { testStore } from "../testing/testStore";
 import { formChange, formSubmit, formTouch, isValid, type FormDefinition } from "./formSlice";
 import { email, maxLength, minLength, required } from "./validators";
 
@@ -9,7 +9,7 @@ const login: FormDefinition = {
 
 describe("form layer", () => {
   it("gives each field the message of its first failing validator", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(formChange(login, "email", "a@b.c"));
     store.dispatch(formChange(login, "password", "12345"));
     const form = store.getState().form.login;
@@ -19,7 +19,7 @@ describe("form layer", () => {
   });
 
   it("submit marks every field touched, including untouched empty ones", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(formTouch(login, "email", ""));
     const action = formSubmit(login, {});
     store.dispatch(action);
@@ -39,7 +39,7 @@ describe("form layer", () => {
     ["typing after leaving", [["leave", "email", ""], ["change", "email", "a@b.co"]], { email: undefined, password: undefined }],
     ["submitting an empty form", [["submit"]], { email: "Required", password: "Required" }],
   ])("%s", (_case, steps, shown) => {
-    const store = createAppStore();
+    const store = testStore();
     for (const step of steps) {
       if (step[0] === "change") store.dispatch(formChange(login, step[1], step[2]));
       else if (step[0] === "leave") store.dispatch(formTouch(login, step[1], step[2]));
@@ -50,7 +50,7 @@ describe("form layer", () => {
   });
 
   it("keeps forms apart by name", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(formChange(login, "email", "x"));
     store.dispatch(formChange({ name: "help", fields: { email: [required] } }, "email", "y"));
     expect(store.getState().form.login.values.email).toBe("x");

@@ -1,4 +1,5 @@
-import { createAppStore, type RootState } from "./store";
+import type { RootState } from "./store";
+import { testStore } from "../testing/testStore";
 import { itemsFetchData, selectRoaster, setProductPriceList } from "./homeSlice";
 import type { RosterEntry } from "./types";
 
@@ -47,7 +48,7 @@ const table: [type: string, key: string, fields: [SliceName, string][]][] = [
 
 describe("slice tables", () => {
   it.each(table)("%s replaces exactly its field(s) from the key %s", (type, key, fields) => {
-    const store = createAppStore({ development: true });
+    const store = testStore();
     const before = store.getState();
     const payload = { marker: type };
     store.dispatch({ type, [key]: payload, decoy: "not read" });
@@ -70,7 +71,7 @@ describe("slice tables", () => {
   });
 
   it("an unknown action leaves every slice the same object", () => {
-    const store = createAppStore({ development: true });
+    const store = testStore();
     const before = store.getState();
     store.dispatch({ type: "SOMETHING_ELSE", items: [1] });
     for (const slice of Object.keys(before) as (keyof RootState)[]) expect(store.getState()[slice]).toBe(before[slice]);
@@ -81,7 +82,7 @@ describe("home slice", () => {
   const entry = { id: 7, date: "2026-12-21 00:00:00", shift_time: "09:00 to 17:00", location_name: "A", client_id: 1, location_id: 2 } as RosterEntry;
 
   it("clears the selection with an empty list and sets it again", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(selectRoaster(entry));
     store.dispatch(selectRoaster([]));
     expect(store.getState().homeReducer.roaster_selected).toEqual([]);
@@ -90,7 +91,7 @@ describe("home slice", () => {
   });
 
   it("replaces a price list whole on the second dispatch (no merge)", () => {
-    const store = createAppStore();
+    const store = testStore();
     const first = [{ id: 1 }, { id: 2 }] as never;
     const second = [{ id: 3 }] as never;
     store.dispatch(setProductPriceList(first));
@@ -99,7 +100,7 @@ describe("home slice", () => {
   });
 
   it("runs the deferred roster action through the store's dispatcher", () => {
-    const store = createAppStore();
+    const store = testStore();
     store.dispatch(itemsFetchData([entry]));
     expect(store.getState().homeReducer.items).toEqual([entry]);
   });

@@ -1,8 +1,11 @@
+import { applyClientFilter, writePriceListCache } from "../home";
 import { encodePriceList, priceListCache } from "../home/priceListCache";
 import type { MemoryBackend } from "../services/storage/memoryBackend";
 import { keys } from "../services/storage/keys";
 import type { DeviceStorage } from "../services/storage/storage";
-import type { ProductPriceEntry } from "../store/types";
+import { setProductPriceList } from "../store/homeSlice";
+import type { Id, ProductPriceEntry } from "../store/types";
+import type { TestServices } from "./testServices";
 
 /** The price list the device holds, read as the app reads it; undefined when none is cached. */
 export async function cachedPriceList(storage: DeviceStorage): Promise<ProductPriceEntry[] | undefined> {
@@ -19,4 +22,30 @@ export function hasCachedPriceList(backend: MemoryBackend): boolean {
 export function priceListSeed(list: readonly ProductPriceEntry[]): Record<string, unknown> {
   const { index, parts } = encodePriceList(list);
   return { ...Object.fromEntries(parts), [keys.priceListIndex]: index };
+}
+
+/**
+ * Caches `list`, empties the store's lists and starts the client filter, whose read of the cache waits
+ * until `release()`: until then the price list is not ready, as while a start-up reads a long list.
+ * Storage keeps its order, so later storage steps wait behind the held read too.
+ */
+export async function heldClientFilter(
+  services: TestServices,
+  list: readonly ProductPriceEntry[],
+  clientId: Id,
+): Promise<{ filtering: Promise<void>; release: () => void }> {
+  await writePriceListCache(services, [...list]);
+  services.store.dispatch(setProductPriceList(null));
+  const { backend } = services;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const getItem = backend.getItem.bind(backend);
+  backend.getItem = async (key: string) => {
+    if (key.startsWith(keys.productPriceList)) await held;
+    return getItem(key);
+  };
+  const filtering = applyClientFilter(services, clientId);
+  return { filtering, release };
 }

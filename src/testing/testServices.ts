@@ -8,7 +8,7 @@ import { RecordingLog } from "../services/log";
 import { ServerClient } from "../services/server/client";
 import { MemoryBackend, MemoryVault } from "../services/storage/memoryBackend";
 import { OrderedStorage } from "../services/storage/storage";
-import { createAppStore } from "../store/store";
+import { testStore } from "./testStore";
 
 export interface TestServices extends Services {
   feedback: RecordingFeedback;
@@ -46,7 +46,7 @@ export function buildTestServices(options: TestServicesOptions = {}): TestServic
     ...options.config,
   };
   return {
-    store: createAppStore({ development: true, timeWarnings: false }),
+    store: testStore(),
     storage: new OrderedStorage(backend, log, vault),
     backend,
     vault,

@@ -75,6 +75,10 @@ describe.each(variants)("SwipeRow on the %s", (_, Row) => {
 });
 
 describe.each(variants)("SwipeRow with its own looks on the %s", (_, Row) => {
+  afterEach(() => {
+    act(() => screen.unmount());
+  });
+
   it("names its actions and buttons after the looks and still runs the two handlers", () => {
     const onEdit = jest.fn();
     const onDelete = jest.fn();

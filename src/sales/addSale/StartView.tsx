@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { PriceListPending } from "../../home";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../ui/theme";
 import type { AddSaleModel } from "../addSaleModel";
@@ -23,8 +24,11 @@ export function StartView({ model, full, picker }: Props) {
         <Text style={styles.scanText}>Scan Barcode</Text>
       </Pressable>
       <Text style={styles.or}>Or</Text>
-      {picker}
-      <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+      {/* a scan made meanwhile waits in the model for the list */}
+      <PriceListPending>
+        {picker}
+        <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
+      </PriceListPending>
     </View>
   );
 }
