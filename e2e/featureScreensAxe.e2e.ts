@@ -6,7 +6,7 @@ import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { button, clientPrices, here, openSalesDashboard } from "./salesFlow";
 import { openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
-import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, uniquelyNamed } from "./stockFlow";
+import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
 
 // Every feature screen and its open pickers, drop-downs and swiped rows, checked by axe where a promoter meets them.
 
@@ -257,4 +257,31 @@ test.describe("the shopper form by keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
   });
+});
+
+test("a stock take is entered and sent by keyboard alone", async ({ app, server }) => {
+  const shift = await stockShiftData(server);
+  const product = uniquelyNamed(shift.prices, 0);
+  const { page } = app;
+  await openStockMenu(app, shift);
+  await tabTo(page, "Stock Take");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Select Product");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type(product.product_name);
+  await tabTo(page, product.product_name);
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Choose Item");
+  await page.keyboard.press("Space");
+  await tabTo(page, "Proceed");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Quantity");
+  await page.keyboard.type("4");
+  await tabTo(page, "Continue");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Submit");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Stock Take successfully saved.")).toBeVisible();
+  const [report] = await storedReports(server);
+  expect(report.stockmgmtreportitems.map((line) => [line.barcode, line.quantity])).toEqual([[String(product.bar_code), "4"]]);
 });

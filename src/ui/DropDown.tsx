@@ -60,7 +60,7 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
               accessibilityState={{ selected: item.value === value }}
               style={({ pressed }) => [styles.option, item.value === value && styles.chosen, pressed && styles.pressed]}
             >
-              <Text style={styles.text}>{item.label}</Text>
+              <Text style={styles.optionText}>{item.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, paddingLeft: spacing.xs },
   text: { flex: 1, fontSize: 16, color: colors.text },
+  // no flex here: the option's text sits in the middle of its row
+  optionText: { fontSize: 16, color: colors.text },
   placeholder: { color: colors.muted },
   menu: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.white, marginTop: spacing.xs },
   option: { minHeight: 44, justifyContent: "center", paddingHorizontal: spacing.md },
