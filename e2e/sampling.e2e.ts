@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
 import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { type AppPage, expect, test } from "./fixtures";
+import { fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 
 interface StoredReport {
@@ -12,30 +12,7 @@ interface StoredReport {
   signature_type: string | null;
 }
 
-const shopper = { "Firstname *": "Jo", "Lastname *": "Reyes", "Phone *": "0612345678", "Email *": "jo@example.org", "City *": "Eastbury" };
-
 test.use({ geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ["geolocation"] });
-
-/** From the started shift's footer to the sampling screen, with the first sample of the list chosen. */
-async function openSampleForm(app: AppPage): Promise<string> {
-  const { page } = app;
-  await page.getByRole("button", { name: "Sampling" }).click();
-  await expect(page.getByText("Sampling Task", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Select Product" }).click();
-  const dialog = page.getByRole("dialog", { name: "Select Product" });
-  const first = dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1);
-  const name = (await first.textContent())?.trim() ?? "";
-  await dialog.getByPlaceholder("Search Product...").fill(name.slice(0, 5).toLowerCase());
-  await dialog.getByRole("button", { name, exact: true }).click();
-  await dialog.getByRole("button", { name: "Choose Item" }).click();
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
-  return name;
-}
-
-async function fillShopper(page: Page) {
-  for (const [placeholder, value] of Object.entries(shopper)) await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-}
 
 const submitted = async (app: AppPage) => (await loggedRequests(app.server, "/samplingreport")).filter((r) => r.method === "POST");
 

@@ -1,9 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Checkbox } from "expo-checkbox";
-import type { ComponentProps } from "react";
+import { useRef, type ComponentProps } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import type { SampleEntry } from "../store/types";
+import { spaceKeyProps } from "../device/keyProps";
 import { BigButton } from "../ui/BigButton";
+import { TickBox } from "../ui/TickBox";
 import { DropDown } from "../ui/DropDown";
 import { colors, spacing } from "../ui/theme";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
@@ -31,6 +32,14 @@ const afterGender: typeof inputs = [
 
 /** The shopper's data, consent, signature and Submit. */
 export function ShopperForm({ model, state, sample }: Props) {
+  const fields = useRef<Partial<Record<keyof ShopperFields, TextInput | null>>>({});
+  const order = [...inputs, ...afterGender].map((entry) => entry.field);
+  // Enter moves to the next field (the gender drop-down is passed over); in the last one it submits
+  const onEnter = (field: keyof ShopperFields) => () => {
+    const next = order[order.indexOf(field) + 1];
+    if (next) fields.current[next]?.focus();
+    else void model._submitSampling();
+  };
   const input = ({ field, icon, keyboard }: (typeof inputs)[number]) => (
     <View key={field} style={styles.inputRow}>
       <Ionicons name={icon} size={20} color={colors.brand} style={styles.icon} />
@@ -42,6 +51,12 @@ export function ShopperForm({ model, state, sample }: Props) {
         value={state[field]}
         onChangeText={(text) => model.setField(field, text)}
         keyboardType={keyboard}
+        ref={(element) => {
+          fields.current[field] = element;
+        }}
+        returnKeyType={field === "city" ? "send" : "next"}
+        submitBehavior={field === "city" ? "blurAndSubmit" : "submit"}
+        onSubmitEditing={onEnter(field)}
         autoCapitalize={field === "email" ? "none" : "words"}
         // the shopper's data stays off the device: no autofill saving, no keyboard learning
         autoComplete="off"
@@ -100,9 +115,10 @@ function ConsentRow({ text, ticked, onPress }: { text: string; ticked: boolean; 
       accessibilityLabel={text}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
+      {...spaceKeyProps(onPress)}
       style={styles.consentRow}
     >
-      <Checkbox value={ticked} onValueChange={onPress} color={ticked ? colors.brand : undefined} accessible={false} />
+      <TickBox ticked={ticked} />
       <Text style={styles.consentText}>{text}</Text>
     </Pressable>
   );

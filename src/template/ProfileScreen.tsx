@@ -20,7 +20,7 @@ function ProfileBlock() {
   return (
     <>
       <View style={styles.block}>
-        <View style={styles.portrait} accessibilityLabel="No picture" />
+        <View style={styles.portrait} accessibilityRole="image" accessibilityLabel="No picture" />
         <Text style={styles.name}>{profileSample.name}</Text>
         <Text style={styles.title}>{profileSample.title}</Text>
       </View>

@@ -56,7 +56,7 @@ export function WalkthroughScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   page: { backgroundColor: colors.brand, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.xl * 1.5 },
-  label: { color: colors.white, fontSize: 16, fontWeight: "600", opacity: 0.85, marginBottom: spacing.xl },
+  label: { color: colors.white, fontSize: 16, fontWeight: "600", marginBottom: spacing.xl },
   icon: { marginBottom: spacing.xl },
   text: { color: colors.white, fontSize: 22, fontWeight: "700", textAlign: "center", lineHeight: 30, marginBottom: spacing.xl * 1.5 },
   button: {

@@ -1,7 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useState, type ComponentProps } from "react";
+import { useEffect, useRef, useState, type ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { colors, spacing } from "./theme";
+import { escapeKeyProps, spaceKeyProps } from "../device/keyProps";
+import { colors, spacing, touchTarget } from "./theme";
 
 export interface DropDownItem {
   label: string;
@@ -21,9 +22,22 @@ interface Props {
 export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === value);
+  const field = useRef<View>(null);
+  // once the choices close (a choice or Escape), the focus goes back to the field, not to the page's start
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) field.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
+  const escape = escapeKeyProps(() => setOpen(false));
+  const choose = (chosenValue: string) => {
+    onChange(chosenValue);
+    setOpen(false);
+  };
   return (
-    <View>
+    <View {...escape}>
       <Pressable
+        ref={field}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${placeholder} ${chosen.label}` : placeholder}
@@ -39,16 +53,14 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
           {items.map((item) => (
             <Pressable
               key={item.value}
-              onPress={() => {
-                onChange(item.value);
-                setOpen(false);
-              }}
+              onPress={() => choose(item.value)}
+              {...spaceKeyProps(() => choose(item.value))}
               accessibilityRole="menuitem"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: item.value === value }}
               style={({ pressed }) => [styles.option, item.value === value && styles.chosen, pressed && styles.pressed]}
             >
-              <Text style={styles.text}>{item.label}</Text>
+              <Text style={styles.optionText}>{item.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -62,13 +74,16 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
+    minWidth: touchTarget,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
     paddingRight: spacing.xs,
   },
   icon: { width: 28, paddingLeft: spacing.xs },
   text: { flex: 1, fontSize: 16, color: colors.text },
-  placeholder: { color: "#6b6b6b" },
+  // no flex here: the option's text sits in the middle of its row
+  optionText: { fontSize: 16, color: colors.text },
+  placeholder: { color: colors.muted },
   menu: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.white, marginTop: spacing.xs },
   option: { minHeight: 44, justifyContent: "center", paddingHorizontal: spacing.md },
   chosen: { backgroundColor: "#eaf3e4" },

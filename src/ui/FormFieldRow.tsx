@@ -23,7 +23,7 @@ export function FieldInput({
       <Ionicons name={icon} size={22} color={colors.white} />
       <TextInput
         style={styles.input}
-        placeholderTextColor="rgba(255,255,255,0.75)"
+        placeholderTextColor="rgba(255,255,255,0.85)"
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={input.placeholder}
@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   underline: { borderBottomWidth: 1, borderBottomColor: "rgba(255,255,255,0.8)", paddingVertical: 4 },
   rounded: {
     borderRadius: 26,
-    backgroundColor: "rgba(255,255,255,0.22)",
+    // a darkening pill: white text and its placeholder stay readable on the brand green and on the picture
+    backgroundColor: "rgba(0,0,0,0.28)",
     borderWidth: 1,
     borderColor: "rgba(255,255,255,0.35)",
     paddingHorizontal: 18,

@@ -3,7 +3,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
-import { colors, spacing } from "./theme";
+import { colors, spacing, touchTarget } from "./theme";
 
 export type PickerKey = string | number;
 
@@ -95,6 +95,7 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={chosen ? labelOf(chosen) : placeholder}
         accessibilityState={{ disabled: Boolean(disabled), expanded: open }}
         disabled={disabled}
         onPress={show}
@@ -105,20 +106,22 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* on the web the modal is the page's dialog (Escape closes it): it carries the name */}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={placeholder}>
         <View style={styles.backdrop}>
-          <View style={styles.sheet} role="dialog" aria-label={placeholder}>
+          <View style={styles.sheet}>
             <View style={styles.searchRow}>
               <TextInput
                 style={styles.search}
                 placeholder={searchPlaceholder}
                 placeholderTextColor={colors.muted}
+                accessibilityLabel={searchPlaceholder}
                 autoFocus
                 autoCorrect={false}
                 autoCapitalize="none"
                 onChangeText={onSearch}
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close} style={styles.closeButton}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.closeButton}>
                 <Ionicons name="close" size={24} color={colors.text} />
               </Pressable>
             </View>
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.md, gap: spacing.sm, maxHeight: "90%", flexShrink: 1 },
   searchRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   search: { flex: 1, fontSize: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, minHeight: 44, color: colors.text },
-  closeButton: { padding: spacing.xs },
+  closeButton: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
   list: { height: PICKER_ROW_HEIGHT * 8, flexGrow: 0 },
   row: {
     height: PICKER_ROW_HEIGHT,

@@ -1,7 +1,8 @@
-import { Checkbox } from "expo-checkbox";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { spaceKeyProps } from "../../device/keyProps";
 import { useAppSelector } from "../../store/hooks";
 import { IconButton } from "../../ui/IconButton";
+import { TickBox } from "../../ui/TickBox";
 import { colors, spacing } from "../../ui/theme";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
@@ -29,11 +30,10 @@ export function CommissionBlock({ model, state }: { model: AddSaleModel; state: 
         accessibilityRole="checkbox"
         accessibilityLabel={salesTexts.shareQuestion}
         accessibilityState={{ checked: state.shareCommission }}
+        aria-checked={state.shareCommission}
+        {...spaceKeyProps(model._checkBoxHandler)}
       >
-        {/* the row is the one control: the box only shows its state */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Checkbox value={state.shareCommission} color={colors.brand} />
-        </View>
+        <TickBox ticked={state.shareCommission} />
         <Text style={styles.question}>{salesTexts.shareQuestion}</Text>
       </Pressable>
       {state.commissionSalesHandler.map((share, index) => (

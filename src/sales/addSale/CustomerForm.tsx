@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from "react";
 import { ActivityIndicator, Text, TextInput, View } from "react-native";
 import { BigButton } from "../../ui/BigButton";
 import { colors } from "../../ui/theme";
@@ -10,12 +11,16 @@ interface Props {
   submitting: boolean;
 }
 
-function Field({ label, value, onChange, multiline, keyboardType }: {
+function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEnter, last }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   multiline?: boolean;
   keyboardType?: "numeric" | "phone-pad" | "email-address";
+  inputRef?: RefObject<TextInput | null>;
+  /** Enter (the return key): the next field, or the form's Submit in the last */
+  onEnter: () => void;
+  last?: boolean;
 }) {
   const name = label.replace(/\.+$/, "");
   return (
@@ -31,6 +36,10 @@ function Field({ label, value, onChange, multiline, keyboardType }: {
         accessibilityLabel={name}
         multiline={multiline}
         keyboardType={keyboardType}
+        ref={inputRef}
+        returnKeyType={last ? "send" : "next"}
+        submitBehavior={last ? "blurAndSubmit" : "submit"}
+        onSubmitEditing={onEnter}
         autoCapitalize={keyboardType === "email-address" ? "none" : undefined}
       />
     </>
@@ -39,18 +48,25 @@ function Field({ label, value, onChange, multiline, keyboardType }: {
 
 /** The receipt total and the customer, then the sending. */
 export function CustomerForm({ model, state, submitting }: Props) {
+  const phone = useRef<TextInput>(null);
+  const name = useRef<TextInput>(null);
+  const id = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const comment = useRef<TextInput>(null);
+  // Enter in the last field (the Comment) sends, as Submit does
+  const submit = () => void model._submitSale();
   return (
     <View style={s.card}>
-      <Field label="Total Receipt" value={String(state.total_receipt)} onChange={model.setTotalReceipt} keyboardType="numeric" />
-      <Field label="Customer Phone" value={state.phone} onChange={model._triggerSearchCustomer} keyboardType="phone-pad" />
-      <Field label="Customer Name" value={state.customer_name} onChange={(text) => model.setCustomerField("customer_name", text)} />
-      <Field label="Customer ID" value={state.customer_id_ref} onChange={(text) => model.setCustomerField("customer_id_ref", text)} />
-      <Field label="Email" value={state.email} onChange={(text) => model.setCustomerField("email", text)} keyboardType="email-address" />
-      <Field label="Comment..." value={state.comment} onChange={(text) => model.setCustomerField("comment", text)} multiline />
+      <Field label="Total Receipt" value={String(state.total_receipt)} onChange={model.setTotalReceipt} keyboardType="numeric" onEnter={() => phone.current?.focus()} />
+      <Field label="Customer Phone" value={state.phone} onChange={model._triggerSearchCustomer} keyboardType="phone-pad" inputRef={phone} onEnter={() => name.current?.focus()} />
+      <Field label="Customer Name" value={state.customer_name} onChange={(text) => model.setCustomerField("customer_name", text)} inputRef={name} onEnter={() => id.current?.focus()} />
+      <Field label="Customer ID" value={state.customer_id_ref} onChange={(text) => model.setCustomerField("customer_id_ref", text)} inputRef={id} onEnter={() => email.current?.focus()} />
+      <Field label="Email" value={state.email} onChange={(text) => model.setCustomerField("email", text)} keyboardType="email-address" inputRef={email} onEnter={() => comment.current?.focus()} />
+      <Field label="Comment..." value={state.comment} onChange={(text) => model.setCustomerField("comment", text)} multiline inputRef={comment} onEnter={submit} last />
       {submitting ? (
         <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Sending the sale" style={{ minHeight: 52 }} />
       ) : (
-        <BigButton title="Submit" onPress={() => void model._submitSale()} />
+        <BigButton title="Submit" onPress={submit} />
       )}
     </View>
   );

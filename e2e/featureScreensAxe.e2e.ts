@@ -1,0 +1,287 @@
+import type { Page } from "@playwright/test";
+import { expectNoSeriousViolations } from "./axe";
+import { test as cameraTest } from "./cameraFixture";
+import { expect, test } from "./fixtures";
+import { loggedRequests } from "../src/testing/sharedStandInServer";
+import { button, clientPrices, here, openSalesDashboard } from "./salesFlow";
+import { openSampleForm, shopper } from "./samplingFlow";
+import { startTodaysShift } from "./shift";
+import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
+
+// Every feature screen and its open pickers, drop-downs and swiped rows, checked by axe where a promoter meets them.
+
+const openPicker = async (page: Page, name: RegExp | string, search: string, placeholder: string) => {
+  await page.getByRole("button", { name }).filter({ visible: true }).first().click();
+  await page.getByPlaceholder(placeholder).fill(search);
+};
+
+/** Focus slides the first swipe row open onto its actions, as a keyboard user reaches them. */
+const openFirstRow = async (page: Page) => {
+  await page.getByRole("button", { name: "Edit", exact: true }).first().focus();
+  await expect(page.getByRole("button", { name: "Delete", exact: true }).first()).toBeInViewport();
+};
+
+test.describe("feature screens pass axe", () => {
+  test.use({ geolocation: here, permissions: ["geolocation"] });
+
+  test("sales: dashboard, start, picker, item form, summary with the commission block and its drop-down, swiped row, customer form", async ({ app }) => {
+    const { page } = app;
+    await openSalesDashboard(app);
+    await expectNoSeriousViolations(page);
+
+    await button(app, "Add Sale").click();
+    await expect(button(app, "Proceed")).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await openPicker(page, /^Select Product/, "a", "Search Product...");
+    await expectNoSeriousViolations(page);
+    // Escape closes the picker; opened again it starts with an empty search
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await openPicker(page, /^Select Product/, "a", "Search Product...");
+    await page.getByRole("dialog").getByRole("button").filter({ hasText: / - / }).first().click();
+    await button(app, "Choose Item").click();
+    await button(app, "Proceed").click();
+    await expect(page.getByLabel("Quantity")).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await page.getByLabel("Quantity").fill("2");
+    await button(app, "Submit").click();
+    await expect(app.text("Quantity: 2")).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole("checkbox", { name: /commission/i }).check();
+    await page.getByRole("button", { name: "Select Promoter" }).filter({ visible: true }).first().click();
+    await expect(page.getByRole("menuitem").first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menuitem")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Select Promoter" })).toBeFocused();
+
+    await openFirstRow(page);
+    await expectNoSeriousViolations(page);
+
+    await button(app, "Continue").click();
+    await expect(page.getByLabel("Customer Phone")).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+
+  const movements = [
+    { menu: "Stock Take", band: "Stock Take", location: false },
+    { menu: "Stock Transfer", band: "Log Stock Transfer", location: true },
+    { menu: "Stock Request", band: "Log Stock Replenishment", location: false },
+  ];
+  for (const { menu, band, location } of movements) {
+    test(`${menu}: scan-or-pick, picker, quantity, list with its swiped row and location picker`, async ({ app, server }) => {
+      const shift = await stockShiftData(server);
+      const product = uniquelyNamed(shift.prices, 0);
+      const { page } = app;
+      await openStockMenu(app, shift);
+      await expectNoSeriousViolations(page);
+      await openEntry(page, menu, band);
+      await expectNoSeriousViolations(page);
+
+      await openPicker(page, "Select Product", product.product_name, "Search Product...");
+      await expectNoSeriousViolations(page);
+      await page.getByRole("button", { name: product.product_name, exact: true }).click();
+      await page.getByRole("button", { name: "Choose Item" }).click();
+      await page.getByRole("button", { name: "Proceed" }).click();
+      await expect(page.getByPlaceholder("Quantity")).toBeVisible();
+      await expectNoSeriousViolations(page);
+
+      await confirmQuantity(page, "3", "Continue");
+      await expect(page.getByText(/^Quantity: 3/)).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await openFirstRow(page);
+      await expectNoSeriousViolations(page);
+      if (location) {
+        await openPicker(page, "Select Location", "", "Search Location...");
+        await expectNoSeriousViolations(page);
+      }
+    });
+  }
+
+  test("stock receipt: the document step and its message", async ({ app, server }) => {
+    const shift = await stockShiftData(server);
+    const { page } = app;
+    await openStockMenu(app, shift);
+    await openEntry(page, "Stock Receipt", "Log Stock Receipt");
+    await expect(page.getByPlaceholder("Enter Document Number")).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByRole("button", { name: "Proceed" }).click();
+    await expect(app.text("Document is required.")).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+
+  test("sampling: product choice, picker, shopper form with its drop-down, consent, signature pad", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await page.getByRole("button", { name: "Sampling" }).click();
+    await expect(shown(page, "Sampling Task")).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await openPicker(page, "Select Product", "a", "Search Product...");
+    await expectNoSeriousViolations(page);
+    const dialog = page.getByRole("dialog", { name: "Select Product" });
+    await dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1).click();
+    await dialog.getByRole("button", { name: "Choose Item" }).click();
+    await page.getByRole("button", { name: "Proceed" }).click();
+    await expect(page.getByPlaceholder("Firstname *", { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole("button", { name: "Gender * Male" }).click();
+    await expect(page.getByRole("menuitem", { name: "Female" })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menuitem")).toHaveCount(0);
+
+    await page.getByRole("radio", { name: /^No thanks/ }).click();
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole("button", { name: "Signature" }).click();
+    await expect(page.getByRole("img", { name: "Signature pad" })).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+});
+
+cameraTest.describe("the camera view passes axe", () => {
+  cameraTest.use({ geolocation: here, permissions: ["geolocation"] });
+  cameraTest("with the fake camera filming", async ({ app, page }) => {
+    await page.context().grantPermissions(["geolocation", "camera"]);
+    await page.context().setGeolocation(here);
+    await openSalesDashboard(app);
+    await page.getByRole("button", { name: "Add Sale", exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "Scan Barcode" }).click();
+    await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
+    await expect(page.locator("video")).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+});
+
+test("the camera view's refusal message passes axe", async ({ app }) => {
+  const { page } = app;
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation(here);
+  await openSalesDashboard(app);
+  await button(app, "Add Sale").click();
+  await page.getByRole("button", { name: "Scan Barcode" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: /camera/i })).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousViolations(page);
+});
+
+/** Presses Tab (or `key`) until the focused control is named `name` (its label or placeholder); fails after 40 presses. */
+async function tabTo(page: Page, name: string, key: "Tab" | "Shift+Tab" = "Tab"): Promise<void> {
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element?.getAttribute("aria-label") ?? element?.getAttribute("placeholder") ?? element?.textContent ?? "";
+    });
+    if (focused.trim() === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test.describe("by keyboard alone", () => {
+  test.use({ geolocation: here, permissions: ["geolocation"] });
+
+  test("a sale is entered, its customer given and sent with Tab, typing, Enter and Space only", async ({ app, server }) => {
+    const { page } = app;
+    const entry = await openSalesDashboard(app);
+    const [product] = await clientPrices(app, entry);
+    const row = `${product.bar_code} - ${product.product_name}`;
+
+    await tabTo(page, "Add Sale");
+    await page.keyboard.press("Enter");
+    await tabTo(page, "Select Product");
+    await page.keyboard.press("Enter");
+    await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
+    await page.keyboard.type(product.product_name);
+    await tabTo(page, row);
+    await page.keyboard.press("Space");
+    await tabTo(page, "Choose Item");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await tabTo(page, "Proceed");
+    await page.keyboard.press("Enter");
+
+    await tabTo(page, "Quantity");
+    await page.keyboard.type("3");
+    await tabTo(page, "Submit");
+    await page.keyboard.press("Enter");
+    await expect(app.text("Quantity: 3")).toBeVisible();
+    await tabTo(page, "Continue");
+    await page.keyboard.press("Enter");
+
+    await tabTo(page, "Customer Phone");
+    await page.keyboard.type("07700900777");
+    await tabTo(page, "Submit");
+    await page.keyboard.press("Enter");
+    await expect(app.text(/^Sales successfully saved\. Sale \d+ recorded with 1 item\.$/)).toBeVisible();
+    const [sent] = await loggedRequests(server, "/bulk/promoterssales");
+    expect(sent.body).toMatchObject({ sales_items: [{ product_price_id: product.id, quantity: "3" }], customer: { customer_phone: "07700900777" } });
+  });
+});
+
+test.describe("the shopper form by keyboard", () => {
+  test.use({ geolocation: here, permissions: ["geolocation"] });
+
+  test("Enter goes field by field, the drop-down and the consent answer to Enter and Space, and Enter in City submits", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+    await tabTo(page, "Firstname *");
+    for (const placeholder of ["Firstname *", "Lastname *", "Phone *"] as const) {
+      await expect(field(placeholder)).toBeFocused();
+      await page.keyboard.type(shopper[placeholder]);
+      await page.keyboard.press("Enter");
+    }
+    await expect(field("Date of Birth (mm/dd/yyyy) *")).toBeFocused();
+    await tabTo(page, "Gender * Male");
+    await page.keyboard.press("Enter");
+    await tabTo(page, "Female");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "Gender * Female" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(field("Email *")).toBeFocused();
+    await page.keyboard.type(shopper["Email *"]);
+    await page.keyboard.press("Enter");
+    await expect(field("City *")).toBeFocused();
+    await page.keyboard.type(shopper["City *"]);
+
+    await tabTo(page, "No thanks, I don’t want to hear about offers and services.");
+    await page.keyboard.press("Space");
+    await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeChecked();
+    await tabTo(page, "City *", "Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+  });
+});
+
+test("a stock take is entered and sent by keyboard alone", async ({ app, server }) => {
+  const shift = await stockShiftData(server);
+  const product = uniquelyNamed(shift.prices, 0);
+  const { page } = app;
+  await openStockMenu(app, shift);
+  await tabTo(page, "Stock Take");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Select Product");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type(product.product_name);
+  await tabTo(page, product.product_name);
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Choose Item");
+  await page.keyboard.press("Space");
+  await tabTo(page, "Proceed");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Quantity");
+  await page.keyboard.type("4");
+  await tabTo(page, "Continue");
+  await page.keyboard.press("Enter");
+  await tabTo(page, "Submit");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Stock Take successfully saved.")).toBeVisible();
+  const [report] = await storedReports(server);
+  expect(report.stockmgmtreportitems.map((line) => [line.barcode, line.quantity])).toEqual([[String(product.bar_code), "4"]]);
+});
