@@ -3,7 +3,7 @@ import { expectNoSeriousViolations } from "./axe";
 import { test as cameraTest } from "./cameraFixture";
 import { expect, test } from "./fixtures";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
-import { button, clientPrices, here, openSalesDashboard } from "./salesFlow";
+import { button, clientPrices, here, openSalesCamera, openSalesDashboard } from "./salesFlow";
 import { openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
@@ -147,12 +147,7 @@ test.describe("feature screens pass axe", () => {
 cameraTest.describe("the camera view passes axe", () => {
   cameraTest.use({ geolocation: here, permissions: ["geolocation"] });
   cameraTest("with the fake camera filming", async ({ app, page }) => {
-    await page.context().grantPermissions(["geolocation", "camera"]);
-    await page.context().setGeolocation(here);
-    await openSalesDashboard(app);
-    await page.getByRole("button", { name: "Add Sale", exact: true }).filter({ visible: true }).click();
-    await page.getByRole("button", { name: "Scan Barcode" }).click();
-    await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
+    await openSalesCamera(app);
     await expect(page.locator("video")).toBeVisible();
     await expectNoSeriousViolations(page);
   });

@@ -7,7 +7,7 @@ import type { ProductPriceEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { writeBarcodeClip } from "./barcodeClip";
 import { expect, requestsOutside, test as cameraTest } from "./cameraFixture";
-import { here, openSalesDashboard } from "./salesFlow";
+import { openSalesCamera } from "./salesFlow";
 
 /**
  * The camera films the bar code of a product of today's shift that the price list keeps with one
@@ -37,12 +37,7 @@ const test = cameraTest.extend<{ product: { code: string; entry: ProductPriceEnt
 
 test("a product read by the camera opens the item form and goes into the sale", async ({ app, page, product, server }) => {
   const outside = requestsOutside(page, server.origin);
-  await page.context().grantPermissions(["geolocation", "camera"]);
-  await page.context().setGeolocation(here);
-  await openSalesDashboard(app);
-  await page.getByRole("button", { name: "Add Sale", exact: true }).filter({ visible: true }).click();
-  await page.getByRole("button", { name: "Scan Barcode" }).click();
-  await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
+  await openSalesCamera(app);
   await expect(page.getByText(product.entry.product_name_barcode, { exact: true })).toBeVisible({ timeout: 20000 });
   await expect(page.getByText(`Price: ${product.entry.price}`)).toBeVisible();
   await page.getByLabel("Quantity").fill("2");

@@ -21,6 +21,16 @@ export async function openSalesDashboard(app: AppPage): Promise<RosterEntry> {
   return entry;
 }
 
+/** From the start, with the camera and position allowed: the add-sale screen's camera view, filming. */
+export async function openSalesCamera(app: AppPage): Promise<void> {
+  await app.page.context().grantPermissions(["geolocation", "camera"]);
+  await app.page.context().setGeolocation(here);
+  await openSalesDashboard(app);
+  await app.page.getByRole("button", { name: "Add Sale", exact: true }).filter({ visible: true }).click();
+  await app.page.getByRole("button", { name: "Scan Barcode" }).click();
+  await expect(app.page.getByRole("button", { name: "Cancel" })).toBeVisible();
+}
+
 /** The sales log of a roster entry as the browser holds it. */
 export async function storedSalesLog(app: AppPage, entry: RosterEntry): Promise<{ sales_items: { quantity: string; item: { id: unknown } }[] } | undefined> {
   return (await app.storedKeys())[salesLogKey(entry.id)] as never;
