@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { injectFault } from "../src/testing/sharedStandInServer";
 import { expectNoSeriousViolations } from "./axe";
+import { reportOpenAttendance } from "./shift";
 import { demo, expect, test, type AppPage } from "./fixtures";
 
 // A Wednesday: the demo week then has today's shifts, a shift on Friday and a completed one on Tuesday.
@@ -66,13 +66,7 @@ test.describe("accessibility", () => {
 
     // an open attendance shows the task footer; the product button's success toast and the stock menu follow
     await page.getByRole("button", { name: "Home" }).click();
-    await injectFault(app.server, {
-      path: "/userattendance",
-      method: "GET",
-      status: 200,
-      body: JSON.stringify([{ id: 901, promoters_roaster_id: 1, start_time: "2024-06-12 08:00:00", end_time: null }]),
-      times: 5,
-    });
+    await reportOpenAttendance(app.server, "2024-06-12 08:00:00");
     await page.reload();
     await expect(page.getByRole("button", { name: "Stock management" })).toBeVisible();
     await page.getByRole("button", { name: "Product" }).click();

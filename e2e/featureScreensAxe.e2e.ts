@@ -177,6 +177,18 @@ async function tabTo(page: Page, name: string, key: "Tab" | "Shift+Tab" = "Tab")
   throw new Error(`Tab never reached "${name}"`);
 }
 
+/** Tabs to the control named `name` and presses `key` on it. */
+async function pressOn(page: Page, name: string, key = "Enter", tab: "Tab" | "Shift+Tab" = "Tab"): Promise<void> {
+  await tabTo(page, name, tab);
+  await page.keyboard.press(key);
+}
+
+/** Tabs to the field named `name` and types `text` into it. */
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  await tabTo(page, name);
+  await page.keyboard.type(text);
+}
+
 test.describe("by keyboard alone", () => {
   test.use({ geolocation: here, permissions: ["geolocation"] });
 
@@ -186,32 +198,22 @@ test.describe("by keyboard alone", () => {
     const [product] = await clientPrices(app, entry);
     const row = `${product.bar_code} - ${product.product_name}`;
 
-    await tabTo(page, "Add Sale");
-    await page.keyboard.press("Enter");
-    await tabTo(page, "Select Product");
-    await page.keyboard.press("Enter");
+    await pressOn(page, "Add Sale");
+    await pressOn(page, "Select Product");
     await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
     await page.keyboard.type(product.product_name);
-    await tabTo(page, row);
-    await page.keyboard.press("Space");
-    await tabTo(page, "Choose Item");
-    await page.keyboard.press("Enter");
+    await pressOn(page, row, "Space");
+    await pressOn(page, "Choose Item");
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await tabTo(page, "Proceed");
-    await page.keyboard.press("Enter");
+    await pressOn(page, "Proceed");
 
-    await tabTo(page, "Quantity");
-    await page.keyboard.type("3");
-    await tabTo(page, "Submit");
-    await page.keyboard.press("Enter");
+    await typeInto(page, "Quantity", "3");
+    await pressOn(page, "Submit");
     await expect(app.text("Quantity: 3")).toBeVisible();
-    await tabTo(page, "Continue");
-    await page.keyboard.press("Enter");
+    await pressOn(page, "Continue");
 
-    await tabTo(page, "Customer Phone");
-    await page.keyboard.type("07700900777");
-    await tabTo(page, "Submit");
-    await page.keyboard.press("Enter");
+    await typeInto(page, "Customer Phone", "07700900777");
+    await pressOn(page, "Submit");
     await expect(app.text(/^Sales successfully saved\. Sale \d+ recorded with 1 item\.$/)).toBeVisible();
     const [sent] = await loggedRequests(server, "/bulk/promoterssales");
     expect(sent.body).toMatchObject({ sales_items: [{ product_price_id: product.id, quantity: "3" }], customer: { customer_phone: "07700900777" } });
@@ -233,10 +235,8 @@ test.describe("the shopper form by keyboard", () => {
       await page.keyboard.press("Enter");
     }
     await expect(field("Date of Birth (mm/dd/yyyy) *")).toBeFocused();
-    await tabTo(page, "Gender * Male");
-    await page.keyboard.press("Enter");
-    await tabTo(page, "Female");
-    await page.keyboard.press("Enter");
+    await pressOn(page, "Gender * Male");
+    await pressOn(page, "Female");
     await expect(page.getByRole("button", { name: "Gender * Female" })).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(field("Email *")).toBeFocused();
@@ -245,11 +245,9 @@ test.describe("the shopper form by keyboard", () => {
     await expect(field("City *")).toBeFocused();
     await page.keyboard.type(shopper["City *"]);
 
-    await tabTo(page, "No thanks, I don’t want to hear about offers and services.");
-    await page.keyboard.press("Space");
+    await pressOn(page, "No thanks, I don’t want to hear about offers and services.", "Space");
     await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeChecked();
-    await tabTo(page, "City *", "Shift+Tab");
-    await page.keyboard.press("Enter");
+    await pressOn(page, "City *", "Enter", "Shift+Tab");
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
   });
 });
@@ -259,23 +257,15 @@ test("a stock take is entered and sent by keyboard alone", async ({ app, server 
   const product = uniquelyNamed(shift.prices, 0);
   const { page } = app;
   await openStockMenu(app, shift);
-  await tabTo(page, "Stock Take");
-  await page.keyboard.press("Enter");
-  await tabTo(page, "Select Product");
-  await page.keyboard.press("Enter");
+  await pressOn(page, "Stock Take");
+  await pressOn(page, "Select Product");
   await page.keyboard.type(product.product_name);
-  await tabTo(page, product.product_name);
-  await page.keyboard.press("Enter");
-  await tabTo(page, "Choose Item");
-  await page.keyboard.press("Space");
-  await tabTo(page, "Proceed");
-  await page.keyboard.press("Enter");
-  await tabTo(page, "Quantity");
-  await page.keyboard.type("4");
-  await tabTo(page, "Continue");
-  await page.keyboard.press("Enter");
-  await tabTo(page, "Submit");
-  await page.keyboard.press("Enter");
+  await pressOn(page, product.product_name);
+  await pressOn(page, "Choose Item", "Space");
+  await pressOn(page, "Proceed");
+  await typeInto(page, "Quantity", "4");
+  await pressOn(page, "Continue");
+  await pressOn(page, "Submit");
   await expect(page.getByText("Stock Take successfully saved.")).toBeVisible();
   const [report] = await storedReports(server);
   expect(report.stockmgmtreportitems.map((line) => [line.barcode, line.quantity])).toEqual([[String(product.bar_code), "4"]]);

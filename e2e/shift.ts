@@ -1,5 +1,6 @@
 import type { RosterEntry } from "../src/store/types";
-import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
+import type { RunningServer } from "../src/testing/standInServer";
+import { injectFault, signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { type AppPage, expect } from "./fixtures";
 
 /** Signs in through the app and opens today's first open shift; answers that shift as the server has it. */
@@ -18,4 +19,15 @@ export async function startTodaysShift(app: AppPage): Promise<RosterEntry> {
   await app.page.getByRole("button", { name: "Sign in" }).click();
   await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
   return entry;
+}
+
+/** The server reports a running attendance (started `startTime`) for the next few asks, so the task footer shows. */
+export function reportOpenAttendance(server: RunningServer, startTime: string): Promise<unknown> {
+  return injectFault(server, {
+    path: "/userattendance",
+    method: "GET",
+    status: 200,
+    body: JSON.stringify([{ id: 901, promoters_roaster_id: 1, start_time: startTime, end_time: null }]),
+    times: 5,
+  });
 }

@@ -1,4 +1,4 @@
-import { injectFault } from "../src/testing/sharedStandInServer";
+import { reportOpenAttendance } from "./shift";
 import { demo, expect, test } from "./fixtures";
 
 const menu = ["Stock Request", "Stock Transfer", "Stock Receipt", "Stock Take"];
@@ -18,13 +18,7 @@ test.describe("stock management menu", () => {
     await app.signIn();
     await expect(app.page.getByRole("button", { name: "Announcements" })).toBeVisible();
     // the demo promoter has no open attendance of its own: let the server report one so the footer shows
-    await injectFault(app.server, {
-      path: "/userattendance",
-      method: "GET",
-      status: 200,
-      body: JSON.stringify([{ id: 901, promoters_roaster_id: 1, start_time: "2024-01-01 08:00:00", end_time: null }]),
-      times: 5,
-    });
+    await reportOpenAttendance(app.server, "2024-01-01 08:00:00");
     await app.page.reload();
     await app.page.getByRole("button", { name: "Stock management" }).click();
 

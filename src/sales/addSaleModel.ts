@@ -6,6 +6,7 @@ import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import { sendSale } from "../services/api/sales";
 import type { ToastSpec } from "../services/feedback/feedback";
+import type { Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
@@ -333,39 +334,39 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   // ---- commission sharing
 
   getPromoters = async (): Promise<void> => {
-    const { token } = this.home;
-    const entry = selectedEntry(this.home);
-    if (!token || !entry) return;
-    const outcome = await fetchPromotersOfLocation(this.services.server, token, entry.id);
-    if (outcome.kind === "failure" || outcome.status !== 200) {
-      this.toast(addSaleToasts.checkInternet);
-      return;
-    }
-    if (!Array.isArray(outcome.data) || outcome.data.length === 0) {
+    const list = await this.shiftList(fetchPromotersOfLocation);
+    if (list === null) return;
+    if (list.length === 0) {
       this.toast(addSaleToasts.serverIssueShort);
       return;
     }
     const current = this.home.current_user;
-    this.dispatch(setPromotersList(locationPromoters(outcome.data, current === "" ? undefined : current.id)));
+    this.dispatch(setPromotersList(locationPromoters(list, current === "" ? undefined : current.id)));
   };
 
   getOtherPromoters = async (): Promise<void> => {
-    const { token } = this.home;
-    const entry = selectedEntry(this.home);
-    if (!token || !entry) return;
-    const outcome = await fetchOtherRostersOfShift(this.services.server, token, entry.id);
-    if (outcome.kind === "failure" || outcome.status !== 200) {
-      this.toast(addSaleToasts.checkInternet);
-      return;
-    }
-    if (!Array.isArray(outcome.data) || outcome.data.length === 0) return;
-    const others = otherPromoters(outcome.data);
+    const list = await this.shiftList(fetchOtherRostersOfShift);
+    if (list === null || list.length === 0) return;
+    const others = otherPromoters(list);
     this.dispatch(setOtherPromotersList(others));
     this.setState({
       shareCommission: others.length > 0 ? true : this.state.shareCommission,
       commissionSalesHandler: [...this.state.commissionSalesHandler, ...prefilledShares(others)],
     });
   };
+
+  /** A list of the chosen shift's promoters; null (after the failure toast) when there is none to be had. */
+  private async shiftList<T>(fetch: (server: Services["server"], token: string, rosterEntryId: Id) => Promise<Outcome<T[]>>): Promise<T[] | null> {
+    const { token } = this.home;
+    const entry = selectedEntry(this.home);
+    if (!token || !entry) return null;
+    const outcome = await fetch(this.services.server, token, entry.id);
+    if (outcome.kind === "failure" || outcome.status !== 200) {
+      this.toast(addSaleToasts.checkInternet);
+      return null;
+    }
+    return Array.isArray(outcome.data) ? outcome.data : [];
+  }
 
   /** The contract is asked for again here; only its failure shows. */
   getContract = async (): Promise<void> => {
