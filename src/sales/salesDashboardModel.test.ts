@@ -97,7 +97,9 @@ describe("sales dashboard", () => {
       monthly_total_sales: monthAmount.toFixed(2),
       currency: "EUR",
     });
-    expect(progress).toEqual([0, Math.min(todayAmount / 25, 1), monthAmount / 25]);
+    // the ratios are sums of money divided by the objective: close, not equal to the last bit
+    expect(progress).toHaveLength(3);
+    [0, Math.min(todayAmount / 25, 1), monthAmount / 25].forEach((ratio, i) => expect(progress[i]).toBeCloseTo(ratio, 9));
     expect(monthLine(model.state.monthly_total_sales, model.state.sales_objective)).toMatch(/ K \/ 25\.00 K$/);
     const brands = services.store.getState().salesReducer.promoter_sales_items;
     expect(brands.length).toBeGreaterThan(0);
