@@ -4,7 +4,7 @@ import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { injectFault, sharedStandInServer, until, requestedPaths } from "../testing/sharedStandInServer";
 import { cachedPriceList, priceListSeed } from "../testing/cachedPriceList";
 import { settle } from "../testing/testServices";
-import { utcDate } from "../services/dates";
+import { localDate, utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
 import { priceListCache } from "./priceListCache";
 import { priceListReady, whenPriceListReady } from "./priceListReady";
@@ -47,7 +47,12 @@ describe("start-up load", () => {
     expect(rig.services.backend.data.has(keys.announcements)).toBe(true);
     // the demo promoter has no open attendance
     expect(rig.model.showsFooter()).toBe(false);
-    expect(rig.model.getRoastersByDay(todayPage(new Date())).length).toBe(2);
+    // today's page holds exactly the downloaded entries dated today (the seed's count varies by weekday)
+    const now = rig.services.clock.now();
+    const today = localDate(now);
+    const datedToday = home.items.filter((entry) => String(entry.date).startsWith(today));
+    expect(datedToday.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(rig.model.getRoastersByDay(todayPage(now)))).toEqual(new Set(datedToday));
   });
 
   it("with a cached price list does not download it again", async () => {

@@ -97,9 +97,11 @@ describe("sales dashboard", () => {
       monthly_total_sales: monthAmount.toFixed(2),
       currency: "EUR",
     });
-    // the ratios are sums of money divided by the objective: close, not equal to the last bit
-    expect(progress).toHaveLength(3);
-    [0, Math.min(todayAmount / 25, 1), monthAmount / 25].forEach((ratio, i) => expect(progress[i]).toBeCloseTo(ratio, 9));
+    // the bar moves from today's ratio to the month's, which are the same when the month began today;
+    // they are sums of money divided by the objective: close, not equal to the last bit
+    const ratios = [0, Math.min(todayAmount / 25, 1), monthAmount / 25].filter((r, i, all) => i === 0 || Math.abs(r - all[i - 1]) > 1e-9);
+    expect(progress).toHaveLength(ratios.length);
+    ratios.forEach((ratio, i) => expect(progress[i]).toBeCloseTo(ratio, 9));
     expect(monthLine(model.state.monthly_total_sales, model.state.sales_objective)).toMatch(/ K \/ 25\.00 K$/);
     const brands = services.store.getState().salesReducer.promoter_sales_items;
     expect(brands.length).toBeGreaterThan(0);
@@ -112,13 +114,16 @@ describe("sales dashboard", () => {
   });
 
   it("without an objective the bar is full and the month line ends in 0", async () => {
-    const { services } = await salesShift(server);
+    const shift = await salesShift(server);
+    const { services } = shift;
+    await saleToday(shift, [1]);
     await injectFault(server, { path: "/api/promotersalesobjective", status: 200, body: "[]" });
     const { model } = await openDashboard(services);
     expect(model.state.sales_objective).toBe(0);
     expect(model.state.progress).toBe(1);
     expect(monthLine(model.state.monthly_total_sales, 0)).toMatch(/^[\d,.]+ K \/ 0$/);
-    expect(model.state.transactions).toBe(0);
+    // today's figures still load: the sale made above
+    expect(model.state.transactions).toBe(1);
   });
 
   it("sums 1,250.00 and 750.25 to 2.00 K; today's ratio is capped, the month's is not", async () => {
@@ -137,7 +142,10 @@ describe("sales dashboard", () => {
     ["a server error", { status: 500 }],
     ["an answer of another shape", { status: 200, body: JSON.stringify({ error: "no objective" }) }],
   ])("keeps every failure silent: %s for the objective means no today's figures, the month still loads", async (_, fault) => {
-    const { services } = await salesShift(server);
+    const shift = await salesShift(server);
+    const { services } = shift;
+    // the month holds at least this sale, whatever day of the month it is
+    await saleToday(shift, [1]);
     await injectFault(server, { path: "/api/promotersalesobjective", ...fault });
     await injectFault(server, { path: "/api/contracts/*", status: 500 });
     const { model } = await openDashboard(services);
