@@ -2,7 +2,8 @@ import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
-import type { AddSaleModel } from "./addSaleModel";
+import { RecordingNav } from "../ui/navigation";
+import { AddSaleModel } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
 import { productChoices } from "./productLookup";
 import { itemsOf, priceEntry } from "./salesFixture";
@@ -417,5 +418,30 @@ describe("summary: edit and delete", () => {
     await settle();
     expect(storedLog(services, shift.id)).toEqual(three());
     expect(services.log.entries.some((entry) => entry.message.includes("failed"))).toBe(true);
+  });
+});
+
+describe("closing the screen", () => {
+  it("a log read that ends after the screen closed restores nothing into the store", async () => {
+    const services = offline();
+    seedLog(services, shift.id, itemsOf(list[0], 3));
+    services.backend.delayFor = (op) => (op === "get" || op === "has" ? 20 : 0);
+    const model = new AddSaleModel(services, new RecordingNav({ salesSummary: "1" }));
+    const shown = model.willShow();
+    model.close();
+    await shown;
+    await settle();
+    expect(sales(services)).toMatchObject({ sales_items: [], is_summary: false });
+    expect(model.state.total_receipt).toBe(0);
+    expect(storedLog(services, shift.id)).toHaveLength(3);
+  });
+
+  it("closing on the camera turns it off, so the next screen does not open in it", async () => {
+    const services = offline();
+    const { model } = await open(services);
+    model.openScanner();
+    model.close();
+    expect(sales(services).showScanner).toBe(false);
+    expect(services.store.getState().stockManagementReducer.showScanner).toBe(false);
   });
 });

@@ -120,7 +120,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const restore = this._getSalesItems();
     if (this.nav.params().salesSummary) this.showViews(false, false, true);
     await restore;
-    if (this.sales.is_summary) void this._saveSalesItems();
+    if (this.sales.is_summary && !this.closed) void this._saveSalesItems();
   }
 
   override didShow(): Promise<void> {
@@ -132,6 +132,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     void this._saveSalesItems();
     super.close();
     this._emptySalesItems();
+    // the camera is this screen's view: left on, the next screen reading the flag would open in it
+    this.dispatch(scannerSwitch(false));
   }
 
   /** What closing clears: the screen's fields and the sale in the store (the log stays). */
@@ -161,7 +163,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const entry = selectedEntry(this.home);
     if (!entry) return;
     const logged = await readSalesLog(this.services.storage, entry.id);
-    if (logged.status === "unreadable") return;
+    // a screen closed meanwhile restores nothing: the slice may be another screen's by now
+    if (this.closed || logged.status === "unreadable") return;
     this.logTrusted = true;
     if (logged.status === "absent") return;
     this.dispatch(addSalesItem(logged.items));
