@@ -21,7 +21,7 @@ import {
   type CommissionShare,
   type PromoterChoice,
 } from "./commissionShares";
-import { codeOfChoiceKey, productChoices, type ProductChoice } from "./productLookup";
+import { chosenEntry, productChoices, type ProductChoice } from "./productLookup";
 import { quantityChange, quantityProblem } from "./quantity";
 import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
@@ -220,8 +220,20 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(addSaleToasts.selectBeforeProceed);
       return Promise.resolve();
     }
-    return this._processBarcode(codeOfChoiceKey(choice.barcode_name));
+    return withPriceList(this.services, () => this.takeChoice(choice), () => !this.closed);
   };
+
+  /** The chosen entry is the product: its bar code may hold "-", be missing or be shared by another entry. */
+  private takeChoice(choice: ProductChoice): void {
+    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
+    if (!Array.isArray(list)) {
+      this.toast(addSaleToasts.priceListIssue);
+      return;
+    }
+    const entry = chosenEntry(list, choice);
+    if (entry) this.takeProduct(entry);
+    else this.toast(productNotFound(choice.barcode === null || choice.barcode === undefined ? "" : String(choice.barcode)));
+  }
 
   /** Looks the code up once the price list is ready (at once when it is); settles when it has run. */
   _processBarcode = (code: string | null | undefined): Promise<void> => {
@@ -243,6 +255,10 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(productNotFound(code));
       return;
     }
+    this.takeProduct(entry);
+  }
+
+  private takeProduct(entry: ProductPriceEntry): void {
     this.dispatch(setCurrentProduct(entry));
     this.dispatch(addingItem(true));
     this.setState({ price: entry.price, total_price: entry.price, barcode_input: null });
