@@ -203,3 +203,19 @@ describe("sales dashboard without an objective to be had", () => {
     expect(services.feedback.internetAlerts).toBe(0);
   });
 });
+
+describe("sales dashboard with odd entries in a list", () => {
+  it("a brand row without a label is shown blank, an odd sale or commission entry is left out of the sums", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promotersalesobjective", status: 200, body: JSON.stringify([{ sales_objective: 1000 }]) });
+    const sales = [{ total_amount: "1,250.00", promoters_sales_items: [{ quantity: 2 }] }, { total_amount: null, promoters_sales_items: [{ quantity: 9 }] }, { total_amount: "10.00", promoters_sales_items: "odd" }];
+    await injectFault(server, { path: "/api/promoterssales", status: 200, body: JSON.stringify(sales), times: 2 });
+    await injectFault(server, { path: "/api/commission", status: 200, body: JSON.stringify([{ total_commission: "750.25" }, {}]), times: 2 });
+    const brands = [{ id: 7, product_brand_label: "Tea", com_total_amount: 3.5 }, { id: 8, com_total_amount: 1 }, { product_brand_label: "no id", com_total_amount: 2 }];
+    await injectFault(server, { path: "/api/commission_sales", status: 200, body: JSON.stringify(brands) });
+    const { model } = await openDashboard(services);
+    expect(model.state).toMatchObject({ transactions: 2, total_quantity: 2, total_sales: "2.01", monthly_total_sales: "2.01" });
+    expect(services.store.getState().salesReducer.promoter_sales_items).toEqual([brands[0], { id: 8, product_brand_label: "", com_total_amount: 1 }]);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+});
