@@ -44,12 +44,16 @@ async function decodeAnswer(services: Services, data: unknown, status: number): 
   if (decoded.kind === "value") return notAPriceList(services, "the answer is not a list", status);
   const slices = timeSlices();
   const list: ProductPriceEntry[] = [];
+  let dropped = 0;
   for (let part = 0; part < decoded.parts; part++) {
-    const records = decoded.part(part);
-    if (!priceListShape.fits(records)) return notAPriceList(services, "the answer holds records of another shape", status);
-    for (const entry of mapPriceList(records)) list.push(entry);
+    // an odd record is left out, the others kept
+    const kept = priceListShape.keep(decoded.part(part));
+    dropped += kept.dropped;
+    for (const entry of mapPriceList(kept.value)) list.push(entry);
     await slices.pause();
   }
+  if (decoded.length > 0 && list.length === 0) return notAPriceList(services, "the answer holds records of another shape", status);
+  if (dropped > 0) services.log.warn("price list: odd records left out", `${dropped} of ${decoded.length}`);
   return list;
 }
 

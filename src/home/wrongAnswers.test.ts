@@ -4,6 +4,7 @@ import { injectFault, sharedStandInServer } from "../testing/sharedStandInServer
 import { settle } from "../testing/testServices";
 import { homeRig, type HomeRig } from "./homeTestKit";
 import { mapPriceList, type PriceRecord } from "./priceList";
+import { PART_SIZE } from "./priceListCache";
 
 const server = sharedStandInServer();
 
@@ -36,13 +37,18 @@ interface Download {
   /** a record of the right shape and the fields the app reads from it */
   valid: Record<string, unknown>;
   required: string[];
+  /** fields only shown: an entry with one of another type is kept with the field blank (sent, held, blank) */
+  blanked: [string, string, unknown][];
   hold(rig: HomeRig): void;
   stored(rig: HomeRig): unknown;
+  /** the records the device holds after a download was taken */
+  kept(rig: HomeRig): readonly unknown[];
   run(rig: HomeRig): Promise<unknown>;
   failureToasts: string[];
 }
 
 const home = (rig: HomeRig) => rig.services.store.getState().homeReducer;
+const fieldOf = (record: unknown, field: string) => (record as Record<string, unknown>)[field];
 
 // the roster is downloaded at start-up and on pull-to-refresh, with other reactions to a failure
 const rosterDownload: Omit<Download, "name" | "run" | "failureToasts"> = {
@@ -50,9 +56,14 @@ const rosterDownload: Omit<Download, "name" | "run" | "failureToasts"> = {
   cacheKey: keys.roasters,
   held: [rosterEntry],
   valid: { ...rosterEntry, id: 5 },
-  required: ["id", "date", "shift_time", "location_name", "client_id", "location_id"],
+  required: ["id", "date", "client_id", "location_id"],
+  blanked: [
+    ["shift_time", "shift_time", ""],
+    ["location_name", "location_name", ""],
+  ],
   hold: (rig) => rig.services.store.dispatch(itemsFetchData([rosterEntry])),
   stored: (rig) => home(rig).items,
+  kept: (rig) => home(rig).items ?? [],
 };
 
 const downloads: Download[] = [
@@ -63,8 +74,13 @@ const downloads: Download[] = [
     held: mapPriceList([priceRecord]),
     valid: { ...priceRecord, id: 12 },
     required: ["id", "client_id", "product_id", "product_name", "price"],
+    blanked: [
+      ["IRC_code", "irc_code", null],
+      ["bar_code", "bar_code", null],
+    ],
     hold: (rig) => rig.services.store.dispatch(setProductPriceList(mapPriceList([priceRecord]))),
     stored: (rig) => home(rig).product_price_list,
+    kept: (rig) => home(rig).product_price_list ?? [],
     run: (rig) => rig.model.reference.setProductPriceList(),
     failureToasts: ["Product list downloading...", "Something went wrong."],
   },
@@ -87,8 +103,10 @@ const downloads: Download[] = [
     held: [customer],
     valid: { ...customer, id: 6 },
     required: ["id", "customer_phone"],
+    blanked: [["customer_name", "customer_name", null]],
     hold: (rig) => rig.services.store.dispatch(setSalesCustomer([customer])),
     stored: (rig) => home(rig).sales_customer,
+    kept: (rig) => home(rig).sales_customer ?? [],
     run: (rig) => rig.model.reference.setSalesCustomer(),
     failureToasts: ["Check internet or try again later."],
   },
@@ -99,8 +117,14 @@ const downloads: Download[] = [
     held: attendance,
     valid: { ...attendance, id: 10 },
     required: ["id", "start_time", "promoters_roaster_id"],
+    blanked: [],
     hold: (rig) => rig.services.store.dispatch(setCurrentAttendance(attendance)),
     stored: (rig) => home(rig).current_attendance,
+    // the open one of the list taken
+    kept: (rig) => {
+      const open = home(rig).current_attendance;
+      return open ? [open] : [];
+    },
     run: (rig) => rig.model.reference.setCurrentAttendance(),
     failureToasts: ["Check internet or try again later."],
   },
@@ -111,30 +135,42 @@ const downloads: Download[] = [
     held: [announcement],
     valid: { ...announcement, id: 3 },
     required: ["id"],
+    blanked: [["title", "title", null]],
     hold: () => undefined,
     stored: () => null,
+    kept: (rig) => JSON.parse(rig.services.backend.data.get(keys.announcements) ?? "[]") as unknown[],
     run: (rig) => rig.model.reference.getAnnouncements(),
     // the announcements download shows nothing; its screen reads the cache
     failureToasts: [],
   },
 ];
 
+const without = (download: Download, field: string) => {
+  const { [field]: _gone, ...rest } = download.valid;
+  return rest;
+};
+
 /** The answers that must not reach the device, built from the download's own valid record. */
 function wrongAnswers(download: Download): [string, string][] {
-  const without = (field: string) => {
-    const { [field]: _gone, ...rest } = download.valid;
-    return rest;
-  };
   return [
     ["an error object", JSON.stringify({ error: "Unauthenticated." })],
     ["null", "null"],
     ["a text", JSON.stringify("[]")],
     ["a list of numbers", "[1, 2]"],
-    ["a list holding null", JSON.stringify([download.valid, null])],
     ["a list holding a list", JSON.stringify([[download.valid]])],
-    ...download.required.map((field): [string, string] => [`an entry without ${field}`, JSON.stringify([download.valid, without(field)])]),
+    ...download.required.map((field): [string, string] => [`a list whose only entry lacks ${field}`, JSON.stringify([without(download, field)])]),
     [`an entry whose ${download.required[0]} is an object`, JSON.stringify([{ ...download.valid, [download.required[0]]: { x: 1 } }])],
     ["a right list over the size limit", JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ ...download.valid, id: i + 1 })))],
+  ];
+}
+
+/** A right entry beside an odd one: the right one is taken, the odd one left out. */
+function oddEntries(download: Download): [string, unknown[]][] {
+  const odd = (field: string) => ({ ...without(download, field), id: field === "id" ? undefined : 13 });
+  return [
+    ["null", [download.valid, null]],
+    ["a number", [7, download.valid]],
+    ...download.required.map((field): [string, unknown[]] => [`an entry without ${field}`, [download.valid, odd(field)]]),
   ];
 }
 
@@ -163,6 +199,30 @@ describe.each(downloads)("$name download", (download) => {
     expect(rig.model.state).toMatchObject({ loading_pricelist: false, loading_rosters: false });
   });
 
+  it.each(oddEntries(download))("beside %s, the right entry is taken and the odd one left out", async (_case, list) => {
+    const rig = await riggedFor(download);
+    await injectFault(server, { path: download.path, method: "GET", status: 200, body: JSON.stringify(list) });
+    await download.run(rig);
+    await settle(10);
+    expect(download.kept(rig).map((record) => fieldOf(record, "id"))).toEqual([download.valid.id]);
+    expect(rig.services.feedback.toastTexts.filter((text) => download.failureToasts.includes(text) && !text.endsWith("..."))).toEqual([]);
+    expect(rig.services.log.entries.some((entry) => entry.message.includes("left out"))).toBe(true);
+  });
+
+  if (download.blanked.length > 0) {
+    it.each(download.blanked)("an entry whose %s is no text is kept with it blank", async (sent, field, blank) => {
+      const rig = await riggedFor(download);
+      const odd = { ...download.valid, id: 13, [sent]: { x: 1 } };
+      await injectFault(server, { path: download.path, method: "GET", status: 200, body: JSON.stringify([download.valid, odd]) });
+      await download.run(rig);
+      await settle(10);
+      const kept = download.kept(rig);
+      expect(kept.map((record) => fieldOf(record, "id"))).toEqual([download.valid.id, 13]);
+      expect(fieldOf(kept[1], field)).toEqual(blank);
+      expect(fieldOf(kept[0], field)).toEqual(download.valid[sent]);
+    });
+  }
+
   it("a right answer under the size limit is taken", async () => {
     const rig = await riggedFor(download);
     const before = download.stored(rig);
@@ -175,5 +235,23 @@ describe.each(downloads)("$name download", (download) => {
     expect(holdsNew(before) || holdsNew(cached && JSON.parse(cached))).toBe(false);
     expect(holdsNew(download.stored(rig)) || holdsNew(JSON.parse(rig.services.backend.data.get(download.cacheKey) ?? "null"))).toBe(true);
     expect(rig.services.feedback.toastTexts.filter((text) => download.failureToasts.includes(text) && !text.endsWith("..."))).toEqual([]);
+  });
+});
+
+describe("a price list longer than one part", () => {
+  it("an odd record alone in the last part is left out; the other parts are taken", async () => {
+    const rig = await homeRig(server);
+    const { store } = rig.services;
+    store.dispatch(updateUser(rig.user));
+    store.dispatch(updateToken(rig.user.token));
+    const records = Array.from({ length: PART_SIZE }, (_, i) => ({ ...priceRecord, id: i + 1 }));
+    const body = JSON.stringify([...records, { ...priceRecord, id: PART_SIZE + 1, price: null }]);
+    await injectFault(server, { path: "/api/productprice", method: "GET", status: 200, body });
+    await rig.model.reference.setProductPriceList();
+    await settle(10);
+    const list = home(rig).product_price_list ?? [];
+    expect(list).toHaveLength(PART_SIZE);
+    expect(list.at(-1)?.id).toBe(PART_SIZE);
+    expect(rig.services.feedback.toastTexts).toEqual(["Product list downloading...", "Product list downloaded successfully"]);
   });
 });

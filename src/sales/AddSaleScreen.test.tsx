@@ -7,7 +7,7 @@ import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";
 import { seedLog } from "./addSaleTestKit";
 import { AddSaleScreen } from "./AddSaleScreen";
-import { isSummary } from "../store/sharedActions";
+import { addingSale, isSummary } from "../store/sharedActions";
 import { itemsOf, priceEntry } from "./salesFixture";
 
 // the web's swipe row: the phone's needs reanimated's native half, which jest has not
@@ -95,6 +95,22 @@ describe("AddSaleScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
     expect(screen.getByText("Quantity: 3")).toBeTruthy();
     expect(screen.getByText("Total: 12")).toBeTruthy();
+  });
+
+  it("Enter in the Comment is a line break and never sends the sale", async () => {
+    const services = servicesWith(false, 2);
+    services.store.dispatch(addingSale(true));
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    const comment = await screen.findByLabelText("Comment");
+    expect(comment).toHaveProp("multiline", true);
+    expect(comment).toHaveProp("submitBehavior", "newline");
+    fireEvent(comment, "submitEditing", { nativeEvent: { text: "" } });
+    expect(services.store.getState().salesReducer.is_submitting_sale).toBe(false);
+    fireEvent.changeText(comment, "first line\nsecond line");
+    await act(() => settle());
+    expect(screen.getByLabelText("Comment")).toHaveProp("value", "first line\nsecond line");
+    expect(services.store.getState().salesReducer).toMatchObject({ is_submitting_sale: false, adding_sale: true });
+    expect(services.feedback.toasts).toEqual([]);
   });
 
   it("while the price list is read, a spinner stands in for the picker and a scan waits for the list", async () => {

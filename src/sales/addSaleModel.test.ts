@@ -2,7 +2,8 @@ import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
-import type { AddSaleModel } from "./addSaleModel";
+import { RecordingNav } from "../ui/navigation";
+import { AddSaleModel } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
 import { productChoices } from "./productLookup";
 import { itemsOf, priceEntry } from "./salesFixture";
@@ -75,21 +76,69 @@ describe("product lookup", () => {
     expect(view()).toBe("start");
   });
 
-  it("builds the search choices once per list, keyed by bar code and name, and proceeds with the bar code", async () => {
+  it("builds the search choices once per list, keyed by bar code and name, and proceeds with the entry chosen", async () => {
     const services = offline();
     const { model, view } = await open(services);
     const choices = model._productList(list);
     expect(model._productList(list)).toBe(choices);
-    expect(choices[1]).toEqual({ id: 2, name: "VG102 - Product 2", barcode: "5012345678900", irc_code: "VG102", barcode_name: "5012345678900 - Product 2" });
+    expect(choices[1]).toEqual({ id: 2, name: "VG102 - Product 2", barcode: "5012345678900", irc_code: "VG102", barcode_name: "5012345678900 - Product 2", entry: list[1] });
 
     model._proceedSelectProduct();
     expect(services.feedback.toastTexts).toEqual(["Select product before you proceed."]);
-    // the key is cut before its first "-": the second entry's bar code finds the first entry
+    // the second entry shares its bar code with the first: the one chosen is taken, not the first
     model.onSelectedBarcodeProduct(choices[1]);
     model._proceedSelectProduct();
     expect(view()).toBe("itemForm");
-    expect(sales(services).current_product_item?.id).toBe(1);
-    expect(model.state.barcode_input).toBeNull();
+    expect(sales(services).current_product_item).toBe(list[1]);
+    expect(model.state).toMatchObject({ price: 9, total_price: 9, barcode_input: null });
+  });
+
+  describe("a product chosen in the picker is the entry chosen, whatever its bar code", () => {
+    const entries = (): ProductPriceEntry[] => [
+      priceEntry(1, "12", "P1", 1),
+      priceEntry(2, "12-34", "P2", 2),
+      priceEntry(3, null, "P3", 3),
+      { ...priceEntry(4, "x", "P4", 4), bar_code: undefined as unknown as null },
+      priceEntry(5, "12", "P5", 5),
+      priceEntry(6, "", "P6", 6),
+    ];
+
+    it.each([
+      ["a bar code holding \"-\"", 1],
+      ["a null bar code", 2],
+      ["a missing bar code", 3],
+      ["a bar code another entry has first", 4],
+      ["an empty bar code", 5],
+    ])("%s", async (_, at) => {
+      const held = entries();
+      const services = offline(held);
+      const { model, view } = await open(services);
+      model.onSelectedBarcodeProduct(model.state.product_choices[at]);
+      await model._proceedSelectProduct();
+      expect(services.feedback.toasts).toEqual([]);
+      expect(view()).toBe("itemForm");
+      expect(sales(services).current_product_item).toBe(held[at]);
+      expect(model.state.price).toBe(held[at].price);
+    });
+
+    it("after the list was replaced, the same product of the new list; a product gone from it is not found", async () => {
+      const services = offline(entries());
+      const { model, view } = await open(services);
+      const [, dashed, nullCode] = model.state.product_choices;
+      const fresh = entries().map((entry) => ({ ...entry, price: 10 }));
+      services.store.dispatch(setClientProductPriceList(fresh));
+      model.onSelectedBarcodeProduct(dashed);
+      await model._proceedSelectProduct();
+      expect(sales(services).current_product_item).toBe(fresh[1]);
+      expect(model.state.price).toBe(10);
+
+      model._addItem();
+      services.store.dispatch(setClientProductPriceList(fresh.filter((entry) => entry.id !== 3)));
+      model.onSelectedBarcodeProduct(nullCode);
+      await model._proceedSelectProduct();
+      expect(view()).toBe("start");
+      expect(services.feedback.toastTexts).toEqual(["Product not found."]);
+    });
   });
 
   it("reports a list that cannot give choices, once, and offers none", async () => {
@@ -417,5 +466,30 @@ describe("summary: edit and delete", () => {
     await settle();
     expect(storedLog(services, shift.id)).toEqual(three());
     expect(services.log.entries.some((entry) => entry.message.includes("failed"))).toBe(true);
+  });
+});
+
+describe("closing the screen", () => {
+  it("a log read that ends after the screen closed restores nothing into the store", async () => {
+    const services = offline();
+    seedLog(services, shift.id, itemsOf(list[0], 3));
+    services.backend.delayFor = (op) => (op === "get" || op === "has" ? 20 : 0);
+    const model = new AddSaleModel(services, new RecordingNav({ salesSummary: "1" }));
+    const shown = model.willShow();
+    model.close();
+    await shown;
+    await settle();
+    expect(sales(services)).toMatchObject({ sales_items: [], is_summary: false });
+    expect(model.state.total_receipt).toBe(0);
+    expect(storedLog(services, shift.id)).toHaveLength(3);
+  });
+
+  it("closing on the camera turns it off, so the next screen does not open in it", async () => {
+    const services = offline();
+    const { model } = await open(services);
+    model.openScanner();
+    model.close();
+    expect(sales(services).showScanner).toBe(false);
+    expect(services.store.getState().stockManagementReducer.showScanner).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ import {
   type CommissionShare,
   type PromoterChoice,
 } from "./commissionShares";
-import { codeOfChoiceKey, productChoices, type ProductChoice } from "./productLookup";
+import { chosenEntry, productChoices, type ProductChoice } from "./productLookup";
 import { quantityChange, quantityProblem } from "./quantity";
 import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
@@ -120,7 +120,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const restore = this._getSalesItems();
     if (this.nav.params().salesSummary) this.showViews(false, false, true);
     await restore;
-    if (this.sales.is_summary) void this._saveSalesItems();
+    if (this.sales.is_summary && !this.closed) void this._saveSalesItems();
   }
 
   override didShow(): Promise<void> {
@@ -132,6 +132,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     void this._saveSalesItems();
     super.close();
     this._emptySalesItems();
+    // the camera is this screen's view: left on, the next screen reading the flag would open in it
+    this.dispatch(scannerSwitch(false));
   }
 
   /** What closing clears: the screen's fields and the sale in the store (the log stays). */
@@ -161,7 +163,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const entry = selectedEntry(this.home);
     if (!entry) return;
     const logged = await readSalesLog(this.services.storage, entry.id);
-    if (logged.status === "unreadable") return;
+    // a screen closed meanwhile restores nothing: the slice may be another screen's by now
+    if (this.closed || logged.status === "unreadable") return;
     this.logTrusted = true;
     if (logged.status === "absent") return;
     this.dispatch(addSalesItem(logged.items));
@@ -217,8 +220,20 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(addSaleToasts.selectBeforeProceed);
       return Promise.resolve();
     }
-    return this._processBarcode(codeOfChoiceKey(choice.barcode_name));
+    return withPriceList(this.services, () => this.takeChoice(choice), () => !this.closed);
   };
+
+  /** The chosen entry is the product: its bar code may hold "-", be missing or be shared by another entry. */
+  private takeChoice(choice: ProductChoice): void {
+    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
+    if (!Array.isArray(list)) {
+      this.toast(addSaleToasts.priceListIssue);
+      return;
+    }
+    const entry = chosenEntry(list, choice);
+    if (entry) this.takeProduct(entry);
+    else this.toast(productNotFound(choice.barcode === null || choice.barcode === undefined ? "" : String(choice.barcode)));
+  }
 
   /** Looks the code up once the price list is ready (at once when it is); settles when it has run. */
   _processBarcode = (code: string | null | undefined): Promise<void> => {
@@ -240,6 +255,10 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(productNotFound(code));
       return;
     }
+    this.takeProduct(entry);
+  }
+
+  private takeProduct(entry: ProductPriceEntry): void {
     this.dispatch(setCurrentProduct(entry));
     this.dispatch(addingItem(true));
     this.setState({ price: entry.price, total_price: entry.price, barcode_input: null });

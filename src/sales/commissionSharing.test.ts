@@ -92,6 +92,20 @@ describe("commission sharing", () => {
     expect(model.state.commissionSalesHandler).toEqual([]);
   });
 
+  it("an odd promoter costs only itself: one without a name is kept blank, one without an id or a user is left out", async () => {
+    const { services } = await salesShift(server);
+    const location = [{ id: 901, name: "Ana" }, { id: 902 }, { name: "no id" }, null];
+    const shift = [{ id: 5, user: { id: 903, first_name: "Bo" } }, { id: 6 }, { id: 7, user: { first_name: "no id" } }];
+    await injectFault(server, { path: "/api/promoters-list-same-location", status: 200, body: JSON.stringify(location) });
+    await injectFault(server, { path: "/api/promoter-rosters-get", status: 200, body: JSON.stringify(shift) });
+    const { model } = await openAddSale(services);
+    const sales = services.store.getState().salesReducer;
+    expect(sales.promoters_list).toEqual([{ id: 901, name: "Ana" }, { id: 902, name: "" }]);
+    expect(sales.other_promoters_list).toEqual([{ id: 5, name: "Bo", user_id: 903 }]);
+    expect(model.state.commissionSalesHandler).toEqual([{ commission: 50, name: "Bo", promoter_id: 903 }]);
+    expect(services.feedback.toasts).toEqual([]);
+  });
+
   it("reports an empty location list and lookups that fail", async () => {
     const { services } = await salesShift(server);
     await injectFault(server, { path: "/api/promoters-list-same-location", status: 200, body: "[]" });

@@ -1,3 +1,4 @@
+import { sameId } from "../services/ids";
 import type { Id, ProductPriceEntry } from "../store/types";
 
 /** One choice of the product search list; `barcode_name` is its key. */
@@ -7,6 +8,8 @@ export interface ProductChoice {
   barcode: ProductPriceEntry["bar_code"];
   irc_code: string | null;
   barcode_name: string;
+  /** the entry the choice was built from: choosing it takes this entry, never a look-up by code */
+  entry: ProductPriceEntry;
 }
 
 /** The choices in list order, or null when the list cannot give them (no list, an entry without product). */
@@ -23,13 +26,17 @@ export function productChoices(list: unknown): ProductChoice[] | null {
       barcode: entry.bar_code,
       irc_code: entry.irc_code,
       barcode_name: `${entry.bar_code} - ${product.name}`,
+      entry,
     };
   }
   return choices;
 }
 
-/** The code of a chosen key: the part before its first "-", without surrounding blanks. */
-export function codeOfChoiceKey(key: string): string {
-  const cut = key.indexOf("-");
-  return (cut < 0 ? key : key.slice(0, cut)).trim();
+/**
+ * The entry of a choice in the list now held: the chosen entry itself while it is there; after the list
+ * was replaced, the first entry of the same id; undefined when the product has left the list.
+ */
+export function chosenEntry(list: readonly ProductPriceEntry[], choice: ProductChoice): ProductPriceEntry | undefined {
+  if (list.includes(choice.entry)) return choice.entry;
+  return list.find((entry) => sameId(entry?.id, choice.id));
 }

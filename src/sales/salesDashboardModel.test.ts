@@ -141,7 +141,7 @@ describe("sales dashboard", () => {
   it.each([
     ["a server error", { status: 500 }],
     ["an answer of another shape", { status: 200, body: JSON.stringify({ error: "no objective" }) }],
-  ])("keeps every failure silent: %s for the objective means no today's figures, the month still loads", async (_, fault) => {
+  ])("keeps every failure silent: %s for the objective counts as no objective, today's figures and the month still load", async (_, fault) => {
     const shift = await salesShift(server);
     const { services } = shift;
     // the month holds at least this sale, whatever day of the month it is
@@ -150,11 +150,10 @@ describe("sales dashboard", () => {
     await injectFault(server, { path: "/api/contracts/*", status: 500 });
     const { model } = await openDashboard(services);
     const paths = (await loggedRequests(server)).map((r) => r.path);
-    expect(paths).not.toContain("/commission_sales");
-    expect(paths.filter((p) => p === "/promoterssales")).toHaveLength(1);
-    expect(model.state).toMatchObject({ progress: 0, transactions: 0, total_quantity: 0, total_sales: 0, currency: "" });
+    expect(paths).toContain("/commission_sales");
+    expect(paths.filter((p) => p === "/promoterssales")).toHaveLength(2);
+    expect(model.state).toMatchObject({ sales_objective: 0, progress: 1, transactions: 1, total_sales: expect.stringMatching(/^\d+\.\d\d$/), currency: "" });
     expect(Number(model.state.monthly_total_sales)).toBeGreaterThan(0);
-    expect(services.store.getState().salesReducer.promoter_sales_items).toEqual([]);
     expect(services.feedback.toasts).toEqual([]);
     expect(services.feedback.internetAlerts).toBe(0);
   });
@@ -184,5 +183,47 @@ describe("sales dashboard", () => {
     model.openAddSale();
     model.resumeSales();
     expect(nav.calls).toEqual([{ route: "AddSale" }, { route: "AddSale", params: { salesSummary: "1" } }]);
+  });
+});
+
+describe("sales dashboard without an objective to be had", () => {
+  const sales = JSON.stringify([{ total_amount: "1,250.00", promoters_sales_items: [{ quantity: 2 }, { quantity: 1 }] }]);
+  const brands = [{ id: 7, product_brand_label: "Tea", com_total_amount: 3.5 }];
+
+  it.each([
+    ["a server error", { status: 500 }],
+    ["a lost connection", { hang: true }],
+    ["an error object", { status: 200, body: JSON.stringify({ error: "no objective" }) }],
+    ["a 201 list", { status: 201, body: JSON.stringify([{ sales_objective: 1000 }]) }],
+    ["a list without a number", { status: 200, body: JSON.stringify([{ sales_objective: "many" }]) }],
+    ["a list holding no record", { status: 200, body: "[1, 2]" }],
+  ])("%s counts as objective 0: today's tiles, the brand list and the month load, the bar is full", async (_, fault) => {
+    const { services } = await salesShift(server, { timeoutMs: 1000 });
+    await injectFault(server, { path: "/api/promotersalesobjective", ...fault });
+    await injectFault(server, { path: "/api/promoterssales", status: 200, body: sales, times: 2 });
+    await injectFault(server, { path: "/api/commission", status: 200, body: JSON.stringify([{ total_commission: "750.25" }]), times: 2 });
+    await injectFault(server, { path: "/api/commission_sales", status: 200, body: JSON.stringify(brands) });
+    const { model } = await openDashboard(services);
+    expect(model.state).toMatchObject({ sales_objective: 0, progress: 1, transactions: 1, total_quantity: 3, total_sales: "2.00", monthly_total_sales: "2.00" });
+    expect(monthLine(model.state.monthly_total_sales, model.state.sales_objective)).toBe("2.00 K / 0");
+    expect(services.store.getState().salesReducer.promoter_sales_items).toEqual(brands);
+    expect(services.feedback.toasts).toEqual([]);
+    expect(services.feedback.internetAlerts).toBe(0);
+  });
+});
+
+describe("sales dashboard with odd entries in a list", () => {
+  it("a brand row without a label is shown blank, an odd sale or commission entry is left out of the sums", async () => {
+    const { services } = await salesShift(server);
+    await injectFault(server, { path: "/api/promotersalesobjective", status: 200, body: JSON.stringify([{ sales_objective: 1000 }]) });
+    const sales = [{ total_amount: "1,250.00", promoters_sales_items: [{ quantity: 2 }] }, { total_amount: null, promoters_sales_items: [{ quantity: 9 }] }, { total_amount: "10.00", promoters_sales_items: "odd" }];
+    await injectFault(server, { path: "/api/promoterssales", status: 200, body: JSON.stringify(sales), times: 2 });
+    await injectFault(server, { path: "/api/commission", status: 200, body: JSON.stringify([{ total_commission: "750.25" }, {}]), times: 2 });
+    const brands = [{ id: 7, product_brand_label: "Tea", com_total_amount: 3.5 }, { id: 8, com_total_amount: 1 }, { product_brand_label: "no id", com_total_amount: 2 }];
+    await injectFault(server, { path: "/api/commission_sales", status: 200, body: JSON.stringify(brands) });
+    const { model } = await openDashboard(services);
+    expect(model.state).toMatchObject({ transactions: 2, total_quantity: 2, total_sales: "2.01", monthly_total_sales: "2.01" });
+    expect(services.store.getState().salesReducer.promoter_sales_items).toEqual([brands[0], { id: 8, product_brand_label: "", com_total_amount: 1 }]);
+    expect(services.feedback.toasts).toEqual([]);
   });
 });

@@ -46,6 +46,14 @@ function accepted(outcome: Outcome<unknown>): unknown {
   return outcome.kind === "answer" && outcome.status === 200 ? outcome.data : undefined;
 }
 
+/** The month's objective in thousands: the first entry's, when a 200 list gives one as a number; else 0. */
+function objectiveOf(outcome: Outcome<unknown>): number {
+  const list = accepted(outcome);
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const objective = typeof first === "object" && first !== null ? Number((first as { sales_objective?: unknown }).sales_objective) / 1000 : 0;
+  return Number.isFinite(objective) ? objective : 0;
+}
+
 interface Signed {
   user: SignedInUser;
   token: string;
@@ -82,11 +90,9 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   private async objectiveChain({ user, token }: Signed): Promise<void> {
     const { server, clock } = this.services;
     const now = clock.now();
-    const outcome = await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear());
-    if (outcome.kind !== "answer" || outcome.status !== 200) return;
-    const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
-    const objective = typeof first === "object" && first !== null ? Number((first as { sales_objective?: unknown }).sales_objective) / 1000 : 0;
-    this.setState({ sales_objective: Number.isFinite(objective) ? objective : 0 });
+    // no objective to be had (a failure, another status, no number) is objective 0: today's figures still load
+    const objective = objectiveOf(await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear()));
+    this.setState({ sales_objective: objective });
 
     const today = todayPeriod(now);
     const sales = accepted(await fetchPromoterSales(server, token, user.id, today));

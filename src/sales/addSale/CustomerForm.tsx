@@ -11,16 +11,15 @@ interface Props {
   submitting: boolean;
 }
 
-function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEnter, last }: {
+function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEnter }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   multiline?: boolean;
   keyboardType?: "numeric" | "phone-pad" | "email-address";
   inputRef?: RefObject<TextInput | null>;
-  /** Enter (the return key): the next field, or the form's Submit in the last */
-  onEnter: () => void;
-  last?: boolean;
+  /** Enter (the return key) in a one-line field: the next field */
+  onEnter?: () => void;
 }) {
   const name = label.replace(/\.+$/, "");
   return (
@@ -37,9 +36,10 @@ function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEn
         multiline={multiline}
         keyboardType={keyboardType}
         ref={inputRef}
-        returnKeyType={last ? "send" : "next"}
-        submitBehavior={last ? "blurAndSubmit" : "submit"}
-        onSubmitEditing={onEnter}
+        // in a multi-line field Enter is a line break on every platform, never a submit
+        returnKeyType={multiline ? "default" : "next"}
+        submitBehavior={multiline ? "newline" : "submit"}
+        onSubmitEditing={multiline ? undefined : onEnter}
         autoCapitalize={keyboardType === "email-address" ? "none" : undefined}
       />
     </>
@@ -53,7 +53,7 @@ export function CustomerForm({ model, state, submitting }: Props) {
   const id = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
   const comment = useRef<TextInput>(null);
-  // Enter in the last field (the Comment) sends, as Submit does
+  // only the button sends: Enter in the Comment is a line break
   const submit = () => void model._submitSale();
   return (
     <View style={s.card}>
@@ -62,7 +62,7 @@ export function CustomerForm({ model, state, submitting }: Props) {
       <Field label="Customer Name" value={state.customer_name} onChange={(text) => model.setCustomerField("customer_name", text)} inputRef={name} onEnter={() => id.current?.focus()} />
       <Field label="Customer ID" value={state.customer_id_ref} onChange={(text) => model.setCustomerField("customer_id_ref", text)} inputRef={id} onEnter={() => email.current?.focus()} />
       <Field label="Email" value={state.email} onChange={(text) => model.setCustomerField("email", text)} keyboardType="email-address" inputRef={email} onEnter={() => comment.current?.focus()} />
-      <Field label="Comment..." value={state.comment} onChange={(text) => model.setCustomerField("comment", text)} multiline inputRef={comment} onEnter={submit} last />
+      <Field label="Comment..." value={state.comment} onChange={(text) => model.setCustomerField("comment", text)} multiline inputRef={comment} />
       {submitting ? (
         <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Sending the sale" style={{ minHeight: 52 }} />
       ) : (

@@ -1,14 +1,14 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional } from "../server/shape";
+import { isId, isText, listOf, optional, orBlank } from "../server/shape";
 import type { AnnouncementEntry } from "../../store/types";
 import type { Token } from "./token";
 
 /** The fields the announcements list shows. */
 export const announcementsShape = listOf<AnnouncementEntry>("a list of announcements", {
   id: isId,
-  title: optional(isText),
-  message: optional(isText),
+  title: orBlank(optional(isText), null),
+  message: orBlank(optional(isText), null),
 });
 
 /** Every announcement; the path carries "null" for "no filter" and an empty pair before the token. */

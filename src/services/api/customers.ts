@@ -1,12 +1,12 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional } from "../server/shape";
+import { isId, isText, listOf, optional, orBlank } from "../server/shape";
 import type { SalesCustomerEntry } from "../../store/types";
 import type { Token } from "./token";
 
-const customerText = optional(isText);
+const customerText = orBlank(optional(isText), null);
 
-/** The fields the customer picker and the sale form read. */
+/** The fields the customer picker and the sale form read; a customer without a phone cannot be found. */
 export const salesCustomersShape = listOf<SalesCustomerEntry>("a customer list", {
   id: isId,
   customer_phone: isText,

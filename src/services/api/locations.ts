@@ -4,13 +4,17 @@ import { isId, isText, listOf, type AnswerShape } from "../server/shape";
 import type { ClientLocation, Id } from "../../store/types";
 import type { Token } from "./token";
 
+// a location is picked by its name: one without is left out, never offered blank as a destination
 const locationList = listOf<ClientLocation>("a location list", { id: isId, name: isText });
 
 /** The fields the location pickers read: each location's `id` and `name`. */
 export const clientLocationsShape: AnswerShape<{ locations: ClientLocation[] }> = {
   name: "a client's locations",
-  fits: (data): data is { locations: ClientLocation[] } =>
-    typeof data === "object" && data !== null && locationList.fits((data as { locations?: unknown }).locations),
+  take: (data) => {
+    if (typeof data !== "object" || data === null) return null;
+    const taken = locationList.take((data as { locations?: unknown }).locations);
+    return taken && { value: { ...(data as object), locations: taken.value }, dropped: taken.dropped };
+  },
 };
 
 /** The locations of one client, as `{ client_id, locations }`. */

@@ -1,6 +1,6 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isAmount, isId, isText, listOf, optional } from "../server/shape";
+import { isAmount, isId, isText, listOf, optional, orBlank } from "../server/shape";
 import type { Query, QueryValue } from "../server/url";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
@@ -18,17 +18,17 @@ export interface PriceRecord {
   product_packing_label: string | null;
 }
 
-/** The fields the price list's mapping reads. */
+/** The fields the price list's mapping reads; an entry is sold by its name and price, its codes and packing may be blank. */
 export const priceListShape = listOf<PriceRecord>("a price list", {
   id: isId,
   client_id: isId,
   product_id: isId,
   product_name: isText,
   price: isAmount,
-  IRC_code: optional(isText),
-  bar_code: optional((value) => isText(value) || typeof value === "number"),
-  product_packing_id: optional(isId),
-  product_packing_label: optional(isText),
+  IRC_code: orBlank(optional(isText), null),
+  bar_code: orBlank(optional((value) => isText(value) || typeof value === "number"), null),
+  product_packing_id: orBlank(optional(isId), null),
+  product_packing_label: orBlank(optional(isText), null),
 });
 
 const priceQuery: Query = [

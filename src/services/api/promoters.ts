@@ -1,6 +1,6 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf } from "../server/shape";
+import { isId, isText, listOf, orBlank } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
 
@@ -14,7 +14,8 @@ export interface ShiftRosterRecord {
   user: { id: Id; first_name?: string };
 }
 
-export const promotersShape = listOf<PromoterRecord>("a promoter list", { id: isId, name: isText });
+// the name is only shown: a promoter without one can still get a share
+export const promotersShape = listOf<PromoterRecord>("a promoter list", { id: isId, name: orBlank(isText, "") });
 export const shiftRostersShape = listOf<ShiftRosterRecord>("a roster list", {
   id: isId,
   user: (user) => typeof user === "object" && user !== null && isId((user as { id?: unknown }).id),

@@ -1,16 +1,16 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf } from "../server/shape";
+import { isId, isText, listOf, orBlank } from "../server/shape";
 import { segment } from "../server/url";
 import type { Id, RosterEntry } from "../../store/types";
 import type { Token } from "./token";
 
-/** The fields the roster's rows, pages and shift selection read. */
+/** The fields the roster's rows, pages and shift selection read; the shift's time and store name are only shown. */
 export const rosterShape = listOf<RosterEntry>("a roster", {
   id: isId,
   date: isText,
-  shift_time: isText,
-  location_name: isText,
+  shift_time: orBlank(isText, ""),
+  location_name: orBlank(isText, ""),
   client_id: isId,
   location_id: isId,
 });

@@ -1,6 +1,6 @@
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional } from "../server/shape";
+import { isId, isText, listOf, optional, orBlank } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
 
@@ -10,7 +10,8 @@ const isMoney = (value: unknown): boolean =>
   (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value.replace(/,/g, ""))));
 
 export interface SalesObjective {
-  sales_objective: number | string;
+  /** null when the server's is no amount */
+  sales_objective: number | string | null;
 }
 
 export interface PromoterSale {
@@ -28,15 +29,17 @@ export interface BrandCommissionEntry {
   com_total_amount: number;
 }
 
-export const salesObjectiveShape = listOf<SalesObjective>("an objective list", { sales_objective: isMoney });
+// blanked, not left out: the objective is the first entry's, and no other entry may take its place
+export const salesObjectiveShape = listOf<SalesObjective>("an objective list", { sales_objective: orBlank(isMoney, null) });
+// a sale whose amount cannot be read is left out of the sums, its count and its units
 export const promoterSalesShape = listOf<PromoterSale>("a sales list", {
   total_amount: isMoney,
-  promoters_sales_items: optional((items) => Array.isArray(items) && items.every((item) => typeof item === "object" && item !== null)),
+  promoters_sales_items: orBlank(optional((items) => Array.isArray(items) && items.every((item) => typeof item === "object" && item !== null)), null),
 });
 export const commissionShape = listOf<CommissionEntry>("a commission list", { total_commission: isMoney });
 export const brandCommissionShape = listOf<BrandCommissionEntry>("a commission by brand list", {
   id: isId,
-  product_brand_label: isText,
+  product_brand_label: orBlank(isText, ""),
   com_total_amount: isMoney,
 });
 

@@ -172,12 +172,18 @@ describe("answer shape", () => {
   it.each([
     ["an object where a list belongs", "/ok", { kind: "failure", aborted: false, status: 200, message: "The server's answer is not a list of records." }],
     ["a 201 object where a list belongs", "/created", { kind: "failure", aborted: false, status: 201 }],
-    ["a list with an entry lacking its id", "/strangers", { kind: "failure", aborted: false, status: 200 }],
     ["a bodiless 204, left to the caller's status rules", "/empty", { kind: "answer", status: 204, data: null }],
   ])("%s", async (_case, path, expected) => {
     const log = new RecordingLog();
     const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, log });
     expect(await client.get({ path }, records)).toEqual(expected.kind === "answer" ? expected : expect.objectContaining(expected));
     expect(log.entries.map((entry) => entry.message)).toEqual(expected.kind === "answer" ? [] : [expect.stringContaining("answered in another shape")]);
+  });
+
+  it("a list with an entry lacking its id is taken without it, and says so in the log", async () => {
+    const log = new RecordingLog();
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, log });
+    expect(await client.get({ path: "/strangers" }, records)).toEqual({ kind: "answer", status: 200, data: [{ id: 1 }] });
+    expect(log.entries.map((entry) => entry.message)).toEqual([expect.stringContaining("odd entries left out")]);
   });
 });

@@ -94,12 +94,17 @@ export class ServerClient {
         },
       });
       if (oversized) throw new Error("oversized");
-      const data: unknown = response.data === "" ? null : response.data;
+      let data: unknown = response.data === "" ? null : response.data;
       // a body must have the shape; a bodiless 204 is left to the caller's own status rules
-      if (shape && (data !== null || response.status === 200) && !shape.fits(data)) {
-        const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status: response.status };
-        this.options.log.warn(`server: ${what} answered in another shape`, failure.message);
-        return failure;
+      if (shape && (data !== null || response.status === 200)) {
+        const taken = shape.take(data);
+        if (!taken) {
+          const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status: response.status };
+          this.options.log.warn(`server: ${what} answered in another shape`, failure.message);
+          return failure;
+        }
+        if (taken.dropped > 0) this.options.log.warn(`server: ${what}: odd entries left out`, `${taken.dropped} of ${shape.name}`);
+        data = taken.value;
       }
       return { kind: "answer", status: response.status, data: data as T };
     } catch (error) {

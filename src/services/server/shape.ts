@@ -1,14 +1,27 @@
 /**
  * What a download's answer must look like before the app takes it: a 200 of another shape (an error
- * object, a list of other records) is a failure, so it can never replace what the device holds.
+ * object, a list of other records) is a failure, so it can never replace what the device holds. In a
+ * list, one odd entry does not cost the others: it is left out, or its odd field blanked.
  */
 export interface AnswerShape<T> {
   /** what the answer is, for the log: "a price list" */
   name: string;
-  fits(data: unknown): data is T;
+  /** The answer as the app takes it, or null when it is not of this shape at all. */
+  take(data: unknown): Taken<T> | null;
 }
 
-type Fields = Record<string, (value: unknown) => boolean>;
+export interface Taken<T> {
+  value: T;
+  /** entries of the answer left out as odd */
+  dropped: number;
+}
+
+type Check = (value: unknown) => boolean;
+
+/** A field's rule: a bare check leaves out the entry that fails it; `orBlank` sets the field instead. */
+type FieldRule = Check | { check: Check; blank: unknown };
+
+type Fields = Record<string, FieldRule>;
 
 export const isId = (value: unknown): boolean =>
   (typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value !== "");
@@ -17,23 +30,57 @@ export const isAmount = (value: unknown): boolean =>
   (typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)));
 /** the field may be absent or null; present, it must pass `check` */
 export const optional =
-  (check: (value: unknown) => boolean) =>
+  (check: Check) =>
   (value: unknown): boolean =>
     value === undefined || value === null || check(value);
+/** A field only shown: when it fails `check` the entry is kept with the field set to `blank`. */
+export const orBlank = (check: Check, blank: unknown): FieldRule => ({ check, blank });
 
-/** A list whose every entry is an object with the named fields passing their checks. */
-export function listOf<T>(name: string, fields: Fields): AnswerShape<T[]> {
-  const checks = Object.entries(fields);
+export interface ListShape<E> extends AnswerShape<E[]> {
+  /**
+   * The entries kept from a part of a list, without judging the whole: for a caller that checks a long
+   * list part by part and applies the rule for a list that keeps nothing itself.
+   */
+  keep(entries: readonly unknown[]): Taken<E[]>;
+}
+
+/**
+ * A list of objects with the named fields passing their rules. An entry that is no object, or fails a
+ * bare check, is left out; a field with `orBlank` is blanked. A list with entries none of which is kept
+ * is not a list of these records: a failure, so a list of junk never replaces a good one.
+ */
+export function listOf<E>(name: string, fields: Fields): ListShape<E> {
+  const rules = Object.entries(fields).map(([field, rule]) => (typeof rule === "function" ? { field, check: rule, blanks: false, blank: undefined } : { field, check: rule.check, blanks: true, blank: rule.blank }));
+  const entryOf = (entry: unknown): E | null => {
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return null;
+    let record = entry as Record<string, unknown>;
+    for (const { field, check, blanks, blank } of rules) {
+      if (check(record[field])) continue;
+      if (!blanks) return null;
+      // copied only when blanked: the good entries of a long list stay the objects they were
+      if (record === entry) record = { ...record };
+      record[field] = blank;
+    }
+    return record as E;
+  };
+  const keep = (entries: readonly unknown[]): Taken<E[]> => {
+    let kept: E[] | null = null;
+    for (let i = 0; i < entries.length; i++) {
+      const taken = entryOf(entries[i]);
+      if (kept === null && taken !== null && taken === entries[i]) continue;
+      kept ??= entries.slice(0, i) as E[];
+      if (taken !== null) kept.push(taken);
+    }
+    const value = kept ?? (entries as E[]);
+    return { value, dropped: entries.length - value.length };
+  };
   return {
     name,
-    fits: (data: unknown): data is T[] => {
-      if (!Array.isArray(data)) return false;
-      for (const entry of data) {
-        if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return false;
-        const record = entry as Record<string, unknown>;
-        for (const [field, check] of checks) if (!check(record[field])) return false;
-      }
-      return true;
+    keep,
+    take: (data) => {
+      if (!Array.isArray(data)) return null;
+      const taken = keep(data);
+      return data.length > 0 && taken.value.length === 0 ? null : taken;
     },
   };
 }

@@ -1,0 +1,77 @@
+import { attendancesShape } from "../api/attendance";
+import { salesCustomersShape } from "../api/customers";
+import { clientLocationsShape } from "../api/locations";
+import { priceListShape } from "../api/prices";
+import { promotersShape, shiftRostersShape } from "../api/promoters";
+import { rosterShape } from "../api/rosters";
+import { brandCommissionShape, commissionShape, promoterSalesShape, salesObjectiveShape } from "../api/sales";
+import { isId, isText, listOf, optional, orBlank, type AnswerShape } from "./shape";
+
+describe("a list shape", () => {
+  const shape = listOf<{ id: number; label: string | null }>("a list of records", { id: isId, label: orBlank(optional(isText), null) });
+
+  it.each([
+    ["an object", { id: 1 }],
+    ["null", null],
+    ["a text", "[]"],
+    ["a list of numbers", [1, 2]],
+    ["a list whose every entry is odd", [{ label: "no id" }, null]],
+  ])("%s is not a list of these records", (_, data) => {
+    expect(shape.take(data)).toBeNull();
+  });
+
+  it("an empty list is one", () => {
+    expect(shape.take([])).toEqual({ value: [], dropped: 0 });
+  });
+
+  it("leaves out the entries failing a bare check, blanks the others' odd fields, and keeps the order", () => {
+    const good = { id: 1, label: "a", extra: true };
+    const blank = { id: 3, label: 5 };
+    const taken = shape.take([good, { label: "no id" }, blank, [4], { id: 5 }]);
+    expect(taken).toEqual({ value: [good, { id: 3, label: null }, { id: 5 }], dropped: 2 });
+    // a good entry stays the object it was; a blanked one is a copy, the answer untouched
+    expect(taken?.value[0]).toBe(good);
+    expect(blank.label).toBe(5);
+  });
+
+  it("hands back a list without odd entries as it came", () => {
+    const list = [{ id: 1, label: "a" }, { id: 2 }];
+    expect(shape.take(list)?.value).toBe(list);
+  });
+
+  it("keeps from a part without judging the whole: a part of junk keeps nothing", () => {
+    expect(shape.keep([null, 7])).toEqual({ value: [], dropped: 2 });
+  });
+});
+
+/** What each download does with one odd entry beside a good one: left out, or kept with a field blank. */
+const decisions: [string, AnswerShape<unknown>, Record<string, unknown>, Record<string, unknown>, Record<string, unknown> | "left out"][] = [
+  ["a customer without a phone", salesCustomersShape, { id: 1, customer_phone: "0123" }, { id: 2 }, "left out"],
+  ["a customer whose name is a number", salesCustomersShape, { id: 1, customer_phone: "0123" }, { id: 2, customer_phone: "0456", customer_name: 7 }, { id: 2, customer_phone: "0456", customer_name: null }],
+  ["a promoter without a name", promotersShape, { id: 1, name: "Ana" }, { id: 2 }, { id: 2, name: "" }],
+  ["a promoter without an id", promotersShape, { id: 1, name: "Ana" }, { name: "Bo" }, "left out"],
+  ["a shift roster without its user", shiftRostersShape, { id: 1, user: { id: 3 } }, { id: 2 }, "left out"],
+  ["a brand row without a label", brandCommissionShape, { id: 1, product_brand_label: "Tea", com_total_amount: 1 }, { id: 2, com_total_amount: 2 }, { id: 2, product_brand_label: "", com_total_amount: 2 }],
+  ["a brand row without an amount", brandCommissionShape, { id: 1, product_brand_label: "Tea", com_total_amount: 1 }, { id: 2, product_brand_label: "Salt" }, "left out"],
+  ["a sale without an amount", promoterSalesShape, { total_amount: "1.00" }, { promoters_sales_items: [] }, "left out"],
+  ["a sale whose items are no list", promoterSalesShape, { total_amount: "1.00" }, { total_amount: "2.00", promoters_sales_items: "x" }, { total_amount: "2.00", promoters_sales_items: null }],
+  ["a commission without an amount", commissionShape, { total_commission: "1.00" }, {}, "left out"],
+  ["an objective that is no amount", salesObjectiveShape, { sales_objective: 1000 }, { sales_objective: "many" }, { sales_objective: null }],
+  ["a shift without a date", rosterShape, { id: 1, date: "2026-01-05", shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, { id: 2, shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, "left out"],
+  ["a shift without a store name", rosterShape, { id: 1, date: "2026-01-05", shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, { id: 2, date: "2026-01-05", shift_time: "9 to 5", client_id: 1, location_id: 2 }, { id: 2, date: "2026-01-05", shift_time: "9 to 5", location_name: "", client_id: 1, location_id: 2 }],
+  ["an attendance whose end is no text", attendancesShape, { id: 1, start_time: "t", promoters_roaster_id: 4 }, { id: 2, start_time: "t", end_time: 5, promoters_roaster_id: 4 }, "left out"],
+  ["a price without a product name", priceListShape, { id: 1, client_id: 1, product_id: 1, product_name: "Soap", price: 1 }, { id: 2, client_id: 1, product_id: 2, price: 1 }, "left out"],
+  ["a price whose bar code is an object", priceListShape, { id: 1, client_id: 1, product_id: 1, product_name: "Soap", price: 1 }, { id: 2, client_id: 1, product_id: 2, product_name: "Tea", price: 1, bar_code: { x: 1 } }, { id: 2, client_id: 1, product_id: 2, product_name: "Tea", price: 1, bar_code: null }],
+];
+
+describe("one odd entry in a download", () => {
+  it.each(decisions)("%s", (_, shape, good, odd, expected) => {
+    expect(shape.take([good, odd])).toEqual({ value: expected === "left out" ? [good] : [good, expected], dropped: expected === "left out" ? 1 : 0 });
+  });
+
+  it("a location without a name is left out of the client's locations, the rest kept", () => {
+    const answer = { client_id: 1, locations: [{ id: 1, name: "Market" }, { id: 2 }] };
+    expect(clientLocationsShape.take(answer)).toEqual({ value: { client_id: 1, locations: [{ id: 1, name: "Market" }] }, dropped: 1 });
+    expect(clientLocationsShape.take({ client_id: 1 })).toBeNull();
+  });
+});
