@@ -25,6 +25,8 @@ export interface PendingFault {
   apply: (reply: FastifyReply) => Promise<"answered" | "continue">;
   /** the request is served, then the server stops before its answer goes out */
   crash: boolean;
+  /** the request is served, then its answer held this long (ms) */
+  holdAnswerMs: number;
 }
 
 export interface RequestLogEntry {

@@ -16,6 +16,8 @@ export interface FaultSpec {
   hang?: boolean;
   /** serve the request (its write is made), then stop the server before the answer goes out */
   crash?: boolean;
+  /** serve the request (its write is made), then hold its answer this long */
+  holdAnswerMs?: number;
   times?: number;
 }
 
@@ -103,11 +105,12 @@ export class TestMode {
     let applied = false;
     return {
       crash: fault.crash === true,
+      holdAnswerMs: fault.holdAnswerMs ?? 0,
       apply: async (reply: FastifyReply) => {
         if (applied) return "continue";
         applied = true;
         if (fault.delayMs) await sleep(fault.delayMs);
-        if (fault.crash) return "continue";
+        if (fault.crash || fault.holdAnswerMs) return "continue";
         if (fault.hang) {
           // Never answer; the socket is destroyed when the server closes.
           reply.hijack();
@@ -160,8 +163,11 @@ export class TestMode {
     });
 
     // After the route has made its write, before a byte of the answer is sent.
-    app.addHook("onSend", async (request) => {
+    // The status is logged here too: a request whose client gave up is still served, but never answered.
+    app.addHook("onSend", async (request, reply) => {
+      if (request.logEntry) request.logEntry.status = reply.statusCode;
       if (request.fault?.crash) this.crash(request);
+      if (request.fault?.holdAnswerMs) await sleep(request.fault.holdAnswerMs);
     });
 
     app.addHook("onResponse", async (request, reply) => {
@@ -207,6 +213,7 @@ export class TestMode {
                 delayMs: { type: "integer", minimum: 0, maximum: 600000 },
                 hang: { type: "boolean" },
                 crash: { type: "boolean" },
+                holdAnswerMs: { type: "integer", minimum: 0, maximum: 600000 },
                 times: { type: "integer", minimum: 1, default: 1 },
               },
             },
