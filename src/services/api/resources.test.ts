@@ -1,6 +1,6 @@
 import { loggedRequests, signInDemo, sharedStandInServer, todaysOpenShift } from "../../testing/sharedStandInServer";
 import { buildTestServices } from "../../testing/testServices";
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { fetchAnnouncements } from "./announcements";
 import { endAttendance, fetchAttendancesFrom, startAttendance } from "./attendance";
@@ -14,7 +14,6 @@ import { fetchWeekRoster, markRosterCompleted } from "./rosters";
 import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective, sendSale } from "./sales";
 import { postSamplingReport } from "./sampling";
 import { sendStockReport } from "./stock";
-import type { WriteOptions } from "../server/client";
 
 const server = sharedStandInServer();
 
