@@ -9,6 +9,7 @@ import type { ServerContext, Upload } from "./context";
 import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
+import { IdempotentWrites } from "./idempotency";
 import { PriceAnswers } from "./priceAnswers";
 import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { parseJsonWithDepthLimit } from "./jsonBody";
@@ -38,6 +39,8 @@ export interface ServerOptions {
   tokenDays?: number;
   /** Failed sign-ins allowed per account and per address within the window before 429. */
   loginLimits?: LoginLimits;
+  /** A test-mode crash fault ends the process (a server run as its own process); otherwise it cuts the connection. */
+  crashProcess?: boolean;
 }
 
 export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
@@ -97,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     prices: new PriceAnswers(db),
     tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
+    writes: new IdempotentWrites(db, clock),
     reseed: () => {
       ctx.loginLimiter.clear();
       clearData(db);
@@ -117,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // A demo file kept from an earlier week is made anew, or the roster of this week would be empty.
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
   else warmPrices();
+  ctx.writes.purgeExpired();
 
   app.decorate("standInDb", db);
   app.decorateRequest("user", null);
@@ -153,7 +158,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   app.options("/api/*", preflight);
 
-  const testMode = options.test ? new TestMode(ctx) : null;
+  const killProcess = () => process.kill(process.pid, "SIGKILL");
+  const testMode = options.test ? new TestMode(ctx, options.crashProcess ? killProcess : undefined) : null;
   if (testMode) {
     testMode.installHooks(app);
     app.options("/__test/*", preflight);

@@ -1,6 +1,7 @@
 import type { Db } from "./db/database";
 import type { FastifyReply } from "fastify";
 import type { Clock } from "./clock";
+import type { IdempotentWrites } from "./idempotency";
 import type { LoginLimiter } from "./loginLimiter";
 import type { PriceAnswers } from "./priceAnswers";
 
@@ -22,6 +23,10 @@ export interface Upload {
 /** What an injected fault does to the request it caught: applied the first time only, later calls continue. */
 export interface PendingFault {
   apply: (reply: FastifyReply) => Promise<"answered" | "continue">;
+  /** the request is served, then the server stops before its answer goes out */
+  crash: boolean;
+  /** the request is served, then its answer held this long (ms) */
+  holdAnswerMs: number;
 }
 
 export interface RequestLogEntry {
@@ -33,6 +38,8 @@ export interface RequestLogEntry {
   body: unknown;
   status: number | null;
   faulted: boolean;
+  /** the Idempotency-Key header as sent, or null */
+  idempotencyKey: string | null;
 }
 
 export interface ServerContext {
@@ -44,6 +51,8 @@ export interface ServerContext {
   /** How long a token stays valid after its sign-in. */
   tokenLifetimeDays: number;
   loginLimiter: LoginLimiter;
+  /** Writes sent with an Idempotency-Key: made once, their answer replayed to repeats. */
+  writes: IdempotentWrites;
   /** Empties the data and generates fresh demo data relative to the clock. */
   reseed: () => void;
 }

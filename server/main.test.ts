@@ -1,53 +1,7 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-
-const ROOT = path.join(__dirname, "..");
-const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-  output: () => string;
-}
-
-/** Starts the command as other suites do and reads the port from its first line. */
-function start(args: string[], env: Record<string, string> = {}): Promise<Running> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(TSX, ["server/main.ts", "--port", "0", ...args], {
-      cwd: ROOT,
-      stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, ...env },
-    });
-    let out = "";
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 20000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      // The banner ends with the demo sign-in line.
-      if (match && out.includes("demo sign-in")) {
-        clearTimeout(timer);
-        resolve({ child, base: match[1], output: () => out });
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.on("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`exited with ${code}: ${out}`));
-    });
-  });
-}
-
-function stop(running: Running): Promise<void> {
-  return new Promise((resolve) => {
-    if (running.child.exitCode !== null) return resolve();
-    running.child.removeAllListeners("exit");
-    running.child.on("exit", () => resolve());
-    running.child.kill("SIGTERM");
-  });
-}
+import { start, stop, type Running } from "./testing/childServer";
 
 async function login(base: string, email = "promoter@example.com"): Promise<{ token: string; id: number }> {
   const response = await fetch(`${base}/api/user/mobilelogin`, {

@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     demoPassword,
     logger: values.log,
     tokenDays,
+    crashProcess: true,
   });
   const address = await app.listen({ port, host: values.host });
   const url = new URL(address);

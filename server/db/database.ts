@@ -8,6 +8,8 @@ const SCHEMA_FILE = path.join(__dirname, "schema.sql");
 
 // Every table that holds demo data, children first, so it can be emptied in order.
 export const DATA_TABLES = [
+  // kept answers name records of the data, so they go with it
+  "idempotency_keys",
   "sampling_reports",
   "samples",
   "stock_report_items",

@@ -240,3 +240,16 @@ CREATE TABLE IF NOT EXISTS announcements (
   published_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS announcements_company ON announcements(company_id, published_at);
+
+-- Writes sent with an Idempotency-Key: the first answer of each key, per user, replayed to its repeats.
+-- created_at is milliseconds since the epoch (server clock), so the 24-hour lifetime ignores clock changes.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL,
+  idempotency_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, idempotency_key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);

@@ -82,10 +82,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     {
       schema: { body: requiredKeys({ user_id: id, ...stampProperties("start"), promoters_roaster_id: id }) },
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      return reply.code(201).send(start(user.id, request.body));
-    },
+    async (request, reply) =>
+      ctx.writes.answer(request, reply, () => ({ status: 201, body: start(signedInUser(request).id, request.body) })),
   );
 
   const end = db.transaction((attendanceId: number, body: EndBody): AttendanceRow => {
@@ -115,9 +113,10 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
         body: requiredKeys({ ...stampProperties("end"), _method: methodPut }),
       },
     },
-    async (request) => {
-      const existing = ownRecord(byId.get(request.params.id), signedInUser(request).id, "attendance", request.params.id);
-      return end(existing.id, request.body);
-    },
+    async (request, reply) =>
+      ctx.writes.answer(request, reply, () => {
+        const existing = ownRecord(byId.get(request.params.id), signedInUser(request).id, "attendance", request.params.id);
+        return { status: 200, body: end(existing.id, request.body) };
+      }),
   );
 }

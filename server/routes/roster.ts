@@ -43,11 +43,12 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
         body: requiredKeys({ completed: { type: "integer", enum: [0, 1] }, _method: methodPut }),
       },
     },
-    async (request) => {
-      const user = signedInUser(request);
-      const owner = ownRecord(rosterOwner(ctx.db, request.params.id), user.id, "roster entry", request.params.id);
-      setCompleted.run(request.body.completed, owner.id);
-      return rosterById(ctx.db, owner.id);
-    },
+    async (request, reply) =>
+      ctx.writes.answer(request, reply, () => {
+        const user = signedInUser(request);
+        const owner = ownRecord(rosterOwner(ctx.db, request.params.id), user.id, "roster entry", request.params.id);
+        setCompleted.run(request.body.completed, owner.id);
+        return { status: 200, body: rosterById(ctx.db, owner.id) };
+      }),
   );
 }

@@ -178,17 +178,22 @@ export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): v
     );
   });
 
-  app.post<{ Body: SaleBody }>("/bulk/promoterssales", { schema: { body: saleSchema } }, async (request, reply) => {
-    const user = signedInUser(request);
-    const saved = save(user.id, request.body);
-    return reply.code(201).send({
-      id: saved.saleId,
-      sale_id: saved.saleId,
-      customer_id: saved.customerId,
-      items_count: saved.itemCount,
-      commission: saved.commission,
-      ax_response_code: "1",
-      ax_system_message: `Sale ${saved.saleId} recorded with ${saved.itemCount} item${saved.itemCount === 1 ? "" : "s"}.`,
-    });
-  });
+  app.post<{ Body: SaleBody }>("/bulk/promoterssales", { schema: { body: saleSchema } }, async (request, reply) =>
+    ctx.writes.answer(request, reply, () => {
+      const user = signedInUser(request);
+      const saved = save(user.id, request.body);
+      return {
+        status: 201,
+        body: {
+          id: saved.saleId,
+          sale_id: saved.saleId,
+          customer_id: saved.customerId,
+          items_count: saved.itemCount,
+          commission: saved.commission,
+          ax_response_code: "1",
+          ax_system_message: `Sale ${saved.saleId} recorded with ${saved.itemCount} item${saved.itemCount === 1 ? "" : "s"}.`,
+        },
+      };
+    }),
+  );
 }

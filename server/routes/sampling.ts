@@ -142,33 +142,33 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
     );
   });
 
-  app.post<{ Body: SamplingBody }>("/samplingreport", { schema: { body: samplingSchema } }, async (request, reply) => {
-    const user = signedInUser(request);
-    const uploads = request.uploads ?? [];
-    const unexpected = uploads.find((u) => u.field !== "signature_image");
-    if (unexpected) throw unprocessable(`unexpected file part ${unexpected.field}`);
-    const upload = uploads.find((u) => u.field === "signature_image");
-    let signature: StoredSignature | null = null;
-    if (upload) {
-      const picture = signaturePicture(upload);
-      // The sent file name is only a label; the stored name is our own.
-      signature = { file: `${randomUUID()}${picture.extension}`, type: picture.type, size: upload.data.length };
-      mkdirSync(signatureDir, { recursive: true });
-      writeFileSync(path.join(signatureDir, signature.file), upload.data);
-    }
-    try {
-      const reportId = insert(user.id, user.company_id, request.body, signature);
-      return reply.code(201).send({
-        id: reportId,
-        sample_id: request.body.sample_id,
-        signature_stored: signature !== null,
-        signature_size: signature?.size ?? null,
-      });
-    } catch (error) {
-      if (signature) unlinkSync(path.join(signatureDir, signature.file));
-      throw error;
-    }
-  });
+  app.post<{ Body: SamplingBody }>("/samplingreport", { schema: { body: samplingSchema } }, async (request, reply) =>
+    ctx.writes.answer(request, reply, () => {
+      const user = signedInUser(request);
+      const uploads = request.uploads ?? [];
+      const unexpected = uploads.find((u) => u.field !== "signature_image");
+      if (unexpected) throw unprocessable(`unexpected file part ${unexpected.field}`);
+      const upload = uploads.find((u) => u.field === "signature_image");
+      let signature: StoredSignature | null = null;
+      if (upload) {
+        const picture = signaturePicture(upload);
+        // The sent file name is only a label; the stored name is our own.
+        signature = { file: `${randomUUID()}${picture.extension}`, type: picture.type, size: upload.data.length };
+        mkdirSync(signatureDir, { recursive: true });
+        writeFileSync(path.join(signatureDir, signature.file), upload.data);
+      }
+      try {
+        const reportId = insert(user.id, user.company_id, request.body, signature);
+        return {
+          status: 201,
+          body: { id: reportId, sample_id: request.body.sample_id, signature_stored: signature !== null, signature_size: signature?.size ?? null },
+        };
+      } catch (error) {
+        if (signature) unlinkSync(path.join(signatureDir, signature.file));
+        throw error;
+      }
+    }),
+  );
 
   const reportsOf = db.prepare<[number]>(
     `SELECT id, sample_id, promoter_id, location_id, client_id, department_id, first_name, last_name, phone,

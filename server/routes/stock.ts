@@ -146,17 +146,22 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { reportId, count: body.stockmgmtreportitems.length, unmatched };
   });
 
-  app.post<{ Body: StockBody }>("/bulk/stockmgmtreport", { schema: { body: stockSchema } }, async (request, reply) => {
-    const saved = save(signedInUser(request).id, request.body);
-    return reply.code(201).send({
-      id: saved.reportId,
-      report_type: request.body.report_type,
-      items_count: saved.count,
-      unmatched_barcodes: saved.unmatched,
-      ax_response_code: "1",
-      ax_system_message: `Stock report ${saved.reportId} recorded with ${saved.count} line${saved.count === 1 ? "" : "s"}.`,
-    });
-  });
+  app.post<{ Body: StockBody }>("/bulk/stockmgmtreport", { schema: { body: stockSchema } }, async (request, reply) =>
+    ctx.writes.answer(request, reply, () => {
+      const saved = save(signedInUser(request).id, request.body);
+      return {
+        status: 201,
+        body: {
+          id: saved.reportId,
+          report_type: request.body.report_type,
+          items_count: saved.count,
+          unmatched_barcodes: saved.unmatched,
+          ax_response_code: "1",
+          ax_system_message: `Stock report ${saved.reportId} recorded with ${saved.count} line${saved.count === 1 ? "" : "s"}.`,
+        },
+      };
+    }),
+  );
 
   const reports = db.prepare<[number], ReportRow>(
     `SELECT id, user_id, location_id, client_id, department_id, date, report_type, to_location_id, from_location_id,

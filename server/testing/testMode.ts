@@ -14,6 +14,10 @@ export interface FaultSpec {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  /** serve the request (its write is made), then stop the server before the answer goes out */
+  crash?: boolean;
+  /** serve the request (its write is made), then hold its answer this long */
+  holdAnswerMs?: number;
   times?: number;
 }
 
@@ -77,7 +81,11 @@ export class TestMode {
   private faults: ArmedFault[] = [];
   private readonly hung = new Set<Socket>();
 
-  constructor(private readonly ctx: ServerContext) {}
+  /** `crash` is how a crash fault stops the server: the process ends, or (in-process) the connection is cut. */
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly crash: (request: FastifyRequest) => void = (request) => request.raw.socket.destroy(),
+  ) {}
 
   clear(): void {
     this.log.length = 0;
@@ -96,10 +104,13 @@ export class TestMode {
   private pending(fault: Fault, request: FastifyRequest): PendingFault {
     let applied = false;
     return {
+      crash: fault.crash === true,
+      holdAnswerMs: fault.holdAnswerMs ?? 0,
       apply: async (reply: FastifyReply) => {
         if (applied) return "continue";
         applied = true;
         if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.crash || fault.holdAnswerMs) return "continue";
         if (fault.hang) {
           // Never answer; the socket is destroyed when the server closes.
           reply.hijack();
@@ -134,6 +145,7 @@ export class TestMode {
         body: null,
         status: null,
         faulted: false,
+        idempotencyKey: typeof request.headers["idempotency-key"] === "string" ? request.headers["idempotency-key"] : null,
       };
       this.log.push(entry);
       if (this.log.length > MAX_LOG) this.log.shift();
@@ -148,6 +160,14 @@ export class TestMode {
     app.addHook("preValidation", async (request, reply) => {
       if (request.logEntry) request.logEntry.body = snapshot(request.body);
       if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
+    });
+
+    // After the route has made its write, before a byte of the answer is sent.
+    // The status is logged here too: a request whose client gave up is still served, but never answered.
+    app.addHook("onSend", async (request, reply) => {
+      if (request.logEntry) request.logEntry.status = reply.statusCode;
+      if (request.fault?.crash) this.crash(request);
+      if (request.fault?.holdAnswerMs) await sleep(request.fault.holdAnswerMs);
     });
 
     app.addHook("onResponse", async (request, reply) => {
@@ -192,6 +212,8 @@ export class TestMode {
                 contentType: { type: "string" },
                 delayMs: { type: "integer", minimum: 0, maximum: 600000 },
                 hang: { type: "boolean" },
+                crash: { type: "boolean" },
+                holdAnswerMs: { type: "integer", minimum: 0, maximum: 600000 },
                 times: { type: "integer", minimum: 1, default: 1 },
               },
             },

@@ -219,7 +219,8 @@ describe("shift start", () => {
     });
     expect(services.feedback.internetAlerts).toBe(0);
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
-    expect(services.backend.data.size).toBe(0);
+    // only the start on its way, kept for the resend
+    expect([...services.backend.data.keys()]).toEqual([expect.stringMatching(/^@QVLStore:pendingsend:shiftstart:/)]);
   });
 
   it("says something went wrong, sending nothing, without a signed-in user", async () => {

@@ -1,7 +1,6 @@
 import { applyClientFilter, downloadPriceList, footerShown, writePriceListCache } from "../home";
-import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
+import type { ShiftMark } from "../services/api/attendance";
 import { fetchLocationPriceList } from "../services/api/prices";
-import { markRosterCompleted } from "../services/api/rosters";
 import type { Services } from "../services/appServices";
 import { localDateTime, startedToday } from "../services/dates";
 import type { ToastSpec } from "../services/feedback/feedback";
@@ -16,6 +15,7 @@ import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
 import { attendanceToasts } from "./attendanceTexts";
 import { fixPosition } from "./positionFix";
+import { completeRosterOnce, endShiftOnce, startShiftOnce } from "./shiftSends";
 
 export interface AttendanceScreenState {
   has_current_roaster: boolean;
@@ -113,7 +113,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
-      send: ({ token, userId, entry, start }) => startAttendance(this.services.server, token, { userId, rosterId: entry.id, start }),
+      send: ({ token, userId, entry, start }) => startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, accepted),
       failed: (message) => withSuffix(sharedToasts.checkInternet, message),
     });
     if (!sent) return;
@@ -131,7 +131,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
-      send: ({ token, attendanceId, end }) => endAttendance(this.services.server, token, attendanceId, end),
+      send: ({ token, attendanceId, end }) => endShiftOnce(this.services, token, attendanceId, end, accepted),
       failed: () => sharedToasts.checkInternet,
     });
     if (!sent) return;
@@ -149,7 +149,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   _setRoasterCompleted = async (rosterId: Id): Promise<void> => {
     const token = this.store.homeReducer.token;
     if (rosterId === null || rosterId === undefined || !token) return;
-    const outcome = await markRosterCompleted(this.services.server, token, rosterId);
+    const outcome = await completeRosterOnce(this.services, token, rosterId, accepted);
     if (accepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 

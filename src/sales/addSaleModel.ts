@@ -4,7 +4,6 @@ import { findByCode, salesCodeForms, withPriceList } from "../home";
 import { localDateTime } from "../services/dates";
 import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
-import { sendSale } from "../services/api/sales";
 import type { ToastSpec } from "../services/feedback/feedback";
 import type { Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
@@ -24,6 +23,7 @@ import {
 import { chosenEntry, productChoices, type ProductChoice } from "./productLookup";
 import { quantityChange, quantityProblem } from "./quantity";
 import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
+import { sendSaleOnce } from "./saleSend";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
 import { loggedItems, readSalesLog, writeSalesLog, type ItemInEdit } from "./salesLog";
 import { addSalesItem, isSubmittingSale, setOtherPromotersList, setPromotersList, type SalesItem } from "./salesSlice";
@@ -460,14 +460,15 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     }
     let body: ReturnType<typeof saleBody>;
     let token: string;
+    let entryId: Id;
     try {
-      ({ body, token } = this.saleRequest());
+      ({ body, token, entryId } = this.saleRequest());
     } catch {
       this.toast(addSaleToasts.somethingWentWrong);
       return;
     }
     this.dispatch(isSubmittingSale(true));
-    const outcome = await sendSale(this.services.server, token, body);
+    const outcome = await sendSaleOnce(this.services, token, entryId, body, answered);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
       reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
@@ -494,6 +495,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const { phone, customer_name, customer_id, customer_id_ref, email, comment } = this.state;
     return {
       token: home.token,
+      entryId: entry.id,
       body: saleBody({
         entry,
         user: home.user,

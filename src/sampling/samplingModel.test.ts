@@ -3,7 +3,8 @@ import type { SavedSignature, SignaturePadHandle } from "../device/SignaturePad.
 import { selectRoaster, updateUser } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { RecordingNav, type TestServices } from "../testing/testServices";
-import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
+import axios from "axios";
+import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { SamplingModel } from "./samplingModel";
 
@@ -386,4 +387,41 @@ it("shares the chosen sample flags through the slice", async () => {
   const { services } = await signedInShift(server);
   services.store.dispatch(addingSample(true));
   expect(sampling(services).adding_sample).toBe(true);
+});
+
+describe("a report sent again after a time-out", () => {
+  // The client gives up after this; the stand-in makes the write and holds its answer three times as long.
+  const TIMEOUT_MS = 1000;
+
+  /** The reports the stand-in holds for the promoter, once it has served both sends. */
+  async function storedReports(token: string) {
+    await until(async () => {
+      const sent = await reportRequests();
+      return sent.length === 2 && sent.every((entry) => entry.status !== null);
+    }, 15_000);
+    return (await axios.get<unknown[]>(`${server.baseUrl}/samplingreport`, { params: { token } })).data.length;
+  }
+
+  it.each([
+    ["the same form and signature is one report, under the first key", false, 1],
+    ["a form signed anew is another report, under a new key", true, 2],
+  ])("%s", async (_label, signAgain, added) => {
+    const { services, user } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
+    const before = (await axios.get<unknown[]>(`${server.baseUrl}/samplingreport`, { params: { token: user.token } })).data.length;
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    model.attachPad(pad);
+    await model.saveSign();
+    await injectFault(server, { path: "/api/samplingreport", holdAnswerMs: TIMEOUT_MS * 3 });
+    await model._submitSampling();
+    expect(services.feedback.toastTexts).toEqual(["something went wrong."]);
+
+    if (signAgain) await model.saveSign();
+    await model._submitSampling();
+    expect(services.feedback.toastTexts.at(-1)).toBe("Sampling Task successfully saved!");
+
+    expect(await storedReports(user.token)).toBe(before + added);
+    const [first, resent] = await reportRequests();
+    expect(resent.idempotencyKey === first.idempotencyKey).toBe(!signAgain);
+  });
 });

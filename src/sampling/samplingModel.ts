@@ -14,6 +14,7 @@ import type { Outcome } from "../services/server/outcome";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
+import { ReportSends } from "./reportSends";
 import { codeOfKey, findSample, sampleChoices, type SampleChoice } from "./sampleLookup";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { samplingToasts } from "./samplingTexts";
@@ -53,6 +54,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private pad: SignaturePadHandle | null = null;
   /** closed while a report was on its way: its signature file goes once the request has settled */
   private discardWhenSettled = false;
+  private readonly sends = new ReportSends();
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, samplingInitialScreenState);
@@ -179,7 +181,8 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     try {
       this.setState({ is_saving: true });
       const { token, report } = this.buildReport();
-      sending = postSamplingReport(this.services.server, token, report);
+      const send = this.sends.next(report, signature.path);
+      sending = postSamplingReport(this.services.server, token, send.body.report, { idempotencyKey: send.key });
     } catch (error) {
       this.setState({ is_saving: false });
       this.services.log.warn("sampling: the report could not be built", messageOf(error));
@@ -194,6 +197,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       if (this.discardWhenSettled) this.discard(signature);
       return;
     }
+    this.sends.answered();
     this.toast(outcome.status === 200 || outcome.status === 201 ? samplingToasts.saved : samplingToasts.not200);
     this._resetData();
     this.discard(signature);

@@ -2,8 +2,8 @@ import type { Services } from "../services/appServices";
 import { localDateTime } from "../services/dates";
 import { sameId } from "../services/ids";
 import { fetchClientLocations } from "../services/api/locations";
-import { sendStockReport } from "../services/api/stock";
 import type { ToastSpec } from "../services/feedback/feedback";
+import type { Outcome } from "../services/server/outcome";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setLocations } from "../store/homeSlice";
 import type { Id, ProductPriceEntry } from "../store/types";
@@ -14,6 +14,7 @@ import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from 
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";
 import { buildStockReport, readProgress, type StockMovementProgress } from "./stockProgress";
+import { sendStockReportOnce } from "./reportSend";
 import {
   addingItem,
   addingSale,
@@ -437,8 +438,9 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       lines: this.lines,
     });
     this.dispatch(isSubmittingStock(true));
-    const outcome = await sendStockReport(this.services.server, home.token, report);
-    const accepted = outcome.kind === "answer" && this.member.accepts(outcome.status);
+    const accepts = (sent: Outcome) => sent.kind === "answer" && this.member.accepts(sent.status);
+    const outcome = await sendStockReportOnce(this.services, home.token, entry.id, report, accepts);
+    const accepted = accepts(outcome);
     // left meanwhile: the slice may belong to the next screen now, so only the record and the toast
     if (accepted) {
       if (!this.closed) this.dispatch(isSubmittingStock(false));

@@ -33,6 +33,8 @@ export interface LoggedRequest {
   body: Record<string, unknown> | null;
   status: number | null;
   faulted: boolean;
+  /** the Idempotency-Key header as sent (quoted), or null */
+  idempotencyKey: string | null;
 }
 
 /** The stand-in's request log, or the part of it for one path. */
@@ -56,6 +58,8 @@ export interface FaultSpec {
   body?: string;
   hang?: boolean;
   delayMs?: number;
+  /** serve the request (its write is made), then hold the answer this long */
+  holdAnswerMs?: number;
   /** how many requests it answers; one unless told */
   times?: number;
 }

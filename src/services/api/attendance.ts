@@ -1,4 +1,4 @@
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { isId, isText, listOf, optional } from "../server/shape";
 import { segment } from "../server/url";
@@ -44,6 +44,7 @@ export function startAttendance(
   server: ServerClient,
   token: Token,
   shift: { userId: Id; rosterId: Id; start: ShiftMark },
+  options?: WriteOptions,
 ): Promise<Outcome<CurrentAttendance>> {
   return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, [
     ["user_id", shift.userId],
@@ -51,7 +52,7 @@ export function startAttendance(
     ["start_gps_latitude", shift.start.latitude],
     ["start_gps_longitude", shift.start.longitude],
     ["promoters_roaster_id", shift.rosterId],
-  ]);
+  ], options);
 }
 
 export function endAttendance(
@@ -59,10 +60,11 @@ export function endAttendance(
   token: Token,
   attendanceId: Id,
   end: ShiftMark,
+  options?: WriteOptions,
 ): Promise<Outcome<CurrentAttendance>> {
   return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, [
     ["end_time", end.time],
     ["end_gps_latitude", end.latitude],
     ["end_gps_longitude", end.longitude],
-  ]);
+  ], options);
 }

@@ -1,6 +1,6 @@
 import { loggedRequests, signInDemo, sharedStandInServer, todaysOpenShift } from "../../testing/sharedStandInServer";
 import { buildTestServices } from "../../testing/testServices";
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { fetchAnnouncements } from "./announcements";
 import { endAttendance, fetchAttendancesFrom, startAttendance } from "./attendance";
@@ -11,7 +11,9 @@ import { fetchClientLocations } from "./locations";
 import { fetchLocationPriceList, fetchPriceList } from "./prices";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "./promoters";
 import { fetchWeekRoster, markRosterCompleted } from "./rosters";
-import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective } from "./sales";
+import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective, sendSale } from "./sales";
+import { postSamplingReport } from "./sampling";
+import { sendStockReport } from "./stock";
 
 const server = sharedStandInServer();
 
@@ -74,5 +76,26 @@ describe("server resources", () => {
       // the log never keeps a password; the 200 above shows it arrived
       body: { email: "promoter@example.com", password: "[redacted]" },
     });
+  });
+
+  type Write = (client: ServerClient, token: string, options?: WriteOptions) => Promise<Outcome<unknown>>;
+  const mark = { time: "2026-01-05 08:00:00", latitude: 0, longitude: 0 };
+  // Whatever the server makes of these bodies, the header is what is looked at here.
+  const writes: [string, string, Write][] = [
+    ["shift start", "/userattendance", (c, t, o) => startAttendance(c, t, { userId: 1, rosterId: 1, start: mark }, o)],
+    ["shift end", "/userattendance/1", (c, t, o) => endAttendance(c, t, 1, mark, o)],
+    ["roster completion", "/promoter-rosters/1", (c, t, o) => markRosterCompleted(c, t, 1, o)],
+    ["sale", "/bulk/promoterssales", (c, t, o) => sendSale(c, t, { sales_items: [] }, o)],
+    ["stock report", "/bulk/stockmgmtreport", (c, t, o) => sendStockReport(c, t, { stockmgmtreportitems: [] } as never, o)],
+    ["sampling report", "/samplingreport", (c, t, o) => postSamplingReport(c, t, { sample_id: 1, first_name: "Jo" } as never, o)],
+  ];
+
+  it.each(writes)("%s: carries its key as a quoted Idempotency-Key, and none without one", async (_name, path, write) => {
+    const user = await signInDemo(server);
+    const client = buildTestServices({ baseUrl: server.baseUrl }).server;
+    await write(client, user.token, { idempotencyKey: 'k-1"\\' });
+    await write(client, user.token);
+    const sent = (await loggedRequests(server, path)).map((entry) => entry.idempotencyKey);
+    expect(sent).toEqual(['"k-1\\"\\\\"', null]);
   });
 });

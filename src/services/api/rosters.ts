@@ -1,4 +1,4 @@
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { isId, isText, listOf, orBlank } from "../server/shape";
 import { segment } from "../server/url";
@@ -29,6 +29,6 @@ export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id |
 }
 
 /** Marks one roster entry completed (its shift has ended). */
-export function markRosterCompleted(server: ServerClient, token: Token, rosterId: Id): Promise<Outcome> {
-  return server.update({ path: `/promoter-rosters/${segment(rosterId)}`, token }, [["completed", 1]]);
+export function markRosterCompleted(server: ServerClient, token: Token, rosterId: Id, options?: WriteOptions): Promise<Outcome> {
+  return server.update({ path: `/promoter-rosters/${segment(rosterId)}`, token }, [["completed", 1]], options);
 }

@@ -1,4 +1,4 @@
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { isId, isText, listOf, optional, orBlank } from "../server/shape";
 import type { Id } from "../../store/types";
@@ -92,6 +92,6 @@ export function fetchCommissionByBrand(server: ServerClient, token: Token, userI
 }
 
 /** The whole sale in one request; the body's field order is the caller's. */
-export function sendSale(server: ServerClient, token: Token, body: unknown): Promise<Outcome<unknown>> {
-  return server.postJson({ path: "/bulk/promoterssales", token }, body);
+export function sendSale(server: ServerClient, token: Token, body: unknown, options?: WriteOptions): Promise<Outcome<unknown>> {
+  return server.postJson({ path: "/bulk/promoterssales", token }, body, options);
 }

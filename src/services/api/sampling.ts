@@ -1,4 +1,4 @@
-import type { FilePart, FormFields, ServerClient } from "../server/client";
+import type { FilePart, FormFields, ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import type { Id, SampleEntry } from "../../store/types";
 
@@ -53,6 +53,6 @@ export function samplingReportFields(report: SamplingReport): FormFields {
 }
 
 /** Sends one sampling task; only the answer's status counts. */
-export function postSamplingReport(server: ServerClient, token: string, report: SamplingReport): Promise<Outcome> {
-  return server.postForm({ path: "/samplingreport", token }, samplingReportFields(report));
+export function postSamplingReport(server: ServerClient, token: string, report: SamplingReport, options?: WriteOptions): Promise<Outcome> {
+  return server.postForm({ path: "/samplingreport", token }, samplingReportFields(report), options);
 }

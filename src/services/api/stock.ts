@@ -1,4 +1,4 @@
-import type { ServerClient } from "../server/client";
+import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
@@ -25,6 +25,6 @@ export interface StockMgmtReport {
 }
 
 /** One stock movement, sent as one report. */
-export function sendStockReport(server: ServerClient, token: Token, report: StockMgmtReport): Promise<Outcome> {
-  return server.postJson({ path: "/bulk/stockmgmtreport", token }, report);
+export function sendStockReport(server: ServerClient, token: Token, report: StockMgmtReport, options?: WriteOptions): Promise<Outcome> {
+  return server.postJson({ path: "/bulk/stockmgmtreport", token }, report, options);
 }

@@ -15,6 +15,17 @@ export interface RequestTarget extends UrlOptions {
   query?: Query;
 }
 
+/** A write that may be sent again: its key makes the repeats one write on the server. */
+export interface WriteOptions {
+  idempotencyKey?: string;
+}
+
+/** The key as the header carries it: a Structured Fields string. */
+function writeHeaders(options: WriteOptions | undefined): Record<string, string> {
+  const key = options?.idempotencyKey;
+  return key === undefined ? {} : { "Idempotency-Key": `"${key.replace(/["\\]/g, "\\$&")}"` };
+}
+
 export interface ServerClientOptions {
   baseUrl: string;
   timeoutMs: number;
@@ -58,17 +69,18 @@ export class ServerClient {
     return this.send<string | null>({ method: "GET", url: this.url(target), responseType: "text" });
   }
 
-  postJson<T = unknown>(target: RequestTarget, body: unknown): Promise<Outcome<T>> {
-    return this.send<T>({ method: "POST", url: this.url(target), data: body, headers: { "Content-Type": "application/json" } });
+  postJson<T = unknown>(target: RequestTarget, body: unknown, options?: WriteOptions): Promise<Outcome<T>> {
+    const headers = { "Content-Type": "application/json", ...writeHeaders(options) };
+    return this.send<T>({ method: "POST", url: this.url(target), data: body, headers });
   }
 
-  postForm<T = unknown>(target: RequestTarget, fields: FormFields): Promise<Outcome<T>> {
-    return this.send<T>({ method: "POST", url: this.url(target), data: toFormData(fields) });
+  postForm<T = unknown>(target: RequestTarget, fields: FormFields, options?: WriteOptions): Promise<Outcome<T>> {
+    return this.send<T>({ method: "POST", url: this.url(target), data: toFormData(fields), headers: writeHeaders(options) });
   }
 
   /** Updates travel as POST with `_method` = "put". */
-  update<T = unknown>(target: RequestTarget, fields: FormFields): Promise<Outcome<T>> {
-    return this.postForm<T>(target, [...fields, ["_method", "put"]]);
+  update<T = unknown>(target: RequestTarget, fields: FormFields, options?: WriteOptions): Promise<Outcome<T>> {
+    return this.postForm<T>(target, [...fields, ["_method", "put"]], options);
   }
 
   /** A call to an outside address (not the server base URL). */

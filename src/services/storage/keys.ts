@@ -30,3 +30,11 @@ export function salesLogKey(rosterEntryId: Id): string {
 export function priceListPartKey(slot: string, client: number, part: number): string {
   return `@QVLStore:productpricelist:${slot}:${client}:${part}`;
 }
+
+/** The records whose send is kept until the server accepts it (services/pendingSend.ts). */
+export type PendingRecord = "sale" | "stockreport" | "shiftstart" | "shiftend" | "rostercompletion";
+
+/** A write on its way, its key and exact body, by the id of what it belongs to (roster entry, attendance). */
+export function pendingSendKey(record: PendingRecord, id: Id): string {
+  return `@QVLStore:pendingsend:${record}:${id}`;
+}
