@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import { NavigationContainer } from "@react-navigation/native";
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { ComponentType } from "react";
+import type { ComponentType, Ref } from "react";
 import { navigationTheme } from "../ui/theme";
 import { drawerRoutes, stackRoutes } from "../ui/routes";
 import { documentTitle, linking } from "./linking";
@@ -30,9 +30,9 @@ const stackScreen = (route: (typeof stackRoutes)[number]): ComponentType =>
   route === "Drawer" ? DrawerNavigator : screenFor(route);
 
 /** The navigation stack: no headers, no swipe-back, the gate first; on the web each move is a history entry. */
-export function Navigation() {
+export function Navigation({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="GetStarted" screenOptions={{ headerShown: false, gestureEnabled: false }}>
         {stackRoutes.map((route) => (
           <Stack.Screen key={route} name={route} component={stackScreen(route)} />

@@ -37,7 +37,9 @@ export function makeNavHandle(navigation: NavigationLike, params: () => Record<s
   const handle: NavHandle = {
     navigate(target: RouteName, routeParams?: object) {
       if (navigation.getState()?.type === "stack" && freshRoutes.includes(target)) resetStack(navigation, target, routeParams);
-      else navigation.navigate(target, routeParams);
+      // a stack goes back to the route's screen when it holds one (closing those above), rather than
+      // pushing a second screen of it that would share its slice; a drawer switches to its page
+      else navigation.navigate(target, routeParams, { pop: true });
     },
     openFresh(target: RouteName) {
       const stack = nearestStack(navigation);
