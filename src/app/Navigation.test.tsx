@@ -2,6 +2,7 @@ import "react-native-gesture-handler/jestSetup";
 import { createNavigationContainerRef, type NavigationState, type ParamListBase, type PartialState } from "@react-navigation/native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Provider } from "react-redux";
+import type { ReactTestInstance } from "react-test-renderer";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { localDate, utcDate } from "../services/dates";
 import { keys } from "../services/storage/keys";
@@ -79,10 +80,13 @@ function rootState(nav: NavRef): NavigationState {
   return state;
 }
 
-/** The screen in front: the stack draws the screens under it as well. */
+/** The screen in front: the stack draws the screens under it as well, the drawer its Home. */
 function front(nav: NavRef) {
-  const key = nav.getCurrentRoute()?.key;
-  return within(screen.UNSAFE_root.find((node) => String(node.type) === "RNSScreen" && node.props.screenId === key));
+  const state = rootState(nav);
+  const isScreen = (node: ReactTestInstance) => String(node.type) === "RNSScreen";
+  const stackScreen = screen.UNSAFE_root.find((node) => isScreen(node) && node.props.screenId === state.routes[state.index]?.key);
+  const drawerPage = stackScreen.findAll((node) => node !== stackScreen && isScreen(node) && node.props.activityState === 2);
+  return within(drawerPage[0] ?? stackScreen);
 }
 
 async function pressOn(nav: NavRef, name: string) {
@@ -160,5 +164,45 @@ describe("moving between the task screens", () => {
     }
     expect(shown).not.toContain(false);
     expect(JSON.parse(services.backend.data.get(keys.stockMovement) ?? "null")).toEqual({ type: "stocktake", data: [line] });
+  });
+
+  it("the stock menu opened from a take that a page outside the menu opened takes the take's place", async () => {
+    const services = runningShift();
+    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ item: product, quantity: "3" }] }));
+    const nav = await renderApp(services);
+    const movements = ["StockTake", "StockTransfer", "StockRequest", "StockReceipt"];
+    const openMovements: string[][] = [];
+    // the profile page's row opens the story page
+    await act(async () => {
+      nav.navigate("Story");
+      await settle(20);
+    });
+    for (const control of ["Stock Take", "Stock management", "Stock Request", "Announcements", "Stock management", "Stock Transfer"]) {
+      await pressOn(nav, control);
+      openMovements.push(mountedRoutes(rootState(nav)).filter((route) => movements.includes(route)));
+    }
+    expect(openMovements.filter((open) => open.length > 1)).toEqual([]);
+    expect(rootState(nav).routes.map((route) => route.name)).toEqual(["GetStarted", "Home", "Story", "StockManagement", "StockTransfer"]);
+  });
+
+  it("a sale left open in the drawer is not written over by the one opened above the drawer", async () => {
+    const services = runningShift();
+    seedLog(services, shift.id, itemsOf(product, 2));
+    const nav = await renderApp(services);
+    const go = async (route: string) =>
+      act(async () => {
+        nav.navigate(route);
+        await settle(20);
+      });
+    // the walkthrough's button opens the drawer; its sidebar's profile and that page's row, the story page
+    await go("Drawer");
+    for (const control of ["Sales", "Add Sale", "Announcements", "Sales"]) await pressOn(nav, control);
+    await go("Story");
+    for (const control of ["Sales", "Resume Sales"]) await pressOn(nav, control);
+    while (nav.getCurrentRoute()?.name !== "Sales" || rootState(nav).routes.at(-1)?.name !== "Drawer") await back(nav);
+    await pressOn(nav, "Resume Sales");
+    expect(front(nav).getAllByText("Total: 4")).toHaveLength(2);
+    await pressOn(nav, "Back");
+    expect(storedLog(services, shift.id)).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType, Ref } from "react";
 import { navigationTheme } from "../ui/theme";
+import { whileCurrent } from "../ui/whileCurrent";
 import { drawerRoutes, stackRoutes } from "../ui/routes";
 import { documentTitle, linking } from "./linking";
 import { screenFor } from "./screenRegistry";
@@ -10,6 +11,15 @@ import { SidebarPanel } from "./Sidebar";
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
+
+/**
+ * A drawer keeps every page it has shown alive, where a stack closes a screen it goes back past: its pages
+ * are built only while they are its current one, so a task screen left there never shares its slice with
+ * the next (Home stays, as under a stack's task screens: it is the page the drawer goes back to).
+ */
+const drawerScreens = Object.fromEntries(
+  drawerRoutes.map((route) => [route, route === "Home" ? screenFor(route) : whileCurrent(screenFor(route))]),
+) as Record<(typeof drawerRoutes)[number], ComponentType>;
 
 function DrawerNavigator() {
   return (
@@ -20,7 +30,7 @@ function DrawerNavigator() {
       drawerContent={(props) => <SidebarPanel {...props} />}
     >
       {drawerRoutes.map((route) => (
-        <Drawer.Screen key={route} name={route} component={screenFor(route)} />
+        <Drawer.Screen key={route} name={route} component={drawerScreens[route]} />
       ))}
     </Drawer.Navigator>
   );
