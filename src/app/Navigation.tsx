@@ -39,7 +39,7 @@ function DrawerNavigator() {
 const stackScreen = (route: (typeof stackRoutes)[number]): ComponentType =>
   route === "Drawer" ? DrawerNavigator : screenFor(route);
 
-/** The navigation stack: no headers, no swipe-back, the gate first; on the web each move is a history entry. */
+/** The navigation stack: no headers, no swipe-back, the gate first; on the web it follows the browser history. */
 export function Navigation({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
