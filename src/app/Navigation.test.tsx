@@ -113,7 +113,7 @@ describe("moving between the task screens", () => {
     for (const control of ["Sales", "Add Sale", "Announcements", "Sales", "Resume Sales"]) await pressOn(nav, control);
     expect(front(nav).getAllByText("Total: 4")).toHaveLength(2);
     const addSaleScreens = mountedRoutes(rootState(nav)).filter((route) => route.endsWith("AddSale"));
-    while (nav.getCurrentRoute()?.name !== "Home") await back(nav);
+    while (nav.getCurrentRoute()?.name !== "Home" && nav.canGoBack()) await back(nav);
     expect(storedLog(services, shift.id)).toHaveLength(2);
     expect(addSaleScreens).toHaveLength(1);
   });
@@ -158,7 +158,7 @@ describe("moving between the task screens", () => {
     for (const control of ["Announcements", "Stock management", "Stock Take"]) await pressOn(nav, control);
     expect(listsTheLine()).toBe(true);
     const shown: boolean[] = [];
-    while (nav.getCurrentRoute()?.name !== "Home") {
+    while (nav.getCurrentRoute()?.name !== "Home" && nav.canGoBack()) {
       await back(nav);
       if (takeInFront()) shown.push(listsTheLine());
     }
@@ -199,7 +199,8 @@ describe("moving between the task screens", () => {
     for (const control of ["Sales", "Add Sale", "Announcements", "Sales"]) await pressOn(nav, control);
     await go("Story");
     for (const control of ["Sales", "Resume Sales"]) await pressOn(nav, control);
-    while (nav.getCurrentRoute()?.name !== "Sales" || rootState(nav).routes.at(-1)?.name !== "Drawer") await back(nav);
+    while (rootState(nav).routes.at(-1)?.name !== "Drawer" && nav.canGoBack()) await back(nav);
+    expect(nav.getCurrentRoute()?.name).toBe("Sales");
     await pressOn(nav, "Resume Sales");
     expect(front(nav).getAllByText("Total: 4")).toHaveLength(2);
     await pressOn(nav, "Back");
