@@ -31,7 +31,10 @@ const templatePaths = {
 
 const reloadable = new Set(["Story", "SignUp", "ForgotPassword", "Walkthrough", "Overview", "Profile", "Settings"]);
 
-/** The browser history: every move between screens is an entry, Back goes back one. */
+/**
+ * The browser history: a screen opened is an entry, a move back to a screen in the stack goes back to its
+ * entry; Back goes back one screen and Forward opens again what Back closed.
+ */
 export const linking: LinkingOptions<PathRoutes> = {
   enabled: hasBrowserHistory,
   prefixes: [],

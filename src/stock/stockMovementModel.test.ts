@@ -421,37 +421,31 @@ describe("progress on the device", () => {
     expect([slice.stockTake_items, slice.adding_item, slice.is_summary, slice.is_submitting_stock]).toEqual([[], false, false, false]);
   });
 
-  it("a screen pushed over a take saves it; a stock screen opened on top starts clean, and the take's later close leaves that one alone", async () => {
+  it("a screen opened over a take saves it, the line out for editing in its place, and the take's close saves it again", async () => {
     const { services, prices } = await stockShift(server);
-    const under = await openStockScreen(services, take);
-    scanAndConfirm(under.model, String(prices[0].bar_code), "2", "Add Product");
-    scanAndConfirm(under.model, String(prices[1].bar_code), "3");
-    under.model._setEditItem(stockSlice(services).stockTake_items[0], 0, false);
-    // the footer opens the attendance over the take
-    under.model.blurred();
-    await settle();
-    expect(storedProgress(services)).toEqual({
+    const covered = await openStockScreen(services, take);
+    scanAndConfirm(covered.model, String(prices[0].bar_code), "2", "Add Product");
+    scanAndConfirm(covered.model, String(prices[1].bar_code), "3");
+    covered.model._setEditItem(stockSlice(services).stockTake_items[0], 0, false);
+    const listed = {
       type: "stocktake",
       data: [
         { item: prices[0], quantity: "2" },
         { item: prices[1], quantity: "3" },
       ],
-    });
+    };
+    // the footer opens the attendance over the take
+    covered.model.blurred();
+    await settle();
+    expect(storedProgress(services)).toEqual(listed);
 
-    const over = await openStockScreen(services, request);
-    expect(over.model._renderAddOrScan()).toBe("scanOrPick");
+    // uncovered, the take still lists its lines; a record removed meanwhile is written again on closing
+    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[1], quantity: "3" }]);
+    services.backend.data.delete(keys.stockMovement);
+    covered.model.close();
+    await settle();
+    expect(storedProgress(services)).toEqual(listed);
     expect(stockSlice(services).stockTake_items).toEqual([]);
-    await settle();
-    expect(storedProgress(services)).toBeUndefined();
-    scanAndConfirm(over.model, String(prices[2].bar_code), "9");
-
-    under.model.close();
-    await settle();
-    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[2], quantity: "9" }]);
-    expect(storedProgress(services)).toBeUndefined();
-    over.model.close();
-    await settle();
-    expect(storedProgress(services)).toEqual({ type: "stockrequest", data: [{ item: prices[2], quantity: "9" }] });
   });
 
   it("a record that is not a movement is left alone and nothing is restored", async () => {

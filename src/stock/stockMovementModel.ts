@@ -66,8 +66,6 @@ function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
 /** The pattern all four stock movement screens run, shaped by their member's table row. */
 export class StockMovementModel extends ScreenModel<StockScreenState> {
   private editing: Editing | null = null;
-  /** the list this screen last put into the slice: while the slice holds it, the lines are this screen's */
-  private ownLines: StockMovementItem[] | null = null;
   private pickerSource: readonly ProductPriceEntry[] | null = null;
   private pickerEntries: ProductPickerEntry[] = [];
 
@@ -97,33 +95,26 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   }
 
   private setLines(lines: StockMovementItem[]) {
-    this.ownLines = lines;
     this.dispatch(addStockTakeItem(lines));
   }
 
-  /** Another stock screen opened over this one may have taken the slice over since. */
-  private get ownsSlice(): boolean {
-    return this.lines === this.ownLines;
-  }
-
-  /** The view flags off and no lines, as a closed stock screen leaves them. */
-  private clearSlice() {
+  /** The view flags off, as a closed stock screen leaves them. */
+  private clearViewFlags() {
     const slice = this.slice;
     if (slice.adding_item) this.dispatch(addingItem(false));
     if (slice.adding_sale) this.dispatch(addingSale(false));
     if (slice.is_summary) this.dispatch(isSummary(false));
     if (slice.is_submitting_stock) this.dispatch(isSubmittingStock(false));
-    this.setLines([]);
   }
 
   private toast = (spec: ToastSpec) => this.services.feedback.toast(spec);
 
   /**
-   * Starts from a clean slice: a stock screen still open under this one (the footer pushes screens
-   * rather than returning to them) must not lend it its lines.
+   * Starts on the scan-or-pick view: the view flags are shared with the sales slice, and an add-sale
+   * screen left open under this one in its item form must not open this one on the sale's product.
    */
   override willShow(): Promise<void> | void {
-    this.clearSlice();
+    this.clearViewFlags();
     // the screen is usable meanwhile; the promise only tells when the locations are in
     if (this.member.loadsLocations) return this.loadLocations();
   }
@@ -132,15 +123,17 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     await this.restoreProgress();
   }
 
-  /** Another screen came over this one (the footer, the announcements): the lines are kept on the device. */
+  /**
+   * Another screen came over this one (the footer, the announcements): the lines go to the device too, so
+   * that a reload or the system ending the app while it is covered does not lose them.
+   */
   blurred(): void {
-    if (this.ownsSlice) this._saveProgress();
+    this._saveProgress();
   }
 
   /** Closing saves what is listed (whatever way the screen was left), then clears the slice. */
   override close(): void {
     super.close();
-    if (!this.ownsSlice) return;
     this._saveProgress();
     this.editing = null;
     this.dispatch(addingItem(false));

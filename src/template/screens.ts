@@ -1,5 +1,4 @@
 import type { ScreenMap } from "../ui/navigation";
-import { whileCurrent } from "../ui/whileCurrent";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { OverviewScreen } from "./OverviewScreen";
 import { ProfileScreen } from "./ProfileScreen";
@@ -8,13 +7,12 @@ import { SignUpScreen } from "./SignUpScreen";
 import { StoryScreen } from "./StoryScreen";
 import { WalkthroughScreen } from "./WalkthroughScreen";
 
-// the drawer keeps its pages alive; these keep their state only while they are open
 export const templateScreens: ScreenMap = {
   Story: StoryScreen,
   SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
   Walkthrough: WalkthroughScreen,
-  Overview: whileCurrent(OverviewScreen),
-  Profile: whileCurrent(ProfileScreen),
-  Settings: whileCurrent(SettingsScreen),
+  Overview: OverviewScreen,
+  Profile: ProfileScreen,
+  Settings: SettingsScreen,
 };

@@ -3,6 +3,10 @@ import type { RouteName, RouteParams } from "./routes";
 
 /** What a screen model may do with navigation. */
 export interface NavHandle {
+  /**
+   * Shows the route: goes back to its screen when the stack holds one (the screens above it close), else
+   * opens it; the fresh routes are built anew above the gate instead.
+   */
   navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void;
   /**
    * Opens the route built anew in the main stack, above the gate, from whichever navigator the screen is

@@ -50,3 +50,12 @@ export type RouteParams = { AddSale: { salesSummary?: string } | undefined } & {
 
 /** Opened through a reset so that the screen is built anew (the home start-up load runs for the new user). */
 export const freshRoutes: readonly RouteName[] = ["Home", "LoginContainer"];
+
+/**
+ * A menu and the screens it opens, which share one slice. They sit above the menu, so going back to it
+ * closes them; a menu opened while one of them is open without it (a page outside the menu opened it)
+ * takes that screen's place, so that two of them are never open at once.
+ */
+export const menuScreens: Partial<Record<RouteName, readonly RouteName[]>> = {
+  StockManagement: ["StockTake", "StockTransfer", "StockRequest", "StockReceipt"],
+};

@@ -1,7 +1,7 @@
 import { CommonActions, DrawerActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useMemo } from "react";
 import type { NavHandle } from "./navigation";
-import { freshRoutes, type RouteName } from "./routes";
+import { freshRoutes, menuScreens, type RouteName } from "./routes";
 
 /** The navigation handle of the screen, in the navigator that shows it. */
 export function useNavHandle(): NavHandle {
@@ -26,6 +26,24 @@ function resetStack(stack: NavigationLike, target: RouteName, routeParams?: obje
   );
 }
 
+/** Where a screen of the target menu stands in a stack that does not hold the menu itself, or -1. */
+function strayMenuScreen(routes: readonly { name: string }[], target: RouteName): number {
+  const screens = menuScreens[target];
+  if (!screens || routes.some((r) => r.name === target)) return -1;
+  return routes.findIndex((r) => screens.includes(r.name as RouteName));
+}
+
+/** Closes the screens from `position` up and opens the target in their place; those below stay as they are. */
+function replaceFrom(stack: NavigationLike, position: number, target: RouteName, routeParams?: object) {
+  const kept = stack.getState().routes.slice(0, position);
+  stack.dispatch(
+    CommonActions.reset({
+      index: kept.length,
+      routes: [...kept, { name: target, params: routeParams }],
+    } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}
+
 /** The navigator itself when it is the stack, else the nearest stack around it. */
 function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
   let current: NavigationLike | undefined = navigation;
@@ -36,8 +54,15 @@ function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
 export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
   const handle: NavHandle = {
     navigate(target: RouteName, routeParams?: object) {
-      if (navigation.getState()?.type === "stack" && freshRoutes.includes(target)) resetStack(navigation, target, routeParams);
-      else navigation.navigate(target, routeParams);
+      const state = navigation.getState();
+      if (state?.type === "stack") {
+        if (freshRoutes.includes(target)) return resetStack(navigation, target, routeParams);
+        const stray = strayMenuScreen(state.routes, target);
+        if (stray >= 0) return replaceFrom(navigation, stray, target, routeParams);
+      }
+      // a stack goes back to the route's screen when it holds one (closing those above), rather than
+      // pushing a second screen of it that would share its slice; a drawer switches to its page
+      navigation.navigate(target, routeParams, { pop: true });
     },
     openFresh(target: RouteName) {
       const stack = nearestStack(navigation);
