@@ -72,8 +72,8 @@ export async function confirmQuantity(page: Page, quantity: string, button: "Add
 }
 
 /** Chooses a location in the list view's picker. */
-export async function pickLocation(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Select Location" }).click();
+export async function pickLocation(page: Page, name: string, showing = "Select Location"): Promise<void> {
+  await page.getByRole("button", { name: showing }).click();
   await page.getByPlaceholder("Search Location...").fill(name);
   await page.getByRole("button", { name, exact: true }).click();
   await page.getByRole("button", { name: "Choose Item" }).click();

@@ -23,7 +23,7 @@ async function storedQuantities(page: Page): Promise<unknown[] | undefined> {
   return text === undefined ? undefined : (JSON.parse(text) as { data: { quantity: unknown }[] }).data.map((line) => line.quantity);
 }
 
-test("a transfer is refused without a destination, then sent with the one chosen", async ({ app, server }) => {
+test("a transfer is refused without a destination and to its own store, then sent with the one chosen", async ({ app, server }) => {
   const shift = await stockShiftData(server);
   const product = uniquelyNamed(shift.prices, 2);
   const { page } = app;
@@ -37,8 +37,15 @@ test("a transfer is refused without a destination, then sent with the one chosen
   await expect(app.text("Destination location is required!")).toBeVisible();
   expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
 
-  const destination = shift.entry.client!.locations![1];
-  await pickLocation(page, destination.name);
+  const locations = shift.entry.client!.locations!;
+  const ownStore = locations.find((location) => location.id === shift.entry.location_id)!;
+  await pickLocation(page, ownStore.name);
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(app.text("Destination must be another location!")).toBeVisible();
+  expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
+
+  const destination = locations.find((location) => location !== ownStore)!;
+  await pickLocation(page, destination.name, ownStore.name);
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(app.text("Stock Transfer Successfully Saved!")).toBeVisible();
   await expect(shown(page, "Stock Management")).toBeVisible();

@@ -11,6 +11,12 @@ interface ReportJson {
 
 const at = serverAtShift({ products: 300 });
 
+let otherClientPrice = 0;
+beforeEach(async () => {
+  const query = { prices: 1, mobile: 1, location_id: at.otherClientShift.location_id };
+  otherClientPrice = (await at.demo.get<{ id: number }[]>("/productprice", query)).body[0].id;
+});
+
 const reports = async () => (await at.demo.get<ReportJson[]>("/stockmgmtreport", { user_id: at.demo.user.id })).body;
 
 function report(type: string, extra: Record<string, unknown> = {}) {
@@ -68,6 +74,24 @@ describe("POST /bulk/stockmgmtreport", () => {
     ]);
   });
 
+  it("takes a line without barcode by the price entry it names, and quantities as the app reads them", async () => {
+    const lines = [
+      { quantity: ".0", barcode: null, product_price_id: at.prices[1].id },
+      { quantity: ".5e1", barcode: "", product_price_id: at.prices[2].id },
+      { quantity: `${"9".repeat(40)} units counted twice by the night shift`, barcode: at.prices[0].bar_code },
+      { quantity: 5_000_000, barcode: at.prices[0].bar_code, product_price_id: at.prices[3].id },
+    ];
+    const result = await at.demo.postJson("/bulk/stockmgmtreport", { ...report("stocktake"), stockmgmtreportitems: lines });
+    expect(result.status).toBe(201);
+    const [stored] = await reports();
+    expect(stored.stockmgmtreportitems.map(({ barcode, quantity, product_price_id }) => [barcode, quantity, product_price_id])).toEqual([
+      ["", ".0", at.prices[1].id],
+      ["", ".5e1", at.prices[2].id],
+      [at.prices[0].bar_code, lines[2].quantity, at.prices[0].id],
+      [at.prices[0].bar_code, "5000000", at.prices[3].id],
+    ]);
+  });
+
   describe("rejects a malformed report and stores nothing", () => {
     it.each([
       ["a transfer without destination", () => report("stocktransfer"), 422],
@@ -77,6 +101,10 @@ describe("POST /bulk/stockmgmtreport", () => {
       ["no lines", () => ({ ...report("stocktake"), stockmgmtreportitems: [] }), 400],
       ["an empty quantity", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "", barcode: "1" }] }), 400],
       ["a line without barcode", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1" }] }), 400],
+      ["a blank barcode naming no price entry", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1", barcode: " " }] }), 422],
+      ["a null barcode naming no price entry", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1", barcode: null }] }), 422],
+      ["a price entry of another client", () => ({ ...report("stocktake"), stockmgmtreportitems: [{ quantity: "1", barcode: null, product_price_id: otherClientPrice }] }), 422],
+      ["a transfer to its own store", () => report("stocktransfer", { to_location_id: at.shift.location_id }), 422],
       ["a date without time", () => ({ ...report("stocktake"), date: TODAY }), 400],
       ["a location of another client", () => ({ ...report("stocktake"), location_id: at.otherClientShift.location_id }), 422],
     ])("%s", async (_label, body, status) => {

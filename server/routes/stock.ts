@@ -20,7 +20,7 @@ interface StockBody {
   to_location_id?: number | null;
   document_reference?: string | null;
   from_location_id?: number | null;
-  stockmgmtreportitems: { quantity: number | string; barcode: number | string }[];
+  stockmgmtreportitems: { quantity: number | string; barcode: number | string | null; product_price_id?: number }[];
 }
 
 const optionalLocation = { ...id, type: ["integer", "null"] } as const;
@@ -38,8 +38,11 @@ const stockSchema = reportSchema(
         required: ["quantity", "barcode"],
         properties: {
           // As held on the device: typed text, or a number after two lines were merged.
-          quantity: { type: ["number", "string"], minLength: 1, maxLength: 32 },
-          barcode: { type: ["string", "number"], minLength: 1, maxLength: 64 },
+          // No length cap of its own: the app's box takes any text, and the body limit bounds it.
+          quantity: { type: ["number", "string"], minLength: 1 },
+          // null or blank for a price entry without bar code, which the app then names by its id
+          barcode: { type: ["string", "number", "null"], maxLength: 64 },
+          product_price_id: id,
         },
       },
     },
@@ -65,17 +68,18 @@ interface ReportRow {
   created_at: string;
 }
 
-const MAX_QUANTITY = 1_000_000;
-const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?)/;
+// The app's own reading of a typed quantity: a decimal number at the start ("12.0", ".0", "1e3").
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
 /**
  * The number a quantity stands for, read as the entry screen reads it: typed text counts by the number at
- * its start ("7 boxes" is 7, "12.0" is 12), a merged line is a number. 422 unless it is whole and sane.
+ * its start ("7 boxes" is 7, "12.0" is 12), a merged line is a number. 422 unless it is whole and finite,
+ * which is exactly what the app lets through.
  */
 function quantityValue(quantity: number | string, index: number): number {
   const value = typeof quantity === "number" ? quantity : Number(LEADING_NUMBER.exec(quantity)?.[1] ?? NaN);
-  if (!Number.isInteger(value) || Math.abs(value) > MAX_QUANTITY) {
-    throw unprocessable(`stockmgmtreportitems[${index}].quantity must start with a whole number of at most ${MAX_QUANTITY}: ${JSON.stringify(quantity)}`);
+  if (!Number.isInteger(value)) {
+    throw unprocessable(`stockmgmtreportitems[${index}].quantity must start with a whole number: ${JSON.stringify(quantity)}`);
   }
   return value;
 }
@@ -97,6 +101,19 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     )
     .pluck();
 
+  const priceOfClient = db.prepare<[number, number], number>("SELECT id FROM product_prices WHERE id = ? AND client_id = ?").pluck();
+
+  /** The price entry a line counts: the one it names by id, else the first its bar code matches (or none). */
+  function priceOfLine(item: StockBody["stockmgmtreportitems"][number], index: number, clientId: number, barcode: string): number | null {
+    if (item.product_price_id !== undefined) {
+      const named = priceOfClient.get(item.product_price_id, clientId);
+      if (named === undefined) throw unprocessable(`stockmgmtreportitems[${index}].product_price_id ${item.product_price_id} is no price entry of client ${clientId}`);
+      return named;
+    }
+    if (barcode === "") throw unprocessable(`stockmgmtreportitems[${index}] names no product: no barcode and no product_price_id`);
+    return priceByBarcode.get(clientId, ...(barcodeForms(barcode) as [string, string, string])) ?? null;
+  }
+
   function checkLocation(locationId: number | null | undefined, field: string, clientId: number): number {
     if (locationId === null || locationId === undefined) throw unprocessable(`${field} is required for this report type`);
     checkLocationOfClient(db, locationId, clientId, field);
@@ -111,8 +128,13 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     body.stockmgmtreportitems.forEach((item, i) => quantityValue(item.quantity, i));
     const toLocation =
       body.report_type === "stocktransfer" ? checkLocation(body.to_location_id, "to_location_id", body.client_id) : null;
+    if (toLocation !== null && toLocation === body.location_id) throw unprocessable("to_location_id is the report's own location_id");
     const fromLocation =
       body.report_type === "stockreceipt" ? checkLocation(body.from_location_id, "from_location_id", body.client_id) : null;
+    const lines = body.stockmgmtreportitems.map((item, i) => {
+      const barcode = String(item.barcode ?? "").trim();
+      return { barcode, quantity: String(item.quantity), priceId: priceOfLine(item, i, body.client_id, barcode) };
+    });
     const reportId = Number(
       db
         .prepare(
@@ -137,11 +159,9 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
       "INSERT INTO stock_report_items (report_id, barcode, quantity, product_price_id) VALUES (?, ?, ?, ?)",
     );
     const unmatched: string[] = [];
-    for (const item of body.stockmgmtreportitems) {
-      const barcode = String(item.barcode).trim();
-      const priceId = priceByBarcode.get(body.client_id, ...(barcodeForms(barcode) as [string, string, string]));
-      if (priceId === undefined) unmatched.push(barcode);
-      insertItem.run(reportId, barcode, String(item.quantity), priceId ?? null);
+    for (const { barcode, quantity, priceId } of lines) {
+      if (priceId === null) unmatched.push(barcode);
+      insertItem.run(reportId, barcode, quantity, priceId);
     }
     return { reportId, count: body.stockmgmtreportitems.length, unmatched };
   });

@@ -1,5 +1,5 @@
 import type { SampleEntry } from "../store/types";
-import { codeOfKey, findSample } from "./sampleLookup";
+import { chosenSample, findSample } from "./sampleLookup";
 
 const sample = (id: number, sample_code: unknown, bar_code: unknown): SampleEntry =>
   ({ id, sample_name: `S${id}`, sample_code, bar_code }) as SampleEntry;
@@ -38,14 +38,31 @@ describe("sample lookup: first in list order", () => {
   });
 });
 
-describe("chosen key to code", () => {
+describe("a chosen key: the entry of that key, never a lookup of the text before its first hyphen", () => {
+  const chosenList: SampleEntry[] = [
+    sample(1, "A", "100"),
+    sample(2, "A-12", "200"),
+    sample(3, null, "300"),
+    sample(4, undefined, "400"),
+    sample(5, "SC1", "12345"),
+    sample(6, "012345", "999"),
+    sample(7, "T-1", "700"),
+    { ...sample(8, "T-1", "800"), sample_name: "S7" },
+  ];
+
   it.each([
-    ["SC1-Soap", "SC1"],
-    ["SC1-Soap-Lemon", "SC1"],
-    ["A-12-Gel", "A"],
-    ["NODASH", "NODASH"],
-    ["-Blank", ""],
-  ])("%j gives %j", (key, code) => {
-    expect(codeOfKey(key)).toBe(code);
+    ["A-12-S2", 2],
+    ["A-S1", 1],
+    ["null-S3", undefined],
+    ["-S3", 3],
+    ["-S4", 4],
+    // "012345" is also "0" + entry 5's bar code: still the entry chosen
+    ["012345-S6", 6],
+    // two entries with one key: the first of them
+    ["T-1-S7", 7],
+    ["T-S7", undefined],
+    ["", undefined],
+  ])("%j is entry %s", (key, id) => {
+    expect(chosenSample(chosenList, key)?.id).toBe(id);
   });
 });

@@ -18,10 +18,13 @@ export function sampleChoices(list: readonly SampleEntry[]): SampleChoice[] {
   }));
 }
 
-/** The code a chosen key stands for: the text before its first "-". */
-export function codeOfKey(key: string): string {
-  const dash = key.indexOf("-");
-  return dash < 0 ? key : key.slice(0, dash);
+/**
+ * The entry a chosen key stands for, in the list as it is now: the first whose select key it is. The key is
+ * never cut back to a code, since a sample code may hold a "-" and the text before it may be another's code.
+ */
+export function chosenSample(list: readonly SampleEntry[], key: string): SampleEntry | undefined {
+  const at = sampleChoices(list).findIndex((choice) => choice.barcode_name === key);
+  return at < 0 ? undefined : list[at];
 }
 
 /** The first entry in list order whose sample code is the code, or whose bar code with "0" or "00" before it is. */

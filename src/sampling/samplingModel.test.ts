@@ -129,12 +129,12 @@ describe("product choice", () => {
     ]);
   });
 
-  it("opens the shopper form of the first entry in list order that the chosen code matches", async () => {
+  it("opens the shopper form of the entry chosen, not of another its key's code matches", async () => {
     const { services, model } = await withList(list);
-    // "012345" is Gel's sample code and also "0" + Soap's bar code: Soap comes first
+    // "012345" is Gel's sample code and also "0" + Soap's bar code, which comes first
     model.onSelectedBarcodeProduct(["012345-Gel"]);
     model._proceedSelectProduct();
-    expect(sampling(services)).toMatchObject({ adding_sample: true, current_sample_item: list[0] });
+    expect(sampling(services)).toMatchObject({ adding_sample: true, current_sample_item: list[1] });
     expect(model.state.barcode_input).toEqual([]);
     expect(services.feedback.toasts).toEqual([]);
   });

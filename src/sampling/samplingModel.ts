@@ -15,7 +15,7 @@ import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import { ReportSends } from "./reportSends";
-import { codeOfKey, findSample, sampleChoices, type SampleChoice } from "./sampleLookup";
+import { chosenSample, findSample, sampleChoices, type SampleChoice } from "./sampleLookup";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { samplingToasts } from "./samplingTexts";
 import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./shopperForm";
@@ -92,19 +92,19 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   };
 
   _proceedSelectProduct = (): void => {
-    let code: string;
-    try {
-      const key = this.state.barcode_input[0];
-      if (typeof key !== "string" || key.trim() === "") {
-        this.toast(samplingToasts.noProductChosen);
-        return;
-      }
-      code = codeOfKey(key);
-    } catch {
+    const key: unknown = this.state.barcode_input?.[0];
+    if (typeof key !== "string" || key.trim() === "") {
       this.toast(samplingToasts.noProductChosen);
       return;
     }
-    this._processBarcode(code);
+    let entry: SampleEntry | undefined;
+    try {
+      entry = chosenSample(this.store.samplingReducer.sampling_list, key);
+    } catch {
+      this.toast(samplingToasts.lookupFailed);
+      return;
+    }
+    this.takeSample(entry);
   };
 
   _processBarcode = (code: string): void => {
@@ -115,6 +115,11 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       this.toast(samplingToasts.lookupFailed);
       return;
     }
+    this.takeSample(entry);
+  };
+
+  /** A found sample opens the shopper form. */
+  private takeSample(entry: SampleEntry | undefined): void {
     if (!entry) {
       this.toast(samplingToasts.productNotFound);
       return;
@@ -122,7 +127,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.dispatch(setCurrentSample(entry));
     this.setState({ barcode_input: [] });
     this.dispatch(addingSample(true));
-  };
+  }
 
   setField = (field: keyof ShopperFields, value: string): void => {
     this.setState({ [field]: value } as Pick<ShopperFields, typeof field>);

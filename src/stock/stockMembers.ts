@@ -1,5 +1,6 @@
 import type { ToastSpec } from "../services/feedback/feedback";
 import type { StockKind } from "../services/api/stock";
+import { sameId } from "../services/ids";
 import type { ProductPriceEntry } from "../store/types";
 import {
   stockReceiptCodeForms,
@@ -40,8 +41,8 @@ export interface StockMember {
   firstView: "scanOrPick" | "document";
   locationPicker: LocationPicker | null;
   loadsLocations: boolean;
-  /** the toast that stops Submit, or null to send */
-  checkBeforeSending(fields: MemberFields): ToastSpec | null;
+  /** the toast that stops Submit, or null to send; `shiftLocation` is the store the shift is at */
+  checkBeforeSending(fields: MemberFields, shiftLocation: unknown): ToastSpec | null;
   /** fields after `report_type`, in order */
   reportFields(fields: MemberFields): [string, unknown][];
   /** every 2xx: a 202 or 204 left to the 200/201 rule would keep the spinner forever */
@@ -60,10 +61,13 @@ const nothingToCheck = () => null;
 const noFields = (): [string, unknown][] => [];
 const firstChoice = (choice: readonly unknown[]) => (choice.length ? choice[0] : null);
 const required = (choice: readonly unknown[], toast: ToastSpec) => (choice.length ? null : toast);
+// the report is the promoter's only word that it went wrong: without it the spinner just goes
+const reportNotSent = () => stockToast("danger", "Report not sent. Check internet or try again later.");
 
 export const destinationRequired = stockToast("danger", "Destination location is required!");
 export const originRequired = stockToast("danger", "From location is required!");
 export const documentRequired = stockToast("danger", "Document is required.");
+export const destinationIsShiftStore = stockToast("danger", "Destination must be another location!");
 
 export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", StockMember> = {
   take: {
@@ -81,7 +85,7 @@ export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", S
     checkBeforeSending: nothingToCheck,
     reportFields: noFields,
     accepts: anySuccess,
-    failureToast: null,
+    failureToast: reportNotSent,
   },
   transfer: {
     route: "StockTransfer",
@@ -95,10 +99,11 @@ export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", S
     firstView: "scanOrPick",
     locationPicker: { caption: "Destination Location", field: "to_location_id" },
     loadsLocations: true,
-    checkBeforeSending: (fields) => required(fields.to_location_id, destinationRequired),
+    checkBeforeSending: (fields, shiftLocation) =>
+      required(fields.to_location_id, destinationRequired) ?? (sameId(fields.to_location_id[0], shiftLocation) ? destinationIsShiftStore : null),
     reportFields: (fields) => [["to_location_id", firstChoice(fields.to_location_id)]],
     accepts: anySuccess,
-    failureToast: null,
+    failureToast: reportNotSent,
   },
   request: {
     route: "StockRequest",
@@ -129,13 +134,14 @@ export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", S
     firstView: "document",
     locationPicker: { caption: "From Location", field: "from_location_id" },
     loadsLocations: false,
-    checkBeforeSending: (fields) => required(fields.from_location_id, originRequired),
+    checkBeforeSending: (fields) =>
+      fields.document_reference ? required(fields.from_location_id, originRequired) : documentRequired,
     reportFields: (fields) => [
       ["document_reference", fields.document_reference],
       ["from_location_id", firstChoice(fields.from_location_id)],
     ],
     accepts: anySuccess,
-    failureToast: null,
+    failureToast: reportNotSent,
   },
 };
 

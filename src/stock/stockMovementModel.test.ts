@@ -1,12 +1,14 @@
 import axios from "axios";
 import { keys } from "../services/storage/keys";
-import { setClientProductPriceList } from "../store/homeSlice";
+import { sameId } from "../services/ids";
+import { selectedEntry, setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
 import { heldClientFilter } from "../testing/cachedPriceList";
-import { buildTestServices, settle } from "../testing/testServices";
+import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
-import type { StockMovementModel } from "./stockMovementModel";
+import { RecordingNav } from "../ui/navigation";
+import { StockMovementModel } from "./stockMovementModel";
 import {
   openStockScreen,
   priceEntry,
@@ -44,8 +46,16 @@ async function screenWithOneLine(member: StockMember, beforeLocation: (model: St
   passDocument(model, member, "D1");
   scanAndConfirm(model, String(prices[0].bar_code), "1");
   beforeLocation(model);
-  model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+  model._onSelectLocation([otherLocation(services).id]);
   return { services, prices, model, nav };
+}
+
+/** A location of the shift's client other than the shift's own store. */
+function otherLocation(services: TestServices) {
+  const home = services.store.getState().homeReducer;
+  const other = home.roster_locations.find((location) => !sameId(location.id, selectedEntry(home)?.location_id));
+  if (!other) throw new Error("the shift's client has no second location");
+  return other;
 }
 
 describe("the members", () => {
@@ -119,19 +129,82 @@ describe("looking a code up", () => {
     expect(model._productList()).toBe(model._productList());
   });
 
-  it("choosing a number bar code in the picker finds it on the take and receipt only", async () => {
-    for (const member of [take, transfer, request, receipt]) {
-      const { model, services } = await offlineScreen(member, list);
-      model.onSelectedBarcodeProduct(["778899-Numbered"]);
-      model._proceedSelectProduct();
-      const found = stockSlice(services).current_product_item?.id ?? null;
-      expect([member.kind, found]).toEqual([member.kind, member === take || member === receipt ? 4 : null]);
-    }
+  describe("the picker's choice is the entry chosen, never looked up again by the start of its key", () => {
+    // the price list left the field out altogether
+    const withoutBarCode: Partial<ProductPriceEntry> = priceEntry(5, null, "Loose Tea");
+    delete withoutBarCode.bar_code;
+    const chosenList = [
+      priceEntry(1, "AB", "Plain"),
+      priceEntry(2, "AB-7", "Dashed"),
+      priceEntry(3, null, "Null Code"),
+      withoutBarCode as ProductPriceEntry,
+      priceEntry(6, 778899, "Numbered"),
+      priceEntry(9, "C", "Cee"),
+      priceEntry(7, "C-1", "Twin"),
+      priceEntry(8, "C-1", "Twin"),
+    ];
+
+    it.each<[string, string, number]>([
+      ["a bar code holding a hyphen", "AB-7-Dashed", 2],
+      ["a null bar code", "null-Null Code", 3],
+      ["no bar code at all", "undefined-Loose Tea", 5],
+      ["a bar code carried as a number (on every member)", "778899-Numbered", 6],
+      ["two entries with one key: the first of them", "C-1-Twin", 7],
+    ])("%s: %j takes entry %d", async (_what, key, expected) => {
+      for (const member of stockMemberList) {
+        const { model, services } = await offlineScreen(member, chosenList);
+        model.onSelectedBarcodeProduct([key]);
+        await model._proceedSelectProduct();
+        expect([member.kind, stockSlice(services).current_product_item?.id, services.feedback.toastTexts]).toEqual([member.kind, expected, []]);
+        expect(model._renderAddOrScan()).toBe("quantity");
+      }
+    });
+
+    it("a chosen entry hits its own listed line, not another with the same code; a key no longer offered is not found", async () => {
+      const { model, services } = await offlineScreen(take, chosenList);
+      model.onSelectedBarcodeProduct(["null-Null Code"]);
+      await model._proceedSelectProduct();
+      model.setQuantity("4");
+      model._completeStockTake();
+      scanAndConfirm(model, "AB", "1");
+      model._addItem();
+      model.onSelectedBarcodeProduct(["null-Null Code"]);
+      await model._proceedSelectProduct();
+      expect(model._addingQuantityDisplay()).toBe("Added Quantity: 4");
+      model.setQuantity("1");
+      model._completeStockTake();
+      model._addItem();
+      model.onSelectedBarcodeProduct(["AB-7-Dashed"]);
+      await model._proceedSelectProduct();
+      expect([stockSlice(services).current_product_item?.id, model._addingQuantityDisplay()]).toEqual([2, null]);
+      model.setQuantity("2");
+      model._completeStockTake();
+      expect(stockSlice(services).stockTake_items.map((line) => [line.item.id, line.quantity])).toEqual([
+        [1, "1"],
+        [3, 5],
+        [2, "2"],
+      ]);
+      model._addItem();
+      services.store.dispatch(setClientProductPriceList(chosenList.slice(0, 1)));
+      model.onSelectedBarcodeProduct(["AB-7-Dashed"]);
+      await model._proceedSelectProduct();
+      expect(services.feedback.toastTexts).toEqual(["Product not found."]);
+    });
+
+    it("a scanned code keeps the lookup: the plain code finds its own entry", async () => {
+      for (const [code, expected] of [
+        ["AB", 1],
+        ["AB-7", 2],
+      ] as const) {
+        const { model, services } = await offlineScreen(take, chosenList);
+        model._onBarCodeRead(code);
+        expect(stockSlice(services).current_product_item?.id).toBe(expected);
+      }
+    });
   });
 
-  it("Proceed: refuses no choice, cuts a code at its first hyphen, and clears the choice once a product is taken", async () => {
-    const dashed = [priceEntry(1, "AB"), priceEntry(2, "AB-7", "Dashed")];
-    const { model, services } = await offlineScreen(take, dashed);
+  it("Proceed: refuses no choice, and clears the choice once a product is taken", async () => {
+    const { model, services } = await offlineScreen(take, [priceEntry(1, "AB"), priceEntry(2, "AB-7", "Dashed")]);
     model._proceedSelectProduct();
     model.onSelectedBarcodeProduct([]);
     model._proceedSelectProduct();
@@ -140,9 +213,8 @@ describe("looking a code up", () => {
       { kind: "danger", text: "Select product before you proceed.", position: "default", duration: 3000, closeButton: true },
     ]);
     model.onSelectedBarcodeProduct(["AB-7-Dashed"]);
-    model._proceedSelectProduct();
-    // "AB" is the code: the first entry answers, not the chosen one
-    expect(stockSlice(services).current_product_item?.id).toBe(1);
+    await model._proceedSelectProduct();
+    expect(stockSlice(services).current_product_item?.id).toBe(2);
     expect(model.state.barcode_input).toBe("");
     model._addItem();
     model._proceedSelectProduct();
@@ -367,24 +439,51 @@ describe("progress on the device", () => {
     expect(storedProgress(services)).toBeUndefined();
   });
 
-  it("the announcements button saves too; with every line deleted nothing is written and the earlier record stays", async () => {
+  it("the announcements button saves too; with every line deleted leaving removes the record, so the next visit starts empty", async () => {
     const { services, prices } = await stockShift(server);
     const first = await openStockScreen(services, request);
     scanAndConfirm(first.model, String(prices[0].bar_code), "3");
     first.model._navigateAnnouncement();
     expect(first.nav.routes).toEqual(["Announcement"]);
     await settle();
-    const saved = storedProgress(services);
-    expect(saved).toEqual({ type: "stockrequest", data: [{ item: prices[0], quantity: "3" }] });
+    expect(storedProgress(services)).toEqual({ type: "stockrequest", data: [{ item: prices[0], quantity: "3" }] });
 
+    // in this screen's own lines, and again after a restore
     first.model._deleteItem(0);
     first.model._goBack();
     first.model.close();
     await settle();
-    expect(storedProgress(services)).toEqual(saved);
+    expect(storedProgress(services)).toBeUndefined();
+    const second = await openStockScreen(services, request);
+    scanAndConfirm(second.model, String(prices[1].bar_code), "2");
+    second.model._goBack();
+    second.model.close();
+    const third = await openStockScreen(services, request);
+    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[1], quantity: "2" }]);
+    third.model._deleteItem(0);
+    third.model._navigateAnnouncement();
+    third.model.close();
+    await settle();
+    expect(storedProgress(services)).toBeUndefined();
     const again = await openStockScreen(services, request);
-    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[0], quantity: "3" }]);
-    expect(again.model._renderAddOrScan()).toBe("list");
+    expect(stockSlice(services).stockTake_items).toEqual([]);
+    expect(again.model._renderAddOrScan()).toBe("scanOrPick");
+  });
+
+  it("a screen left before its record was read leaves the record for the next visit", async () => {
+    const { services, prices } = await stockShift(server);
+    const saved = { type: "stocktake", data: [{ item: prices[0], quantity: "3" }] };
+    services.backend.data.set(keys.stockMovement, JSON.stringify(saved));
+    const first = new StockMovementModel(services, new RecordingNav(), take);
+    first.willShow();
+    const showing = first.didShow();
+    first._goBack();
+    first.close();
+    await showing;
+    await settle();
+    expect(storedProgress(services)).toEqual(saved);
+    await openStockScreen(services, take);
+    expect(stockSlice(services).stockTake_items).toEqual(saved.data);
   });
 
   it("a line taken out for editing is saved in its place when the screen is left before confirming", async () => {
@@ -506,7 +605,7 @@ describe("the report", () => {
     ]);
   });
 
-  it("a transfer is refused without a destination (nothing sent, no spinner), then sent with the first chosen one", async () => {
+  it("a transfer is refused without a destination and to its own store (nothing sent, no spinner), then sent with the first chosen one", async () => {
     const { services, prices, entry } = await stockShift(server);
     const { model } = await openStockScreen(services, transfer);
     scanAndConfirm(model, String(prices[0].bar_code), "2");
@@ -517,7 +616,19 @@ describe("the report", () => {
     expect(stockSlice(services).is_submitting_stock).toBe(false);
     expect(await reportsOf()).toEqual([]);
 
-    const destination = services.store.getState().homeReducer.roster_locations[1];
+    // the shift's own store is no destination
+    model._onSelectLocation([entry.location_id]);
+    await model._submitStock();
+    expect(services.feedback.toasts.at(-1)).toEqual({
+      kind: "danger",
+      text: "Destination must be another location!",
+      position: "top",
+      duration: 3000,
+      closeButton: true,
+    });
+    expect([stockSlice(services).is_submitting_stock, await reportsOf()]).toEqual([false, []]);
+
+    const destination = otherLocation(services);
     model._onSelectLocation([destination.id]);
     await model._submitStock();
     const [body] = await reportsOf();
@@ -583,15 +694,38 @@ describe("the report", () => {
     expect(services.feedback.toastTexts.at(-1)).toBe("Stock Receipt successfully saved");
   });
 
-  it("a restored receipt skips the document step and is reported with document_reference null", async () => {
+  it("a receipt keeps its document number with its lines: restored, it skips the document step and is reported with it", async () => {
+    const { services, prices } = await stockShift(server);
+    const first = await openStockScreen(services, receipt);
+    passDocument(first.model, receipt, "DN-7-A");
+    scanAndConfirm(first.model, String(prices[0].bar_code), "1");
+    first.model._goBack();
+    first.model.close();
+    await settle();
+    expect(storedProgress(services)).toEqual({ type: "stockreceipt", data: [{ item: prices[0], quantity: "1" }], document_reference: "DN-7-A" });
+
+    const { model } = await openStockScreen(services, receipt);
+    expect([model._renderAddOrScan(), model.state.document_reference]).toEqual(["list", "DN-7-A"]);
+    model._onSelectLocation([otherLocation(services).id]);
+    await model._submitStock();
+    const [body] = await reportsOf();
+    expect(body).toHaveProperty("document_reference", "DN-7-A");
+  });
+
+  it("a receipt restored from a record without a number asks for the number first, then shows its lines", async () => {
     const { services, prices } = await stockShift(server);
     services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stockreceipt", data: [{ item: prices[0], quantity: "1" }] }));
     const { model } = await openStockScreen(services, receipt);
+    expect(model._renderAddOrScan()).toBe("document");
+    expect(stockSlice(services).stockTake_items).toHaveLength(1);
+    model._processDocument();
+    expect(services.feedback.toastTexts).toEqual(["Document is required."]);
+    passDocument(model, receipt, "DN-9");
     expect(model._renderAddOrScan()).toBe("list");
-    model._onSelectLocation([services.store.getState().homeReducer.roster_locations[0].id]);
+    model._onSelectLocation([otherLocation(services).id]);
     await model._submitStock();
     const [body] = await reportsOf();
-    expect(body).toHaveProperty("document_reference", null);
+    expect(body).toHaveProperty("document_reference", "DN-9");
   });
 
   it.each(stockMemberList.flatMap((member) => [202, 204].map((status) => [member.kind, status, member] as const)))(
@@ -607,14 +741,14 @@ describe("the report", () => {
   );
 
   it.each(stockMemberList.map((member) => [member.kind, member] as const))(
-    "%s: a failed report keeps the lines and the record, shows scanning; only the request says why",
+    "%s: a failed report says so, keeps the lines and the record, and shows scanning",
     async (_kind, member) => {
       const { services, prices, model, nav } = await screenWithOneLine(member, (opened) => opened._saveProgress());
       await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 500 });
       await model._submitStock();
-      expect(services.feedback.toasts).toEqual(
-        member === request ? [{ kind: "danger", text: '"Request failed with status code 500"', position: "top", duration: 3000, closeButton: true }] : [],
-      );
+      const text = member === request ? '"Request failed with status code 500"' : "Report not sent. Check internet or try again later.";
+      expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 3000, closeButton: true }]);
+      expect(stockSlice(services).is_submitting_stock).toBe(false);
       expect(stockSlice(services).stockTake_items).toHaveLength(1);
       expect(model._renderAddOrScan()).toBe("scanOrPick");
       expect(nav.routes).toEqual([]);

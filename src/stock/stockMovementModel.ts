@@ -67,6 +67,8 @@ function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
 export class StockMovementModel extends ScreenModel<StockScreenState> {
   private editing: Editing | null = null;
   private pickerSource: readonly ProductPriceEntry[] | null = null;
+  /** what the progress key holds, as far as this screen knows: not read yet, this kind's, none, or not a movement */
+  private deviceRecord: "unread" | "ours" | "none" | "foreign" = "unread";
   private pickerEntries: ProductPickerEntry[] = [];
 
   constructor(
@@ -207,13 +209,9 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       this.toast(stockToasts.selectProduct);
       return Promise.resolve();
     }
+    // the chosen entry itself: the text before a "-" of its key need not be its bar code, nor name it alone
     const key = String(choice[0]);
-    const code = key.split("-")[0];
-    if (code === "") {
-      // an entry without a bar code: its empty code would find whichever entry lacks one first
-      return this.whenListReady(() => this.guarded(() => this.takeChosenWithoutCode(key)));
-    }
-    return this._processBarcode(code);
+    return this.whenListReady(() => this.guarded(() => this.takeChosen(key)));
   };
 
   /** Looks the code up once the price list is ready (at once when it is); settles when it has run. */
@@ -236,14 +234,15 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     });
   }
 
-  private takeChosenWithoutCode(key: string) {
-    const chosen = this._productList().find((entry) => entry.barcode_name === key);
-    const entry = chosen && this.store.homeReducer.client_product_price_list.find((price) => sameId(price.id, chosen.id));
+  /** The picker's entry of that key (the first, should two share it), as the price list now holds it. */
+  private takeChosen(key: string) {
+    const at = this._productList().findIndex((entry) => entry.barcode_name === key);
+    const entry = at < 0 ? undefined : this.store.homeReducer.client_product_price_list[at];
     if (!entry) {
       this.toast(stockToasts.productNotFound);
       return;
     }
-    this.takeProduct(entry, this.lines.findIndex((line) => sameId(line.item?.id, entry.id)));
+    this.takeProduct(entry, this.lines.findIndex((line) => line.item === entry || sameId(line.item?.id, entry.id)));
   }
 
   private guarded(work: () => void) {
@@ -371,25 +370,51 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     return lines;
   }
 
-  /** Writes the lines under the one progress key (not awaited); with no line nothing is written. */
+  /** Writes the lines under the one progress key (not awaited); with none, this kind's record goes. */
   _saveProgress = (): void => {
     const data = this.linesToKeep();
-    if (data.length === 0) return;
-    const record: StockMovementProgress = { type: this.member.kind, data };
+    if (data.length === 0) {
+      // every line deleted: the record must not bring them back; one not yet read is left for the next visit
+      if (this.deviceRecord === "ours") {
+        this.deviceRecord = "none";
+        void this.services.storage.remove(keys.stockMovement);
+      }
+      return;
+    }
+    const record: StockMovementProgress = { type: this.member.kind, data, ...this.savedFields() };
+    this.deviceRecord = "ours";
     void this.services.storage.writeJson(keys.stockMovement, record);
   };
 
+  /** The receipt keeps its document number with its lines. */
+  private savedFields(): Pick<StockMovementProgress, "document_reference"> {
+    const reference = this.state.document_reference;
+    return this.member.firstView === "document" && reference ? { document_reference: reference } : {};
+  }
+
   private async restoreProgress() {
     const stored = await this.services.storage.readJson<unknown>(keys.stockMovement);
-    if (this.closed || stored.status !== "found") return;
-    const record = readProgress(stored.value);
-    if (!record) return;
-    if (record.type === this.member.kind) {
-      this.setLines(record.data);
-      this.dispatch(isSummary(true));
-      if (this.member.firstView === "document") this.setState({ adding_document: false });
+    if (this.closed || stored.status === "failed") return;
+    if (stored.status === "absent") {
+      if (this.deviceRecord === "unread") this.deviceRecord = "none";
       return;
     }
+    const record = readProgress(stored.value);
+    if (!record) {
+      if (this.deviceRecord === "unread") this.deviceRecord = "foreign";
+      return;
+    }
+    if (record.type === this.member.kind) {
+      this.deviceRecord = "ours";
+      this.setLines(record.data);
+      this.dispatch(isSummary(true));
+      // a record saved without its number asks for it again, so the report never goes without one
+      if (this.member.firstView === "document" && record.document_reference) {
+        this.setState({ adding_document: false, document_reference: record.document_reference });
+      }
+      return;
+    }
+    this.deviceRecord = "none";
     this.setLines([]);
     this.dispatch(isSummary(false));
     void this.services.storage.remove(keys.stockMovement);
@@ -411,7 +436,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   _submitStock = async (): Promise<void> => {
     // the spinner replaces Submit, but a second tap can come before the redraw
     if (this.slice.is_submitting_stock || this.lines.length === 0) return;
-    const refused = this.member.checkBeforeSending(this.state);
+    const refused = this.member.checkBeforeSending(this.state, selectedEntry(this.store.homeReducer)?.location_id);
     if (refused) {
       this.toast(refused);
       return;

@@ -1,4 +1,4 @@
-import type { StockKind, StockMgmtReport } from "../services/api/stock";
+import type { StockKind, StockMgmtReport, StockMgmtReportItem } from "../services/api/stock";
 import type { Id, RosterEntry, SignedInUser } from "../store/types";
 import type { StockMovementItem } from "./stockSlice";
 
@@ -6,6 +6,8 @@ import type { StockMovementItem } from "./stockSlice";
 export interface StockMovementProgress {
   type: StockKind;
   data: StockMovementItem[];
+  /** the receipt's document number, so a restored receipt is reported with it */
+  document_reference?: string | null;
 }
 
 function isLine(value: unknown): value is StockMovementItem {
@@ -19,7 +21,19 @@ export function readProgress(value: unknown): StockMovementProgress | null {
   if (typeof value !== "object" || value === null) return null;
   const { type, data } = value as Record<string, unknown>;
   if (typeof type !== "string" || !Array.isArray(data) || !data.every(isLine)) return null;
-  return { type: type as StockKind, data };
+  const reference = (value as Record<string, unknown>).document_reference;
+  return { type: type as StockKind, data, ...(typeof reference === "string" && reference !== "" ? { document_reference: reference } : {}) };
+}
+
+/** A bar code that names nothing: such a line is reported by its price entry's id. */
+export function lacksBarCode(barCode: unknown): boolean {
+  return barCode === null || barCode === undefined || (typeof barCode === "string" && barCode.trim() === "");
+}
+
+/** One report line: the bar code as the price list gave it, and the entry's id where that names nothing. */
+function reportItem(line: StockMovementItem): StockMgmtReportItem {
+  const barcode = line.item.bar_code ?? null;
+  return lacksBarCode(barcode) ? { quantity: line.quantity, barcode, product_price_id: line.item.id } : { quantity: line.quantity, barcode };
 }
 
 /** The report of the lines, with the member's own fields after `report_type`. */
@@ -40,6 +54,6 @@ export function buildStockReport(args: {
     date,
     report_type: kind,
     ...Object.fromEntries(memberFields),
-    stockmgmtreportitems: lines.map((line) => ({ quantity: line.quantity, barcode: line.item.bar_code })),
+    stockmgmtreportitems: lines.map(reportItem),
   };
 }

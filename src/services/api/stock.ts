@@ -8,6 +8,8 @@ export type StockKind = "stocktake" | "stocktransfer" | "stockrequest" | "stockr
 export interface StockMgmtReportItem {
   quantity: string | number;
   barcode: unknown;
+  /** only on a line whose entry has no bar code: the price entry it counts */
+  product_price_id?: Id;
 }
 
 /** The report body; the key order is the order the server receives. */
