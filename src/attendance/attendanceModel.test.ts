@@ -9,15 +9,9 @@ import { fetchAttendance } from "./attendanceSlice";
 import { actionButtonFor, attendanceInitialScreenState, AttendanceModel, type ActionButton } from "./attendanceModel";
 import { signedInShift } from "../testing/shiftFixture";
 
-const server = sharedStandInServer();
+import { openAttendance } from "./attendanceTestKit";
 
-async function openScreen(services: TestServices) {
-  const nav = new RecordingNav();
-  const model = new AttendanceModel(services, nav);
-  await model.willShow();
-  await model.didShow();
-  return { model, nav };
-}
+const server = sharedStandInServer();
 
 /** The device's local wall-clock time, "YYYY-MM-DD HH:mm:ss". */
 const localText = (at: Date) => {
@@ -33,7 +27,7 @@ const stored = (services: TestServices, key: string) => {
 describe("shift start", () => {
   it("sends the time, the device's position and the shift, then records the running shift and loads the location's prices", async () => {
     const { services, user, entry } = await signedInShift(server);
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     expect(services.feedback.toastTexts).toEqual(["GPS ok"]);
     expect(services.store.getState().attendanceReducer.position.coords).toEqual({ latitude: 52.3702, longitude: 4.8952 });
     expect(model.actionButton()).toBe("signIn");
@@ -92,7 +86,7 @@ describe("shift start", () => {
 
   it("takes its steps in order: actions, messages and the end's way home", async () => {
     const { services } = await signedInShift(server);
-    const { model, nav } = await openScreen(services);
+    const { model, nav } = await openAttendance(services);
     // actions go into the same log as the messages, so their order shows
     const events = services.feedback.events;
     events.length = 0;
@@ -123,7 +117,7 @@ describe("shift start", () => {
 
   it("sends one start and one end however quickly the button is pressed twice", async () => {
     const { services } = await signedInShift(server);
-    const { model, nav } = await openScreen(services);
+    const { model, nav } = await openAttendance(services);
     await Promise.all([model.SignIn(), model.SignIn()]);
     expect(await loggedRequests(server, "/userattendance")).toHaveLength(1);
     await until(() => hasCachedPriceList(services.backend));
@@ -139,7 +133,7 @@ describe("shift start", () => {
     const { services } = await signedInShift(server);
     services.device.positionAnswer = "fail";
     services.device.carrierAnswers = { name: "EE", countryCode: "234", networkCode: "30" };
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     await model.SignIn();
     const [start] = await loggedRequests(server, "/userattendance");
     expect(start.body).toMatchObject({ start_gps_latitude: "51.4012", start_gps_longitude: "-0.2034" });
@@ -149,7 +143,7 @@ describe("shift start", () => {
   it("sends 0 and 0 without a SIM, after the three messages in their order", async () => {
     const { services } = await signedInShift(server);
     services.device.positionAnswer = "fail";
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     expect(services.feedback.toastTexts).toEqual(["GPS failed, google api instead.", "No SIM installed1", "Data issue. GPS impossible."]);
     await model.SignIn();
     const [start] = await loggedRequests(server, "/userattendance");
@@ -173,7 +167,7 @@ describe("shift start", () => {
     { status: 202, body: created, started: false },
   ])("an answer with status $status counts as started: $started", async ({ status, body, started }) => {
     const { services } = await signedInShift(server);
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     await injectFault(server, { path: "/api/userattendance", method: "POST", status, body });
     await model.SignIn();
     await settle();
@@ -193,7 +187,7 @@ describe("shift start", () => {
 
   it("shows the internet alert when the request times out, and lets the promoter press again", async () => {
     const { services } = await signedInShift(server, { timeoutMs: 500 });
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     await injectFault(server, { path: "/api/userattendance", method: "POST", hang: true });
     await model.SignIn();
     expect(services.feedback.internetAlerts).toBe(1);
@@ -208,7 +202,7 @@ describe("shift start", () => {
 
   it("appends the failure's message for another failure", async () => {
     const { services } = await signedInShift(server);
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     await injectFault(server, { path: "/api/userattendance", method: "POST", status: 500 });
     await model.SignIn();
     expect(services.feedback.toasts.at(-1)).toEqual({
@@ -256,7 +250,7 @@ describe("location price list", () => {
 describe("shift end", () => {
   async function started() {
     const shift = await signedInShift(server);
-    const opened = await openScreen(shift.services);
+    const opened = await openAttendance(shift.services);
     await opened.model.SignIn();
     await until(() => hasCachedPriceList(shift.services.backend));
     await server.control("/__test/requests", { method: "DELETE" });
@@ -310,7 +304,7 @@ describe("shift end", () => {
     first.close();
     // as after a restart: nothing in the store, the running shift only on the device
     services.store.dispatch(fetchAttendance(""));
-    const { model, nav } = await openScreen(services);
+    const { model, nav } = await openAttendance(services);
     expect(model.state.start_time).toBe(attendance.start_time);
     expect(model.actionButton()).toBe("signOut");
 
@@ -369,7 +363,7 @@ describe("shift end", () => {
 
   it("shows the internet alert when the end times out", async () => {
     const shift = await signedInShift(server, { timeoutMs: 500 });
-    const { model, nav } = await openScreen(shift.services);
+    const { model, nav } = await openAttendance(shift.services);
     await model.SignIn();
     const attendance = shift.services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     await until(() => hasCachedPriceList(shift.services.backend));

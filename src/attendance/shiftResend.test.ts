@@ -2,21 +2,13 @@ import axios from "axios";
 import type { RosterEntry, SignedInUser } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { signedInShift } from "../testing/shiftFixture";
-import { RecordingNav, type TestServices } from "../testing/testServices";
-import { AttendanceModel } from "./attendanceModel";
+
+import { openAttendance } from "./attendanceTestKit";
 
 const server = sharedStandInServer();
 
 // The client gives up after this; the stand-in makes the write and holds its answer three times as long.
 const TIMEOUT_MS = 1000;
-
-async function openScreen(services: TestServices) {
-  const nav = new RecordingNav();
-  const model = new AttendanceModel(services, nav);
-  await model.willShow();
-  await model.didShow();
-  return { model, nav };
-}
 
 /** The shift's attendances on the stand-in, by the stand-in's today. */
 async function attendancesOf(user: SignedInUser, entry: RosterEntry) {
@@ -39,7 +31,7 @@ async function bothSent(path: RegExp) {
 describe("the shift's writes sent again after a time-out", () => {
   it("a start written but answered too late: Sign in again shows the shift running, with one attendance", async () => {
     const { services, user, entry } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
-    const { model } = await openScreen(services);
+    const { model } = await openAttendance(services);
     await injectFault(server, { path: "/api/userattendance", method: "POST", holdAnswerMs: TIMEOUT_MS * 3 });
 
     await model.SignIn();
@@ -56,7 +48,7 @@ describe("the shift's writes sent again after a time-out", () => {
 
   it("an end written but answered too late: Sign Out again ends the shift and goes home", async () => {
     const { services, user, entry } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
-    const { model, nav } = await openScreen(services);
+    const { model, nav } = await openAttendance(services);
     await model.SignIn();
     expect(model.actionButton()).toBe("signOut");
     await injectFault(server, { path: "/api/userattendance/*", method: "POST", holdAnswerMs: TIMEOUT_MS * 3 });

@@ -23,3 +23,16 @@ export function storedLog(services: TestServices, rosterEntryId: Id): SalesItem[
 export function seedLog(services: TestServices, rosterEntryId: Id, items: SalesItem[]): void {
   services.backend.data.set(salesLogKey(rosterEntryId), JSON.stringify({ sales_items: items }));
 }
+
+/** Enters two of the shift's products by code (quantities 2 and 1) and moves on to the customer form. */
+export function enterTwoItems(model: AddSaleModel, prices: readonly { bar_code?: unknown }[]): void {
+  for (const [entry, quantity] of [
+    [prices[0], "2"],
+    [prices[1], "1"],
+  ] as const) {
+    model._processBarcode(String(entry.bar_code));
+    model._setQuantity(quantity);
+    model._addSalesItem();
+  }
+  model._showAddingSale();
+}

@@ -2,7 +2,7 @@ import axios from "axios";
 import type { SignedInUser } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle, type TestServices } from "../testing/testServices";
-import { openAddSale, storedLog } from "./addSaleTestKit";
+import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
 import { salesShift, type SalesShift } from "./salesFixture";
 
 const server = sharedStandInServer();
@@ -17,18 +17,10 @@ const TIMEOUT_MS = 1000;
 async function saleReadyToSubmit(shift: SalesShift, services: TestServices = shift.services, resumed = false) {
   const opened = await openAddSale(services, resumed ? { salesSummary: "1" } : {});
   const { model } = opened;
-  if (resumed) expect(opened.view()).toBe("summary");
-  else {
-    for (const [entry, quantity] of [
-      [shift.prices[0], "2"],
-      [shift.prices[1], "1"],
-    ] as const) {
-      model._processBarcode(String(entry.bar_code));
-      model._setQuantity(quantity);
-      model._addSalesItem();
-    }
-  }
-  model._showAddingSale();
+  if (resumed) {
+    expect(opened.view()).toBe("summary");
+    model._showAddingSale();
+  } else enterTwoItems(model, shift.prices);
   model._triggerSearchCustomer("07700123456");
   expect(opened.view()).toBe("customerForm");
   return opened;

@@ -2,7 +2,7 @@ import { selectRoaster, setSalesCustomer } from "../store/homeSlice";
 import type { SalesCustomerEntry } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
-import { openAddSale, storedLog } from "./addSaleTestKit";
+import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
 import { salesShift, type SalesShift } from "./salesFixture";
 
 const server = sharedStandInServer();
@@ -11,15 +11,7 @@ const server = sharedStandInServer();
 async function atCustomerForm(shift: SalesShift) {
   const opened = await openAddSale(shift.services);
   const { model } = opened;
-  for (const [entry, quantity] of [
-    [shift.prices[0], "2"],
-    [shift.prices[1], "1"],
-  ] as const) {
-    model._processBarcode(String(entry.bar_code));
-    model._setQuantity(quantity);
-    model._addSalesItem();
-  }
-  model._showAddingSale();
+  enterTwoItems(model, shift.prices);
   expect(opened.view()).toBe("customerForm");
   shift.services.feedback.toasts.length = 0;
   await server.control("/__test/requests", { method: "DELETE" });
