@@ -158,8 +158,9 @@ describe("the roster first", () => {
     rig.model.willShow();
     rig.model.didShow();
     await until(() => rig.services.store.getState().homeReducer.items.length > 0);
-    expect(priceListReady(rig.services)).toBe(false);
     await whenPriceListReady(rig.services);
+    // read from the store's own changes, not polled: a loaded machine can miss the window between the two
+    expect(states.find((state) => state.startsWith("roster"))).toBe("roster - waiting");
     expect(rig.services.store.getState().homeReducer.product_price_list).toEqual(cachedPrices);
     expect(states).toContain("roster - waiting");
     expect(states).toContain("roster list waiting");
