@@ -28,7 +28,7 @@ module.exports = {
     {
       name: "shared-to-feature-or-app",
       severity: "error",
-      comment: "ui, device and services serve every feature and so know none of them, nor app.",
+      comment: "ui, device and services serve every feature and so know none of them, nor app (the features' route names live in ui/routes.ts).",
       from: { path: "^src/(ui|device|services)/" },
       to: { path: [`^src/${features}/`, "^src/app/"] },
     },

@@ -26,6 +26,12 @@ describe("web feature table", () => {
     }
   });
 
+  it("fetches for each feature the screens of exactly the routes of its section", async () => {
+    for (const [name, feature] of Object.entries(lazyFeatures)) {
+      expect({ name, routes: Object.keys(await feature.load()).sort() }).toEqual({ name, routes: [...feature.routes].sort() });
+    }
+  });
+
   it("lists each route once and none of the screens the page starts with", () => {
     expect(new Set(listed).size).toBe(listed.length);
     const atStart = Object.keys({ ...shellScreens, ...signinScreens, ...homeScreens });

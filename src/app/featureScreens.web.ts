@@ -1,5 +1,5 @@
 import type { ScreenMap } from "../ui/navigation";
-import type { RouteName } from "../ui/routes";
+import { routeTables, routesOf, type RouteName } from "../ui/routes";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { lazyScreen } from "./lazyScreen";
 
@@ -10,20 +10,18 @@ export interface LazyFeature {
 }
 
 // The web page starts with the gate, sign-in and home only; each feature's code comes when one of its
-// screens first opens. A route a feature builds must be listed here (featureScreens.test checks it).
+// screens first opens, for the routes of its section in ui/routes.ts (featureScreens.test checks that
+// each route a feature builds is one of them).
 export const lazyFeatures: Record<string, LazyFeature> = {
-  attendance: { routes: ["Attendance"], load: () => import("../attendance/screens").then((m) => m.attendanceScreens) },
-  sales: { routes: ["Sales", "AddSale"], load: () => import("../sales/screens").then((m) => m.salesScreens) },
-  stock: {
-    routes: ["StockManagement", "StockTake", "StockTransfer", "StockRequest", "StockReceipt"],
-    load: () => import("../stock/screens").then((m) => m.stockScreens),
+  attendance: { routes: routesOf(routeTables.attendance), load: () => import("../attendance/screens").then((m) => m.attendanceScreens) },
+  sales: { routes: routesOf(routeTables.sales), load: () => import("../sales/screens").then((m) => m.salesScreens) },
+  stock: { routes: routesOf(routeTables.stock), load: () => import("../stock/screens").then((m) => m.stockScreens) },
+  announcements: {
+    routes: routesOf(routeTables.announcements),
+    load: () => import("../announcements/screens").then((m) => m.announcementScreens),
   },
-  announcements: { routes: ["Announcement"], load: () => import("../announcements/screens").then((m) => m.announcementScreens) },
-  sampling: { routes: ["Sampling"], load: () => import("../sampling/screens").then((m) => m.samplingScreens) },
-  template: {
-    routes: ["SignUp", "ForgotPassword", "Walkthrough", "Story", "Overview", "Profile", "Settings"],
-    load: () => import("../template/screens").then((m) => m.templateScreens),
-  },
+  sampling: { routes: routesOf(routeTables.sampling), load: () => import("../sampling/screens").then((m) => m.samplingScreens) },
+  template: { routes: routesOf(routeTables.template), load: () => import("../template/screens").then((m) => m.templateScreens) },
 };
 
 function lazyMap(feature: LazyFeature): ScreenMap {

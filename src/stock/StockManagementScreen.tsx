@@ -1,31 +1,26 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import type { RouteName } from "../ui/routes";
 import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../home";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
+import { stockMemberList } from "./stockMembers";
 
-/** The four kinds of stock movement, each with a colour of its own. */
-export const stockMenuEntries: readonly { title: string; route: RouteName; color: string }[] = [
-  { title: "Stock Request", route: "StockRequest", color: colors.ongoing },
-  { title: "Stock Transfer", route: "StockTransfer", color: colors.warning },
-  { title: "Stock Receipt", route: "StockReceipt", color: colors.completed },
-  { title: "Stock Take", route: "StockTake", color: colors.accent },
-];
-
-/** The stock menu only leads on: the footer's gate is the access check, the entry screens do the work. */
+/**
+ * The stock menu only leads on: the footer's gate is the access check, the entry screens do the work. Its
+ * buttons are the stock movements, each with the text and colour of its member's menu entry.
+ */
 export function StockManagementScreen() {
   const nav = useNavHandle();
   return (
     <ScreenFrame left="home" announcements title="Stock Management" contentStyle={styles.content} footer={<TaskFooter />}>
-        {stockMenuEntries.map((entry) => (
+        {stockMemberList.map((member) => (
           <Pressable
-            key={entry.route}
-            onPress={() => nav.navigate(entry.route)}
+            key={member.route}
+            onPress={() => nav.navigate(member.route)}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.tile, { backgroundColor: entry.color }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.tile, { backgroundColor: member.menu.color }, pressed && styles.pressed]}
           >
-            <Text style={styles.tileText}>{entry.title}</Text>
+            <Text style={styles.tileText}>{member.menu.title}</Text>
           </Pressable>
         ))}
     </ScreenFrame>

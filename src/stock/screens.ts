@@ -1,12 +1,10 @@
 import type { ScreenMap } from "../ui/navigation";
+import { stockMenuRoute } from "../ui/routes";
 import { StockManagementScreen } from "./StockManagementScreen";
-import { stockMembers } from "./stockMembers";
+import { stockMemberList } from "./stockMembers";
 import { stockMovementScreen } from "./StockMovementScreen";
 
 export const stockScreens: ScreenMap = {
-  StockManagement: StockManagementScreen,
-  StockTake: stockMovementScreen(stockMembers.take),
-  StockTransfer: stockMovementScreen(stockMembers.transfer),
-  StockRequest: stockMovementScreen(stockMembers.request),
-  StockReceipt: stockMovementScreen(stockMembers.receipt),
+  [stockMenuRoute]: StockManagementScreen,
+  ...Object.fromEntries(stockMemberList.map((member) => [member.route, stockMovementScreen(member)])),
 };

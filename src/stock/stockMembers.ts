@@ -2,6 +2,8 @@ import type { ToastSpec } from "../services/feedback/feedback";
 import type { StockKind } from "../services/api/stock";
 import { sameId } from "../services/ids";
 import type { ProductPriceEntry } from "../store/types";
+import { colors } from "../ui/theme";
+import { stockMovementRoutes, type StockMovement, type StockMovementRoute } from "../ui/routes";
 import {
   stockReceiptCodeForms,
   stockRequestCodeForms,
@@ -10,8 +12,6 @@ import {
   type CodeForms,
 } from "../home";
 import { stockToast } from "./stockTexts";
-
-export type StockRoute = "StockTake" | "StockTransfer" | "StockRequest" | "StockReceipt";
 
 /** The screen state a member's own steps read (the pattern's fields and the members' additions). */
 export interface MemberFields {
@@ -28,8 +28,10 @@ export interface LocationPicker {
 
 /** What sets one stock movement screen apart from the others; the pattern reads nothing else. */
 export interface StockMember {
-  route: StockRoute;
+  route: StockMovementRoute;
   title: string;
+  /** its button in the stock menu: the text and the button's own colour */
+  menu: { title: string; color: string };
   kind: StockKind;
   lookupForms: CodeForms<Pick<ProductPriceEntry, "bar_code" | "irc_code" | "product_name_barcode">>;
   footer: boolean;
@@ -69,26 +71,29 @@ export const originRequired = stockToast("danger", "From location is required!")
 export const documentRequired = stockToast("danger", "Document is required.");
 export const destinationIsShiftStore = stockToast("danger", "Destination must be another location!");
 
-export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", StockMember> = {
-  take: {
-    route: "StockTake",
-    title: "Stock Take",
-    kind: "stocktake",
-    lookupForms: stockTakeCodeForms,
-    footer: true,
+/** One row per stock movement, in the order of the stock menu; each row's route is its movement's. */
+export const stockMembers: { [M in StockMovement]: StockMember & { route: (typeof stockMovementRoutes)[M] } } = {
+  request: {
+    route: stockMovementRoutes.request,
+    menu: { title: "Stock Request", color: colors.ongoing },
+    title: "Log Stock Replenishment",
+    kind: "stockrequest",
+    lookupForms: stockRequestCodeForms,
+    footer: false,
     clearsPickerOnListedHit: false,
-    hidesZeroQuantity: true,
-    toasts: { ...quantityToasts("."), success: stockToast("success", "Stock Take successfully saved.") },
+    hidesZeroQuantity: false,
+    toasts: { ...quantityToasts("."), success: stockToast("success", "Stock request successfully saved.") },
     firstView: "scanOrPick",
     locationPicker: null,
     loadsLocations: false,
     checkBeforeSending: nothingToCheck,
     reportFields: noFields,
     accepts: anySuccess,
-    failureToast: reportNotSent,
+    failureToast: (description) => stockToast("danger", JSON.stringify(description)),
   },
   transfer: {
-    route: "StockTransfer",
+    route: stockMovementRoutes.transfer,
+    menu: { title: "Stock Transfer", color: colors.warning },
     title: "Log Stock Transfer",
     kind: "stocktransfer",
     lookupForms: stockTransferCodeForms,
@@ -105,25 +110,9 @@ export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", S
     accepts: anySuccess,
     failureToast: reportNotSent,
   },
-  request: {
-    route: "StockRequest",
-    title: "Log Stock Replenishment",
-    kind: "stockrequest",
-    lookupForms: stockRequestCodeForms,
-    footer: false,
-    clearsPickerOnListedHit: false,
-    hidesZeroQuantity: false,
-    toasts: { ...quantityToasts("."), success: stockToast("success", "Stock request successfully saved.") },
-    firstView: "scanOrPick",
-    locationPicker: null,
-    loadsLocations: false,
-    checkBeforeSending: nothingToCheck,
-    reportFields: noFields,
-    accepts: anySuccess,
-    failureToast: (description) => stockToast("danger", JSON.stringify(description)),
-  },
   receipt: {
-    route: "StockReceipt",
+    route: stockMovementRoutes.receipt,
+    menu: { title: "Stock Receipt", color: colors.completed },
     title: "Log Stock Receipt",
     kind: "stockreceipt",
     lookupForms: stockReceiptCodeForms,
@@ -140,6 +129,24 @@ export const stockMembers: Record<"take" | "transfer" | "request" | "receipt", S
       ["document_reference", fields.document_reference],
       ["from_location_id", firstChoice(fields.from_location_id)],
     ],
+    accepts: anySuccess,
+    failureToast: reportNotSent,
+  },
+  take: {
+    route: stockMovementRoutes.take,
+    menu: { title: "Stock Take", color: colors.accent },
+    title: "Stock Take",
+    kind: "stocktake",
+    lookupForms: stockTakeCodeForms,
+    footer: true,
+    clearsPickerOnListedHit: false,
+    hidesZeroQuantity: true,
+    toasts: { ...quantityToasts("."), success: stockToast("success", "Stock Take successfully saved.") },
+    firstView: "scanOrPick",
+    locationPicker: null,
+    loadsLocations: false,
+    checkBeforeSending: nothingToCheck,
+    reportFields: noFields,
     accepts: anySuccess,
     failureToast: reportNotSent,
   },
