@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenFrame } from "../ui/ScreenFrame";

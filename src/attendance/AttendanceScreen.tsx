@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { footerShown, shiftTimeText, TaskFooter } from "../home";
+import { footerShown, TaskFooter } from "../taskFooter";
+import { shiftTimeText } from "../services/dates";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";

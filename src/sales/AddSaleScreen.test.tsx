@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
-import { PRICE_LIST_PENDING_TEXT } from "../home";
+import { PRICE_LIST_PENDING_TEXT } from "../priceList";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";

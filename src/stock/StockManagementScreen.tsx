@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import type { RouteName } from "../ui/routes";
 import { useNavHandle } from "../ui/useNavHandle";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../ui/theme";
 

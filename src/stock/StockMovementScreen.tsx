@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { useEffect, type ComponentType } from "react";
 import { StyleSheet } from "react-native";
 import { BarcodeCamera } from "../device/BarcodeCamera";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { spacing } from "../ui/theme";

@@ -8,7 +8,7 @@ import {
   stockTakeCodeForms,
   stockTransferCodeForms,
   type CodeForms,
-} from "../home";
+} from "../priceList";
 import { stockToast } from "./stockTexts";
 
 export type StockRoute = "StockTake" | "StockTransfer" | "StockRequest" | "StockReceipt";

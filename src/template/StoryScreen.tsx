@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { BigButton } from "../ui/BigButton";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { spacing } from "../ui/theme";

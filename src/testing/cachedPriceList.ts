@@ -1,5 +1,5 @@
-import { applyClientFilter, writePriceListCache } from "../home";
-import { encodePriceList, priceListCache } from "../home/priceListCache";
+import { applyClientFilter, writePriceListCache } from "../priceList";
+import { encodePriceList, priceListCache } from "../priceList/priceListCache";
 import type { MemoryBackend } from "../services/storage/memoryBackend";
 import { keys } from "../services/storage/keys";
 import type { DeviceStorage } from "../services/storage/storage";

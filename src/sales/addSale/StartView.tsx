@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
-import { PriceListPending } from "../../home";
+import { PriceListPending } from "../../priceList";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../ui/theme";
 import type { AddSaleModel } from "../addSaleModel";
