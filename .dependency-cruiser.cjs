@@ -31,9 +31,9 @@ module.exports = {
     {
       name: "shared-part-sits-on-shared-folders",
       severity: "error",
-      comment: "priceList/ and taskFooter/ import only ui, services, store and device: no feature, no app, not each other.",
+      comment: "priceList/ and taskFooter/ import only ui, services, store, device and theme: no feature, no app, not each other.",
       from: { path: `^src/${sharedParts}/` },
-      to: { path: "^src/", pathNot: ["^src/$1/", "^src/(ui|services|store|device|testing)/"] },
+      to: { path: "^src/", pathNot: ["^src/$1/", "^src/(ui|services|store|device|theme|testing)/"] },
     },
     {
       name: "feature-to-app",
@@ -66,9 +66,16 @@ module.exports = {
     {
       name: "device-plain-adapters",
       severity: "error",
-      comment: "device holds plain adapters: no server calls, toasts or store; that belongs to the features.",
+      comment: "device holds plain adapters: no server calls, toasts, store or screen pieces (ui); it takes its colours from theme/.",
       from: { path: "^src/device/" },
-      to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/"] },
+      to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/", "^src/ui/"] },
+    },
+    {
+      name: "theme-on-libraries-only",
+      severity: "error",
+      comment: "The theme is the ground floor: device, ui and every screen take it, and it imports libraries only.",
+      from: { path: "^src/theme/" },
+      to: { path: ["^(src|server|e2e|bench|scripts|assets)/", "^[^/]+\\.[a-z]+$"], pathNot: "^src/theme/" },
     },
     {
       name: "app-code-to-other-programs",

@@ -4,7 +4,7 @@ import { useAppSelector } from "../store/hooks";
 import { footerShown, TaskFooter } from "../taskFooter";
 import { IconButton } from "../ui/IconButton";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors } from "../ui/theme";
+import { colors } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { HomeScreenModel } from "./homeScreenModel";
 import type { HomeScreenState } from "./homeState";

@@ -5,7 +5,7 @@ import { PriceListPending } from "../priceList";
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
 
 export interface ViewProps {

@@ -3,7 +3,7 @@ import type { RouteName } from "../ui/routes";
 import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../taskFooter";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 
 /** The four kinds of stock movement, each with a colour of its own. */
 export const stockMenuEntries: readonly { title: string; route: RouteName; color: string }[] = [

@@ -5,7 +5,7 @@ import { BarcodeCamera } from "../device/BarcodeCamera";
 import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { spacing } from "../ui/theme";
+import { spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { DocumentStep, QuantityView, ScanOrPickView } from "./StockEntryViews";
 import { StockListView } from "./StockListView";
