@@ -4,6 +4,9 @@
 const features = "(signin|home|attendance|sales|stock|announcements|sampling|template)";
 // what several features share, each offered through its index.ts
 const sharedParts = "(priceList|taskFooter)";
+// test support is known by its place or its name: src/testing/, a test file, a feature's *TestKit.ts(x);
+// a name that says fixture, fake or mock is taken as test support wherever it is
+const testSupport = ["^src/testing/", "\\.test\\.tsx?$", "TestKit\\.tsx?$", "(Fixture|/(fake|mock)[A-Z][A-Za-z]*)\\.tsx?$"];
 
 module.exports = {
   forbidden: [
@@ -88,8 +91,8 @@ module.exports = {
       name: "not-to-test-support",
       severity: "error",
       comment: "Test support and test files are for tests only.",
-      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/testing/", "TestKit\\.ts$", "Fixture\\.ts$"] },
-      to: { path: ["^src/testing/", "\\.test\\.tsx?$", "TestKit\\.ts$"] },
+      from: { path: "^src/", pathNot: testSupport },
+      to: { path: testSupport },
     },
   ],
   options: {

@@ -8,7 +8,7 @@ import { buildTestServices, settle } from "../testing/testServices";
 import { seedLog } from "./addSaleTestKit";
 import { AddSaleScreen } from "./AddSaleScreen";
 import { addingSale, isSummary } from "../store/sharedActions";
-import { itemsOf, priceEntry } from "./salesFixture";
+import { itemsOf, priceEntry } from "./salesTestKit";
 
 // the web's swipe row: the phone's needs reanimated's native half, which jest has not
 jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));
