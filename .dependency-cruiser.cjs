@@ -1,6 +1,12 @@
-// The import rules of src/: features sit on the shared folders and home's offered surface; the
-// shared folders know no feature; app only wires. Run by `npm run lint:deps` (part of `npm test`).
+// The import rules of src/: features sit on the shared folders and on the offered surface of the parts
+// several features share; the shared folders know no feature; app only wires. Run by `npm run lint:deps`
+// (part of `npm test`).
 const features = "(signin|home|attendance|sales|stock|announcements|sampling|template)";
+// what several features share, each offered through its index.ts
+const sharedParts = "(priceList|taskFooter)";
+// test support is known by its place or its name: src/testing/, a test file, a feature's *TestKit.ts(x);
+// a name that says fixture, fake or mock is taken as test support wherever it is
+const testSupport = ["^src/testing/", "\\.test\\.tsx?$", "TestKit\\.tsx?$", "(Fixture|/(fake|mock)[A-Z][A-Za-z]*)\\.tsx?$"];
 
 module.exports = {
   forbidden: [
@@ -14,9 +20,23 @@ module.exports = {
     {
       name: "feature-to-other-feature",
       severity: "error",
-      comment: "A feature reaches another feature only through home's offered surface (src/home/index.ts).",
+      comment: "A feature never reaches another feature (home included); what several share lives in priceList/ or taskFooter/.",
       from: { path: `^src/${features}/` },
-      to: { path: `^src/${features}/`, pathNot: ["^src/$1/", "^src/home/index\\.ts$"] },
+      to: { path: `^src/${features}/`, pathNot: "^src/$1/" },
+    },
+    {
+      name: "feature-to-shared-part-inside",
+      severity: "error",
+      comment: "A feature takes priceList/ and taskFooter/ only through what they offer (their index.ts).",
+      from: { path: `^src/${features}/` },
+      to: { path: `^src/${sharedParts}/`, pathNot: `^src/${sharedParts}/index\\.ts$` },
+    },
+    {
+      name: "shared-part-sits-on-shared-folders",
+      severity: "error",
+      comment: "priceList/ and taskFooter/ import only ui, services, store, device and theme: no feature, no app, not each other.",
+      from: { path: `^src/${sharedParts}/` },
+      to: { path: "^src/", pathNot: ["^src/$1/", "^src/(ui|services|store|device|theme|testing)/"] },
     },
     {
       name: "feature-to-app",
@@ -28,30 +48,37 @@ module.exports = {
     {
       name: "shared-to-feature-or-app",
       severity: "error",
-      comment: "ui, device and services serve every feature and so know none of them, nor app (the features' route names live in ui/routes.ts).",
+      comment: "ui, device and services serve every feature and so know none of them, nor the parts they share, nor app (the features' route names live in ui/routes.ts).",
       from: { path: "^src/(ui|device|services)/" },
-      to: { path: [`^src/${features}/`, "^src/app/"] },
+      to: { path: [`^src/${features}/`, `^src/${sharedParts}/`, "^src/app/"] },
     },
     {
       name: "store-to-feature-or-app",
       severity: "error",
       comment: "The store knows no feature; only store/store.ts puts the features' slices together.",
       from: { path: "^src/store/", pathNot: "^src/store/store\\.ts$" },
-      to: { path: [`^src/${features}/`, "^src/app/"] },
+      to: { path: [`^src/${features}/`, `^src/${sharedParts}/`, "^src/app/"] },
     },
     {
       name: "store-combines-slices-only",
       severity: "error",
       comment: "store/store.ts takes the features' slice files and nothing else of them.",
       from: { path: "^src/store/store\\.ts$" },
-      to: { path: [`^src/${features}/`, "^src/app/"], pathNot: `^src/${features}/[A-Za-z]+Slice\\.ts$` },
+      to: { path: [`^src/${features}/`, `^src/${sharedParts}/`, "^src/app/"], pathNot: `^src/${features}/[A-Za-z]+Slice\\.ts$` },
     },
     {
       name: "device-plain-adapters",
       severity: "error",
-      comment: "device holds plain adapters: no server calls, toasts or store; that belongs to the features.",
+      comment: "device holds plain adapters: no server calls, toasts, store or screen pieces (ui); it takes its colours from theme/.",
       from: { path: "^src/device/" },
-      to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/"] },
+      to: { path: ["^src/services/(api|server|feedback)/", "^src/services/appServices\\.ts$", "^src/store/", "^src/ui/"] },
+    },
+    {
+      name: "theme-on-libraries-only",
+      severity: "error",
+      comment: "The theme is the ground floor: device, ui and every screen take it, and it imports libraries only.",
+      from: { path: "^src/theme/" },
+      to: { path: ["^(src|server|e2e|bench|scripts|assets)/", "^[^/]+\\.[a-z]+$"], pathNot: "^src/theme/" },
     },
     {
       name: "app-code-to-other-programs",
@@ -64,8 +91,8 @@ module.exports = {
       name: "not-to-test-support",
       severity: "error",
       comment: "Test support and test files are for tests only.",
-      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/testing/", "TestKit\\.ts$", "Fixture\\.ts$"] },
-      to: { path: ["^src/testing/", "\\.test\\.tsx?$", "TestKit\\.ts$"] },
+      from: { path: "^src/", pathNot: testSupport },
+      to: { path: testSupport },
     },
   ],
   options: {

@@ -5,7 +5,7 @@
  *   npx tsx bench/codeIndex.ts
  */
 import { performance } from "perf_hooks";
-import { codeIndexOf, salesCodeForms, stockTakeCodeForms, stockTransferCodeForms, type CodeForms } from "../src/home/codeIndex";
+import { codeIndexOf, salesCodeForms, stockTakeCodeForms, stockTransferCodeForms, type CodeForms } from "../src/priceList/codeIndex";
 import type { ProductPriceEntry } from "../src/store/types";
 import { scanMatches, scanPosition } from "../src/testing/codeScan";
 

@@ -1,8 +1,8 @@
 import axios from "axios";
 import { rmSync } from "node:fs";
 import path from "node:path";
-import { filterByClient, mapPriceList } from "../src/home/priceList";
-import { findByCode, salesCodeForms } from "../src/home/codeIndex";
+import { filterByClient, mapPriceList } from "../src/priceList/priceList";
+import { findByCode, salesCodeForms } from "../src/priceList/codeIndex";
 import type { ProductPriceEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { writeBarcodeClip } from "./barcodeClip";

@@ -1,5 +1,5 @@
 import axios from "axios";
-import { filterByClient, mapPriceList } from "../src/home/priceList";
+import { filterByClient, mapPriceList } from "../src/priceList/priceList";
 import { salesLogKey } from "../src/services/storage/keys";
 import type { ProductPriceEntry, RosterEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";

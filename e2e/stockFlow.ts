@@ -1,6 +1,6 @@
 import axios from "axios";
 import { expect, type Page } from "@playwright/test";
-import type { PriceRecord } from "../src/home/priceList";
+import type { PriceRecord } from "../src/priceList/priceList";
 import type { RosterEntry, SignedInUser } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import type { RunningServer } from "../src/testing/standInServer";

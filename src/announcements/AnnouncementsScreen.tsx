@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { AnnouncementsModel } from "./announcementsModel";
 

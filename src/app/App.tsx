@@ -7,7 +7,7 @@ import { GestureRoot } from "../device/GestureRoot";
 import { registerServiceWorker } from "../device/serviceWorker";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
-import { focusRing } from "../ui/theme";
+import { focusRing } from "../theme/theme";
 import { toastConfig } from "../ui/toastConfig";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";

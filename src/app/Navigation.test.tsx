@@ -9,7 +9,7 @@ import { keys } from "../services/storage/keys";
 import { setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { seedLog, storedLog } from "../sales/addSaleTestKit";
-import { itemsOf, priceEntry } from "../sales/salesFixture";
+import { itemsOf, priceEntry } from "../sales/salesTestKit";
 import { phoneMetrics } from "../testing/renderWithServices";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { ServicesContext } from "../ui/useServices";

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType, Ref } from "react";
-import { navigationTheme } from "../ui/theme";
+import { navigationTheme } from "../theme/theme";
 import { whileCurrent } from "../ui/whileCurrent";
 import { drawerRoutes, stackRoutes } from "../ui/routes";
 import { documentTitle, linking } from "./linking";

@@ -3,7 +3,7 @@ import type { DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useMemo, useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import type { NavHandle } from "../ui/navigation";
 import { useServices } from "../ui/useServices";
 import { SidebarModel } from "./sidebarModel";

@@ -2,7 +2,7 @@ import { NavigationContext } from "@react-navigation/native";
 import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 
 export const SCREEN_LOADING_LABEL = "Loading the page";
 export const SCREEN_LOAD_FAILED_TEXT = "The page could not be loaded. Check the internet connection and try again.";

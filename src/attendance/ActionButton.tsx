@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
-import { colors } from "../ui/theme";
+import { colors } from "../theme/theme";
 import type { ActionButton as Kind } from "./attendanceModel";
 import { actionTexts } from "./attendanceTexts";
 

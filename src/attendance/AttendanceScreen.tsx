@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { footerShown, shiftTimeText, TaskFooter } from "../home";
+import { footerShown, TaskFooter } from "../taskFooter";
+import { shiftTimeText } from "../services/dates";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
 import { titleDate, shortTime } from "./attendanceFormat";

@@ -1,6 +1,6 @@
 import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
-import { setCurrentAttendance, setProductPriceList } from "../store/homeSlice";
+import { setCurrentAttendance } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
 import { cachedPriceList, hasCachedPriceList } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
@@ -224,26 +224,6 @@ describe("shift start", () => {
     expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 }]);
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
     expect(await loggedRequests(server, "/userattendance")).toEqual([]);
-  });
-});
-
-describe("location price list", () => {
-  it.each([
-    { fault: { status: 204 }, toast: { kind: "danger", text: "Issue during product list loading.", position: "bottom", duration: 3000, closeButton: true } },
-    { fault: { status: 500 }, toast: { kind: "danger", text: "Something went wrong.Request failed with status code 500", position: "top", duration: 12500 } },
-  ])("keeps the former list and tells why after a $fault.status", async ({ fault: spec, toast }) => {
-    const { services, entry } = await signedInShift(server);
-    const former: ProductPriceEntry[] = [];
-    services.store.dispatch(setProductPriceList(former));
-    const model = new AttendanceModel(services, new RecordingNav());
-    await injectFault(server, { path: "/api/productprice", ...spec });
-    await model.getProductPriceList(entry);
-    expect(services.feedback.toasts).toEqual([
-      { kind: "success", text: "Product list downloading...", position: "bottom", duration: 3000, closeButton: true },
-      toast,
-    ]);
-    expect(services.store.getState().homeReducer.product_price_list).toBe(former);
-    expect(hasCachedPriceList(services.backend)).toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
-import { applyClientFilter, downloadPriceList, footerShown, writePriceListCache } from "../home";
+import { loadShiftPriceList } from "../priceList";
 import type { ShiftMark } from "../services/api/attendance";
-import { fetchLocationPriceList } from "../services/api/prices";
 import type { Services } from "../services/appServices";
 import { localDateTime, startedToday } from "../services/dates";
 import type { ToastSpec } from "../services/feedback/feedback";
@@ -9,7 +8,8 @@ import type { Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
-import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry } from "../store/types";
+import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
+import { footerShown } from "../taskFooter";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
@@ -122,7 +122,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     this.setState({ start_time: String(attendance.start_time ?? "") });
     void this.persist(attendance);
     void this.persistCurrentRoaster(request.entry);
-    void this.getProductPriceList(request.entry);
+    void loadShiftPriceList(this.services, request.entry);
     this.dispatch(setLocations(request.entry.client?.locations ?? []));
     this.dispatch(isSaving(false));
   };
@@ -153,30 +153,10 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     if (accepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 
-  /** Downloads the price list of the shift's location and narrows it to the shift's client. */
-  getProductPriceList = async (entry: RosterEntry): Promise<void> => {
-    const { server } = this.services;
-    const token = this.store.homeReducer.token;
-    const download = await downloadPriceList(this.services, {
-      request: () => fetchLocationPriceList(server, token, entry.location_id),
-      persist: this.persistProductPriceList,
-    });
-    if (download.kind === "failure") {
-      this.services.feedback.toast(withSuffix(attendanceToasts.priceListFailed, download.failure.message));
-      return;
-    }
-    if (download.kind !== "downloaded") return;
-    await this._setProductPriceList(selectedEntry(this.store.homeReducer)?.client_id);
-  };
-
   persist = (attendance: CurrentAttendance): Promise<boolean> => this.services.storage.writeJson(keys.attendance, attendance);
 
   persistCurrentRoaster = (entry: RosterEntry): Promise<boolean> =>
     this.services.storage.writeJson(keys.currentRoaster, entry, () => this.setState({ has_current_roaster: true }));
-
-  persistProductPriceList = (list: ProductPriceEntry[]): Promise<boolean> => writePriceListCache(this.services, list);
-
-  _setProductPriceList = (clientId: Id = 0): Promise<void> => applyClientFilter(this.services, clientId);
 
   private restore(attendance: CurrentAttendance) {
     if (!startedToday(attendance.start_time, this.services.clock.now())) return;

@@ -1,14 +1,12 @@
 import type { ToastSpec } from "../services/feedback/feedback";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
 
-/** The attendance screen's own messages (the price list's progress ones are the home screen's). */
+/** The attendance screen's own messages (the price list's are in priceList/). */
 export const attendanceToasts = {
   noInternet: { kind: "danger", text: "No internet connection.", position: "bottom", duration: 20000 },
   internalIssue: { kind: "danger", text: "Internal issue, try again later.", position: "top", duration: 2500 },
   // the shift end's wording carries a trailing blank
   endWentWrong: withSuffix(sharedToasts.somethingWentWrong, " "),
-  // stays longer than the shared one: the failure's message follows it
-  priceListFailed: { ...sharedToasts.somethingWentWrong, duration: 12500 },
 } as const satisfies Record<string, ToastSpec>;
 
 export const actionTexts = { signIn: " Sign in ", signOut: " Sign Out" } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { colors } from "../ui/theme";
+import { colors } from "../theme/theme";
 import { CAMERA_FAILED_TEXT, type BarcodeCameraProps } from "./BarcodeCamera.types";
 import { CameraMessage, cameraStyles } from "./CameraMessage";
 

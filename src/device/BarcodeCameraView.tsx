@@ -1,7 +1,7 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { CameraButton, CameraMessage, cameraStyles } from "./CameraMessage";
 import { CAMERA_FAILED_TEXT, CAMERA_REFUSED_TEXT, type BarcodeCameraProps } from "./BarcodeCamera.types";
 

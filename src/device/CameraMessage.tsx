@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 
 /** The camera view's buttons: white on the brand colour over the dark page. */
 export function CameraButton({ title, onPress }: { title: string; onPress: () => void }) {

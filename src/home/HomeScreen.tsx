@@ -1,15 +1,14 @@
 import dayjs from "dayjs";
 import { StyleSheet, Text } from "react-native";
 import { useAppSelector } from "../store/hooks";
+import { footerShown, TaskFooter } from "../taskFooter";
 import { IconButton } from "../ui/IconButton";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors } from "../ui/theme";
+import { colors } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
-import { footerShown } from "./footerRule";
 import { HomeScreenModel } from "./homeScreenModel";
 import type { HomeScreenState } from "./homeState";
 import { RosterPager } from "./RosterPager";
-import { TaskFooter } from "./TaskFooter";
 
 export function HomeScreen() {
   const [model, state] = useScreenModel<HomeScreenState, HomeScreenModel>((services, nav) => new HomeScreenModel(services, nav));

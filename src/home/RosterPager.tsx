@@ -5,7 +5,7 @@ import { arrowKeyProps, type ArrowMove } from "../device/arrowKeys";
 import { offscreenPageProps } from "../device/offscreenPage";
 import { useAppSelector } from "../store/hooks";
 import type { RosterEntry } from "../store/types";
-import { colors, touchTarget } from "../ui/theme";
+import { colors, touchTarget } from "../theme/theme";
 import type { HomeScreenModel } from "./homeScreenModel";
 import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
 import { EmptyDayRow, RosterRow } from "./RosterRow";

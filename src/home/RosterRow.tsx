@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { shiftTimeText } from "../services/dates";
 import type { RosterEntry } from "../store/types";
-import { colors } from "../ui/theme";
-import { shiftTimeText, type RowForm } from "./roster";
+import { colors } from "../theme/theme";
+import type { RowForm } from "./roster";
 
 const badges: Record<Exclude<RowForm, "plain">, { text: string; color: string }> = {
   running: { text: "on-going", color: colors.ongoing },

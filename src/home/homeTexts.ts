@@ -1,10 +1,7 @@
 import type { ToastSpec } from "../services/feedback/feedback";
 
-/** The home screen's own messages (the shared failure toasts live in services/feedback/texts). */
+/** The home screen's own messages (the price list download's are in priceList/, the shared failure toasts in services/feedback/texts). */
 export const homeToasts = {
-  priceListDownloading: { kind: "success", text: "Product list downloading...", position: "bottom", duration: 3000, closeButton: true },
-  priceListDownloaded: { kind: "success", text: "Product list downloaded successfully", position: "bottom", duration: 3000, closeButton: true },
-  priceListIssue: { kind: "danger", text: "Issue during product list loading.", position: "bottom", duration: 3000, closeButton: true },
   noCachedRoster: { kind: "danger", text: "Please Check your internet connectivity.", position: "default", duration: 3000, closeButton: true },
   refreshFailed: { kind: "danger", text: "Internet issue, please again try later.", position: "top", duration: 2500 },
   priceListBusy: {

@@ -1,4 +1,4 @@
-import { FakeDevice } from "../device/fakeDevice";
+import { FakeDevice } from "../testing/fakeDevice";
 import type { RuntimePermissions } from "../device/types";
 import { askRuntimePermissions, permissionChain } from "./permissionChain";
 

@@ -1,3 +1,4 @@
+import { applyClientFilter, downloadPriceList, priceListCache, trackPriceList, writePriceListCache } from "../priceList";
 import type { Services } from "../services/appServices";
 import { fetchAnnouncements } from "../services/api/announcements";
 import { fetchAttendancesFrom } from "../services/api/attendance";
@@ -17,12 +18,8 @@ import {
 import type { CurrentAttendance, Id, ProductPriceEntry, RosterEntry, SalesCustomerEntry } from "../store/types";
 import { localDate, startedToday } from "../services/dates";
 import { sameId } from "../services/ids";
-import { applyClientFilter } from "./clientFilter";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
-import { priceListCache } from "./priceListCache";
-import { downloadPriceList, writePriceListCache } from "./priceListDownload";
-import { trackPriceList } from "./priceListReady";
 
 /**
  * The downloads of the reference data and the readers that put the cached copies back into the

@@ -1,5 +1,5 @@
 import type { RosterEntry } from "../store/types";
-import { entryWeekday, rosterOfWeekday, rowForm, shiftTimeText, todayPage } from "./roster";
+import { entryWeekday, rosterOfWeekday, rowForm, todayPage } from "./roster";
 
 const entry = (id: RosterEntry["id"], date: string, extra: Partial<RosterEntry> = {}): RosterEntry => ({
   id,
@@ -48,10 +48,5 @@ describe("roster rows", () => {
     ["any other entry", entry(9, "2024-06-10"), running, "plain"],
   ] as const)("%s", (_case, row, current, form) => {
     expect(rowForm(row, current)).toBe(form);
-  });
-
-  it("shows the shift time with its first 'to' as '-'", () => {
-    expect(shiftTimeText("09:00 to 13:00 to go")).toBe("09:00 - 13:00 to go");
-    expect(shiftTimeText("all day")).toBe("all day");
   });
 });

@@ -29,10 +29,6 @@ export function rosterOfWeekday(items: readonly RosterEntry[], weekday: number):
   return kept;
 }
 
-export function shiftTimeText(shiftTime: unknown): string {
-  return String(shiftTime ?? "").replace("to", "-");
-}
-
 export type RowForm = "running" | "completed" | "plain";
 
 /** The running shift wins over the completed mark; `current` is "" while no shift runs. */

@@ -1,3 +1,4 @@
+import { priceListCache, priceListReady, whenPriceListReady } from "../priceList";
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
@@ -6,8 +7,6 @@ import { cachedPriceList, priceListSeed } from "../testing/cachedPriceList";
 import { settle } from "../testing/testServices";
 import { localDate, utcDate } from "../services/dates";
 import { fetchRoster, homeRig, showHome, type HomeRig } from "./homeTestKit";
-import { priceListCache } from "./priceListCache";
-import { priceListReady, whenPriceListReady } from "./priceListReady";
 import { todayPage } from "./roster";
 
 const server = sharedStandInServer();

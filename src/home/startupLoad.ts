@@ -1,3 +1,4 @@
+import { priceListCache, trackPriceList } from "../priceList";
 import type { Services } from "../services/appServices";
 import { fetchWeekRoster } from "../services/api/rosters";
 import { sharedToasts } from "../services/feedback/texts";
@@ -6,8 +7,6 @@ import { itemsFetchData, setCurrentUser, updateToken, updateUser } from "../stor
 import type { SignedInUser } from "../store/types";
 import type { HomeStateAccess } from "./homeState";
 import { homeToasts } from "./homeTexts";
-import { priceListCache } from "./priceListCache";
-import { trackPriceList } from "./priceListReady";
 import type { ReferenceData } from "./referenceData";
 
 /**

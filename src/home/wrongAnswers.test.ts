@@ -1,10 +1,9 @@
+import { mapPriceList, PART_SIZE, type PriceRecord } from "../priceList";
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setCurrentAttendance, setCurrentUser, setProductPriceList, setSalesCustomer, updateToken, updateUser } from "../store/homeSlice";
 import { injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
 import { homeRig, type HomeRig } from "./homeTestKit";
-import { mapPriceList, type PriceRecord } from "./priceList";
-import { PART_SIZE } from "./priceListCache";
 
 const server = sharedStandInServer();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
-import { PRICE_LIST_PENDING_TEXT } from "../home";
+import { PRICE_LIST_PENDING_TEXT } from "../priceList";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices, settle } from "../testing/testServices";
 import { seedLog } from "./addSaleTestKit";
 import { AddSaleScreen } from "./AddSaleScreen";
 import { addingSale, isSummary } from "../store/sharedActions";
-import { itemsOf, priceEntry } from "./salesFixture";
+import { itemsOf, priceEntry } from "./salesTestKit";
 
 // the web's swipe row: the phone's needs reanimated's native half, which jest has not
 jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));

@@ -5,7 +5,7 @@ import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
-import { spacing } from "../ui/theme";
+import { spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";

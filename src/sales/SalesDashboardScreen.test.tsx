@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderWithServices } from "../testing/renderWithServices";
 import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
-import { salesShift } from "./salesFixture";
+import { salesShift } from "./salesTestKit";
 import { SalesDashboardScreen } from "./SalesDashboardScreen";
 
 const server = sharedStandInServer();

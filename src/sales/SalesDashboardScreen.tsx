@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
 import { amountTile, monthLine, salesLabel, titleDate } from "./salesFigures";

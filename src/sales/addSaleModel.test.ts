@@ -6,7 +6,7 @@ import { RecordingNav } from "../ui/navigation";
 import { AddSaleModel } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
 import { productChoices } from "./productLookup";
-import { itemsOf, priceEntry } from "./salesFixture";
+import { itemsOf, priceEntry } from "./salesTestKit";
 import { buildSalesItem } from "./salesItem";
 
 const shift = { id: 41, date: "2026-12-23 00:00:00", shift_time: "09:00 to 13:00", location_name: "Store", client_id: 1, location_id: 3 } as RosterEntry;

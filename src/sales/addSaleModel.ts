@@ -1,6 +1,6 @@
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
-import { findByCode, salesCodeForms, withPriceList } from "../home";
+import { findByCode, salesCodeForms, withPriceList } from "../priceList";
 import { localDateTime } from "../services/dates";
 import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";

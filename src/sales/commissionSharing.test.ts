@@ -1,7 +1,7 @@
 import { loggedRequests, injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
 import { openAddSale } from "./addSaleTestKit";
 import { prefilledShare } from "./commissionShares";
-import { salesShift } from "./salesFixture";
+import { salesShift } from "./salesTestKit";
 
 const server = sharedStandInServer();
 

@@ -3,7 +3,7 @@ import type { SignedInUser } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle, type TestServices } from "../testing/testServices";
 import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
-import { salesShift, type SalesShift } from "./salesFixture";
+import { salesShift, type SalesShift } from "./salesTestKit";
 
 const server = sharedStandInServer();
 

@@ -3,7 +3,7 @@ import type { SalesCustomerEntry } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { settle } from "../testing/testServices";
 import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
-import { salesShift, type SalesShift } from "./salesFixture";
+import { salesShift, type SalesShift } from "./salesTestKit";
 
 const server = sharedStandInServer();
 

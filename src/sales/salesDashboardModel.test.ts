@@ -3,7 +3,7 @@ import { RecordingNav } from "../ui/navigation";
 import { keys } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import type { TestServices } from "../testing/testServices";
-import { salesShift, type SalesShift } from "./salesFixture";
+import { salesShift, type SalesShift } from "./salesTestKit";
 import { SalesDashboardModel } from "./salesDashboardModel";
 import { monthLine } from "./salesFigures";
 

@@ -1,6 +1,6 @@
 import { testStore } from "../testing/testStore";
 import { scannerSwitch } from "../store/sharedActions";
-import { priceEntry } from "./salesFixture";
+import { priceEntry } from "./salesTestKit";
 import { buildSalesItem, itemNetPrice, itemTotal, netPrice, receiptTotal } from "./salesItem";
 import { addSalesItem } from "./salesSlice";
 

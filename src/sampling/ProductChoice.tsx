@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
-import { spacing } from "../ui/theme";
+import { spacing } from "../theme/theme";
 import type { SampleChoice } from "./sampleLookup";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";

@@ -6,7 +6,7 @@ import { spaceKeyProps } from "../device/keyProps";
 import { BigButton } from "../ui/BigButton";
 import { TickBox } from "../ui/TickBox";
 import { DropDown } from "../ui/DropDown";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 import type { ShopperFields } from "./shopperForm";

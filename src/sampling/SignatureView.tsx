@@ -4,7 +4,7 @@ import { SignaturePad } from "../device/SignaturePad";
 import type { SignaturePadHandle } from "../device/SignaturePad.types";
 import { BigButton } from "../ui/BigButton";
 import { Header } from "../ui/Header";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import type { SamplingModel } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 

@@ -1,4 +1,4 @@
-import { findByCode, samplingCodeForms } from "../home";
+import { findByCode, samplingCodeForms } from "../priceList";
 import type { SampleEntry } from "../store/types";
 
 /** A select entry of the product choice: shown by `name`, keyed by `barcode_name`. */

@@ -22,3 +22,8 @@ export function localDateTime(now: Date): string {
 export function startedToday(startTime: unknown, now: Date): boolean {
   return typeof startTime === "string" && startTime.slice(0, 10) === utcDate(now);
 }
+
+/** A shift's planned time span as shown: its first "to" becomes "-". */
+export function shiftTimeText(shiftTime: unknown): string {
+  return String(shiftTime ?? "").replace("to", "-");
+}

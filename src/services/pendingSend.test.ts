@@ -1,6 +1,6 @@
 import { RecordingLog } from "./log";
 import { dropSend, keptSendFor, sameApartFrom, sendFor, type PendingSend } from "./pendingSend";
-import { MemoryBackend } from "./storage/memoryBackend";
+import { MemoryBackend } from "../testing/memoryBackend";
 import { OrderedStorage } from "./storage/storage";
 
 interface Body {

@@ -1,11 +1,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Children, type ComponentProps, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { PriceListPending } from "../home";
+import { PriceListPending } from "../priceList";
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
 
 export interface ViewProps {

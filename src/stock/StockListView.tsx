@@ -4,7 +4,7 @@ import type { ClientLocation } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { ButtonPair, type ViewProps } from "./StockEntryViews";
 import type { StockMovementItem } from "./stockSlice";
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { useNavHandle } from "../ui/useNavHandle";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { stockMemberList } from "./stockMembers";
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { quietWorkletWarning } from "../testing/quietWorkletWarning";
-import { PRICE_LIST_PENDING_TEXT } from "../home";
+import { PRICE_LIST_PENDING_TEXT } from "../priceList";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";

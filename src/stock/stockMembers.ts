@@ -2,7 +2,7 @@ import type { ToastSpec } from "../services/feedback/feedback";
 import type { StockKind } from "../services/api/stock";
 import { sameId } from "../services/ids";
 import type { ProductPriceEntry } from "../store/types";
-import { colors } from "../ui/theme";
+import { colors } from "../theme/theme";
 import { stockMovementRoutes, type StockMovement, type StockMovementRoute } from "../ui/routes";
 import {
   stockReceiptCodeForms,
@@ -10,7 +10,7 @@ import {
   stockTakeCodeForms,
   stockTransferCodeForms,
   type CodeForms,
-} from "../home";
+} from "../priceList";
 import { stockToast } from "./stockTexts";
 
 /** The screen state a member's own steps read (the pattern's fields and the members' additions). */

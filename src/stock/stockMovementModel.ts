@@ -9,7 +9,7 @@ import { selectedEntry, setLocations } from "../store/homeSlice";
 import type { Id, ProductPriceEntry } from "../store/types";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
-import { codeIndexOf, stockLineCodeForms, withPriceList } from "../home";
+import { codeIndexOf, stockLineCodeForms, withPriceList } from "../priceList";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";

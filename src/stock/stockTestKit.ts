@@ -1,4 +1,4 @@
-import { applyClientFilter, downloadPriceList } from "../home";
+import { applyClientFilter, downloadPriceList } from "../priceList";
 import { fetchLocationPriceList } from "../services/api/prices";
 import { keys } from "../services/storage/keys";
 import { setLocations } from "../store/homeSlice";

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
 import { LogoutButton } from "./LogoutButton";

@@ -2,7 +2,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } f
 import { ScreenFrame } from "../ui/ScreenFrame";
 import type { SwipeLooks } from "../ui/swipeActions";
 import { SwipeRow } from "../ui/SwipeRow";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ProfileModel, type ProfileState } from "./profileModel";
 import { profileSample, type NewsItem } from "./sampleContent";

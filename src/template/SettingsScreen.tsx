@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { switchThumb } from "../device/switchThumb";
 import { FieldInput } from "../ui/FormFieldRow";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
 import { LogoutButton } from "./LogoutButton";

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import { TaskFooter } from "../home";
+import { TaskFooter } from "../taskFooter";
 import { BigButton } from "../ui/BigButton";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { spacing } from "../ui/theme";
+import { spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { LogoutButton } from "./LogoutButton";
 import { StoryModel } from "./pageModels";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BrandBackdrop } from "../ui/BrandBackdrop";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 
 /** The sign-in look of the two template forms: title, fields and button in the middle, footer below. */
 export function TemplateFormPage({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }) {

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { WalkthroughModel } from "./pageModels";
 import { walkthroughPages, type WalkthroughPage } from "./walkthroughPages";

@@ -1,6 +1,6 @@
-import { applyClientFilter, writePriceListCache } from "../home";
-import { encodePriceList, priceListCache } from "../home/priceListCache";
-import type { MemoryBackend } from "../services/storage/memoryBackend";
+import { applyClientFilter, writePriceListCache } from "../priceList";
+import { encodePriceList, priceListCache } from "../priceList/priceListCache";
+import type { MemoryBackend } from "./memoryBackend";
 import { keys } from "../services/storage/keys";
 import type { DeviceStorage } from "../services/storage/storage";
 import { setProductPriceList } from "../store/homeSlice";

@@ -1,12 +1,12 @@
 import { DEFAULT_MAX_ANSWER_BYTES, type AppConfig } from "../services/appConfig";
 import type { Services } from "../services/appServices";
 import { RecordingNav } from "../ui/navigation";
-import { FakeDevice } from "../device/fakeDevice";
+import { FakeDevice } from "./fakeDevice";
 import { FixedClock } from "../services/clock";
 import { RecordingFeedback } from "../services/feedback/feedback";
 import { RecordingLog } from "../services/log";
 import { ServerClient } from "../services/server/client";
-import { MemoryBackend, MemoryVault } from "../services/storage/memoryBackend";
+import { MemoryBackend, MemoryVault } from "./memoryBackend";
 import { OrderedStorage } from "../services/storage/storage";
 import { testStore } from "./testStore";
 

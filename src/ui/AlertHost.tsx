@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
-import { colors, touchTarget } from "./theme";
+import { colors, touchTarget } from "../theme/theme";
 
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {

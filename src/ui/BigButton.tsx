@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 interface Props {
   title: string;

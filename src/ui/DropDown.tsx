@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState, type ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { escapeKeyProps, spaceKeyProps } from "../device/keyProps";
-import { colors, spacing, touchTarget } from "./theme";
+import { colors, spacing, touchTarget } from "../theme/theme";
 
 export interface DropDownItem {
   label: string;

@@ -1,6 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 /** A route whose screen is not built yet: an empty page with its name. */
 export function EmptyScreen() {

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode, RefObject } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
-import { colors, touchTarget } from "./theme";
+import { colors, touchTarget } from "../theme/theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 

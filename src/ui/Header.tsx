@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 interface Props {
   left?: ReactNode;

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, touchTarget } from "./theme";
+import { colors, touchTarget } from "../theme/theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 

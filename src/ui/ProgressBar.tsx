@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 /** The drawn share: 0..1, full above 1, empty below 0 or when not a number. */
 export function progressShare(progress: number): number {

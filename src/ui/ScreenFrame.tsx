@@ -4,7 +4,7 @@ import { useNavHandle } from "../ui/useNavHandle";
 import { Header } from "./Header";
 import { AnnouncementsButton, BackButton, HomeButton } from "./headerButtons";
 import { IconButton } from "./IconButton";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 import { TitleBand } from "./TitleBand";
 
 /** The header's left button: one of the shared ones, or the screen's own (e.g. "Log out"). */

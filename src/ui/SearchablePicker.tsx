@@ -3,7 +3,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
-import { colors, spacing, touchTarget } from "./theme";
+import { colors, spacing, touchTarget } from "../theme/theme";
 
 export type PickerKey = string | number;
 

@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { StyleSheet } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
 import { closingFirst, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 export type { SwipeRowProps } from "./swipeActions";
 

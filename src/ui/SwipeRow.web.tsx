@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Animated, PanResponder, StyleSheet, View } from "react-native";
 import { closingFirst, SWIPE_ACTION_WIDTH, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 export type { SwipeRowProps } from "./swipeActions";
 

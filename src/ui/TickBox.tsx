@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 /**
  * The drawn box of a tick or choice row. Only a picture: the row around it is the one control that

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { colors, spacing } from "./theme";
+import { colors, spacing } from "../theme/theme";
 
 /** The coloured band with a screen's centred title, under the header; a page may put more under the title. */
 export function TitleBand({ title, color = colors.brand, children }: { title: string; color?: string; children?: ReactNode }) {

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from "react-native";
-import { colors } from "./theme";
+import { colors } from "../theme/theme";
 
 /** Width of each action behind the row, unless the row's looks say otherwise. */
 export const SWIPE_ACTION_WIDTH = 75;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ToastConfig, ToastConfigParams } from "react-native-toast-message";
-import { colors, touchTarget } from "./theme";
+import { colors, touchTarget } from "../theme/theme";
 
 interface ToastProps {
   closeButton?: boolean;

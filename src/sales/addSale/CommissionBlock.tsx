@@ -3,7 +3,7 @@ import { spaceKeyProps } from "../../device/keyProps";
 import { useAppSelector } from "../../store/hooks";
 import { IconButton } from "../../ui/IconButton";
 import { TickBox } from "../../ui/TickBox";
-import { colors, spacing } from "../../ui/theme";
+import { colors, spacing } from "../../theme/theme";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
 import { formStyles } from "./formStyles";

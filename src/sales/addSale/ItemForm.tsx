@@ -1,7 +1,7 @@
 import { Text, TextInput, View } from "react-native";
 import type { ProductPriceEntry } from "../../store/types";
 import { BigButton } from "../../ui/BigButton";
-import { colors } from "../../ui/theme";
+import { colors } from "../../theme/theme";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { formStyles as s } from "./formStyles";
 

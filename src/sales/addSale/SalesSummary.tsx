@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../../ui/BigButton";
-import { colors, spacing } from "../../ui/theme";
+import { colors, spacing } from "../../theme/theme";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import type { SalesItem } from "../salesSlice";
 import { salesTexts } from "../salesTexts";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
-import { PriceListPending } from "../../home";
+import { PriceListPending } from "../../priceList";
 import { BigButton } from "../../ui/BigButton";
-import { colors, spacing } from "../../ui/theme";
+import { colors, spacing } from "../../theme/theme";
 import type { AddSaleModel } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
 import { formStyles } from "./formStyles";

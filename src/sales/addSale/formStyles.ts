@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { colors, spacing } from "../../ui/theme";
+import { colors, spacing } from "../../theme/theme";
 
 /** What the add-sale views share: the card, labels and inputs. */
 export const formStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { RecordingLog } from "../log";
 import { keys, salesLogKey } from "./keys";
-import { MemoryBackend, MemoryVault } from "./memoryBackend";
+import { MemoryBackend, MemoryVault } from "../../testing/memoryBackend";
 import { OrderedStorage } from "./storage";
 import { checkStoredVersion } from "./versionCheck";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { colors, spacing } from "../ui/theme";
+import { colors, spacing } from "../theme/theme";
 import { usePriceListReady } from "./usePriceListReady";
 
 export const PRICE_LIST_PENDING_TEXT = "Loading the product list...";

@@ -6,10 +6,10 @@ import { priceListShape } from "../services/api/prices";
 import type { Failure, Outcome } from "../services/server/outcome";
 import { setProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry } from "../store/types";
-import { homeToasts } from "./homeTexts";
 import { mapPriceList } from "./priceList";
 import { PART_SIZE, priceListCache } from "./priceListCache";
 import { trackPriceList } from "./priceListReady";
+import { priceListToasts } from "./priceListTexts";
 
 export type PriceListDownload =
   | { kind: "downloaded"; list: ProductPriceEntry[] }
@@ -80,7 +80,7 @@ async function download(
 ): Promise<PriceListDownload> {
   const { feedback } = services;
   const { persist = (list: ProductPriceEntry[]) => writePriceListCache(services, list), stillWanted = () => true } = steps;
-  feedback.toast(homeToasts.priceListDownloading);
+  feedback.toast(priceListToasts.downloading);
   const outcome = await steps.request();
   if (!stillWanted()) return { kind: "dropped" };
   if (outcome.kind === "failure") return { kind: "failure", failure: outcome };
@@ -88,10 +88,10 @@ async function download(
   if (!stillWanted()) return { kind: "dropped" };
   if (list !== null && !Array.isArray(list)) return { kind: "failure", failure: list };
   if (outcome.status !== 200 || list === null) {
-    feedback.toast(homeToasts.priceListIssue);
+    feedback.toast(priceListToasts.issue);
     return { kind: "refused" };
   }
-  feedback.toast(homeToasts.priceListDownloaded);
+  feedback.toast(priceListToasts.downloaded);
   services.store.dispatch(setProductPriceList(list));
   await persist(list);
   return { kind: "downloaded", list };

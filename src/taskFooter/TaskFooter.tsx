@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useServices } from "../ui/useServices";
 import { useNavHandle } from "../ui/useNavHandle";
 import { useAppSelector } from "../store/hooks";
-import { colors, touchTarget } from "../ui/theme";
+import { colors, touchTarget } from "../theme/theme";
 import { showsSampling, TaskFooterActions } from "./taskFooterModel";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];

@@ -1,4 +1,4 @@
-import type { AndroidPermission, Device, DevicePosition, PermissionAnswer } from "./types";
+import type { AndroidPermission, Device, DevicePosition, PermissionAnswer } from "../device/types";
 
 /** A phone for tests: every answer is a field a test can set. */
 export class FakeDevice implements Device {

@@ -1,4 +1,4 @@
-import type { KvBackend, SecretVault } from "./backend";
+import type { KvBackend, SecretVault } from "../services/storage/backend";
 
 /** An in-memory backend for tests; `delays` lets a test make later operations finish first. */
 export class MemoryBackend implements KvBackend {

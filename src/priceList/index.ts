@@ -1,11 +1,13 @@
-// What home/ offers the other features; everything else in home/ is its own.
+// What priceList/ offers the features: the shared price list, its download, cache, readiness and code
+// index; everything else in priceList/ is its own.
 export { applyClientFilter } from "./clientFilter";
-export { footerShown } from "./footerRule";
-export { shiftTimeText } from "./roster";
+export { mapPriceList, type PriceRecord } from "./priceList";
+// home's start-up reads the cached list itself, and the task screens wait while it does
+export { PART_SIZE, priceListCache } from "./priceListCache";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
-export { priceListReady, whenPriceListReady, withPriceList } from "./priceListReady";
+export { priceListReady, trackPriceList, whenPriceListReady, withPriceList } from "./priceListReady";
 export { PRICE_LIST_PENDING_TEXT, PriceListPending } from "./PriceListPending";
-export { TaskFooter } from "./TaskFooter";
+export { loadShiftPriceList } from "./shiftPriceList";
 export { usePriceListReady } from "./usePriceListReady";
 export {
   codeIndexOf,

@@ -1,4 +1,4 @@
-import { applyClientFilter, downloadPriceList } from "../home";
+import { applyClientFilter, downloadPriceList } from "../priceList";
 import { fetchPriceList } from "../services/api/prices";
 import { selectRoaster, setCurrentUser, setProductPriceList, updateToken, updateUser } from "../store/homeSlice";
 import type { Id, ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
