@@ -5,7 +5,7 @@ import { localDateTime } from "../services/dates";
 import { fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import type { ToastSpec } from "../services/feedback/feedback";
-import type { Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
@@ -74,9 +74,6 @@ export function addSaleView(sales: { showScanner: boolean; adding_item: boolean;
   if (sales.adding_sale) return "customerForm";
   return "start";
 }
-
-const answered = (outcome: { kind: string; status?: number }) =>
-  outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
 
 /** One sale: items by scan or search, the summary with the commission shares, the customer and the sending. */
 export class AddSaleModel extends ScreenModel<AddSaleState> {
@@ -468,13 +465,13 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       return;
     }
     this.dispatch(isSubmittingSale(true));
-    const outcome = await sendSaleOnce(this.services, token, entryId, body, answered);
+    const outcome = await sendSaleOnce(this.services, token, entryId, body, isAccepted);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
       reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
       return;
     }
-    if (!answered(outcome)) {
+    if (!isAccepted(outcome)) {
       this.toast(addSaleToasts.serverTryLater);
       return;
     }
