@@ -2,7 +2,7 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { findByCode, salesCodeForms, withPriceList } from "../home";
 import { localDateTime } from "../services/dates";
-import { fetchContract } from "../services/api/contracts";
+import { currentContractId, fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { isAccepted, type Outcome } from "../services/server/outcome";
@@ -387,8 +387,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   /** The contract is asked for again here; only its failure shows. */
   getContract = async (): Promise<void> => {
     const { token, user } = this.home;
-    const contractId = user?.current_contract_id;
-    if (!token || contractId === null || contractId === undefined || contractId === "") return;
+    const contractId = currentContractId(user);
+    if (!token || contractId === null) return;
     const outcome = await fetchContract(this.services.server, token, contractId);
     if (outcome.kind === "failure") this.toast(addSaleToasts.checkInternet);
   };
