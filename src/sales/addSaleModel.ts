@@ -82,8 +82,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
    * they cannot write an empty list over a sale that is still to be restored or could not be read.
    */
   private logTrusted = false;
+  /** the price list `product_choices` was built from */
   private choicesOf: unknown = undefined;
-  private choices: ProductChoice[] = [];
   private unsubscribe: (() => void) | null = null;
 
   constructor(services: Services, nav: NavHandle) {
@@ -176,19 +176,18 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   // ---- finding the product
 
-  /** The search list's choices, built once per price list; a list that cannot give them is reported once. */
   private refreshChoices(): void {
-    const choices = this._productList(this.home.client_product_price_list);
-    if (choices !== this.state.product_choices) this.setState({ product_choices: choices });
+    this._productList(this.home.client_product_price_list);
   }
 
+  /** The search list's choices, built once per price list into the state; a list that cannot give them is reported once. */
   _productList(list: unknown): ProductChoice[] {
-    if (list === this.choicesOf) return this.choices;
+    if (list === this.choicesOf) return this.state.product_choices;
     this.choicesOf = list;
     const built = productChoices(list);
     if (!built) this.toast(addSaleToasts.productListIssue);
-    this.choices = built ?? [];
-    return this.choices;
+    this.setState({ product_choices: built ?? [] });
+    return this.state.product_choices;
   }
 
   openScanner = (): void => {
