@@ -7,36 +7,9 @@ import { parseAmount } from "../money";
 import { checkShiftPlace } from "../domain/places";
 import { checkRosteredNow } from "../domain/rights";
 import { formatDate, formatDateTime, normalizeDateTime } from "../time";
-import { dateTime, id, numberOrText, reportSchema, text } from "./schemas";
+import { dateTime, id, numberOrText, reportSchema, text, type SchemaType } from "./schemas";
 
 type NumberOrText = number | string;
-
-interface SaleBody {
-  location_id: number;
-  client_id: number;
-  department_id: number;
-  user_id: number;
-  sale_time: string;
-  total_amount: NumberOrText;
-  comments?: string;
-  customer: {
-    id?: NumberOrText | null;
-    customer_name?: string;
-    customer_id_ref?: string;
-    customer_email?: string;
-    customer_phone?: string;
-  };
-  sales_items: {
-    product_price_id: number;
-    price: NumberOrText;
-    quantity: NumberOrText;
-    discount?: NumberOrText;
-    discount_type?: string;
-    net_price?: NumberOrText;
-    total_price: NumberOrText;
-  }[];
-  commission?: { promoter_id: number; commission?: NumberOrText | null }[];
-}
 
 const saleSchema = reportSchema(
   {
@@ -89,6 +62,8 @@ const saleSchema = reportSchema(
     },
   },
 );
+
+type SaleBody = SchemaType<typeof saleSchema>;
 
 // Far above any real receipt; keeps sums finite and figures readable.
 const MAX_AMOUNT = 1_000_000_000;

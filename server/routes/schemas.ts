@@ -17,13 +17,52 @@ export const shiftKeyProperties = { location_id: id, client_id: id, department_i
 const SHIFT_KEYS = Object.keys(shiftKeyProperties);
 
 /** The schema of a report body: the shift keys and the given `required` keys must be there. */
-export function reportSchema(required: Record<string, object>, optional: Record<string, object>) {
+export function reportSchema<const R extends Record<string, object>, const O extends Record<string, object>>(required: R, optional: O) {
   return {
     type: "object",
-    required: [...SHIFT_KEYS, ...Object.keys(required)],
+    required: [...SHIFT_KEYS, ...Object.keys(required)] as (keyof typeof shiftKeyProperties | (keyof R & string))[],
     properties: { ...shiftKeyProperties, ...required, ...optional },
   } as const;
 }
+
+type JsonTypeName = "integer" | "number" | "string" | "boolean" | "null" | "object" | "array";
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+type ObjectOf<P, R> = Simplify<
+  { -readonly [K in keyof P & R]: SchemaType<P[K]> } & { -readonly [K in Exclude<keyof P, R>]?: SchemaType<P[K]> }
+>;
+
+type TypeOf<S, T> = T extends "integer" | "number"
+  ? number
+  : T extends "string"
+    ? string
+    : T extends "boolean"
+      ? boolean
+      : T extends "null"
+        ? null
+        : T extends "array"
+          ? S extends { items: infer I }
+            ? SchemaType<I>[]
+            : unknown[]
+          : T extends "object"
+            ? S extends { properties: infer P }
+              ? ObjectOf<P, S extends { required: readonly (infer R)[] } ? R : never>
+              : Record<string, unknown>
+            : never;
+
+/**
+ * The value a body schema lets through, as a type: the route's body type is read off its schema, so the
+ * two cannot drift apart. Covers what these schemas use: `type` (one or a list), `enum`, `properties`
+ * with `required`, and `items`.
+ */
+export type SchemaType<S> = S extends { enum: readonly (infer V)[] }
+  ? V
+  : S extends { type: infer T }
+    ? T extends readonly JsonTypeName[]
+      ? TypeOf<S, T[number]>
+      : TypeOf<S, T>
+    : unknown;
 
 export const idParams = {
   type: "object",

@@ -4,7 +4,7 @@ import type { Services } from "../services/appServices";
 import { localDateTime, startedToday } from "../services/dates";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
-import type { Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
@@ -69,7 +69,6 @@ interface ShiftRequest {
   token: string;
 }
 
-const accepted = (outcome: Outcome): boolean => outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
 
 /** Starting and ending the chosen shift, with its time and the device's position. */
 export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
@@ -113,7 +112,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
-      send: ({ token, userId, entry, start }) => startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, accepted),
+      send: ({ token, userId, entry, start }) => startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, isAccepted),
       failed: (message) => withSuffix(sharedToasts.checkInternet, message),
     });
     if (!sent) return;
@@ -131,7 +130,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
-      send: ({ token, attendanceId, end }) => endShiftOnce(this.services, token, attendanceId, end, accepted),
+      send: ({ token, attendanceId, end }) => endShiftOnce(this.services, token, attendanceId, end, isAccepted),
       failed: () => sharedToasts.checkInternet,
     });
     if (!sent) return;
@@ -149,8 +148,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   _setRoasterCompleted = async (rosterId: Id): Promise<void> => {
     const token = this.store.homeReducer.token;
     if (rosterId === null || rosterId === undefined || !token) return;
-    const outcome = await completeRosterOnce(this.services, token, rosterId, accepted);
-    if (accepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
+    const outcome = await completeRosterOnce(this.services, token, rosterId, isAccepted);
+    if (isAccepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 
   persist = (attendance: CurrentAttendance): Promise<boolean> => this.services.storage.writeJson(keys.attendance, attendance);
@@ -198,7 +197,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       this.dispatch(isSaving(false));
       return null;
     }
-    if (!accepted(outcome) || !isRecord(outcome.data)) {
+    if (!isAccepted(outcome) || !isRecord(outcome.data)) {
       this.dispatch(isSaving(false));
       feedback.toast(attendanceToasts.internalIssue);
       return null;

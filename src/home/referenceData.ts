@@ -6,6 +6,7 @@ import { fetchSalesCustomers } from "../services/api/customers";
 import { fetchPriceList } from "../services/api/prices";
 import { sharedToasts } from "../services/feedback/texts";
 import { reportFailure } from "../services/server/reportFailure";
+import { takeSalesCustomers } from "../services/salesCustomers";
 import { keys } from "../services/storage/keys";
 import {
   itemsFetchData,
@@ -84,9 +85,7 @@ export class ReferenceData {
       this.services.feedback.toast(sharedToasts.checkInternet);
       return;
     }
-    if (outcome.status !== 200) return;
-    this.dispatch(setSalesCustomerAction(outcome.data));
-    void this.persistSalesCustomer(outcome.data);
+    takeSalesCustomers(this.services, outcome);
   };
 
   /** The promoter's attendances from today on; the last one tells whether a shift runs. */
@@ -158,9 +157,6 @@ export class ReferenceData {
     this.dispatch(setProductPriceListAction(list));
     this.cachedPriceList = list;
   }
-
-  persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> =>
-    this.services.storage.writeJson(keys.salesCustomer, list);
 
   loadOfflineRoasters = async (): Promise<void> => {
     const cached = await this.services.storage.readJson<RosterEntry[]>(keys.roasters);

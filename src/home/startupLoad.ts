@@ -1,5 +1,6 @@
 import { priceListCache, trackPriceList } from "../priceList";
 import type { Services } from "../services/appServices";
+import { isAccepted } from "../services/server/outcome";
 import { fetchWeekRoster } from "../services/api/rosters";
 import { sharedToasts } from "../services/feedback/texts";
 import { keys } from "../services/storage/keys";
@@ -110,7 +111,7 @@ export class StartupLoad {
     this.state.set({ loading_rosters: true });
     const outcome = await this.fetchRoster();
     if (!this.state.active()) return;
-    if (outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201) && Array.isArray(outcome.data)) {
+    if (isAccepted(outcome) && Array.isArray(outcome.data)) {
       this.services.store.dispatch(itemsFetchData(outcome.data));
       this.state.set({ loading_rosters: false });
       void this.reference.setCurrentAttendance();

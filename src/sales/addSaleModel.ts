@@ -2,10 +2,10 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { findByCode, salesCodeForms, withPriceList } from "../priceList";
 import { localDateTime } from "../services/dates";
-import { fetchContract } from "../services/api/contracts";
+import { currentContractId, fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import type { ToastSpec } from "../services/feedback/feedback";
-import type { Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
@@ -75,9 +75,6 @@ export function addSaleView(sales: { showScanner: boolean; adding_item: boolean;
   return "start";
 }
 
-const answered = (outcome: { kind: string; status?: number }) =>
-  outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
-
 /** One sale: items by scan or search, the summary with the commission shares, the customer and the sending. */
 export class AddSaleModel extends ScreenModel<AddSaleState> {
   /**
@@ -85,8 +82,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
    * they cannot write an empty list over a sale that is still to be restored or could not be read.
    */
   private logTrusted = false;
+  /** the price list `product_choices` was built from */
   private choicesOf: unknown = undefined;
-  private choices: ProductChoice[] = [];
   private unsubscribe: (() => void) | null = null;
 
   constructor(services: Services, nav: NavHandle) {
@@ -179,19 +176,18 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   // ---- finding the product
 
-  /** The search list's choices, built once per price list; a list that cannot give them is reported once. */
   private refreshChoices(): void {
-    const choices = this._productList(this.home.client_product_price_list);
-    if (choices !== this.state.product_choices) this.setState({ product_choices: choices });
+    this._productList(this.home.client_product_price_list);
   }
 
+  /** The search list's choices, built once per price list into the state; a list that cannot give them is reported once. */
   _productList(list: unknown): ProductChoice[] {
-    if (list === this.choicesOf) return this.choices;
+    if (list === this.choicesOf) return this.state.product_choices;
     this.choicesOf = list;
     const built = productChoices(list);
     if (!built) this.toast(addSaleToasts.productListIssue);
-    this.choices = built ?? [];
-    return this.choices;
+    this.setState({ product_choices: built ?? [] });
+    return this.state.product_choices;
   }
 
   openScanner = (): void => {
@@ -390,8 +386,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   /** The contract is asked for again here; only its failure shows. */
   getContract = async (): Promise<void> => {
     const { token, user } = this.home;
-    const contractId = user?.current_contract_id;
-    if (!token || contractId === null || contractId === undefined || contractId === "") return;
+    const contractId = currentContractId(user);
+    if (!token || contractId === null) return;
     const outcome = await fetchContract(this.services.server, token, contractId);
     if (outcome.kind === "failure") this.toast(addSaleToasts.checkInternet);
   };
@@ -468,13 +464,13 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       return;
     }
     this.dispatch(isSubmittingSale(true));
-    const outcome = await sendSaleOnce(this.services, token, entryId, body, answered);
+    const outcome = await sendSaleOnce(this.services, token, entryId, body, isAccepted);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
       reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
       return;
     }
-    if (!answered(outcome)) {
+    if (!isAccepted(outcome)) {
       this.toast(addSaleToasts.serverTryLater);
       return;
     }

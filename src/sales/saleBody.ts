@@ -1,3 +1,4 @@
+import type { SaleBody, SaleItemBody } from "../services/api/sales";
 import type { Id, RosterEntry, SignedInUser } from "../store/types";
 import type { CommissionShare } from "./commissionShares";
 import { itemNetPrice } from "./salesItem";
@@ -19,7 +20,7 @@ export function sharingEnabled(entry: RosterEntry): boolean {
   return Boolean(entry.user?.current_contract?.sales_communication_sharing_enabled);
 }
 
-export function saleItemBody(item: SalesItem) {
+export function saleItemBody(item: SalesItem): SaleItemBody {
   return {
     product_price_id: item.item.id,
     price: item.price,
@@ -40,7 +41,7 @@ export function saleBody(input: {
   customer: CustomerFields;
   items: readonly SalesItem[];
   shares: readonly CommissionShare[];
-}) {
+}): SaleBody {
   const { entry, customer } = input;
   return {
     location_id: entry.location_id,

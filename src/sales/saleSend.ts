@@ -1,12 +1,9 @@
 import type { Services } from "../services/appServices";
-import { sendSale } from "../services/api/sales";
+import { sendSale, type SaleBody } from "../services/api/sales";
 import { sameApartFrom, sendOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
-import type { saleBody } from "./saleBody";
-
-type SaleBody = ReturnType<typeof saleBody>;
 
 /** Two bodies of one sale: the time is taken at each press, and a resend keeps the first one. */
 export const sameSale = sameApartFrom<SaleBody>(["sale_time"]);

@@ -1,12 +1,11 @@
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { fetchSalesCustomers } from "../services/api/customers";
-import { fetchContract } from "../services/api/contracts";
+import { currentContractId, fetchContract } from "../services/api/contracts";
 import { fetchCommission, fetchCommissionByBrand, fetchPromoterSales, fetchSalesObjective } from "../services/api/sales";
 import type { Outcome } from "../services/server/outcome";
-import { keys } from "../services/storage/keys";
-import { setSalesCustomer as setSalesCustomerAction } from "../store/homeSlice";
-import type { SalesCustomerEntry, SignedInUser } from "../store/types";
+import { takeSalesCustomers } from "../services/salesCustomers";
+import type { SignedInUser } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import {
   monthCommissionPeriod,
@@ -130,8 +129,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   }
 
   getCurrency = async ({ user, token }: Signed): Promise<void> => {
-    const contractId = user.current_contract_id;
-    if (contractId === null || contractId === undefined || contractId === "") return;
+    const contractId = currentContractId(user);
+    if (contractId === null) return;
     const contract = accepted(await fetchContract(this.services.server, token, contractId));
     if (typeof contract === "object" && contract !== null && typeof (contract as { currency?: unknown }).currency === "string") {
       this.setState({ currency: (contract as { currency: string }).currency });
@@ -140,15 +139,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
 
   /** The customer list as the server gives it, into the store and the cache. */
   setSalesCustomer = async ({ token }: Signed): Promise<void> => {
-    const outcome = await fetchSalesCustomers(this.services.server, token);
-    // any status is taken, but only a list replaces the one the phone lookup works from
-    if (outcome.kind !== "answer" || !Array.isArray(outcome.data)) return;
-    const list = outcome.data as SalesCustomerEntry[];
-    this.dispatch(setSalesCustomerAction(list));
-    void this.persistSalesCustomer(list);
+    takeSalesCustomers(this.services, await fetchSalesCustomers(this.services.server, token));
   };
-
-  persistSalesCustomer = (list: SalesCustomerEntry[]): Promise<boolean> => this.services.storage.writeJson(keys.salesCustomer, list);
 
   openAddSale = () => this.nav.navigate("AddSale");
 

@@ -1,34 +1,25 @@
 import type { ToastSpec } from "../services/feedback/feedback";
-import { sharedToasts } from "../services/feedback/texts";
-
-const danger = (text: string, extra: Partial<ToastSpec> = {}): ToastSpec => ({
-  kind: "danger",
-  text,
-  position: "default",
-  duration: 3000,
-  closeButton: true,
-  ...extra,
-});
+import { danger, sharedToasts } from "../services/feedback/texts";
 
 /** The add-sale screen's messages. */
 export const addSaleToasts = {
-  productListIssue: danger("Issue with product list. Try to update product list first", { position: "bottom" }),
-  selectBeforeProceed: danger("Select product before you proceed."),
-  selectProduct: danger("Select Product."),
-  priceListIssue: danger("Issue with price list", { position: "top" }),
-  quantityEmpty: danger("Quantity should not be empty!", { position: "top" }),
+  productListIssue: danger("Issue with product list. Try to update product list first", "bottom"),
+  selectBeforeProceed: danger("Select product before you proceed.", "default"),
+  selectProduct: danger("Select Product.", "default"),
+  priceListIssue: danger("Issue with price list", "top"),
+  quantityEmpty: danger("Quantity should not be empty!", "top"),
   quantityUnsupported: { kind: "danger", text: "You have entered a non-supported value in the Quantity Field", position: "top", duration: 3000 },
-  promoterListEmpty: danger("Promoter List is Empty!"),
-  promoterAlreadyAdded: danger("Promoter Already Added!"),
+  promoterListEmpty: danger("Promoter List is Empty!", "default"),
+  promoterAlreadyAdded: danger("Promoter Already Added!", "default"),
   serverIssueShort: { kind: "danger", text: "Server Issue.", position: "top", duration: 2500 },
   checkInternet: sharedToasts.checkInternet,
-  phoneRequired: danger("Phone number is required!"),
-  serverTryLater: danger("Server issue. Please try later."),
-  somethingWentWrong: danger("Something went wrong. "),
+  phoneRequired: danger("Phone number is required!", "default"),
+  serverTryLater: danger("Server issue. Please try later.", "default"),
+  somethingWentWrong: danger("Something went wrong. ", "default"),
 } as const satisfies Record<string, ToastSpec>;
 
 /** "Product not found." followed directly by the code. */
-export const productNotFound = (code: string): ToastSpec => danger(`Product not found.${code}`);
+export const productNotFound = (code: string): ToastSpec => danger(`Product not found.${code}`, "default");
 
 /** The answer to an accepted sale: success only for the code "1". */
 export const saleSavedToast = (code: string, message: string): ToastSpec => ({

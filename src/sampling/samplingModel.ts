@@ -10,7 +10,7 @@ import {
   SIGNATURE_FILE_TYPE,
   type SamplingReport,
 } from "../services/api/sampling";
-import type { Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
@@ -203,7 +203,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       return;
     }
     this.sends.answered();
-    this.toast(outcome.status === 200 || outcome.status === 201 ? samplingToasts.saved : samplingToasts.not200);
+    this.toast(isAccepted(outcome) ? samplingToasts.saved : samplingToasts.not200);
     this._resetData();
     this.discard(signature);
   };

@@ -1,12 +1,5 @@
 import type { ToastSpec } from "../services/feedback/feedback";
-
-const danger = (text: string, position: ToastSpec["position"] = "top"): ToastSpec => ({
-  kind: "danger",
-  text,
-  position,
-  duration: 3000,
-  closeButton: true,
-});
+import { danger } from "../services/feedback/texts";
 
 /** The sampling screen's toasts. */
 export const samplingToasts = {

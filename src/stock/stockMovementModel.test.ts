@@ -439,6 +439,33 @@ describe("progress on the device", () => {
     expect(storedProgress(services)).toBeUndefined();
   });
 
+  it("the header's back writes the record once: the blur and the close after it write it only when the lines changed since", async () => {
+    const { services, prices } = await stockShift(server);
+    const writes: string[] = [];
+    services.backend.delayFor = (op, key) => {
+      if (op === "set" && key === keys.stockMovement) writes.push(key);
+      return 0;
+    };
+    const first = await openStockScreen(services, take);
+    scanAndConfirm(first.model, String(prices[0].bar_code), "5");
+    // what the navigator does after the back: the screen blurs, then closes
+    first.model._goBack();
+    first.model.blurred();
+    first.model.close();
+    await settle();
+    expect(writes).toHaveLength(1);
+    expect(storedProgress(services)).toEqual({ type: "stocktake", data: [{ item: prices[0], quantity: "5" }] });
+
+    const second = await openStockScreen(services, take);
+    second.model._goBack();
+    second.model._deleteItem(0);
+    scanAndConfirm(second.model, String(prices[1].bar_code), "2");
+    second.model.close();
+    await settle();
+    expect(writes).toHaveLength(3);
+    expect(storedProgress(services)).toEqual({ type: "stocktake", data: [{ item: prices[1], quantity: "2" }] });
+  });
+
   it("the announcements button saves too; with every line deleted leaving removes the record, so the next visit starts empty", async () => {
     const { services, prices } = await stockShift(server);
     const first = await openStockScreen(services, request);

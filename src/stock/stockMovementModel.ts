@@ -58,6 +58,13 @@ interface Editing {
   position: number;
 }
 
+/** The parts of the screen the progress record is written from. */
+interface ProgressSource {
+  lines: StockMovementItem[];
+  editing: Editing | null;
+  reference: string | null;
+}
+
 function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
   const name = entry.product?.name ?? "";
   return { id: entry.id, name, barcode: entry.bar_code, barcode_name: `${entry.bar_code}-${name}` };
@@ -70,6 +77,10 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   /** what the progress key holds, as far as this screen knows: not read yet, this kind's, none, or not a movement */
   private deviceRecord: "unread" | "ours" | "none" | "foreign" = "unread";
   private pickerEntries: ProductPickerEntry[] = [];
+  /** what the header's back wrote; the blur and the close that follow it find nothing new to write */
+  private leftWith: ProgressSource | null = null;
+  private itemsOf: StockMovementItem[] | null = null;
+  private items: ProductPriceEntry[] = [];
 
   constructor(
     services: Services,
@@ -229,9 +240,19 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
         this.toast(stockToasts.productNotFound);
         return;
       }
-      const position = codeIndexOf(this.lines.map((line) => line.item), stockLineCodeForms).positionOf(text);
+      const position = codeIndexOf(this.listedItems(), stockLineCodeForms).positionOf(text);
       this.takeProduct(entry, position);
     });
+  }
+
+  /** The listed lines' entries, one array per list of lines, so the code index over them is built once per list. */
+  private listedItems(): ProductPriceEntry[] {
+    const lines = this.lines;
+    if (lines !== this.itemsOf) {
+      this.itemsOf = lines;
+      this.items = lines.map((line) => line.item);
+    }
+    return this.items;
   }
 
   /** The picker's entry of that key (the first, should two share it), as the price list now holds it. */
@@ -355,6 +376,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   _goBack = () => {
     this._saveProgress();
+    this.leftWith = this.progressSource();
     this.nav.goBack();
   };
 
@@ -370,8 +392,19 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     return lines;
   }
 
+  /** What the saved record is made of; the slice's lines are replaced, never changed. */
+  private progressSource(): ProgressSource {
+    return { lines: this.lines, editing: this.editing, reference: this.state.document_reference };
+  }
+
   /** Writes the lines under the one progress key (not awaited); with none, this kind's record goes. */
   _saveProgress = (): void => {
+    const left = this.leftWith;
+    if (left) {
+      const now = this.progressSource();
+      if (left.lines === now.lines && left.editing === now.editing && left.reference === now.reference) return;
+      this.leftWith = null;
+    }
     const data = this.linesToKeep();
     if (data.length === 0) {
       // every line deleted: the record must not bring them back; one not yet read is left for the next visit

@@ -1,8 +1,9 @@
 import type { ToastSpec } from "../services/feedback/feedback";
+import { closableToast } from "../services/feedback/texts";
 
 /** Every stock toast has a close button and stays 3000 ms. */
 export function stockToast(kind: "danger" | "success", text: string, position: "top" | "default" = "top"): ToastSpec {
-  return { kind, text, position, duration: 3000, closeButton: true };
+  return closableToast(kind, text, position);
 }
 
 /** The toasts all four screens share. */

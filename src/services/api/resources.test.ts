@@ -85,7 +85,7 @@ describe("server resources", () => {
     ["shift start", "/userattendance", (c, t, o) => startAttendance(c, t, { userId: 1, rosterId: 1, start: mark }, o)],
     ["shift end", "/userattendance/1", (c, t, o) => endAttendance(c, t, 1, mark, o)],
     ["roster completion", "/promoter-rosters/1", (c, t, o) => markRosterCompleted(c, t, 1, o)],
-    ["sale", "/bulk/promoterssales", (c, t, o) => sendSale(c, t, { sales_items: [] }, o)],
+    ["sale", "/bulk/promoterssales", (c, t, o) => sendSale(c, t, { sales_items: [] } as never, o)],
     ["stock report", "/bulk/stockmgmtreport", (c, t, o) => sendStockReport(c, t, { stockmgmtreportitems: [] } as never, o)],
     ["sampling report", "/samplingreport", (c, t, o) => postSamplingReport(c, t, { sample_id: 1, first_name: "Jo" } as never, o)],
   ];

@@ -1,5 +1,13 @@
 import type { AlertSpec, ToastSpec } from "./feedback";
 
+/** A toast with a close button that stays 3000 ms, the form most screens use. */
+export function closableToast(kind: ToastSpec["kind"], text: string, position: ToastSpec["position"] = "top"): ToastSpec {
+  return { kind, text, position, duration: 3000, closeButton: true };
+}
+
+/** A failure toast in that form. */
+export const danger = (text: string, position: ToastSpec["position"] = "top"): ToastSpec => closableToast("danger", text, position);
+
 /** The failure toasts worded alike on several screens. */
 export const sharedToasts = {
   checkInternet: { kind: "danger", text: "Check internet or try again later.", position: "top", duration: 2500 },

@@ -10,3 +10,8 @@ const ABORT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT", "ERR_CANCELED"]);
 export function isAbortCode(code: string | undefined): boolean {
   return code !== undefined && ABORT_CODES.has(code);
 }
+
+/** A write or read the server took: an answer of 200 or 201. */
+export function isAccepted<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { kind: "answer" }> {
+  return outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
+}
