@@ -1,4 +1,6 @@
-import { applyClientFilter, writePriceListCache } from "../priceList";
+// the modules themselves, not the folder's surface: the benchmarks run this under plain Node, without React Native
+import { applyClientFilter } from "../priceList/clientFilter";
+import { writePriceListCache } from "../priceList/priceListDownload";
 import { encodePriceList, priceListCache } from "../priceList/priceListCache";
 import type { MemoryBackend } from "./memoryBackend";
 import { keys } from "../services/storage/keys";
