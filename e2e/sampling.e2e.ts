@@ -1,5 +1,6 @@
 import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
+import { expectNoSeriousViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
@@ -28,8 +29,9 @@ test.describe("sampling task", () => {
     await startTodaysShift(app);
     await openSampleForm(app);
     await fillShopper(page);
-    await page.getByRole("button", { name: "Gender * Male" }).click();
+    await page.getByRole("button", { name: "Gender *", exact: true }).click();
     await page.getByRole("menuitem", { name: "Female" }).click();
+    await page.getByRole("radio", { name: /^Yes please/ }).click();
 
     await page.getByRole("button", { name: "Signature" }).click();
     await expect(page.getByText("Signature Capture Extended")).toBeVisible();
@@ -88,7 +90,6 @@ test.describe("sampling task", () => {
     await fillShopper(page);
     const no = page.getByRole("radio", { name: "No thanks, I don’t want to hear about offers and services." });
     const yes = page.getByRole("radio", { name: "Yes please, I’d like to hear about offers and services." });
-    await expect(yes).toBeChecked();
     await no.click();
     await expect(no).toBeChecked();
     await expect(yes).not.toBeChecked();
@@ -121,7 +122,42 @@ test.describe("sampling task", () => {
     await page.getByRole("button", { name: "Sampling" }).click();
     await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
     await expect(page.getByPlaceholder("Firstname *", { exact: true })).toHaveValue("");
-    await expect(page.getByRole("button", { name: "Gender * Male" })).toBeVisible();
-    await expect(page.getByRole("radio", { name: /^Yes please/ })).toBeChecked();
+    await expect(page.getByRole("button", { name: "Gender *", exact: true })).toBeVisible();
+    await expect(page.getByRole("radio", { name: /^Yes please/ })).not.toBeChecked();
+    await expect(page.getByRole("radio", { name: /^No thanks/ })).not.toBeChecked();
+  });
+
+  test("a shopper never asked: no gender, neither consent row, Submit asks for the choice; an empty pad saves nothing and says so", async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 860 });
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    await fillShopper(page);
+    const yes = page.getByRole("radio", { name: /^Yes please/ });
+    const no = page.getByRole("radio", { name: /^No thanks/ });
+    await expect(yes).not.toBeChecked();
+    await expect(no).not.toBeChecked();
+    await expect(page.getByRole("button", { name: "Gender *", exact: true })).toBeVisible();
+    await yes.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "test-results/sampling-form-unticked.png" });
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Please choose whether the shopper wants our news.")).toBeVisible();
+    await page.screenshot({ path: "test-results/sampling-consent-refused.png" });
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole("button", { name: "Signature" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Nothing was saved: the signature pad is empty.")).toBeVisible();
+    await expect(page.getByLabel("Signature saved")).toHaveCount(0);
+    await page.screenshot({ path: "test-results/sampling-empty-pad.png" });
+    await expectNoSeriousViolations(page);
+
+    await no.click();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+    const requests = await submitted(app);
+    expect(requests.map((r) => [r.status, r.body?.newsletter, r.body?.gender])).toEqual([[201, "0", ""]]);
   });
 });

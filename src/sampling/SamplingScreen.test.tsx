@@ -45,22 +45,40 @@ describe("SamplingScreen", () => {
     expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
   });
 
-  it("gender drop-down and the two consent rows acting as one choice", async () => {
+  it("gender drop-down and the two consent rows acting as one choice, neither chosen at first", async () => {
     await openForm();
-    fireEvent.press(screen.getByRole("button", { name: "Gender * Male" }));
+    fireEvent.press(screen.getByRole("button", { name: "Gender *" }));
     fireEvent.press(screen.getByRole("menuitem", { name: "Female" }));
     expect(screen.getByRole("button", { name: "Gender * Female" })).toBeTruthy();
     expect(screen.queryByRole("menuitem", { name: "Male" })).toBeNull();
 
     const yes = () => screen.getByRole("radio", { name: /^Yes please/ });
     const no = () => screen.getByRole("radio", { name: /^No thanks/ });
-    expect([yes().props.accessibilityState.checked, no().props.accessibilityState.checked]).toEqual([true, false]);
+    expect([yes().props.accessibilityState.checked, no().props.accessibilityState.checked]).toEqual([false, false]);
     fireEvent.press(no());
     expect([yes().props.accessibilityState.checked, no().props.accessibilityState.checked]).toEqual([false, true]);
     fireEvent.press(no());
     expect(no().props.accessibilityState.checked).toBe(true);
     fireEvent.press(yes());
     expect([yes().props.accessibilityState.checked, no().props.accessibilityState.checked]).toEqual([true, false]);
+  });
+
+  it("Submit with every field filled but no consent chosen asks for the choice", async () => {
+    const services = await openForm();
+    const fields = { "Firstname *": "Jo", "Lastname *": "Reyes", "Phone *": "0612", "Email *": "jo@example.org", "City *": "Eastbury" };
+    for (const [placeholder, value] of Object.entries(fields)) fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    expect(services.feedback.toastTexts.at(-1)).toBe("Please choose whether the shopper wants our news.");
+    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+  });
+
+  it("Save on an empty pad goes back to the form and says nothing was saved", async () => {
+    const services = await openForm();
+    fireEvent.press(screen.getByRole("button", { name: "Signature" }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
+    expect(services.feedback.toastTexts.at(-1)).toBe("Nothing was saved: the signature pad is empty.");
+    expect(screen.getByText("Sampling Task")).toBeTruthy();
+    expect(screen.queryByLabelText("Signature saved")).toBeNull();
   });
 
   it("the signature view replaces the screen; a drawing saved there is kept and the form comes back as typed", async () => {

@@ -85,8 +85,8 @@ export function ShopperForm({ model, state, sample }: Props) {
       />
       {afterGender.map(input)}
       <Text style={styles.consent}>{samplingTexts.consent}</Text>
-      <ConsentRow text={samplingTexts.agreeYes} ticked={state.agree} onPress={() => model.setAgree(true)} />
-      <ConsentRow text={samplingTexts.agreeNo} ticked={!state.agree} onPress={() => model.setAgree(false)} />
+      <ConsentRow text={samplingTexts.agreeYes} ticked={state.agree === true} onPress={() => model.setAgree(true)} />
+      <ConsentRow text={samplingTexts.agreeNo} ticked={state.agree === false} onPress={() => model.setAgree(false)} />
       <Pressable
         onPress={model.openSignature}
         accessibilityRole="button"

@@ -45,13 +45,19 @@ async function openScreen(services: TestServices) {
 
 const sampling = (services: TestServices) => services.store.getState().samplingReducer;
 
-/** Opens the screen, chooses the first sample and fills the form. */
-async function filledForm(services: TestServices, fields: Partial<typeof shopper> = {}) {
-  const { model, nav } = await openScreen(services);
+/** Chooses the first sample and fills the form; the shopper says yes to the news unless `agree` says otherwise. */
+function fillForm(model: SamplingModel, fields: Partial<typeof shopper> = {}, agree: boolean | null = true) {
   const [first] = model._productList();
   model.onSelectedBarcodeProduct([first.barcode_name]);
   model._proceedSelectProduct();
   for (const [field, value] of Object.entries({ ...shopper, ...fields })) model.setField(field as keyof typeof shopper, value);
+  if (agree !== null) model.setAgree(agree);
+}
+
+/** Opens the screen and fills the form. */
+async function filledForm(services: TestServices, fields: Partial<typeof shopper> = {}, agree: boolean | null = true) {
+  const { model, nav } = await openScreen(services);
+  fillForm(model, fields, agree);
   return { model, nav };
 }
 
@@ -168,7 +174,7 @@ describe("submitting a report", () => {
       last_name: "Reyes",
       phone: "0612 345 678",
       date_of_birth: "",
-      gender: "male",
+      gender: "",
       email: "Jo.Reyes@Example.org",
       newsletter: "1",
       city: "Eastbury",
@@ -178,7 +184,7 @@ describe("submitting a report", () => {
       { kind: "success", text: "Sampling Task successfully saved!", position: "top", duration: 3000, closeButton: true },
     ]);
     expect(sampling(services)).toMatchObject({ adding_sample: false, current_sample_item: null });
-    expect(model.state).toMatchObject({ ...{ firstname: "", lastname: "", phone: "", dob: "", email: "", city: "" }, gender: "", agree: true, is_saving: false, barcode_input: [] });
+    expect(model.state).toMatchObject({ ...{ firstname: "", lastname: "", phone: "", dob: "", email: "", city: "" }, gender: "", agree: null, is_saving: false, barcode_input: [] });
     expect(model._submitButton()).toBe("submit");
     expect(nav.calls).toEqual([]);
   });
@@ -208,21 +214,36 @@ describe("submitting a report", () => {
     revoked.mockRestore();
   });
 
-  it("after a report, sends an empty gender unless one is chosen", async () => {
+  it("sends an empty gender unless one is chosen, on the first report and after one", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);
+    expect(model.state.gender).toBe("");
+    model.setGender("male");
     await model._submitSampling();
-    const [first] = model._productList();
-    model.onSelectedBarcodeProduct([first.barcode_name]);
-    model._proceedSelectProduct();
-    for (const [field, value] of Object.entries(shopper)) model.setField(field as keyof typeof shopper, value);
+    fillForm(model);
     await model._submitSampling();
-    model.onSelectedBarcodeProduct([first.barcode_name]);
-    model._proceedSelectProduct();
-    for (const [field, value] of Object.entries(shopper)) model.setField(field as keyof typeof shopper, value);
+    fillForm(model);
     model.setGender("female");
     await model._submitSampling();
     expect((await reportRequests()).map((request) => request.body?.gender)).toEqual(["male", "", "female"]);
+  });
+
+  it("starts with neither consent row chosen, and again after a report: Submit asks for the choice and sends nothing", async () => {
+    const consentToast = { kind: "danger", text: "Please choose whether the shopper wants our news.", position: "top", duration: 3000, closeButton: true };
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services, {}, null);
+    expect(model.state.agree).toBeNull();
+    await model._submitSampling();
+    expect(services.feedback.toasts).toEqual([consentToast]);
+    expect(model.state.is_saving).toBe(false);
+    expect(await reportRequests()).toEqual([]);
+
+    model.setAgree(true);
+    await model._submitSampling();
+    fillForm(model, {}, null);
+    await model._submitSampling();
+    expect(services.feedback.toasts).toEqual([consentToast, expect.objectContaining({ text: "Sampling Task successfully saved!" }), consentToast]);
+    expect((await reportRequests()).map((request) => request.body?.newsletter)).toEqual(["1"]);
   });
 
   it.each([
@@ -250,7 +271,7 @@ describe("submitting a report", () => {
     } else {
       // nothing kept for later: the promoter sends again from the same form and signature
       expect(sampling(services).adding_sample).toBe(true);
-      expect(model.state).toMatchObject({ ...shopper, gender: "male", agree: true, signature: { path: "blob:test/1" } });
+      expect(model.state).toMatchObject({ ...shopper, gender: "", agree: true, signature: { path: "blob:test/1" } });
       expect(revoked).not.toHaveBeenCalled();
     }
     revoked.mockRestore();
@@ -285,9 +306,11 @@ describe("submitting a report", () => {
     ["an empty city", { city: "" }, "Fill required fields."],
     ["an empty city and a bad e-mail: the required fields first", { city: "", email: "nope" }, "Fill required fields."],
     ["an e-mail ending in five letters", { email: "jo@example.abcde" }, "Invalid email format!"],
-  ])("%s: %j, nothing sent", async (_label, fields, text) => {
+    ["an empty city and no consent chosen: the fields first", { city: "" }, "Fill required fields.", null],
+    ["a bad e-mail and no consent chosen: the e-mail first", { email: "nope" }, "Invalid email format!", null],
+  ])("%s: %j, nothing sent", async (_label, fields, text, agree: boolean | null = true) => {
     const { services } = await signedInShift(server);
-    const { model } = await filledForm(services, fields);
+    const { model } = await filledForm(services, fields, agree);
     await model._submitSampling();
     expect(services.feedback.toastTexts).toEqual([text]);
     expect(await reportRequests()).toEqual([]);
@@ -295,7 +318,7 @@ describe("submitting a report", () => {
 });
 
 describe("signature view", () => {
-  it("an empty pad saves nothing and keeps what was kept; Reset clears the pad and stays", async () => {
+  it("an empty pad saves nothing, says so and keeps what was kept; Reset clears the pad and stays", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);
     const pad = new FakePad();
@@ -307,6 +330,21 @@ describe("signature view", () => {
     pad.empty = true;
     await model.saveSign();
     expect(model.state).toMatchObject({ showSignature: false, signature: { path: "" }, ...shopper });
+    expect(services.feedback.toasts).toEqual([
+      { kind: "warning", text: "Nothing was saved: the signature pad is empty.", position: "top", duration: 3000, closeButton: true },
+    ]);
+
+    pad.empty = false;
+    model.openSignature();
+    await model.saveSign();
+    pad.empty = true;
+    model.openSignature();
+    await model.saveSign();
+    expect(model.state).toMatchObject({ showSignature: false, signature: { path: "blob:test/1" } });
+    expect(services.feedback.toastTexts).toEqual([
+      "Nothing was saved: the signature pad is empty.",
+      "Nothing new was saved: the pad is empty, the earlier signature is kept.",
+    ]);
   });
 
   it("a pad that fails to write stays open with a toast", async () => {
@@ -338,7 +376,7 @@ describe("leaving the screen", () => {
 
     const { model: again } = await openScreen(services);
     expect(sampling(services)).toMatchObject({ adding_sample: true, current_sample_item: sample });
-    expect(again.state).toMatchObject({ firstname: "", email: "", gender: "male", agree: true, signature: { path: "" } });
+    expect(again.state).toMatchObject({ firstname: "", email: "", gender: "", agree: null, signature: { path: "" } });
     revoked.mockRestore();
   });
 

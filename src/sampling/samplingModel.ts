@@ -23,10 +23,10 @@ import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./sh
 export interface SamplingScreenState extends ShopperFields {
   /** keys chosen in the product select */
   barcode_input: string[];
-  /** "male", "female", or empty after a report */
+  /** "male", "female", or empty until the shopper is asked */
   gender: string;
-  /** the shopper accepts offers and news */
-  agree: boolean;
+  /** the shopper's answer to the offers and news: null until one of the two rows is chosen */
+  agree: boolean | null;
   showSignature: boolean;
   is_saving: boolean;
   signature: SavedSignature;
@@ -35,8 +35,9 @@ export interface SamplingScreenState extends ShopperFields {
 export const samplingInitialScreenState: SamplingScreenState = {
   barcode_input: [],
   ...emptyShopperFields,
-  gender: "male",
-  agree: true,
+  // nothing is chosen for the shopper: a consent never given is never sent as given
+  gender: "",
+  agree: null,
   showSignature: false,
   is_saving: false,
   signature: NO_SIGNATURE,
@@ -168,15 +169,20 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.pad?.resetImage();
   };
 
-  /** Back to the form; a new drawing replaces the kept one, an empty pad keeps what was kept. */
+  /** Back to the form; a new drawing replaces the kept one, an empty pad keeps what was kept and says so. */
   _onSaveEvent = (saved: SavedSignature | null): void => {
-    if (saved && saved.path !== this.state.signature.path) this.discard(this.state.signature);
-    this.setState({ showSignature: false, ...(saved ? { signature: saved } : {}) });
+    if (!saved) {
+      this.toast(this.state.signature.path ? samplingToasts.padEmptyKept : samplingToasts.padEmpty);
+      this.setState({ showSignature: false });
+      return;
+    }
+    if (saved.path !== this.state.signature.path) this.discard(this.state.signature);
+    this.setState({ showSignature: false, signature: saved });
   };
 
   _submitSampling = async (): Promise<void> => {
     if (this.state.is_saving) return;
-    const problem = shopperFormProblem(this.state);
+    const problem = shopperFormProblem(this.state) ?? (this.state.agree === null ? samplingToasts.consentMissing : null);
     if (problem) {
       this.toast(problem);
       return;
@@ -216,7 +222,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       barcode_input: [],
       ...emptyShopperFields,
       gender: "",
-      agree: true,
+      agree: null,
       showSignature: false,
       is_saving: false,
       signature: NO_SIGNATURE,
@@ -255,7 +261,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
         date_of_birth: dob,
         gender,
         email,
-        newsletter: agree ? 1 : 0,
+        newsletter: agree === true ? 1 : 0,
         city,
         signature_image: signature.path ? signaturePart(signature, SIGNATURE_FILE_NAME, SIGNATURE_FILE_TYPE) : null,
       },

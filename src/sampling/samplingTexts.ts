@@ -1,5 +1,5 @@
 import type { ToastSpec } from "../services/feedback/feedback";
-import { danger } from "../services/feedback/texts";
+import { closableToast, danger } from "../services/feedback/texts";
 
 /** The sampling screen's toasts. */
 export const samplingToasts = {
@@ -9,12 +9,16 @@ export const samplingToasts = {
   lookupFailed: danger("Something went wrong."),
   requiredFields: danger("Fill required fields."),
   invalidEmail: danger("Invalid email format!", "default"),
+  consentMissing: danger("Please choose whether the shopper wants our news."),
   saved: { kind: "success", text: "Sampling Task successfully saved!", position: "top", duration: 3000, closeButton: true },
   not200: { kind: "danger", text: "not 200", position: "top", duration: 2500 },
   reportFailed: { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 },
   reportUnbuilt: { kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 },
   // the pad could not write its image (the view stays open, the drawing kept)
   signatureFailed: danger("Something went wrong."),
+  // Save on a pad with nothing drawn
+  padEmpty: closableToast("warning", "Nothing was saved: the signature pad is empty."),
+  padEmptyKept: closableToast("warning", "Nothing new was saved: the pad is empty, the earlier signature is kept."),
 } as const satisfies Record<string, ToastSpec>;
 
 export const samplingTexts = {
