@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { keys } from "../src/services/storage/keys";
 import { loggedRequests, standInGeolocationPath } from "../src/testing/sharedStandInServer";
-import { expect, test } from "./fixtures";
-import { openTodaysShift } from "./shift";
+import { expectNoSeriousViolations } from "./axe";
+import { demo, expect, test } from "./fixtures";
+import { openTodaysShift, startTodaysShift } from "./shift";
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -88,5 +89,55 @@ test.describe("attendance", () => {
     const [start] = (await loggedRequests(server, "/userattendance")).filter((r) => r.method === "POST");
     expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0", promoters_roaster_id: String(shift.id) });
     expect(await loggedRequests(server, standInGeolocationPath)).toEqual([]);
+  });
+
+  test.describe("the task footer follows the running shift", () => {
+    const footerButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+    test("offline, the attendance screen of a running shift restored from the device shows the footer, which leads on", async ({ app, context }) => {
+      await context.grantPermissions(["geolocation"]);
+      const { page } = app;
+      await page.setViewportSize({ width: 412, height: 860 });
+      // the second promoter's shift runs today: the start-up load finds it and keeps it on the device
+      await app.open();
+      await app.signIn(demo.secondEmail);
+      await expect(app.text("on-going").filter({ visible: true })).toBeVisible();
+      await expect.poll(async () => Object.keys(await app.storedKeys())).toContain(keys.attendance);
+      expect(Object.keys(await app.storedKeys())).not.toContain(keys.currentRoaster);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+
+      await context.setOffline(true);
+      try {
+        await page.reload();
+        await expect(page.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 15_000 });
+        await footerButton(page, "Attendance").click();
+        await expect(page).toHaveTitle(/^Attendance/);
+        await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible({ timeout: 15_000 });
+        await expect(footerButton(page, "Sales")).toBeVisible();
+        await expect(footerButton(page, "Stock management")).toBeVisible();
+        await page.screenshot({ path: "test-results/attendance-offline-footer.png" });
+        await expectNoSeriousViolations(page);
+
+        await footerButton(page, "Sales").click();
+        await expect(page).toHaveTitle(/^Sales/);
+      } finally {
+        await context.setOffline(false);
+      }
+    });
+
+    test("a shift just started shows the footer on the announcements at once", async ({ app, context }) => {
+      await context.grantPermissions(["geolocation"]);
+      const { page } = app;
+      await page.setViewportSize({ width: 412, height: 860 });
+      await startTodaysShift(app);
+      await expect(footerButton(page, "Sales")).toBeVisible();
+      await footerButton(page, "Announcements").click();
+      await expect(page).toHaveTitle(/^Announcement/);
+      await expect(footerButton(page, "Sales")).toBeVisible();
+      await page.screenshot({ path: "test-results/announcements-after-start-footer.png" });
+      await expectNoSeriousViolations(page);
+      await footerButton(page, "Attendance").click();
+      await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
+    });
   });
 });

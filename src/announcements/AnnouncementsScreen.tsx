@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { TaskFooter } from "../taskFooter";
+import { footerShown, TaskFooter } from "../taskFooter";
 import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -10,7 +10,8 @@ import { AnnouncementsModel } from "./announcementsModel";
 export function AnnouncementsScreen() {
   const [model] = useScreenModel((services, nav) => new AnnouncementsModel(services, nav));
   const items = useAppSelector((state) => state.announcementReducer.items);
-  const attendanceOpen = useAppSelector((state) => Boolean(state.homeReducer.current_attendance));
+  // this screen knows of no running shift but the store's
+  const attendanceOpen = useAppSelector((state) => footerShown(state.homeReducer.current_attendance, false));
 
   const _renderItem = ({ item }: { item: AnnouncementEntry }) => {
     const row = model._renderItem(item);

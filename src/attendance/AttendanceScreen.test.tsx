@@ -77,6 +77,15 @@ describe("AttendanceScreen", () => {
     expect(screen.queryByLabelText("Sales")).toBeNull();
   });
 
+  it("shows the footer for today's cached running shift alone, as after an offline start-up", async () => {
+    const services = buildTestServices({ now: new Date("2026-03-10T11:00:00Z") });
+    services.backend.data.set(keys.attendance, JSON.stringify({ id: 3, promoters_roaster_id: 2, start_time: "2026-03-10 09:05:00", end_time: null }));
+    renderWithServices(AttendanceScreen, { services, route: "Attendance" });
+    expect(await screen.findByText(" Sign Out")).toBeTruthy();
+    expect(screen.getByLabelText("Sales")).toBeTruthy();
+    expect(screen.getByLabelText("Stock management")).toBeTruthy();
+  });
+
   it("shows the footer for a recorded running shift and leads home from the header", async () => {
     const services = buildTestServices({ now });
     services.backend.data.set(keys.currentRoaster, JSON.stringify({ id: 2 }));

@@ -59,8 +59,9 @@ describe("shift start", () => {
     expect(model.actionButton()).toBe("signOut");
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
     expect(services.store.getState().homeReducer.roster_locations).toEqual(entry.client?.locations);
-    // the running shift is kept on the device, not in the home slice
-    expect(services.store.getState().homeReducer.current_attendance).toBeNull();
+    // the shift runs from the start's answer on: the store holds it, and every screen's footer follows it
+    expect(services.store.getState().homeReducer.current_attendance).toEqual(attendance);
+    expect(model.showsFooter()).toBe(true);
 
     await until(() => services.store.getState().homeReducer.product_price_list !== null);
     await settle();
@@ -102,6 +103,7 @@ describe("shift start", () => {
     expect(events).toEqual([
       "IS_SAVING true",
       "FETCH_ATTENDANCE",
+      "SET_CURRENT_ATTENDANCE",
       "toast:Product list downloading...",
       "SET_LOCATIONS",
       "IS_SAVING false",
@@ -379,6 +381,8 @@ describe("restore before the screen shows", () => {
     cached?: CurrentAttendance;
     shown: { start_time: string; end_time: string };
     button: ActionButton;
+    /** the cached record becomes the store's running shift */
+    running?: boolean;
   };
   const cases: Case[] = [
     { name: "today's open attendance of the store", inStore: record("2026-03-10 00:05:00"), shown: { start_time: "2026-03-10 00:05:00", end_time: "" }, button: "signOut" },
@@ -395,12 +399,24 @@ describe("restore before the screen shows", () => {
       shown: { start_time: "", end_time: "" },
       button: "signIn",
     },
-    { name: "today's cached attendance without one in the store", cached: record("2026-03-10 00:10:00"), shown: { start_time: "2026-03-10 00:10:00", end_time: "" }, button: "signOut" },
+    {
+      name: "today's cached attendance without one in the store (an offline start-up): the store takes it as the running shift",
+      cached: record("2026-03-10 00:10:00"),
+      shown: { start_time: "2026-03-10 00:10:00", end_time: "" },
+      button: "signOut",
+      running: true,
+    },
+    {
+      name: "today's cached ended attendance shows both times, and no running shift",
+      cached: record("2026-03-10 00:05:00", "2026-03-10 00:20:00"),
+      shown: { start_time: "2026-03-10 00:05:00", end_time: "2026-03-10 00:20:00" },
+      button: "none",
+    },
     { name: "a cached attendance of yesterday (UTC)", cached: record("2026-03-09 23:59:59"), shown: { start_time: "", end_time: "" }, button: "signIn" },
     { name: "nothing anywhere", shown: { start_time: "", end_time: "" }, button: "signIn" },
   ];
 
-  it.each(cases)("$name", async ({ inStore, cached, shown, button }) => {
+  it.each(cases)("$name", async ({ inStore, cached, shown, button, running = false }) => {
     const services = buildTestServices({ now });
     if (inStore) services.store.dispatch(setCurrentAttendance(inStore));
     if (cached) services.backend.data.set(keys.attendance, JSON.stringify(cached));
@@ -410,6 +426,8 @@ describe("restore before the screen shows", () => {
     expect(model.actionButton()).toBe(button);
     const restored = shown.start_time ? (inStore ?? cached) : "";
     expect(services.store.getState().attendanceReducer.attendance).toEqual(restored);
+    expect(services.store.getState().homeReducer.current_attendance).toEqual(running ? cached : (inStore ?? null));
+    expect(model.showsFooter()).toBe(running || inStore !== undefined);
   });
 
   it("leaves the slice's attendance alone when nothing is restored", async () => {

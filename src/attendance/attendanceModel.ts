@@ -65,6 +65,8 @@ function isRecord(data: unknown): data is CurrentAttendance {
   return typeof data === "object" && data !== null && !Array.isArray(data);
 }
 
+const isOpen = (attendance: CurrentAttendance) => attendance.end_time === null || attendance.end_time === undefined;
+
 interface ShiftRequest {
   token: string;
 }
@@ -84,7 +86,10 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       this.restore(inStore);
     } else {
       const cached = await this.services.storage.readJson<CurrentAttendance>(keys.attendance);
-      if (cached.status === "found" && isRecord(cached.value)) this.restore(cached.value);
+      if (cached.status === "found" && isRecord(cached.value) && this.restore(cached.value) && isOpen(cached.value)) {
+        // offline the start-up found no open attendance: the cached one is the running shift every screen's footer follows
+        this.dispatch(setCurrentAttendance(cached.value));
+      }
     }
     const chosen = selectedEntry(this.store.homeReducer);
     if (chosen) this.setState({ shift: chosen });
@@ -118,6 +123,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     if (!sent) return;
     const { request, attendance } = sent;
     this.dispatch(fetchAttendance(attendance));
+    // the shift runs from now on: the task footer shows on every screen at once
+    this.dispatch(setCurrentAttendance(attendance));
     this.setState({ start_time: String(attendance.start_time ?? "") });
     void this.persist(attendance);
     void this.persistCurrentRoaster(request.entry);
@@ -157,10 +164,12 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   persistCurrentRoaster = (entry: RosterEntry): Promise<boolean> =>
     this.services.storage.writeJson(keys.currentRoaster, entry, () => this.setState({ has_current_roaster: true }));
 
-  private restore(attendance: CurrentAttendance) {
-    if (!startedToday(attendance.start_time, this.services.clock.now())) return;
+  /** Shows today's attendance; false when it started on another day and nothing was restored. */
+  private restore(attendance: CurrentAttendance): boolean {
+    if (!startedToday(attendance.start_time, this.services.clock.now())) return false;
     this.setState({ start_time: attendance.start_time, end_time: attendance.end_time ?? "" });
     this.dispatch(fetchAttendance(attendance));
+    return true;
   }
 
   private async warnWhenOffline() {
