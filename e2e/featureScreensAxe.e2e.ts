@@ -129,7 +129,7 @@ test.describe("feature screens pass axe", () => {
     await expect(page.getByPlaceholder("Firstname *", { exact: true })).toBeVisible();
     await expectNoSeriousViolations(page);
 
-    await page.getByRole("button", { name: "Gender * Male" }).click();
+    await page.getByRole("button", { name: "Gender *", exact: true }).click();
     await expect(page.getByRole("menuitem", { name: "Female" })).toBeVisible();
     await expectNoSeriousViolations(page);
     await page.keyboard.press("Escape");
@@ -235,7 +235,7 @@ test.describe("the shopper form by keyboard", () => {
       await page.keyboard.press("Enter");
     }
     await expect(field("Date of Birth (mm/dd/yyyy) *")).toBeFocused();
-    await pressOn(page, "Gender * Male");
+    await pressOn(page, "Gender *");
     await pressOn(page, "Female");
     await expect(page.getByRole("button", { name: "Gender * Female" })).toBeFocused();
     await page.keyboard.press("Tab");
