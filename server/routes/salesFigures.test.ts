@@ -3,6 +3,7 @@
 import type { Db } from "../db/database";
 import { formatAmount } from "../money";
 import { COLLEAGUE_EMAIL, signedInServer, type Session } from "../testing/harness";
+import { COMMISSION_SQL } from "./commission";
 import { PAGE, SALES_PAGE_SQL } from "./salesFigures";
 
 const at = signedInServer({ products: 90 }, "all");
@@ -169,5 +170,80 @@ describe("/promoterssales read in pages", () => {
       "USING INDEX sales_user_time (user_id=? AND sale_time>? AND sale_time<?)",
     );
     for (const sql of Object.values(SALES_PAGE_SQL)) expect(plan(sql)).not.toMatch(/TEMP B-TREE|SCAN s\b/);
+  });
+});
+
+/** The commission lists as one aggregate query each gives them. */
+function referenceCommission(db: Db, list: "day" | "brand" | "sale", userId: number, lower: string, upper: string): string {
+  if (list === "day") {
+    const rows = db
+      .prepare(
+        `SELECT substr(earned_at, 1, 10) AS date, SUM(amount) AS total, COUNT(DISTINCT sale_id) AS sales_count
+         FROM commissions WHERE user_id = ? AND earned_at BETWEEN ? AND ? GROUP BY date ORDER BY date`,
+      )
+      .all(userId, lower, upper) as { date: string; total: number; sales_count: number }[];
+    return JSON.stringify(
+      rows.map((row) => ({ date: row.date, promoter_id: userId, sales_count: row.sales_count, total_commission: formatAmount(row.total) })),
+    );
+  }
+  const sql =
+    list === "brand"
+      ? `SELECT b.id, b.label AS product_brand_label, ROUND(SUM(c.amount), 2) AS com_total_amount,
+                ROUND(SUM(c.sales_amount), 2) AS sales_amount, COUNT(DISTINCT c.sale_id) AS sales_count
+         FROM commissions c JOIN brands b ON b.id = c.brand_id
+         WHERE c.user_id = ? AND c.earned_at BETWEEN ? AND ? GROUP BY b.id ORDER BY b.label, b.id`
+      : `SELECT c.sale_id AS id, MIN(c.earned_at) AS sale_time, ROUND(SUM(c.amount), 2) AS com_total_amount,
+                ROUND(SUM(c.sales_amount), 2) AS sales_amount
+         FROM commissions c WHERE c.user_id = ? AND c.earned_at BETWEEN ? AND ? GROUP BY c.sale_id ORDER BY sale_time, id`;
+  return JSON.stringify(db.prepare(sql).all(userId, lower, upper));
+}
+
+describe("the commission lists built a group at a time", () => {
+  const lists = [
+    ["by day", "day", (who: Session, from: string, to: string) => who.get("/commission", { mobile: 1, promoter_id: who.user.id, from, to })],
+    [
+      "by brand",
+      "brand",
+      (who: Session, from: string, to: string) =>
+        who.get("/commission_sales", { with_commission: 1, by_brand: 1, promoter: who.user.id, from, to }),
+    ],
+    ["by sale", "sale", (who: Session, from: string, to: string) => who.get("/commission_sales", { with_commission: 1, promoter: who.user.id, from, to })],
+  ] as const;
+
+  describe.each(lists)("%s", (_label, list, request) => {
+    it.each(PERIODS)("answers %s exactly as one aggregate query does", async (_period, from, to) => {
+      for (const who of [at.demo, colleague]) {
+        const answer = await request(who, from, to);
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get("content-type")).toBe("application/json; charset=utf-8");
+        expect(answer.text).toBe(referenceCommission(at.server.app.standInDb, list, who.user.id, ...bounds(from, to)));
+      }
+    });
+  });
+
+  it("has the lists the comparison needs: many days, several brands, shared parts, more than a page of sales", () => {
+    const db = at.server.app.standInDb;
+    const month = bounds("2024-06-01", "2024-06-30");
+    const count = (sql: string) => db.prepare(sql).pluck().get(at.demo.user.id, ...month) as number;
+    const where = "FROM commissions WHERE user_id = ? AND earned_at BETWEEN ? AND ?";
+    expect(count(`SELECT COUNT(DISTINCT substr(earned_at, 1, 10)) ${where}`)).toBeGreaterThan(20);
+    expect(count(`SELECT COUNT(DISTINCT brand_id) ${where}`)).toBeGreaterThan(2);
+    expect(count(`SELECT COUNT(*) ${where} AND share_percent < 100`)).toBeGreaterThan(0);
+    expect(count(`SELECT COUNT(DISTINCT sale_id) ${where}`)).toBeGreaterThan(2 * PAGE);
+  });
+
+  it("seeks each group by an index, and pages the sales without sorting them", () => {
+    const db = at.server.app.standInDb;
+    const plan = (sql: string) => {
+      const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+      const values = [1, "2024-06-12 10:00:00", 7, "2024-06-30 23:59:59"];
+      return (statement.all(...values.slice(0, (sql.match(/\?/g) ?? []).length)) as { detail: string }[]).map((row) => row.detail).join("\n");
+    };
+    expect(plan(COMMISSION_SQL.sales)).toContain("COVERING INDEX commissions_user_figures (user_id=? AND (earned_at,sale_id)>(?,?) AND earned_at<?)");
+    expect(plan(COMMISSION_SQL.sales)).not.toContain("TEMP B-TREE");
+    expect(plan(COMMISSION_SQL.brand)).toContain("COVERING INDEX commissions_user_brand (user_id=? AND brand_id=? AND earned_at>? AND earned_at<?)");
+    for (const sql of [COMMISSION_SQL.nextDay, COMMISSION_SQL.dayBefore, COMMISSION_SQL.dayUpTo]) {
+      expect(plan(sql)).toContain("COVERING INDEX commissions_user_figures (user_id=? AND earned_at>? AND earned_at<?)");
+    }
   });
 });
