@@ -1,6 +1,6 @@
 // Measures the sales lists with many sales stored: tsx server/bench/promoterssales.ts [sales]
-// Also how long a small request waits while the month's sales answer is being built; the server runs in its
-// own process so that the measuring side is not held up by it.
+// Also how long a small request waits while each big answer is being built; the server runs in its own
+// process so that the measuring side is not held up by it. Last, each page of the month's sales read in-process.
 import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../app";
+import { PAGE, salesPageReader, salesSeek } from "../routes/salesFigures";
 
 const NOW = new Date(2024, 5, 28, 10, 30, 0);
 const MONTH = { from: "2024-06-01", to: "2024-06-30" };
@@ -52,6 +53,39 @@ function addSales(file: string, count: number): void {
     }
   })();
   db.close();
+}
+
+/** How long each page of the month's sales takes to read, early and late in the month. */
+function pageTimes(file: string): void {
+  const db = new Database(file, { readonly: true });
+  try {
+    const demo = db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(DEFAULT_DEMO_EMAIL) as number;
+    const upper = `${MONTH.to} 23:59:59`;
+    const byPage = (read: (after: [string, number]) => { sale_time: string; id: number }[]): string => {
+      const times: number[][] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        let after: [string, number] = [`${MONTH.from} 00:00:00`, 0];
+        for (let n = 0; ; n++) {
+          const started = performance.now();
+          const rows = read(after);
+          (times[n] ??= []).push(performance.now() - started);
+          if (rows.length < PAGE) break;
+          after = [rows[rows.length - 1].sale_time, rows[rows.length - 1].id];
+        }
+      }
+      const median = (n: number) => [...times[n]].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)].toFixed(1);
+      const middle = Math.ceil(times.length / 2);
+      return `${times.length} pages, page 1 ${median(0)} ms, page ${middle} ${median(middle - 1)} ms, page ${times.length - 1} ${median(
+        times.length - 2,
+      )} ms, page ${times.length} ${median(times.length - 1)} ms`;
+    };
+    const seek = salesSeek(db);
+    console.log(`month's sales, the sales of each page (median of ${ROUNDS}): ${byPage((after) => seek(demo, upper, ...after))}`);
+    const page = salesPageReader(db);
+    console.log(`month's sales, each page with its items (median of ${ROUNDS}): ${byPage((after) => page(demo, upper, ...after))}`);
+  } finally {
+    db.close();
+  }
 }
 
 function summary(samples: number[]): string {
@@ -119,28 +153,39 @@ async function main(): Promise<void> {
         console.log(`${label}: ${summary(samples)} (${(bytes / 1e6).toFixed(1)} MB)`);
       }
 
-      // A small request sent every 20 ms while the month's sales answer is built and sent.
+      // A small request sent every 20 ms while a big answer is built and sent.
       const probeUrl = url("/salescustomer", "x=1");
-      const waits: number[] = [];
-      let done = false;
-      const probing = (async () => {
-        while (!done) {
-          waits.push((await timed(probeUrl)).ms);
-          await new Promise((resolve) => setTimeout(resolve, 20));
-        }
-      })();
-      const month = await timed(url("/promoterssales", lists[0][2]));
-      done = true;
-      await probing;
-      const sales = (JSON.parse(month.body) as unknown[]).length;
-      console.log(
-        `/salescustomer during the month's sales (${sales} sales, ${month.ms.toFixed(0)} ms): ${waits.length} answers, longest ${Math.max(
-          ...waits,
-        ).toFixed(0)} ms`,
+      const whileBuilt = async (label: string, target: string, count: (body: string) => string) => {
+        const waits: number[] = [];
+        let done = false;
+        const probing = (async () => {
+          while (!done) {
+            waits.push((await timed(probeUrl)).ms);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+        })();
+        const big = await timed(target);
+        done = true;
+        await probing;
+        console.log(
+          `/salescustomer during ${label} (${count(big.body)}, ${big.ms.toFixed(0)} ms): ${waits.length} answers, longest ${Math.max(
+            ...waits,
+          ).toFixed(0)} ms`,
+        );
+      };
+      const entries = (body: string) => `${(JSON.parse(body) as unknown[]).length} entries`;
+      await whileBuilt("the month's sales", url("/promoterssales", lists[0][2]), entries);
+      await whileBuilt("the month's commission", url("/commission", lists[2][2]), entries);
+      await whileBuilt("the month's commission by brand", url("/commission_sales", lists[3][2]), entries);
+      await whileBuilt(
+        "the month's commission by sale",
+        url("/commission_sales", `with_commission=1&promoter=${user.id}&from=${MONTH.from}&to=${MONTH.to}`),
+        entries,
       );
     } finally {
       server.kill();
     }
+    pageTimes(file);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -253,3 +253,6 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (user_id, idempotency_key)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
+
+-- The figures of one brand over a period, read from the index alone.
+CREATE INDEX IF NOT EXISTS commissions_user_brand ON commissions(user_id, brand_id, earned_at, sale_id, amount, sales_amount);

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
+import type { Db } from "../db/database";
 import { signedInUser } from "../http";
 import { formatAmount } from "../money";
 import { rangeBounds } from "../time";
 import { id, periodQuery, querySchema } from "./schemas";
 
-interface SaleRow {
+export interface SaleRow {
   id: number;
   user_id: number;
   location_id: number;
@@ -86,18 +87,41 @@ function saleRecord(s: SaleRow, items: Omit<ItemRow, "sale_id">[]): SaleRecord {
 
 // Sales read and written out per page, yielding between pages, so a month of many sales does not hold up
 // every other request while its answer is built.
-const PAGE = 1000;
+export const PAGE = 1000;
 
-export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-  const salesPage = db.prepare<[number, string, string, string, number], SaleRow>(
-    `SELECT s.id, s.user_id, s.location_id, l.name AS location_name, s.client_id, s.department_id, s.sale_time,
+const SALE_COLUMNS = `SELECT s.id, s.user_id, s.location_id, l.name AS location_name, s.client_id, s.department_id, s.sale_time,
             s.total_amount, s.comments, s.customer_id, c.customer_name, c.customer_phone, c.customer_email,
             c.customer_id_ref
-     FROM sales s JOIN locations l ON l.id = s.location_id LEFT JOIN sales_customers c ON c.id = s.customer_id
-     WHERE s.user_id = ? AND s.sale_time BETWEEN ? AND ? AND (s.sale_time, s.id) > (?, ?)
-     ORDER BY s.sale_time, s.id LIMIT ${PAGE}`,
-  );
+     FROM sales s JOIN locations l ON l.id = s.location_id LEFT JOIN sales_customers c ON c.id = s.customer_id`;
+
+/**
+ * The two seeks that make up a page after the sale at (time, id): the rest of that second by id, then the later
+ * seconds. SQLite does not seek a row value through the rowid, so `(sale_time, id) > (?, ?)` would rescan the
+ * list from its lower bound; each of these seeks `sales_user_time` (user, time, and the rowid it ends in).
+ */
+export const SALES_PAGE_SQL = {
+  sameSecond: `${SALE_COLUMNS}
+     WHERE s.user_id = ? AND s.sale_time = ? AND s.sale_time <= ? AND s.id > ? ORDER BY s.id LIMIT ?`,
+  laterSeconds: `${SALE_COLUMNS}
+     WHERE s.user_id = ? AND s.sale_time > ? AND s.sale_time <= ? ORDER BY s.sale_time, s.id LIMIT ?`,
+};
+
+/** The sales of `userId` up to `upper` after the sale at (afterTime, afterId) in (sale_time, id) order, a page of them. */
+export function salesSeek(db: Db): (userId: number, upper: string, afterTime: string, afterId: number) => SaleRow[] {
+  const sameSecond = db.prepare<[number, string, string, number, number], SaleRow>(SALES_PAGE_SQL.sameSecond);
+  const laterSeconds = db.prepare<[number, string, string, number], SaleRow>(SALES_PAGE_SQL.laterSeconds);
+  return (userId, upper, afterTime, afterId) => {
+    const sales = sameSecond.all(userId, afterTime, upper, afterId, PAGE);
+    if (sales.length < PAGE) sales.push(...laterSeconds.all(userId, afterTime, upper, PAGE - sales.length));
+    return sales;
+  };
+}
+
+export type SalesPage = (userId: number, upper: string, afterTime: string, afterId: number) => SaleRecord[];
+
+/** A page of `salesSeek` with each sale's items. The first page starts after (lower, 0). */
+export function salesPageReader(db: Db): SalesPage {
+  const seek = salesSeek(db);
   const itemsOf = db.prepare<[string], ItemRow>(
     `SELECT i.id, i.sale_id, i.product_price_id, p.name AS product_name, pp.bar_code, i.price, i.quantity, i.discount,
             i.discount_type, i.net_price, i.total_price
@@ -105,9 +129,8 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
      WHERE i.sale_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
   );
 
-  /** One page of sales with their items, after the sale at (time, id) in the list's order. */
-  function page(userId: number, lower: string, upper: string, afterTime: string, afterId: number): SaleRecord[] {
-    const sales = salesPage.all(userId, lower, upper, afterTime, afterId);
+  return (userId, upper, afterTime, afterId) => {
+    const sales = seek(userId, upper, afterTime, afterId);
     if (sales.length === 0) return [];
     const itemsBySale = new Map<number, Omit<ItemRow, "sale_id">[]>();
     for (const { sale_id: saleId, ...item } of itemsOf.all(JSON.stringify(sales.map((s) => s.id)))) {
@@ -116,10 +139,15 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
       itemsBySale.set(saleId, list);
     }
     return sales.map((s) => saleRecord(s, itemsBySale.get(s.id) ?? []));
-  }
+  };
+}
+
+export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const page = salesPageReader(db);
 
   async function* salesJson(userId: number, lower: string, upper: string): AsyncGenerator<string> {
-    let records = page(userId, lower, upper, "", 0);
+    let records = page(userId, upper, lower, 0);
     yield "[";
     let first = true;
     while (records.length > 0) {
@@ -129,7 +157,7 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
       if (records.length < PAGE) break;
       const last = records[records.length - 1];
       await new Promise((resolve) => setImmediate(resolve));
-      records = page(userId, lower, upper, last.sale_time, last.id);
+      records = page(userId, upper, last.sale_time, last.id);
     }
     yield "]";
   }
