@@ -25,7 +25,7 @@ export function HomeScreen() {
   );
   return (
     <ScreenFrame
-      left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={model.logout} />}
+      left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={() => void model.logout()} />}
       right={right}
       announcements={model.openAnnouncements}
       scroll={false}

@@ -3,6 +3,7 @@ import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
+import { goAheadDespite, knownRosterIds, logoutQuestion, readUnsentWork } from "../services/unsentWork";
 import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
@@ -121,8 +122,11 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     this.nav.navigate("Attendance");
   };
 
-  /** The header logout: everything on the device goes, without confirmation. */
-  logout = () => {
+  /** The header logout: everything on the device goes; unsent work only once the promoter said so. */
+  logout = async (): Promise<void> => {
+    const { storage, feedback } = this.services;
+    const unsent = await readUnsentWork(storage, await knownRosterIds(this.services));
+    if (this.signedOut || !(await goAheadDespite(feedback, unsent, logoutQuestion))) return;
     this.signedOut = true;
     endSession(this.services);
     void this.services.storage.clear();

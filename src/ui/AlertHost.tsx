@@ -29,7 +29,12 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
             {alert.text}
           </Text>
           <View style={styles.actions}>
-            <Pressable onPress={() => queue.dismiss()} accessibilityRole="button" style={styles.button}>
+            {alert.cancel ? (
+              <Pressable onPress={() => queue.dismiss(false)} accessibilityRole="button" style={styles.button}>
+                <Text style={styles.buttonText}>{alert.cancel}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable onPress={() => queue.dismiss(true)} accessibilityRole="button" style={styles.button}>
               <Text style={styles.buttonText}>{alert.button}</Text>
             </Pressable>
           </View>
@@ -48,7 +53,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: "100%", maxWidth: 380 },
   title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
   text: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 18 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, marginTop: 18 },
   button: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: 14, alignItems: "center", justifyContent: "center" },
   buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
 });
