@@ -6,7 +6,10 @@ import type { Id, RosterEntry } from "../store/types";
 import { sharedStandInServer } from "../testing/sharedStandInServer";
 import { signedInShift } from "../testing/shiftFixture";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
-import { RecordingNav } from "../ui/navigation";
+import { OverviewModel } from "../template/pageModels";
+import { SettingsModel } from "../template/settingsModel";
+import { RecordingNav, type NavHandle } from "../ui/navigation";
+import { SidebarModel } from "./sidebarModel";
 
 const server = sharedStandInServer();
 
@@ -144,5 +147,23 @@ describe("what counts as unsent", () => {
     await model.logout();
     // the log of entry 10 belongs to no shift the device knows of
     expect(services.feedback.confirms.map((asked) => asked.text)).toEqual(["3 unsent sales will be deleted."]);
+  });
+});
+
+describe.each([
+  ["sidebar", (services: TestServices, nav: NavHandle) => new SidebarModel(services, nav)],
+  ["overview page", (services: TestServices, nav: NavHandle) => new OverviewModel(services, nav)],
+  ["settings page", (services: TestServices, nav: NavHandle) => new SettingsModel(services, nav)],
+] as const)("the %s logout", (_page, build) => {
+  it("keeps unsent work for the next sign-in, so it asks nothing", async () => {
+    const services = buildTestServices();
+    const records = unsent(41).both;
+    seed(services, { [keys.user]: { id: 5, token: "t" }, ...records });
+    const nav = new RecordingNav();
+    await build(services, nav).logout();
+    await settle();
+    expect(nav.routes).toEqual(["LoginContainer"]);
+    expect(services.feedback.confirms).toEqual([]);
+    for (const key of Object.keys(records)) expect(services.backend.data.has(key)).toBe(true);
   });
 });

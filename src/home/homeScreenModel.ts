@@ -3,9 +3,11 @@ import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
-import { goAheadDespite, knownRosterIds, logoutQuestion, readUnsentWork } from "../services/unsentWork";
-import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
-import type { RosterEntry } from "../store/types";
+import type { StockKind } from "../services/api/stock";
+import { goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { stockMovementRoutes, type StockMovement } from "../ui/routes";
+import { itemsFetchData, selectedEntry, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
+import type { Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
 import { ScreenModel } from "../ui/ScreenModel";
 import { sameId } from "../services/ids";
@@ -15,6 +17,13 @@ import { askRuntimePermissions } from "./permissionChain";
 import { ReferenceData } from "./referenceData";
 import { entryWeekday, rosterOfWeekday, todayPage } from "./roster";
 import { StartupLoad } from "./startupLoad";
+
+const stockMovementOf: Record<StockKind, StockMovement> = {
+  stocktake: "take",
+  stocktransfer: "transfer",
+  stockrequest: "request",
+  stockreceipt: "receipt",
+};
 
 /** The home screen: the week's roster, the shift selection, and the start of all loading. */
 export class HomeScreenModel extends ScreenModel<HomeScreenState> {
@@ -28,6 +37,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   private startRequested = false;
   private releaseBackKey: (() => void) | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** counts the reads of the unsent work, so only the latest one is shown */
+  private unsentReads = 0;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, homeScreenInitial);
@@ -102,6 +113,37 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   showsFooter(): boolean {
     return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster !== "");
   }
+
+  /**
+   * Reads what the running shift left unsent on the device (the view asks whenever home comes in
+   * front or the running shift changes); without a running shift the list is empty.
+   */
+  readUnsent = async (): Promise<void> => {
+    const read = ++this.unsentReads;
+    const ids = this.runningShiftIds();
+    const unsent = ids.length === 0 ? noUnsentWork : await readUnsentWork(this.services.storage, ids);
+    if (read !== this.unsentReads || this.closed || this.signedOut) return;
+    if (nothingUnsent(unsent) && nothingUnsent(this.state.unsent)) return;
+    this.setState({ unsent });
+  };
+
+  private runningShiftIds(): Id[] {
+    if (!this.showsFooter()) return [];
+    const home = this.store.homeReducer;
+    const ids: Id[] = [];
+    const chosen = selectedEntry(home)?.id;
+    const running = this.state.current_roaster === "" ? undefined : this.state.current_roaster.id;
+    for (const id of [running, chosen, home.current_attendance?.promoters_roaster_id]) {
+      if (id !== null && id !== undefined && id !== "" && !ids.some((known) => sameId(known, id))) ids.push(id);
+    }
+    return ids;
+  }
+
+  /** The add-sale screen with the unsent sale's summary. */
+  openUnsentSale = () => this.nav.navigate("AddSale", { salesSummary: "1" });
+
+  /** The screen of a stock movement in progress, which restores its lines. */
+  openUnsentStock = (kind: StockKind) => this.nav.navigate(stockMovementRoutes[stockMovementOf[kind]]);
 
   _selectRoasterAction = (entry: RosterEntry) => {
     const { feedback, clock } = this.services;

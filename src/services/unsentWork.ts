@@ -17,6 +17,8 @@ export interface UnsentWork {
   stock: StockKind[];
 }
 
+export const noUnsentWork: UnsentWork = { sales: [], stock: [] };
+
 const stockKinds: readonly StockKind[] = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"];
 
 const stockNames: Record<StockKind, string> = {

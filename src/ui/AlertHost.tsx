@@ -35,7 +35,8 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
               </Pressable>
             ) : null}
             <Pressable onPress={() => queue.dismiss(true)} accessibilityRole="button" style={styles.button}>
-              <Text style={styles.buttonText}>{alert.button}</Text>
+              {/* a question's action deletes something: it is told apart from Cancel by its colour too */}
+              <Text style={[styles.buttonText, alert.cancel ? styles.goAheadText : null]}>{alert.button}</Text>
             </Pressable>
           </View>
         </Pressable>
@@ -50,10 +51,20 @@ const textId = "alert-text";
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
-  dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: "100%", maxWidth: 380 },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+    width: "100%",
+    maxWidth: 380,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    boxShadow: "0 4px 18px rgba(0, 0, 0, 0.3)",
+  },
   title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
   text: { fontSize: 15, color: colors.text, lineHeight: 21 },
   actions: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, marginTop: 18 },
   button: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: 14, alignItems: "center", justifyContent: "center" },
   buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
+  goAheadText: { color: colors.danger },
 });
