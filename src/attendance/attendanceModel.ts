@@ -2,13 +2,12 @@ import { loadShiftPriceList } from "../priceList";
 import type { ShiftMark } from "../services/api/attendance";
 import type { Services } from "../services/appServices";
 import { localDateTime, startedToday } from "../services/dates";
-import { sameId } from "../services/ids";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
 import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
-import { deleteUnsentWork, goAheadDespite, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
@@ -160,12 +159,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
 
   /** The roster entries whose work ends with the shift: the one this screen ends and its attendance's. */
   private shiftRosterIds(): Id[] {
-    const ids: Id[] = [];
     const attendance = this.store.attendanceReducer.attendance;
-    for (const id of [this.state.shift?.id, isRecord(attendance) ? attendance.promoters_roaster_id : undefined]) {
-      if (id !== null && id !== undefined && id !== "" && !ids.some((known) => sameId(known, id))) ids.push(id);
-    }
-    return ids;
+    return distinctIds([this.state.shift?.id, isRecord(attendance) ? attendance.promoters_roaster_id : undefined]);
   }
 
   /** Marks the roster entry completed; on failure the running-shift key stays for the next visit. */

@@ -4,7 +4,7 @@ import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
 import type { StockKind } from "../services/api/stock";
-import { goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { distinctIds, goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork } from "../services/unsentWork";
 import { stockMovementRoutes, type StockMovement } from "../ui/routes";
 import { itemsFetchData, selectedEntry, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
 import type { Id, RosterEntry } from "../store/types";
@@ -130,13 +130,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   private runningShiftIds(): Id[] {
     if (!this.showsFooter()) return [];
     const home = this.store.homeReducer;
-    const ids: Id[] = [];
-    const chosen = selectedEntry(home)?.id;
     const running = this.state.current_roaster === "" ? undefined : this.state.current_roaster.id;
-    for (const id of [running, chosen, home.current_attendance?.promoters_roaster_id]) {
-      if (id !== null && id !== undefined && id !== "" && !ids.some((known) => sameId(known, id))) ids.push(id);
-    }
-    return ids;
+    return distinctIds([running, selectedEntry(home)?.id, home.current_attendance?.promoters_roaster_id]);
   }
 
   /** The add-sale screen with the unsent sale's summary. */

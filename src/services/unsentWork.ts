@@ -73,6 +73,13 @@ function addId(ids: Id[], id: Id | null | undefined) {
   if (!ids.some((known) => sameId(known, id))) ids.push(id);
 }
 
+/** The ids given, each once (a number and its text are one), without the missing ones. */
+export function distinctIds(candidates: readonly (Id | null | undefined)[]): Id[] {
+  const ids: Id[] = [];
+  for (const id of candidates) addId(ids, id);
+  return ids;
+}
+
 /**
  * Every roster entry the device may hold work of: the week's roster (in the store, else its cache), the
  * chosen shift, the open attendance's and the stored running shift's.
