@@ -71,15 +71,17 @@ test.describe("unsent work", () => {
     await page.screenshot({ path: test.info().outputPath("logout-question.png") });
     await expectNoSeriousViolations(page);
 
-    // by keyboard: the dialog's buttons are reached with Tab, Cancel first
-    await dialog.getByRole("button", { name: "Cancel" }).focus();
+    // Cancel has the focus: Enter keeps everything
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(dialog).toHaveCount(0);
     await expect(app.text("Waiting on this device")).toBeVisible();
     expect(await storedOf(app, unsentKeys(entry))).toEqual(unsentKeys(entry));
 
-    await page.getByRole("button", { name: "Log out", exact: true }).click();
-    await dialog.getByRole("button", { name: "Cancel" }).focus();
+    // by keyboard alone: the header's button opens the question, whose Cancel takes the focus
+    await page.getByRole("button", { name: "Log out", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(dialog.getByRole("button", { name: "Log out" })).toBeFocused();
     await page.keyboard.press("Enter");

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
 import { colors, touchTarget } from "../theme/theme";
@@ -6,6 +6,11 @@ import { colors, touchTarget } from "../theme/theme";
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  // the keyboard lands in the dialog, on its first button: a question's Cancel, so Enter changes nothing
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (alert) first.current?.focus();
+  }, [alert]);
   if (!alert) return null;
   const dismissOutside = alert.dismissable ? () => queue.dismiss() : undefined;
   return (
@@ -30,11 +35,11 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
           </Text>
           <View style={styles.actions}>
             {alert.cancel ? (
-              <Pressable onPress={() => queue.dismiss(false)} accessibilityRole="button" style={styles.button}>
+              <Pressable ref={first} onPress={() => queue.dismiss(false)} accessibilityRole="button" style={styles.button}>
                 <Text style={styles.buttonText}>{alert.cancel}</Text>
               </Pressable>
             ) : null}
-            <Pressable onPress={() => queue.dismiss(true)} accessibilityRole="button" style={styles.button}>
+            <Pressable ref={alert.cancel ? undefined : first} onPress={() => queue.dismiss(true)} accessibilityRole="button" style={styles.button}>
               {/* a question's action deletes something: it is told apart from Cancel by its colour too */}
               <Text style={[styles.buttonText, alert.cancel ? styles.goAheadText : null]}>{alert.button}</Text>
             </Pressable>
