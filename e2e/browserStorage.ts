@@ -6,6 +6,11 @@ import type { Page } from "@playwright/test";
  */
 export async function seedBrowserStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
   await page.goto(origin + "/__test/blank");
+  await putBrowserStorage(page, values);
+}
+
+/** Writes device-storage keys into the page's IndexedDB store as it runs, as an earlier visit would have left them. */
+export async function putBrowserStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (entries) => {
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       const request = indexedDB.open("quenvale-promoters");

@@ -7,13 +7,14 @@ import { sharedToasts, withSuffix } from "../services/feedback/texts";
 import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
+import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
-import { attendanceToasts } from "./attendanceTexts";
+import { attendanceToasts, shiftEndQuestion } from "./attendanceTexts";
 import { fixPosition } from "./positionFix";
 import { completeRosterOnce, endShiftOnce, startShiftOnce } from "./shiftSends";
 
@@ -74,6 +75,9 @@ interface ShiftRequest {
 
 /** Starting and ending the chosen shift, with its time and the device's position. */
 export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
+  /** the shift end's question is on screen */
+  private askingToEnd = false;
+
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, attendanceInitialScreenState);
   }
@@ -133,7 +137,14 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     this.dispatch(isSaving(false));
   };
 
+  /** Ends the shift; unsent work of the shift goes with it, once the promoter said so. */
   SignOut = async (): Promise<void> => {
+    if (this.store.attendanceReducer.isSaving || this.askingToEnd) return;
+    const shiftIds = this.shiftRosterIds();
+    this.askingToEnd = true;
+    const unsent = await readUnsentWork(this.services.storage, shiftIds);
+    const goAhead = await goAheadDespite(this.services.feedback, unsent, shiftEndQuestion).finally(() => (this.askingToEnd = false));
+    if (!goAhead) return;
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
@@ -148,8 +159,16 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     void this._setRoasterCompleted(attendance.promoters_roaster_id);
     this.dispatch(isSaving(false));
     void this.services.storage.remove(keys.attendance);
+    // an ended shift's sale can no longer be sent, and its stock movement must not join a later shift's
+    if (!nothingUnsent(unsent)) void deleteUnsentWork(this.services.storage, shiftIds);
     this.nav.navigate("Home");
   };
+
+  /** The roster entries whose work ends with the shift: the one this screen ends and its attendance's. */
+  private shiftRosterIds(): Id[] {
+    const attendance = this.store.attendanceReducer.attendance;
+    return distinctIds([this.state.shift?.id, isRecord(attendance) ? attendance.promoters_roaster_id : undefined]);
+  }
 
   /** Marks the roster entry completed; on failure the running-shift key stays for the next visit. */
   _setRoasterCompleted = async (rosterId: Id): Promise<void> => {

@@ -10,3 +10,6 @@ export const attendanceToasts = {
 } as const satisfies Record<string, ToastSpec>;
 
 export const actionTexts = { signIn: " Sign in ", signOut: " Sign Out" } as const;
+
+/** The shift end's question, when ending the shift would delete unsent work. */
+export const shiftEndQuestion = { title: "End the shift?", confirm: "Sign Out" } as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import http from "http";
 import { FlatList } from "react-native";
 import type { AddressInfo } from "net";
-import { keys } from "../services/storage/keys";
+import { keys, pendingSendKey, salesLogKey } from "../services/storage/keys";
 import { setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { renderWithServices } from "../testing/renderWithServices";
@@ -106,6 +106,66 @@ describe("home screen view", () => {
         services.store.dispatch(setCurrentAttendance({ id: 5, start_time: `${today} 08:00:00`, promoters_roaster_id: 99 }));
       });
       expect(screen.getByLabelText("Attendance")).toBeTruthy();
+    });
+  });
+
+  describe("the running shift's unsent work", () => {
+    const running = shift(13, "Running Shop");
+    const cachedShift = (extra: Record<string, unknown>) => {
+      const services = buildTestServices({ now });
+      const seed = {
+        [keys.user]: { id: 1, token: "t" },
+        [keys.productPriceList]: [{ id: 1, client_id: 1 }],
+        [keys.roasters]: [shift(11, "Plain Shop"), running],
+        [keys.attendance]: { id: 5, start_time: `${utcDate(now)} 08:00:00`, end_time: null, promoters_roaster_id: 13 },
+        ...extra,
+      };
+      for (const [key, value] of Object.entries(seed)) services.backend.data.set(key, JSON.stringify(value));
+      return services;
+    };
+
+    it.each([
+      ["a sale", { [salesLogKey(13)]: { sales_items: [{ quantity: "1" }] } }, "Unsent sale, open", "AddSale"],
+      ["a saved transfer", { [keys.stockMovement]: { type: "stocktransfer", data: [{ item: { id: 1 }, quantity: "2" }] } }, "Stock transfer not sent, open", "StockTransfer"],
+      ["a receipt sent without an answer", { [pendingSendKey("stockreport", 13)]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt not sent, open", "StockReceipt"],
+    ] as const)("lists %s, whose row opens its screen", async (_case, records, row, route) => {
+      const services = cachedShift(records);
+      renderWithServices(HomeScreen, { services, targets: ["AddSale", "StockTransfer", "StockReceipt"] });
+      expect(await screen.findByText("Waiting on this device")).toBeTruthy();
+      expect(screen.getAllByRole("button", { name: /not sent, open$|^Unsent sale, open$/ }).map((shown) => shown.props.accessibilityLabel)).toEqual([row]);
+      fireEvent.press(screen.getByRole("button", { name: row }));
+      expect(await screen.findByText(route)).toBeTruthy();
+    });
+
+    it("shows nothing when the shift left nothing unsent, nor for work of a shift that is not running", async () => {
+      // the sale belongs to entry 11, which is not the running shift
+      const services = cachedShift({ [salesLogKey(11)]: { sales_items: [{ quantity: "1" }] } });
+      renderWithServices(HomeScreen, { services });
+      expect(await screen.findByText("on-going")).toBeTruthy();
+      await act(() => settle(20));
+      expect(screen.queryByText("Waiting on this device")).toBeNull();
+      // the running shift's own sale shows once the screen reads again (the attendance changed)
+      services.backend.data.set(salesLogKey(13), JSON.stringify({ sales_items: [{ quantity: "1" }] }));
+      act(() => {
+        services.store.dispatch(setCurrentAttendance({ id: 6, start_time: `${utcDate(now)} 08:00:00`, end_time: null, promoters_roaster_id: 13 }));
+      });
+      expect(await screen.findByRole("button", { name: "Unsent sale, open" })).toBeTruthy();
+    });
+
+    it("shows nothing without a running shift, and the stock movement once a shift runs", async () => {
+      const services = buildTestServices({ now });
+      services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
+      services.backend.data.set(keys.productPriceList, JSON.stringify([{ id: 1, client_id: 1 }]));
+      services.backend.data.set(keys.roasters, JSON.stringify([running]));
+      services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ item: { id: 1 }, quantity: "2" }] }));
+      renderWithServices(HomeScreen, { services });
+      expect(await screen.findByLabelText("09:00 - 13:00, Running Shop")).toBeTruthy();
+      await act(() => settle(20));
+      expect(screen.queryByText("Waiting on this device")).toBeNull();
+      act(() => {
+        services.store.dispatch(setCurrentAttendance({ id: 6, start_time: `${utcDate(now)} 08:00:00`, end_time: null, promoters_roaster_id: 13 }));
+      });
+      expect(await screen.findByRole("button", { name: "Stock take not sent, open" })).toBeTruthy();
     });
   });
 });

@@ -1,4 +1,6 @@
+import { useNavigation } from "@react-navigation/native";
 import dayjs from "dayjs";
+import { useEffect } from "react";
 import { StyleSheet, Text } from "react-native";
 import { useAppSelector } from "../store/hooks";
 import { footerShown, TaskFooter } from "../taskFooter";
@@ -9,10 +11,17 @@ import { useScreenModel } from "../ui/useScreenModel";
 import { HomeScreenModel } from "./homeScreenModel";
 import type { HomeScreenState } from "./homeState";
 import { RosterPager } from "./RosterPager";
+import { UnsentList } from "./UnsentList";
 
 export function HomeScreen() {
   const [model, state] = useScreenModel<HomeScreenState, HomeScreenModel>((services, nav) => new HomeScreenModel(services, nav));
   const attendance = useAppSelector((store) => store.homeReducer.current_attendance);
+  const navigation = useNavigation();
+  // the unsent work changes on the screens above: read it again whenever home comes back in front
+  useEffect(() => navigation.addListener("focus", () => void model.readUnsent()), [navigation, model]);
+  useEffect(() => {
+    void model.readUnsent();
+  }, [model, attendance, state.current_roaster]);
   dayjs.locale("en");
   const right = (
     <>
@@ -25,13 +34,14 @@ export function HomeScreen() {
   );
   return (
     <ScreenFrame
-      left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={model.logout} />}
+      left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={() => void model.logout()} />}
       right={right}
       announcements={model.openAnnouncements}
       scroll={false}
       footer={footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
     >
       <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
+      <UnsentList unsent={state.unsent} onSale={model.openUnsentSale} onStock={model.openUnsentStock} />
     </ScreenFrame>
   );
 }

@@ -122,7 +122,7 @@ describe("home logout", () => {
       [keys.stockMovement]: { items: [] },
     });
     services.store.dispatch(setCurrentAttendance({ id: 1, start_time: "x", promoters_roaster_id: 1 }));
-    model.logout();
+    await model.logout();
     expect(nav.routes).toEqual(["LoginContainer"]);
     const home = services.store.getState().homeReducer;
     expect(home.items).toEqual([]);

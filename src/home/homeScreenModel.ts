@@ -3,8 +3,11 @@ import type { Services } from "../services/appServices";
 import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
-import { itemsFetchData, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
-import type { RosterEntry } from "../store/types";
+import type { StockKind } from "../services/api/stock";
+import { distinctIds, goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { stockMovementRoutes, type StockMovement } from "../ui/routes";
+import { itemsFetchData, selectedEntry, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
+import type { Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
 import { ScreenModel } from "../ui/ScreenModel";
 import { sameId } from "../services/ids";
@@ -14,6 +17,13 @@ import { askRuntimePermissions } from "./permissionChain";
 import { ReferenceData } from "./referenceData";
 import { entryWeekday, rosterOfWeekday, todayPage } from "./roster";
 import { StartupLoad } from "./startupLoad";
+
+const stockMovementOf: Record<StockKind, StockMovement> = {
+  stocktake: "take",
+  stocktransfer: "transfer",
+  stockrequest: "request",
+  stockreceipt: "receipt",
+};
 
 /** The home screen: the week's roster, the shift selection, and the start of all loading. */
 export class HomeScreenModel extends ScreenModel<HomeScreenState> {
@@ -27,6 +37,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   private startRequested = false;
   private releaseBackKey: (() => void) | null = null;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** counts the reads of the unsent work, so only the latest one is shown */
+  private unsentReads = 0;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, homeScreenInitial);
@@ -102,6 +114,32 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     return footerShown(this.store.homeReducer.current_attendance, this.state.current_roaster !== "");
   }
 
+  /**
+   * Reads what the running shift left unsent on the device (the view asks whenever home comes in
+   * front or the running shift changes); without a running shift the list is empty.
+   */
+  readUnsent = async (): Promise<void> => {
+    const read = ++this.unsentReads;
+    const ids = this.runningShiftIds();
+    const unsent = ids.length === 0 ? noUnsentWork : await readUnsentWork(this.services.storage, ids);
+    if (read !== this.unsentReads || this.closed || this.signedOut) return;
+    if (nothingUnsent(unsent) && nothingUnsent(this.state.unsent)) return;
+    this.setState({ unsent });
+  };
+
+  private runningShiftIds(): Id[] {
+    if (!this.showsFooter()) return [];
+    const home = this.store.homeReducer;
+    const running = this.state.current_roaster === "" ? undefined : this.state.current_roaster.id;
+    return distinctIds([running, selectedEntry(home)?.id, home.current_attendance?.promoters_roaster_id]);
+  }
+
+  /** The add-sale screen with the unsent sale's summary. */
+  openUnsentSale = () => this.nav.navigate("AddSale", { salesSummary: "1" });
+
+  /** The screen of a stock movement in progress, which restores its lines. */
+  openUnsentStock = (kind: StockKind) => this.nav.navigate(stockMovementRoutes[stockMovementOf[kind]]);
+
   _selectRoasterAction = (entry: RosterEntry) => {
     const { feedback, clock } = this.services;
     if (entryWeekday(entry) !== todayPage(clock.now())) {
@@ -121,8 +159,11 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     this.nav.navigate("Attendance");
   };
 
-  /** The header logout: everything on the device goes, without confirmation. */
-  logout = () => {
+  /** The header logout: everything on the device goes; unsent work only once the promoter said so. */
+  logout = async (): Promise<void> => {
+    const { storage, feedback } = this.services;
+    const unsent = await readUnsentWork(storage, await knownRosterIds(this.services));
+    if (this.signedOut || !(await goAheadDespite(feedback, unsent, logoutQuestion))) return;
     this.signedOut = true;
     endSession(this.services);
     void this.services.storage.clear();

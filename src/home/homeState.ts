@@ -1,4 +1,5 @@
 import type { RosterEntry } from "../store/types";
+import { noUnsentWork, type UnsentWork } from "../services/unsentWork";
 
 export interface HomeScreenState {
   /** the entry of the running shift, "" while none is known */
@@ -7,6 +8,8 @@ export interface HomeScreenState {
   loading_pricelist: boolean;
   /** 0 Monday … 6 Sunday */
   activePage: number;
+  /** the running shift's work still on the device, shown as a list with a way to each */
+  unsent: UnsentWork;
 }
 
 export const homeScreenInitial: HomeScreenState = {
@@ -14,6 +17,7 @@ export const homeScreenInitial: HomeScreenState = {
   loading_rosters: false,
   loading_pricelist: false,
   activePage: 0,
+  unsent: noUnsentWork,
 };
 
 /** How the loaders reach the home screen's state. */

@@ -202,11 +202,13 @@ describe("logout while the start-up load waits for the device", () => {
     const seeded = rosterFails ? await cachedDevice() : null;
     const rig = seeded?.rig ?? (await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } }));
     if (rosterFails) await injectFault(server, { path: "/api/promoter-rosters", status: 500 });
+    let loggingOut = false;
     let afterLogout: unknown = null;
     rig.services.backend.delayFor = (started, at) => {
-      if (afterLogout === null && started === op && at === key) {
-        rig.model.logout();
-        afterLogout = rig.services.store.getState().homeReducer;
+      if (!loggingOut && started === op && at === key) {
+        loggingOut = true;
+        // the logout first looks for unsent work, then acts: what the store holds then must stay
+        void rig.model.logout().then(() => (afterLogout = rig.services.store.getState().homeReducer));
       }
       return 0;
     };

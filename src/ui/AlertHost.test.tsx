@@ -30,4 +30,30 @@ describe("dialogs", () => {
     fireEvent.press(screen.getByText("OK"));
     expect(queue.current()).toBeNull();
   });
+
+  it.each([
+    ["Cancel", false],
+    ["Log out", true],
+  ] as const)("a question answers %s with %s and closes", async (button, answer) => {
+    const queue = new AlertQueue();
+    render(<AlertHost queue={queue} />);
+    let answered: Promise<boolean> = Promise.resolve(!answer);
+    act(() => {
+      answered = new AppFeedback(queue).confirm({ title: "Log out?", text: "1 unsent sale will be deleted.", confirm: "Log out" });
+    });
+    expect(screen.getByText("Log out?")).toBeTruthy();
+    expect(screen.getByText("1 unsent sale will be deleted.")).toBeTruthy();
+    expect(screen.getAllByRole("button")).toHaveLength(2);
+    fireEvent.press(screen.getByText(button));
+    await expect(answered).resolves.toBe(answer);
+    expect(queue.current()).toBeNull();
+  });
+
+  it("a question closed by the back key or a tap outside answers no", async () => {
+    const queue = new AlertQueue();
+    const answered = new AppFeedback(queue).confirm({ title: "End the shift?", text: "A stock take will be deleted.", confirm: "Sign Out" });
+    expect(queue.current()?.dismissable).toBe(true);
+    queue.dismiss();
+    await expect(answered).resolves.toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
 import { colors, touchTarget } from "../theme/theme";
@@ -6,6 +6,11 @@ import { colors, touchTarget } from "../theme/theme";
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  // the keyboard lands in the dialog, on its first button: a question's Cancel, so Enter changes nothing
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (alert) first.current?.focus();
+  }, [alert]);
   if (!alert) return null;
   const dismissOutside = alert.dismissable ? () => queue.dismiss() : undefined;
   return (
@@ -29,8 +34,14 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
             {alert.text}
           </Text>
           <View style={styles.actions}>
-            <Pressable onPress={() => queue.dismiss()} accessibilityRole="button" style={styles.button}>
-              <Text style={styles.buttonText}>{alert.button}</Text>
+            {alert.cancel ? (
+              <Pressable ref={first} onPress={() => queue.dismiss(false)} accessibilityRole="button" style={styles.button}>
+                <Text style={styles.buttonText}>{alert.cancel}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable ref={alert.cancel ? undefined : first} onPress={() => queue.dismiss(true)} accessibilityRole="button" style={styles.button}>
+              {/* a question's action deletes something: it is told apart from Cancel by its colour too */}
+              <Text style={[styles.buttonText, alert.cancel ? styles.goAheadText : null]}>{alert.button}</Text>
             </Pressable>
           </View>
         </Pressable>
@@ -45,10 +56,20 @@ const textId = "alert-text";
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
-  dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: "100%", maxWidth: 380 },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+    width: "100%",
+    maxWidth: 380,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    boxShadow: "0 4px 18px rgba(0, 0, 0, 0.3)",
+  },
   title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
   text: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 18 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, marginTop: 18 },
   button: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: 14, alignItems: "center", justifyContent: "center" },
   buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
+  goAheadText: { color: colors.danger },
 });

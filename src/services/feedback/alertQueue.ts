@@ -12,9 +12,12 @@ export class AlertQueue {
     this.emit();
   }
 
-  dismiss() {
+  /** Closes the dialog on screen; `confirmed` when its action button closed a question. */
+  dismiss(confirmed = false) {
+    const closed = this.queue[0];
     this.queue = this.queue.slice(1);
     this.emit();
+    closed?.onClose?.(confirmed);
   }
 
   current = (): AlertSpec | null => this.queue[0] ?? null;

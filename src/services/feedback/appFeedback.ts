@@ -1,7 +1,7 @@
 import Toast from "react-native-toast-message";
 import type { AlertQueue } from "./alertQueue";
-import type { Feedback, ToastSpec } from "./feedback";
-import { internetAlertSpec, plainAlertButton } from "./texts";
+import type { ConfirmSpec, Feedback, ToastSpec } from "./feedback";
+import { cancelButton, internetAlertSpec, plainAlertButton } from "./texts";
 import { ToastQueue, type ToastLayer } from "./toastQueue";
 
 const toastLayer: ToastLayer = {
@@ -39,5 +39,11 @@ export class AppFeedback implements Feedback {
 
   internetAlert() {
     this.alerts.show(internetAlertSpec);
+  }
+
+  confirm({ title, text, confirm }: ConfirmSpec): Promise<boolean> {
+    return new Promise((answer) =>
+      this.alerts.show({ title, text, button: confirm, cancel: cancelButton, dismissable: true, onClose: answer }),
+    );
   }
 }

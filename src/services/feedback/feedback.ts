@@ -18,6 +18,18 @@ export interface AlertSpec {
   button: string;
   /** tapping outside closes it */
   dismissable: boolean;
+  /** a question: this button answers no (as does closing it otherwise), `button` answers yes */
+  cancel?: string;
+  /** told how the dialog was closed: true by `button`, false otherwise */
+  onClose?: (confirmed: boolean) => void;
+}
+
+/** A question with two answers: Cancel and the action it asks about. */
+export interface ConfirmSpec {
+  title: string;
+  text: string;
+  /** the button that goes ahead */
+  confirm: string;
 }
 
 export interface Feedback {
@@ -26,6 +38,8 @@ export interface Feedback {
   alert(text: string): void;
   /** the modal dialog for an aborted or timed-out request */
   internetAlert(): void;
+  /** asks before an action that cannot be undone; true when the promoter went ahead */
+  confirm(spec: ConfirmSpec): Promise<boolean>;
 }
 
 /** Keeps every toast and dialog in order, for tests. */
@@ -34,6 +48,9 @@ export class RecordingFeedback implements Feedback {
   readonly alerts: string[] = [];
   internetAlerts = 0;
   readonly events: string[] = [];
+  readonly confirms: ConfirmSpec[] = [];
+  /** how the next questions are answered, first first; a question beyond them is left unanswered */
+  readonly answers: boolean[] = [];
 
   toast(spec: ToastSpec) {
     this.toasts.push(spec);
@@ -46,6 +63,12 @@ export class RecordingFeedback implements Feedback {
   internetAlert() {
     this.internetAlerts += 1;
     this.events.push("internet-alert");
+  }
+  confirm(spec: ConfirmSpec): Promise<boolean> {
+    this.confirms.push(spec);
+    this.events.push(`confirm:${spec.text}`);
+    const answer = this.answers.shift();
+    return answer === undefined ? new Promise<boolean>(() => undefined) : Promise.resolve(answer);
   }
   get toastTexts(): string[] {
     return this.toasts.map((toast) => toast.text);

@@ -37,6 +37,9 @@ export const internetAlertSpec: AlertSpec = {
 
 export const plainAlertButton = "OK";
 
+/** the button of a question that leaves everything as it was */
+export const cancelButton = "Cancel";
+
 /** A shared toast with its text followed directly by more (a failure's message). */
 export function withSuffix(spec: ToastSpec, suffix: string): ToastSpec {
   return { ...spec, text: spec.text + suffix };

@@ -1,0 +1,54 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { StockKind } from "../services/api/stock";
+import { nothingUnsent, stockMovementName, type UnsentWork } from "../services/unsentWork";
+import { colors, spacing, touchTarget } from "../theme/theme";
+
+interface Props {
+  unsent: UnsentWork;
+  onSale: () => void;
+  onStock: (kind: StockKind) => void;
+}
+
+function WaitingRow({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${text}, open`} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Ionicons name="cloud-upload-outline" size={20} color={colors.warning} />
+      <Text style={styles.rowText}>{text}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const capitalised = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+
+/** What the running shift left on the device, not sent yet, each row opening where it can be sent. */
+export function UnsentList({ unsent, onSale, onStock }: Props) {
+  if (nothingUnsent(unsent)) return null;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} accessibilityRole="header">
+        Waiting on this device
+      </Text>
+      {unsent.sales.length > 0 ? <WaitingRow text="Unsent sale" onPress={onSale} /> : null}
+      {unsent.stock.map((kind) => (
+        <WaitingRow key={kind} text={`${capitalised(stockMovementName(kind))} not sent`} onPress={() => onStock(kind)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
+  },
+  title: { color: colors.muted, fontSize: 13, fontWeight: "700", marginBottom: spacing.xs },
+  row: { flexDirection: "row", alignItems: "center", minHeight: touchTarget, gap: spacing.sm },
+  rowText: { flex: 1, color: colors.text, fontSize: 15 },
+  pressed: { opacity: 0.6 },
+});
