@@ -122,4 +122,15 @@ describe("sign-in rate limit", () => {
     expect((await signIn("nobody@example.com", "wrong-pass")).status).toBe(401);
     expect((await signIn(SECOND_EMAIL, "demo1234")).status).toBe(429);
   });
+
+  it.each([
+    ["one account", () => "promoter@example.com", 3],
+    ["many accounts from one address", (i: number) => `nobody${i}@example.com`, 5],
+  ])("checks no more passwords than the limit of %s when the attempts come all at once", async (_label, emailOf, limit) => {
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => signIn(emailOf(i), "wrong-pass")));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(limit);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(100 - limit);
+    expect((await signIn("promoter@example.com", "demo1234")).status).toBe(429);
+  });
 });

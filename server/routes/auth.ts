@@ -78,19 +78,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      const limiter = ctx.loginLimiter;
-      const wait = limiter.waitSeconds(email, request.ip);
-      if (wait > 0) {
-        reply.header("retry-after", String(wait));
-        return sendError(reply, 429, `too many failed sign-ins: try again in ${wait} seconds`);
+      const attempt = ctx.loginLimiter.begin(email, request.ip);
+      if (!("succeeded" in attempt)) {
+        reply.header("retry-after", String(attempt.wait));
+        return sendError(reply, 429, `too many failed sign-ins: try again in ${attempt.wait} seconds`);
       }
       const row = findByEmail(ctx.db, email);
       const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!row || !matches) {
-        limiter.failed(email, request.ip);
-        return sendError(reply, 401, "wrong e-mail address or password");
-      }
-      limiter.succeeded(email);
+      if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
+      attempt.succeeded();
       const token = newToken();
       createSession(tokenHash(token), row.id, formatDateTime(ctx.clock.now()));
       return signedInUserRecord(row, token);
