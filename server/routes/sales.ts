@@ -100,7 +100,8 @@ function percent(value: NumberOrText | null | undefined, field: string): number 
 function customerId(value: NumberOrText | null | undefined): number | null {
   if (value === undefined || value === null || value === "" || value === 0) return null;
   if (typeof value === "number") return value;
-  if (/^\d+$/.test(value.trim())) return Number(value.trim()) || null;
+  // Plain decimals only: "0x1" or "01" name no customer.
+  if (/^(0|[1-9][0-9]{0,15})$/.test(value)) return Number(value) || null;
   throw unprocessable(`customer.id is not a customer key: ${JSON.stringify(value)}`);
 }
 

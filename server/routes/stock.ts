@@ -23,7 +23,7 @@ interface StockBody {
   stockmgmtreportitems: { quantity: number | string; barcode: number | string | null; product_price_id?: number }[];
 }
 
-const optionalLocation = { ...id, type: ["integer", "null"] } as const;
+const optionalLocation = { ...id, type: ["integer", "string", "null"] } as const;
 
 const stockSchema = reportSchema(
   {
