@@ -16,7 +16,7 @@ import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { cacheControlFor } from "./webCache";
-import { canonicalIdKeyword } from "./routes/schemas";
+import { schemaKeywords } from "./routes/schemas";
 import { TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
@@ -71,7 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Ids and amounts may come as numbers or texts; schemas say so with type lists.
     ajv: {
       customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS },
-      onCreate: (ajv) => void ajv.addKeyword(canonicalIdKeyword),
+      onCreate: (ajv) => schemaKeywords.forEach((keyword) => ajv.addKeyword(keyword)),
     },
     logger: options.logger
       ? {
