@@ -183,7 +183,16 @@ describe("attendance states", () => {
 
     const list = await attendances(at.demo);
     expect(list.map((a) => [a.start_time, a.end_time])).toEqual([[`${TODAY} 09:02:10`, `${TODAY} 09:02:10`]]);
-    // Ended, the promoter may start again.
-    expect((await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:30:00` })))).status).toBe(201);
+  });
+
+  it("a start on an entry whose attendance has ended is refused, also before the entry is marked completed", async () => {
+    const [morning, afternoon] = await todaysShifts(at.demo);
+    const started = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+    expect((await end(started.body.id, `${TODAY} 10:00:00`)).status).toBe(200);
+    const again = await at.demo.postForm<{ message: string }>("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 10:05:00` })));
+    expect([again.status, again.body.message]).toEqual([409, expect.stringContaining(`attendance ${started.body.id} ended`)]);
+    expect((await attendances(at.demo)).map((a) => a.id)).toEqual([started.body.id]);
+    // Another shift of the day is still open to a start.
+    expect((await at.demo.postForm("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })))).status).toBe(201);
   });
 });

@@ -54,6 +54,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   const openOf = db.prepare<[number], AttendanceRow>(
     `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND end_time IS NULL ORDER BY id LIMIT 1`,
   );
+  const endedOn = db.prepare<[number], { id: number; end_time: string }>(
+    "SELECT id, end_time FROM attendances WHERE promoters_roaster_id = ? AND end_time IS NOT NULL ORDER BY id LIMIT 1",
+  );
   const rosterState = db.prepare<[number], { date: string; completed: number }>("SELECT date, completed FROM rosters WHERE id = ?");
 
   const start = db.transaction((userId: number, body: StartBody): AttendanceRow => {
@@ -66,6 +69,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     const today = formatDate(ctx.clock.now());
     if (state?.date !== today) throw conflict(`roster entry ${roster.id} is planned for ${state?.date}, not for today (${today})`);
     if (state.completed === 1) throw conflict(`roster entry ${roster.id} is completed`);
+    // One shift, one attendance: an ended one is not followed by another on the same entry.
+    const worked = endedOn.get(roster.id);
+    if (worked) throw conflict(`roster entry ${roster.id} was worked already: attendance ${worked.id} ended at ${worked.end_time}`);
     const created = db
       .prepare(
         `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
