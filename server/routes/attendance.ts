@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { checkNearNow } from "../domain/nearNow";
 import { rosterOwner } from "../domain/rosters";
 import { conflict, forbidden, ownRecord, unprocessable } from "../errors";
 import { signedInUser } from "../http";
@@ -72,6 +73,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     // One shift, one attendance: an ended one is not followed by another on the same entry.
     const worked = endedOn.get(roster.id);
     if (worked) throw conflict(`roster entry ${roster.id} was worked already: attendance ${worked.id} ended at ${worked.end_time}`);
+    checkNearNow(body.start_time, "start_time", ctx.clock.now());
     const created = db
       .prepare(
         `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
@@ -100,6 +102,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     if (endTime < existing.start_time) {
       throw conflict(`end_time ${endTime} is before the attendance's start at ${existing.start_time}`);
     }
+    checkNearNow(body.end_time, "end_time", ctx.clock.now());
     db.prepare("UPDATE attendances SET end_time = ?, end_gps_latitude = ?, end_gps_longitude = ? WHERE id = ?").run(
       endTime,
       body.end_gps_latitude,

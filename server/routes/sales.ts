@@ -5,6 +5,7 @@ import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
 import { parseAmount } from "../money";
 import { checkShiftPlace } from "../domain/places";
+import { checkNearNow } from "../domain/nearNow";
 import { checkRosteredNow } from "../domain/rights";
 import { formatDate, formatDateTime, normalizeDateTime } from "../time";
 import { dateTime, id, numberOrText, reportSchema, text, type SchemaType } from "./schemas";
@@ -111,6 +112,7 @@ export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): v
     const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
     checkShiftPlace(db, place.locationId, place.clientId, place.departmentId);
     checkRosteredNow(db, userId, place, formatDate(clock.now()));
+    checkNearNow(body.sale_time, "sale_time", clock.now());
     const items: SaleItemInput[] = body.sales_items.map((item, i) => {
       const price = amount(item.price, `sales_items[${i}].price`);
       return {
