@@ -56,9 +56,22 @@ function findByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare<[string], UserRow>(`${USER_SELECT} WHERE u.email = ?`).get(email.trim());
 }
 
+/** Sessions a user may hold at once; a sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const createSession = ctx.db.transaction((hash: string, userId: number, at: string) => {
-    ctx.db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(hash, userId, at);
+  const insertSession = ctx.db.prepare<[string, number, string]>("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)");
+  const dropExpired = ctx.db.prepare<[string]>("DELETE FROM sessions WHERE created_at < ?");
+  const dropOldest = ctx.db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
+  // Each sign-in adds a session: the expired ones of everyone go, and the user keeps the newest few.
+  const createSession = ctx.db.transaction((hash: string, userId: number, now: Date) => {
+    dropExpired.run(formatDateTime(new Date(now.getTime() - lifetimeMs)));
+    insertSession.run(hash, userId, formatDateTime(now));
+    dropOldest.run(userId, userId, MAX_SESSIONS_PER_USER);
   });
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -88,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
       attempt.succeeded();
       const token = newToken();
-      createSession(tokenHash(token), row.id, formatDateTime(ctx.clock.now()));
+      createSession(tokenHash(token), row.id, ctx.clock.now());
       return signedInUserRecord(row, token);
     },
   );
