@@ -113,6 +113,16 @@ describe("sessions kept", () => {
     expect((await second.get("/salescustomer")).status).toBe(200);
   });
 
+  it("the oldest is the first signed in, also when the clock was set back in between", async () => {
+    const earlier = [];
+    for (let i = 0; i < 10; i++) earlier.push(await sessions.login());
+    await sessions.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() - 86_400_000).toISOString() });
+    const latest = await sessions.login();
+    expect((await latest.get("/salescustomer")).status).toBe(200);
+    expect((await earlier[0].get("/salescustomer")).status).toBe(401);
+    expect((await earlier[1].get("/salescustomer")).status).toBe(200);
+  });
+
   it("expired sessions are dropped at the next sign-in, whoever signs in", async () => {
     await sessions.login();
     await sessions.login();

@@ -62,9 +62,10 @@ export const MAX_SESSIONS_PER_USER = 10;
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const insertSession = ctx.db.prepare<[string, number, string]>("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)");
   const dropExpired = ctx.db.prepare<[string]>("DELETE FROM sessions WHERE created_at < ?");
+  // Oldest by sign-in order, not by created_at: a test clock set back must not make the newest session the oldest.
   const dropOldest = ctx.db.prepare<[number, number, number]>(
     `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
-       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
   );
   const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
   // Each sign-in adds a session: the expired ones of everyone go, and the user keeps the newest few.
