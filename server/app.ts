@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { apiPlugin } from "./api";
 import { Clock } from "./clock";
+import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./connections";
 import type { ServerContext, Upload } from "./context";
 import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
@@ -16,6 +17,7 @@ import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { cacheControlFor } from "./webCache";
+import { schemaKeywords } from "./routes/schemas";
 import { TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
@@ -41,6 +43,8 @@ export interface ServerOptions {
   loginLimits?: LoginLimits;
   /** A test-mode crash fault ends the process (a server run as its own process); otherwise it cuts the connection. */
   crashProcess?: boolean;
+  /** Time-outs for slow clients and the connection cap (DEFAULT_CONNECTION_LIMITS for what is not given). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export const DEFAULT_DEMO_EMAIL = "promoter@example.com";
@@ -65,10 +69,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const products = options.products ?? DEFAULT_PRODUCTS;
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     forceCloseConnections: true,
+    ...connectionOptions(connections),
     // Ids and amounts may come as numbers or texts; schemas say so with type lists.
-    ajv: { customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS } },
+    ajv: {
+      customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS },
+      onCreate: (ajv) => schemaKeywords.forEach((keyword) => ajv.addKeyword(keyword)),
+    },
     logger: options.logger
       ? {
           level: "info",
@@ -123,6 +132,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   else warmPrices();
   ctx.writes.purgeExpired();
 
+  app.server.maxConnections = connections.maxConnections;
   app.decorate("standInDb", db);
   app.decorateRequest("user", null);
   app.decorateRequest("uploads", null);

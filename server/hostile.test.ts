@@ -74,7 +74,7 @@ function stock(change: Record<string, unknown> = {}, quantity: unknown = "3") {
   };
 }
 
-function start(rosterId: number, time = `${TODAY} 10:30:00`) {
+function start(rosterId: number | string, time = `${TODAY} 10:30:00`) {
   return form({ user_id: w.demo.user.id, start_time: time, start_gps_latitude: 0, start_gps_longitude: 0, promoters_roaster_id: rosterId });
 }
 
@@ -82,7 +82,29 @@ const postSale = (body: unknown, who = () => w.demo) => who().postJson("/bulk/pr
 const postStock = (body: unknown, who = () => w.demo) => who().postJson("/bulk/stockmgmtreport", body);
 const raw = (p: string, init: RequestInit) => fixture.server.request(`/api${p}`, init);
 
+// Spellings of an id that a number reader takes for the id itself.
+const idSpellings: [string, (id: number) => string][] = [
+  ["0x…", (id) => `0x${id.toString(16)}`],
+  ["0…", (id) => `0${id}`],
+  ["…e0", (id) => `${id}e0`],
+  [" … (with a blank)", (id) => ` ${id}`],
+  ["+…", (id) => `+${id}`],
+];
+const idCases = idSpellings.flatMap(([spelling, spell]): [string, () => Promise<Answer>, number][] => [
+  [`an attendance start naming its roster entry as ${spelling}`, () => w.demo.postForm("/userattendance", start(spell(w.shift.id))), 400],
+  [`a roster completion of entry ${spelling}`, () => w.demo.postForm(`/promoter-rosters/${encodeURIComponent(spell(w.shift.id))}`, form({ completed: 1, _method: "put" })), 400],
+  [`a price list query for location ${spelling}`, () => w.demo.get("/productprice", { prices: 1, mobile: 1, location_id: spell(w.shift.location_id) }), 400],
+  [`a sale at location ${spelling}`, () => postSale(sale({ location_id: spell(w.shift.location_id) })), 400],
+  [`a sale of price entry ${spelling}`, () => postSale(sale({}, item({ product_price_id: spell(w.prices[0].id) }))), 400],
+  [`a sampling report at location ${spelling}`, () =>
+    w.demo.postForm("/samplingreport", form({ sample_id: 1, location_id: spell(w.shift.location_id), client_id: String(w.shift.client_id), department_id: String(w.shift.department_id), promoter_id: w.demo.user.id, first_name: "A", last_name: "B", phone: "1", email: "a@b.cd", newsletter: 1, city: "C" })), 400],
+]);
+
 const cases: [string, () => Promise<Answer>, number][] = [
+  // ids
+  ...idCases,
+  ["a sale to customer 01", () => postSale(sale({ customer: { ...customer, id: "01" } })), 422],
+  ["a sale to customer \" 1\"", () => postSale(sale({ customer: { ...customer, id: " 1" } })), 422],
   // money
   ["a commission share for a promoter of another company", () => postSale(sale(share([w.second.user.id, 100]))), 422],
   ["a commission share for an unknown user", () => postSale(sale(share([424242, 10]))), 422],

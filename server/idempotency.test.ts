@@ -237,14 +237,15 @@ describe("writes with an Idempotency-Key", () => {
   });
 
   it("a key is kept 24 hours, then dropped: the same key makes a new request", async () => {
-    const completion = (completed: number) => form({ completed, _method: "put" });
-    const url = `/promoter-rosters/${at.shift.id}`;
-    expect((await send(at.demo, url, completion(1), quoted("day"))).status).toBe(200);
+    const completion = () => form({ completed: 1, _method: "put" });
+    // A completed entry is not reopened, so the other request completes another entry.
+    const [url, otherUrl] = [at.shift, at.otherClientShift].map((shift) => `/promoter-rosters/${shift.id}`);
+    expect((await send(at.demo, url, completion(), quoted("day"))).status).toBe(200);
     const setClock = (offset: number) => at.server.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() + offset).toISOString() });
     await setClock(KEY_LIFETIME_MS - 60_000);
-    expect((await send(at.demo, url, completion(0), quoted("day"))).status).toBe(422);
+    expect((await send(at.demo, otherUrl, completion(), quoted("day"))).status).toBe(422);
     await setClock(KEY_LIFETIME_MS + 60_000);
-    expect((await send(at.demo, url, completion(0), quoted("day"))).status).toBe(200);
+    expect((await send(at.demo, otherUrl, completion(), quoted("day"))).status).toBe(200);
     // the expired key was purged; what is kept now is the new request's
     const kept = at.server.app.standInDb.prepare("SELECT COUNT(*) FROM idempotency_keys").pluck().get();
     expect(kept).toBe(1);

@@ -1,6 +1,7 @@
 /**
  * Counts failed sign-ins per account and per address; after too many within the window, further attempts
- * are refused (even with the right password) until the oldest failure leaves the window.
+ * are refused (even with the right password) until the oldest failure leaves the window. An attempt counts
+ * from its start, while its password is still being checked.
  */
 export interface LoginLimits {
   perAccount: number;
@@ -46,13 +47,26 @@ export class LoginLimiter {
     return wait;
   }
 
-  failed(account: string, address: string): void {
-    for (const [key] of this.keys(account, address)) this.failures.set(key, [...this.recent(key), this.now()]);
+  /**
+   * Counts an attempt as failed before its password is checked, so attempts sent together cannot all be
+   * checked; answers the seconds to wait instead when the limit is reached. The caller settles a success.
+   */
+  begin(account: string, address: string): { wait: number } | { wait: 0; succeeded: () => void } {
+    const wait = this.waitSeconds(account, address);
+    if (wait > 0) return { wait };
+    const at = this.now();
+    const keys = this.keys(account, address);
+    for (const [key] of keys) this.failures.set(key, [...this.recent(key), at]);
+    return { wait: 0, succeeded: () => this.succeeded(keys[0][0], keys[1][0], at) };
   }
 
-  /** A sign-in that succeeded clears its account's count; the address keeps its count. */
-  succeeded(account: string): void {
-    this.failures.delete(`account:${account.trim().toLowerCase()}`);
+  /** A sign-in that succeeded clears its account's count; the address keeps its other failures. */
+  private succeeded(accountKey: string, addressKey: string, at: number): void {
+    this.failures.delete(accountKey);
+    const marks = this.failures.get(addressKey) ?? [];
+    const mine = marks.indexOf(at);
+    if (mine !== -1) marks.splice(mine, 1);
+    if (marks.length === 0) this.failures.delete(addressKey);
   }
 
   clear(): void {

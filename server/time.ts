@@ -69,3 +69,11 @@ export function rangeBounds(from: string, to: string): [string, string] {
   const upper = to.length === 10 ? `${to} 23:59:59` : normalizeDateTime(to);
   return [lower, upper];
 }
+
+/** The local time a "YYYY-MM-DD HH:mm:ss" (or "T") text names; the text must already be a calendar value. */
+export function parseDateTime(text: string): Date {
+  const m = DATE_TIME_RE.exec(text);
+  if (!m || m[4] === undefined) throw new Error(`not a date and time: ${text}`);
+  const [year, month, day, hours, minutes, seconds] = m.slice(1, 7).map(Number);
+  return new Date(year, month - 1, day, hours, minutes, seconds);
+}

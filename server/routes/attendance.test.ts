@@ -82,14 +82,15 @@ it("start then end a shift: created, listed last, then closed with the end posit
 
   const ended = await at.demo.postForm<Attendance>(
     `/userattendance/${created.body.id}`,
-    form({ end_time: `${TODAY} 13:05:00`, end_gps_latitude: "0", end_gps_longitude: "0", _method: "put" }),
+    // A tiny number as JavaScript writes it.
+    form({ end_time: `${TODAY} 13:05:00`, end_gps_latitude: "0", end_gps_longitude: "-3.5e-7", _method: "put" }),
   );
   expect(ended.status).toBe(200);
   expect(ended.body).toMatchObject({
     id: created.body.id,
     end_time: `${TODAY} 13:05:00`,
     end_gps_latitude: 0,
-    end_gps_longitude: 0,
+    end_gps_longitude: -3.5e-7,
     promoters_roaster_id: morning.id,
   });
   list = await attendances(at.demo);
@@ -115,6 +116,10 @@ describe("a malformed start is rejected and nothing is written", () => {
     ["a start time without seconds", { start_time: `${TODAY} 09:02` }, 400],
     ["a latitude that is not a number", { start_gps_latitude: "north" }, 400],
     ["a latitude out of range", { start_gps_latitude: "123" }, 400],
+    ...["Infinity", "-Infinity", "1e400", "-1e400", "0x10", " ", "1e1 "].flatMap((text): [string, Record<string, string>, number][] => [
+      [`a latitude of ${JSON.stringify(text)}`, { start_gps_latitude: text }, 400],
+      [`a longitude of ${JSON.stringify(text)}`, { start_gps_longitude: text }, 400],
+    ]),
     ["a roster id that is text", { promoters_roaster_id: "abc" }, 400],
     ["an unknown roster entry", { promoters_roaster_id: 99999 }, 422],
   ])("%s", async (_label, overrides, status) => {
@@ -133,6 +138,15 @@ describe("a malformed start is rejected and nothing is written", () => {
     expect((await at.demo.postForm("/userattendance", form(fields))).status).toBe(400);
     expect(await attendances(at.demo)).toEqual([]);
   });
+});
+
+it.each(["Infinity", "1e400", "-1e400", "181"])("an end at longitude %s is refused and the attendance stays open", async (text) => {
+  const [morning] = await todaysShifts(at.demo);
+  const created = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+  const endFields = { end_time: `${TODAY} 13:05:00`, end_gps_latitude: 0, end_gps_longitude: text, _method: "put" };
+  const refused = await at.demo.postForm<{ message: string }>(`/userattendance/${created.body.id}`, form(endFields));
+  expect([refused.status, refused.body.message]).toEqual([400, expect.stringContaining("finite number from -180 to 180")]);
+  expect((await attendances(at.demo)).at(-1)).toEqual(created.body);
 });
 
 it("an end without _method, or of an unknown attendance, is refused", async () => {
@@ -169,7 +183,16 @@ describe("attendance states", () => {
 
     const list = await attendances(at.demo);
     expect(list.map((a) => [a.start_time, a.end_time])).toEqual([[`${TODAY} 09:02:10`, `${TODAY} 09:02:10`]]);
-    // Ended, the promoter may start again.
-    expect((await at.demo.postForm("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 09:30:00` })))).status).toBe(201);
+  });
+
+  it("a start on an entry whose attendance has ended is refused, also before the entry is marked completed", async () => {
+    const [morning, afternoon] = await todaysShifts(at.demo);
+    const started = await at.demo.postForm<Attendance>("/userattendance", form(startFields(morning.id)));
+    expect((await end(started.body.id, `${TODAY} 10:00:00`)).status).toBe(200);
+    const again = await at.demo.postForm<{ message: string }>("/userattendance", form(startFields(morning.id, { start_time: `${TODAY} 10:05:00` })));
+    expect([again.status, again.body.message]).toEqual([409, expect.stringContaining(`attendance ${started.body.id} ended`)]);
+    expect((await attendances(at.demo)).map((a) => a.id)).toEqual([started.body.id]);
+    // Another shift of the day is still open to a start.
+    expect((await at.demo.postForm("/userattendance", form(startFields(afternoon.id, { start_time: `${TODAY} 14:00:00` })))).status).toBe(201);
   });
 });

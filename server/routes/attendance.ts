@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { checkNearNow } from "../domain/nearNow";
 import { rosterOwner } from "../domain/rosters";
 import { conflict, forbidden, ownRecord, unprocessable } from "../errors";
 import { signedInUser } from "../http";
@@ -54,6 +55,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   const openOf = db.prepare<[number], AttendanceRow>(
     `SELECT ${COLUMNS} FROM attendances WHERE user_id = ? AND end_time IS NULL ORDER BY id LIMIT 1`,
   );
+  const endedOn = db.prepare<[number], { id: number; end_time: string }>(
+    "SELECT id, end_time FROM attendances WHERE promoters_roaster_id = ? AND end_time IS NOT NULL ORDER BY id LIMIT 1",
+  );
   const rosterState = db.prepare<[number], { date: string; completed: number }>("SELECT date, completed FROM rosters WHERE id = ?");
 
   const start = db.transaction((userId: number, body: StartBody): AttendanceRow => {
@@ -66,6 +70,10 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     const today = formatDate(ctx.clock.now());
     if (state?.date !== today) throw conflict(`roster entry ${roster.id} is planned for ${state?.date}, not for today (${today})`);
     if (state.completed === 1) throw conflict(`roster entry ${roster.id} is completed`);
+    // One shift, one attendance: an ended one is not followed by another on the same entry.
+    const worked = endedOn.get(roster.id);
+    if (worked) throw conflict(`roster entry ${roster.id} was worked already: attendance ${worked.id} ended at ${worked.end_time}`);
+    checkNearNow(body.start_time, "start_time", ctx.clock.now());
     const created = db
       .prepare(
         `INSERT INTO attendances (user_id, promoters_roaster_id, start_time, start_gps_latitude, start_gps_longitude)
@@ -94,6 +102,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     if (endTime < existing.start_time) {
       throw conflict(`end_time ${endTime} is before the attendance's start at ${existing.start_time}`);
     }
+    checkNearNow(body.end_time, "end_time", ctx.clock.now());
     db.prepare("UPDATE attendances SET end_time = ?, end_gps_latitude = ?, end_gps_longitude = ? WHERE id = ?").run(
       endTime,
       body.end_gps_latitude,

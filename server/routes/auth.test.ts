@@ -93,6 +93,47 @@ describe("sessions", () => {
   });
 });
 
+describe("sessions kept", () => {
+  let sessions: TestServer;
+  beforeEach(async () => {
+    sessions = await startServer({ products: 0, test: true, tokenDays: 2 });
+  });
+  afterEach(() => sessions.close());
+  const sessionRows = (email: string) =>
+    sessions.app.standInDb.prepare("SELECT COUNT(*) FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?").pluck().get(email);
+
+  it("a user holds at most 10 sessions: each sign-in beyond them ends the oldest", async () => {
+    const tokens = [];
+    for (let i = 0; i < 12; i++) tokens.push(await sessions.login());
+    const second = await sessions.login(SECOND_EMAIL);
+    const statuses = await Promise.all(tokens.map(async (session) => (await session.get("/salescustomer")).status));
+    expect(statuses).toEqual([401, 401, ...Array<number>(10).fill(200)]);
+    expect(sessionRows("promoter@example.com")).toBe(10);
+    // Another user's sessions are not counted with them.
+    expect((await second.get("/salescustomer")).status).toBe(200);
+  });
+
+  it("the oldest is the first signed in, also when the clock was set back in between", async () => {
+    const earlier = [];
+    for (let i = 0; i < 10; i++) earlier.push(await sessions.login());
+    await sessions.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() - 86_400_000).toISOString() });
+    const latest = await sessions.login();
+    expect((await latest.get("/salescustomer")).status).toBe(200);
+    expect((await earlier[0].get("/salescustomer")).status).toBe(401);
+    expect((await earlier[1].get("/salescustomer")).status).toBe(200);
+  });
+
+  it("expired sessions are dropped at the next sign-in, whoever signs in", async () => {
+    await sessions.login();
+    await sessions.login();
+    await sessions.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() + 2.1 * 86_400_000).toISOString() });
+    expect(sessionRows("promoter@example.com")).toBe(2);
+    await sessions.login(SECOND_EMAIL);
+    expect(sessionRows("promoter@example.com")).toBe(0);
+    expect(sessionRows(SECOND_EMAIL)).toBe(1);
+  });
+});
+
 describe("sign-in rate limit", () => {
   let limited: TestServer;
   beforeEach(async () => {
@@ -121,5 +162,16 @@ describe("sign-in rate limit", () => {
     expect((await signIn("promoter@example.com", "demo1234")).status).toBe(200);
     expect((await signIn("nobody@example.com", "wrong-pass")).status).toBe(401);
     expect((await signIn(SECOND_EMAIL, "demo1234")).status).toBe(429);
+  });
+
+  it.each([
+    ["one account", () => "promoter@example.com", 3],
+    ["many accounts from one address", (i: number) => `nobody${i}@example.com`, 5],
+  ])("checks no more passwords than the limit of %s when the attempts come all at once", async (_label, emailOf, limit) => {
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => signIn(emailOf(i), "wrong-pass")));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(limit);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(100 - limit);
+    expect((await signIn("promoter@example.com", "demo1234")).status).toBe(429);
   });
 });

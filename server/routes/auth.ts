@@ -56,9 +56,23 @@ function findByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare<[string], UserRow>(`${USER_SELECT} WHERE u.email = ?`).get(email.trim());
 }
 
+/** Sessions a user may hold at once; a sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const createSession = ctx.db.transaction((hash: string, userId: number, at: string) => {
-    ctx.db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(hash, userId, at);
+  const insertSession = ctx.db.prepare<[string, number, string]>("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)");
+  const dropExpired = ctx.db.prepare<[string]>("DELETE FROM sessions WHERE created_at < ?");
+  // Oldest by sign-in order, not by created_at: a test clock set back must not make the newest session the oldest.
+  const dropOldest = ctx.db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+  );
+  const lifetimeMs = ctx.tokenLifetimeDays * 24 * 60 * 60 * 1000;
+  // Each sign-in adds a session: the expired ones of everyone go, and the user keeps the newest few.
+  const createSession = ctx.db.transaction((hash: string, userId: number, now: Date) => {
+    dropExpired.run(formatDateTime(new Date(now.getTime() - lifetimeMs)));
+    insertSession.run(hash, userId, formatDateTime(now));
+    dropOldest.run(userId, userId, MAX_SESSIONS_PER_USER);
   });
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -78,21 +92,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      const limiter = ctx.loginLimiter;
-      const wait = limiter.waitSeconds(email, request.ip);
-      if (wait > 0) {
-        reply.header("retry-after", String(wait));
-        return sendError(reply, 429, `too many failed sign-ins: try again in ${wait} seconds`);
+      const attempt = ctx.loginLimiter.begin(email, request.ip);
+      if (!("succeeded" in attempt)) {
+        reply.header("retry-after", String(attempt.wait));
+        return sendError(reply, 429, `too many failed sign-ins: try again in ${attempt.wait} seconds`);
       }
       const row = findByEmail(ctx.db, email);
       const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!row || !matches) {
-        limiter.failed(email, request.ip);
-        return sendError(reply, 401, "wrong e-mail address or password");
-      }
-      limiter.succeeded(email);
+      if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
+      attempt.succeeded();
       const token = newToken();
-      createSession(tokenHash(token), row.id, formatDateTime(ctx.clock.now()));
+      createSession(tokenHash(token), row.id, ctx.clock.now());
       return signedInUserRecord(row, token);
     },
   );

@@ -124,6 +124,16 @@ describe("POST /promoter-rosters/:id (completion)", () => {
     expect((await todaysShifts(at.demo)).find((e) => e.id === morning.id)?.completed).toBe(0);
   });
 
+  it("a completed entry is not reopened (409); marking it completed again is fine", async () => {
+    const [morning] = await todaysShifts(at.demo);
+    const mark = (completed: number) => at.demo.postForm<{ message: string }>(`/promoter-rosters/${morning.id}`, form({ completed, _method: "put" }));
+    expect((await mark(1)).status).toBe(200);
+    const reopen = await mark(0);
+    expect([reopen.status, reopen.body.message]).toEqual([409, expect.stringContaining("cannot be reopened")]);
+    expect((await todaysShifts(at.demo)).find((e) => e.id === morning.id)?.completed).toBe(1);
+    expect((await mark(1)).status).toBe(200);
+  });
+
   it("answers 404 for an unknown entry", async () => {
     expect((await at.demo.postForm("/promoter-rosters/99999", form({ completed: 1, _method: "put" }))).status).toBe(404);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { rosterById, rosterOwner, rostersOfUserBetween } from "../domain/rosters";
-import { ownRecord } from "../errors";
+import { conflict, ownRecord } from "../errors";
 import { signedInUser, sendError } from "../http";
 import { addDays, formatDate, parseDate, startOfWeek } from "../time";
 import { flag, id, idParams, methodPut, querySchema, requiredKeys } from "./schemas";
@@ -34,6 +34,7 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
   );
 
   const setCompleted = ctx.db.prepare<[number, number]>("UPDATE rosters SET completed = ? WHERE id = ?");
+  const isCompleted = ctx.db.prepare<[number], number>("SELECT completed FROM rosters WHERE id = ?").pluck();
 
   app.post<{ Params: { id: number }; Body: { completed: number } }>(
     "/promoter-rosters/:id",
@@ -47,6 +48,10 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
       ctx.writes.answer(request, reply, () => {
         const user = signedInUser(request);
         const owner = ownRecord(rosterOwner(ctx.db, request.params.id), user.id, "roster entry", request.params.id);
+        // Completing is final: the app only ever marks an entry completed.
+        if (request.body.completed === 0 && isCompleted.get(owner.id) === 1) {
+          throw conflict(`roster entry ${owner.id} is completed and cannot be reopened`);
+        }
         setCompleted.run(request.body.completed, owner.id);
         return { status: 200, body: rosterById(ctx.db, owner.id) };
       }),

@@ -5,6 +5,7 @@ import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
 import { parseAmount } from "../money";
 import { checkShiftPlace } from "../domain/places";
+import { checkNearNow } from "../domain/nearNow";
 import { checkRosteredNow } from "../domain/rights";
 import { formatDate, formatDateTime, normalizeDateTime } from "../time";
 import { dateTime, id, numberOrText, reportSchema, text, type SchemaType } from "./schemas";
@@ -100,7 +101,8 @@ function percent(value: NumberOrText | null | undefined, field: string): number 
 function customerId(value: NumberOrText | null | undefined): number | null {
   if (value === undefined || value === null || value === "" || value === 0) return null;
   if (typeof value === "number") return value;
-  if (/^\d+$/.test(value.trim())) return Number(value.trim()) || null;
+  // Plain decimals only: "0x1" or "01" name no customer.
+  if (/^(0|[1-9][0-9]{0,15})$/.test(value)) return Number(value) || null;
   throw unprocessable(`customer.id is not a customer key: ${JSON.stringify(value)}`);
 }
 
@@ -110,6 +112,7 @@ export function registerSalesRoutes(app: FastifyInstance, ctx: ServerContext): v
     const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
     checkShiftPlace(db, place.locationId, place.clientId, place.departmentId);
     checkRosteredNow(db, userId, place, formatDate(clock.now()));
+    checkNearNow(body.sale_time, "sale_time", clock.now());
     const items: SaleItemInput[] = body.sales_items.map((item, i) => {
       const price = amount(item.price, `sales_items[${i}].price`);
       return {

@@ -46,8 +46,8 @@ function signaturePicture(upload: Upload): Picture {
   return picture;
 }
 
-// Sent as form text; checked as keys once read.
-const shiftKey = text(20);
+// Sent as form text, empty or in plain decimals; checked as keys once read.
+const shiftKey = { type: "string", pattern: "^([1-9][0-9]{0,15})?$" } as const;
 // The screen's own e-mail check, so every address it lets through is taken and no other.
 const EMAIL_PATTERN = "^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\\.[A-Za-z]{2,4}$";
 

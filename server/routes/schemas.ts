@@ -1,7 +1,52 @@
 // Schema pieces shared by the route modules.
 
-// Capped so an id of many digits is refused instead of turning into a float like 1e+23.
-export const id = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+/**
+ * A record key: a JSON number, or text (forms and queries send text) in plain decimals. Taken as text first,
+ * so the schema's own reading of numbers ("0x1", "01", " 1", "1e0" all read as 1) never sees it; the
+ * `canonicalId` keyword then checks it and stores the number. Capped so an id of many digits is refused
+ * instead of turning into a float like 1e+23.
+ */
+export const id = { type: ["integer", "string"], canonicalId: true } as const;
+
+const DECIMAL_ID = /^[1-9][0-9]{0,15}$/;
+
+interface KeyPlace {
+  parentData: Record<string | number, unknown>;
+  parentDataProperty: string | number;
+}
+
+function validateId(this: unknown, _schema: unknown, data: unknown, _parentSchema?: unknown, place?: KeyPlace): boolean {
+  if (data === null) return true;
+  const value = typeof data === "string" && DECIMAL_ID.test(data) ? Number(data) : data;
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 1 || value > Number.MAX_SAFE_INTEGER) {
+    validateId.errors = [{ keyword: "canonicalId", message: `must be a whole number from 1 to ${Number.MAX_SAFE_INTEGER} in plain decimals` }];
+    return false;
+  }
+  if (place && value !== data) place.parentData[place.parentDataProperty] = value;
+  return true;
+}
+validateId.errors = [] as { keyword: string; message: string }[];
+
+// A number as JavaScript writes one ("52.37", "-0.5", "1e-7"): no "Infinity", no hex, no blanks.
+const DECIMAL_NUMBER = /^-?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** A latitude or longitude within ±`bound` degrees: a finite JSON number or its decimal text ("1e400" is not). */
+function validateCoordinate(this: unknown, bound: number, data: unknown, _parentSchema?: unknown, place?: KeyPlace): boolean {
+  const value = typeof data === "string" && DECIMAL_NUMBER.test(data) ? Number(data) : data;
+  if (typeof value !== "number" || !Number.isFinite(value) || Math.abs(value) > bound) {
+    validateCoordinate.errors = [{ keyword: "coordinate", message: `must be a finite number from -${bound} to ${bound}` }];
+    return false;
+  }
+  if (place && value !== data) place.parentData[place.parentDataProperty] = value;
+  return true;
+}
+validateCoordinate.errors = [] as { keyword: string; message: string }[];
+
+/** The schema keywords behind `id` and the coordinates, added to the server's validator. */
+export const schemaKeywords = [
+  { keyword: "canonicalId", modifying: true, errors: true, validate: validateId },
+  { keyword: "coordinate", schemaType: "number", modifying: true, errors: true, validate: validateCoordinate },
+] as const;
 export const text = (maxLength = 255) => ({ type: "string", maxLength }) as const;
 export const requiredText = (maxLength = 255) => ({ type: "string", minLength: 1, maxLength }) as const;
 /** "YYYY-MM-DD HH:mm:ss" (or with "T") of a real day and time: no 30 February, no 24:00:00. */
@@ -58,6 +103,10 @@ type TypeOf<S, T> = T extends "integer" | "number"
  */
 export type SchemaType<S> = S extends { enum: readonly (infer V)[] }
   ? V
+  : S extends { canonicalId: true; type: readonly (infer T)[] }
+    ? number | ("null" extends T ? null : never)
+  : S extends { coordinate: number }
+    ? number
   : S extends { type: infer T }
     ? T extends readonly JsonTypeName[]
       ? TypeOf<S, T[number]>
@@ -93,8 +142,8 @@ export function periodQuery(ownerKey: string, flags: readonly string[]) {
 /** Updates arrive as POST with `_method` = "put". */
 export const methodPut = { type: "string", enum: ["put", "PUT"] } as const;
 
-export const latitude = { type: "number", minimum: -90, maximum: 90 } as const;
-export const longitude = { type: "number", minimum: -180, maximum: 180 } as const;
+export const latitude = { type: ["number", "string"], coordinate: 90 } as const;
+export const longitude = { type: ["number", "string"], coordinate: 180 } as const;
 
 /** The time and position keys of one end of a shift: `start_time`, `start_gps_latitude`, `start_gps_longitude`. */
 export function stampProperties(prefix: "start" | "end") {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { checkLocationOfClient, checkShiftPlace } from "../domain/places";
+import { checkNearNow } from "../domain/nearNow";
 import { checkRosteredNow, checkStockRight } from "../domain/rights";
 import { unprocessable } from "../errors";
 import { signedInUser } from "../http";
@@ -23,7 +24,7 @@ interface StockBody {
   stockmgmtreportitems: { quantity: number | string; barcode: number | string | null; product_price_id?: number }[];
 }
 
-const optionalLocation = { ...id, type: ["integer", "null"] } as const;
+const optionalLocation = { ...id, type: ["integer", "string", "null"] } as const;
 
 const stockSchema = reportSchema(
   {
@@ -125,6 +126,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     checkShiftPlace(db, body.location_id, body.client_id, body.department_id);
     const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
     checkRosteredNow(db, userId, place, formatDate(clock.now()));
+    checkNearNow(body.date, "date", clock.now());
     body.stockmgmtreportitems.forEach((item, i) => quantityValue(item.quantity, i));
     const toLocation =
       body.report_type === "stocktransfer" ? checkLocation(body.to_location_id, "to_location_id", body.client_id) : null;

@@ -1,4 +1,5 @@
 import { loggedRequests, signInDemo, sharedStandInServer, todaysOpenShift } from "../../testing/sharedStandInServer";
+import { localDateTime } from "../dates";
 import { buildTestServices } from "../../testing/testServices";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
@@ -53,16 +54,18 @@ describe("server resources", () => {
 
   it("a shift start and end carry their form fields and end on the same record", async () => {
     const user = await signInDemo(server);
-    const { entry } = await todaysOpenShift(server, user);
+    const { entry, now } = await todaysOpenShift(server, user);
     const client = buildTestServices({ baseUrl: server.baseUrl }).server;
-    const mark = { time: "2026-01-05 08:00:00", latitude: 1.5, longitude: -2.25 };
+    // The server takes only times near its own clock.
+    const mark = { time: localDateTime(now), latitude: 1.5, longitude: -2.25 };
     const started = await startAttendance(client, user.token, { userId: user.id, rosterId: entry.id, start: mark });
     expect(started).toMatchObject({ kind: "answer", data: { promoters_roaster_id: entry.id, start_gps_latitude: 1.5 } });
     if (started.kind !== "answer") return;
-    const ended = await endAttendance(client, user.token, started.data.id, { ...mark, time: "2026-01-05 16:00:00" });
+    const endTime = localDateTime(new Date(now.getTime() + 60_000));
+    const ended = await endAttendance(client, user.token, started.data.id, { ...mark, time: endTime });
     expect(ended).toMatchObject({ kind: "answer", status: 200, data: { id: started.data.id, end_gps_longitude: -2.25 } });
     const body = (await loggedRequests(server)).at(-1)!.body;
-    expect(body).toMatchObject({ end_time: "2026-01-05 16:00:00", end_gps_latitude: "1.5", _method: "put" });
+    expect(body).toMatchObject({ end_time: endTime, end_gps_latitude: "1.5", _method: "put" });
   });
 
   it("the sign-in sends the credentials as JSON and answers the user record with its token", async () => {
