@@ -24,6 +24,12 @@ const shift = (id: number, location_name: string, extra: Partial<RosterEntry> = 
 });
 
 describe("home screen view", () => {
+  // the roster pages are lists that draw their rows in timed batches: unmounted inside act right after
+  // each test, no late batch updates the screen outside act
+  afterEach(() => {
+    act(() => screen.unmount());
+  });
+
   it("opens on today's page with its rows, badges and the footer of the running shift", async () => {
     // no server: the roster request fails and the screen works from the caches
     const services = buildTestServices({ now });
