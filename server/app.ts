@@ -11,12 +11,12 @@ import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
 import { IdempotentWrites } from "./idempotency";
 import { PriceAnswers } from "./priceAnswers";
-import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { endpointPath, isApiPath, isTestEndpoint, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
 import { cacheControlFor } from "./webCache";
-import { TestMode } from "./testing/testMode";
+import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
@@ -148,6 +148,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (isApiPath(p) || isTestPath(p)) reply.header("access-control-allow-origin", "*");
   });
   const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
+    const endpoint = endpointPath(request.url);
+    if (isTestEndpoint(endpoint) && !isCrossOriginTestEndpoint(endpoint)) {
+      return sendError(reply, 403, "the test routes take no requests from other origins");
+    }
     const asked = request.headers["access-control-request-headers"];
     reply
       .code(204)
