@@ -15,7 +15,7 @@ import { endpointPath, isApiPath, isTestEndpoint, isTestPath, pathOf, redactUrl,
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword } from "./passwords";
-import { cacheControlFor } from "./webCache";
+import { cacheControlFor, isSourceMap } from "./webCache";
 import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
@@ -198,13 +198,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       root: webDir,
       wildcard: true,
       cacheControl: false,
+      allowedPath: (file) => !isSourceMap(file),
       setHeaders: (reply, file) => reply.header("cache-control", cacheControlFor(file)),
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
-    if (isApiPath(p) || isTestPath(p) || (request.method !== "GET" && request.method !== "HEAD")) {
+    if (isApiPath(p) || isTestPath(p) || isSourceMap(p) || (request.method !== "GET" && request.method !== "HEAD")) {
       return sendError(reply, 404, `no route ${request.method} ${p}`);
     }
     // Client-side routes of the web build all start from its index page.

@@ -134,6 +134,8 @@ describe("the web build on the same port", () => {
     writeFileSync(path.join(web, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(path.join(web, "assets", "app.js"), "console.log(1);");
     writeFileSync(path.join(web, "assets", "index-0123456789abcdef0123456789abcdef.js"), "console.log(2);");
+    writeFileSync(path.join(web, "assets", "index-0123456789abcdef0123456789abcdef.js.map"), '{"sources":["secret.ts"]}');
+    writeFileSync(path.join(web, "assets", "app.js.map"), '{"sources":["secret.ts"]}');
     running = await start(["--db", ":memory:", "--products", "3", "--web", web]);
   });
   afterAll(() => stop(running));
@@ -151,10 +153,19 @@ describe("the web build on the same port", () => {
     expect(response.headers.get("cache-control")).toBe(cacheControl);
   });
 
-  it.each(["/api/nothing-here", "/__test/requests"])("GET %s is no page of the web build but a 404", async (p) => {
+  it.each([
+    "/api/nothing-here",
+    "/__test/requests",
+    "/assets/index-0123456789abcdef0123456789abcdef.js.map",
+    "/assets/app.js.map",
+    "/assets/APP.JS.MAP",
+    "/assets/missing.js.map",
+  ])("GET %s is no page of the web build but a 404", async (p) => {
     const response = await fetch(`${running.base}${p}`);
     expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain("<title>app</title>");
+    const text = await response.text();
+    expect(text).not.toContain("<title>app</title>");
+    expect(text).not.toContain("secret.ts");
   });
 });
 
