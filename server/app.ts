@@ -14,7 +14,7 @@ import { PriceAnswers } from "./priceAnswers";
 import { endpointPath, isApiPath, isTestEndpoint, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
-import { hashPassword } from "./passwords";
+import { hashPassword, PASSWORD_COST } from "./passwords";
 import { cacheControlFor, isSourceMap } from "./webCache";
 import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
@@ -39,6 +39,8 @@ export interface ServerOptions {
   tokenDays?: number;
   /** Failed sign-ins allowed per account and per address within the window before 429. */
   loginLimits?: LoginLimits;
+  /** The scrypt cost N of password hashes (default 2^17); in-process tests that make many servers take a lower one. */
+  passwordCost?: number;
   /** A test-mode crash fault ends the process (a server run as its own process); otherwise it cuts the connection. */
   crashProcess?: boolean;
 }
@@ -82,12 +84,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const db = openDatabase(dbFile);
   const data = options.dataDir ? { dir: options.dataDir, temporary: false } : defaultDataDir(dbFile);
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
   const hashes = new Map<string, string>();
   const hash = (email: string, password: string): string => {
     const key = `${email}\n${password}`;
     let stored = hashes.get(key);
     if (!stored) {
-      stored = hashPassword(password);
+      stored = hashPassword(password, passwordCost);
       hashes.set(key, stored);
     }
     return stored;
@@ -99,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dataDir: data.dir,
     prices: new PriceAnswers(db),
     tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    passwordCost,
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     writes: new IdempotentWrites(db, clock),
     reseed: () => {
