@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import multipart from "@fastify/multipart";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { apiPlugin } from "./api";
@@ -16,6 +16,7 @@ import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword, PASSWORD_COST } from "./passwords";
 import { cacheControlFor, isSourceMap } from "./webCache";
+import { contentSecurityPolicy, DEFAULT_GEOLOCATION_URL, inlineScriptHashes, PERMISSIONS_POLICY } from "./webSecurity";
 import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
@@ -41,6 +42,8 @@ export interface ServerOptions {
   loginLimits?: LoginLimits;
   /** The scrypt cost N of password hashes (default 2^17); in-process tests that make many servers take a lower one. */
   passwordCost?: number;
+  /** Base address of the outside geolocation service the web app calls (default https://www.googleapis.com). */
+  geolocationUrl?: string;
   /** A test-mode crash fault ends the process (a server run as its own process); otherwise it cuts the connection. */
   crashProcess?: boolean;
 }
@@ -196,6 +199,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webDir = options.web === null ? null : path.resolve(options.web ?? DEFAULT_WEB_DIR);
   const hasWeb = webDir !== null && existsSync(webDir) && statSync(webDir).isDirectory();
   const hasIndex = hasWeb && existsSync(path.join(webDir, "index.html"));
+  const policy = contentSecurityPolicy(
+    options.geolocationUrl ?? DEFAULT_GEOLOCATION_URL,
+    inlineScriptHashes(hasIndex ? readFileSync(path.join(webDir, "index.html"), "utf8") : ""),
+  );
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff").header("referrer-policy", "no-referrer");
+    const p = pathOf(request.url);
+    if (!isApiPath(p) && !isTestPath(p)) {
+      reply.header("content-security-policy", policy).header("permissions-policy", PERMISSIONS_POLICY);
+    }
+  });
   // Loaded only when there is a folder to serve: its ESM-only dependencies do not load under jest.
   if (hasWeb) {
     app.register(import("@fastify/static"), {

@@ -88,7 +88,7 @@ describe("POST /samplingreport", () => {
     expect(readdirSync(dataDir)).toEqual(["signatures"]);
     // Tests read the stored picture back over HTTP, byte for byte.
     const served = await fetch(`${server.base}/__test/signatures/${report.signature_file}`);
-    expect([served.status, served.headers.get("content-type")]).toEqual([200, type]);
+    expect([served.status, served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual([200, type, "nosniff"]);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))));
   });
 
