@@ -46,11 +46,13 @@ for (const { code, format, detected } of cases) {
   test.describe(`fake camera filming ${format} ${code}`, () => {
     test.use({ cameraCode: code, cameraFormat: format });
 
-    test("the polyfill reads the code with the zxing wasm our server ships, and nothing leaves our origin", async ({ app, page, server }) => {
+    test("the polyfill reads the code with the zxing wasm our server ships, and nothing leaves our origin", async ({ page, server }) => {
       const outside = requestsOutside(page, server.origin);
       const wasmPath = zxingReaderPath(ZXING_WASM_VERSION);
       const wasmAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === wasmPath);
-      await app.open();
+      // A page of our origin without the app's policy, which (rightly) refuses the inline script put in here;
+      // contentSecurity.e2e.ts shows the app's own reader at work under that policy.
+      await page.goto(`${server.origin}/__test/blank`);
       await page.addScriptTag({ path: polyfillScript });
 
       const reads = await page.evaluate(readFromCamera, wasmPath);

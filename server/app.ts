@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import multipart from "@fastify/multipart";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { apiPlugin } from "./api";
@@ -12,13 +12,14 @@ import { seedDemoData } from "./db/seed";
 import { HttpError } from "./errors";
 import { IdempotentWrites } from "./idempotency";
 import { PriceAnswers } from "./priceAnswers";
-import { isApiPath, isTestPath, pathOf, redactUrl, sendError } from "./http";
+import { endpointPath, isApiPath, isTestEndpoint, isTestPath, pathOf, redactUrl, sendError } from "./http";
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
-import { hashPassword } from "./passwords";
-import { cacheControlFor } from "./webCache";
+import { hashPassword, PASSWORD_COST } from "./passwords";
+import { cacheControlFor, isSourceMap } from "./webCache";
 import { schemaKeywords } from "./routes/schemas";
-import { TestMode } from "./testing/testMode";
+import { contentSecurityPolicy, DEFAULT_GEOLOCATION_URL, inlineScriptHashes, PERMISSIONS_POLICY } from "./webSecurity";
+import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
 import { addDays, CALENDAR_FORMATS, formatDate, startOfWeek } from "./time";
 
 export interface ServerOptions {
@@ -41,6 +42,10 @@ export interface ServerOptions {
   tokenDays?: number;
   /** Failed sign-ins allowed per account and per address within the window before 429. */
   loginLimits?: LoginLimits;
+  /** The scrypt cost N of password hashes (default 2^17); in-process tests that make many servers take a lower one. */
+  passwordCost?: number;
+  /** Base address of the outside geolocation service the web app calls (default https://www.googleapis.com). */
+  geolocationUrl?: string;
   /** A test-mode crash fault ends the process (a server run as its own process); otherwise it cuts the connection. */
   crashProcess?: boolean;
   /** Time-outs for slow clients and the connection cap (DEFAULT_CONNECTION_LIMITS for what is not given). */
@@ -91,12 +96,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const db = openDatabase(dbFile);
   const data = options.dataDir ? { dir: options.dataDir, temporary: false } : defaultDataDir(dbFile);
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
   const hashes = new Map<string, string>();
   const hash = (email: string, password: string): string => {
     const key = `${email}\n${password}`;
     let stored = hashes.get(key);
     if (!stored) {
-      stored = hashPassword(password);
+      stored = hashPassword(password, passwordCost);
       hashes.set(key, stored);
     }
     return stored;
@@ -108,6 +114,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dataDir: data.dir,
     prices: new PriceAnswers(db),
     tokenLifetimeDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    passwordCost,
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     writes: new IdempotentWrites(db, clock),
     reseed: () => {
@@ -158,6 +165,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (isApiPath(p) || isTestPath(p)) reply.header("access-control-allow-origin", "*");
   });
   const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
+    const endpoint = endpointPath(request.url);
+    if (isTestEndpoint(endpoint) && !isCrossOriginTestEndpoint(endpoint)) {
+      return sendError(reply, 403, "the test routes take no requests from other origins");
+    }
     const asked = request.headers["access-control-request-headers"];
     reply
       .code(204)
@@ -198,19 +209,31 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webDir = options.web === null ? null : path.resolve(options.web ?? DEFAULT_WEB_DIR);
   const hasWeb = webDir !== null && existsSync(webDir) && statSync(webDir).isDirectory();
   const hasIndex = hasWeb && existsSync(path.join(webDir, "index.html"));
+  const policy = contentSecurityPolicy(
+    options.geolocationUrl ?? DEFAULT_GEOLOCATION_URL,
+    inlineScriptHashes(hasIndex ? readFileSync(path.join(webDir, "index.html"), "utf8") : ""),
+  );
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff").header("referrer-policy", "no-referrer");
+    const p = pathOf(request.url);
+    if (!isApiPath(p) && !isTestPath(p)) {
+      reply.header("content-security-policy", policy).header("permissions-policy", PERMISSIONS_POLICY);
+    }
+  });
   // Loaded only when there is a folder to serve: its ESM-only dependencies do not load under jest.
   if (hasWeb) {
     app.register(import("@fastify/static"), {
       root: webDir,
       wildcard: true,
       cacheControl: false,
+      allowedPath: (file) => !isSourceMap(file),
       setHeaders: (reply, file) => reply.header("cache-control", cacheControlFor(file)),
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
-    if (isApiPath(p) || isTestPath(p) || (request.method !== "GET" && request.method !== "HEAD")) {
+    if (isApiPath(p) || isTestPath(p) || isSourceMap(p) || (request.method !== "GET" && request.method !== "HEAD")) {
       return sendError(reply, 404, `no route ${request.method} ${p}`);
     }
     // Client-side routes of the web build all start from its index page.

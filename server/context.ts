@@ -50,6 +50,8 @@ export interface ServerContext {
   prices: PriceAnswers;
   /** How long a token stays valid after its sign-in. */
   tokenLifetimeDays: number;
+  /** The scrypt cost N of new password hashes; a sign-in upgrades a hash made at a lower one. */
+  passwordCost: number;
   loginLimiter: LoginLimiter;
   /** Writes sent with an Idempotency-Key: made once, their answer replayed to repeats. */
   writes: IdempotentWrites;

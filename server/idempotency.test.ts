@@ -4,6 +4,7 @@ import path from "node:path";
 import { rowCounts } from "./db/database";
 import { KEY_LIFETIME_MS } from "./idempotency";
 import { start, stop } from "./testing/childServer";
+import { jpegPicture } from "./testing/pictures";
 import {
   appSaleItem,
   form,
@@ -51,7 +52,7 @@ function saleOf(at: AtShift, quantity = "2", session: Session = at.demo, shift =
 }
 
 // The first bytes of a JPEG, as the signature pad writes one.
-const jpeg = (fill: number) => new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, fill)])], { type: "image/jpg" });
+const jpeg = (shade: number) => new Blob([jpegPicture(16, 8, shade)], { type: "image/jpg" });
 
 interface WriteCase {
   name: string;

@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { createHash } from "node:crypto";
 import os from "node:os";
 import path from "node:path";
 import { start, stop, type Running } from "./testing/childServer";
@@ -11,6 +12,8 @@ async function login(base: string, email = "promoter@example.com"): Promise<{ to
   });
   return (await response.json()) as { token: string; id: number };
 }
+
+const INLINE_SCRIPT = "window.started = Date.now();";
 
 let tmp: string;
 beforeAll(() => {
@@ -131,12 +134,44 @@ describe("the web build on the same port", () => {
   beforeAll(async () => {
     const web = path.join(tmp, "web");
     mkdirSync(path.join(web, "assets"), { recursive: true });
-    writeFileSync(path.join(web, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(path.join(web, "index.html"), `<!doctype html><title>app</title><script>${INLINE_SCRIPT}</script><script src="/assets/app.js"></script>`);
     writeFileSync(path.join(web, "assets", "app.js"), "console.log(1);");
     writeFileSync(path.join(web, "assets", "index-0123456789abcdef0123456789abcdef.js"), "console.log(2);");
-    running = await start(["--db", ":memory:", "--products", "3", "--web", web]);
+    writeFileSync(path.join(web, "assets", "index-0123456789abcdef0123456789abcdef.js.map"), '{"sources":["secret.ts"]}');
+    writeFileSync(path.join(web, "assets", "app.js.map"), '{"sources":["secret.ts"]}');
+    running = await start(["--db", ":memory:", "--products", "3", "--web", web, "--geolocation-url", "https://geo.example.test/v1"]);
   });
   afterAll(() => stop(running));
+
+  it.each(["/", "/Home/Attendance", "/assets/app.js"])("serves %s under the web app's policy", async (p) => {
+    const { headers } = await fetch(`${running.base}${p}`);
+    const policy = (headers.get("content-security-policy") ?? "").split(/;\s*/);
+    const hash = `'sha256-${createHash("sha256").update(INLINE_SCRIPT).digest("base64")}'`;
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        `script-src 'self' 'wasm-unsafe-eval' ${hash}`,
+        "style-src 'self' 'unsafe-inline'",
+        "connect-src 'self' https://geo.example.test",
+        "worker-src 'self' blob:",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    const permissions = (headers.get("permissions-policy") ?? "").split(/,\s*/);
+    expect(permissions).toEqual(expect.arrayContaining(["camera=(self)", "geolocation=(self)", "microphone=()", "payment=()"]));
+    expect(permissions.filter((p) => !p.endsWith("=()"))).toEqual(["camera=(self)", "geolocation=(self)"]);
+    expect([headers.get("x-content-type-options"), headers.get("referrer-policy")]).toEqual(["nosniff", "no-referrer"]);
+  });
+
+  it("answers the API with nosniff and no-referrer, without the page's policy", async () => {
+    const { headers } = await fetch(`${running.base}/api/nothing-here`);
+    expect([headers.get("x-content-type-options"), headers.get("referrer-policy"), headers.get("content-security-policy")]).toEqual([
+      "nosniff",
+      "no-referrer",
+      null,
+    ]);
+  });
 
   const immutable = "public, max-age=31536000, immutable";
   it.each([
@@ -151,10 +186,19 @@ describe("the web build on the same port", () => {
     expect(response.headers.get("cache-control")).toBe(cacheControl);
   });
 
-  it.each(["/api/nothing-here", "/__test/requests"])("GET %s is no page of the web build but a 404", async (p) => {
+  it.each([
+    "/api/nothing-here",
+    "/__test/requests",
+    "/assets/index-0123456789abcdef0123456789abcdef.js.map",
+    "/assets/app.js.map",
+    "/assets/APP.JS.MAP",
+    "/assets/missing.js.map",
+  ])("GET %s is no page of the web build but a 404", async (p) => {
     const response = await fetch(`${running.base}${p}`);
     expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain("<title>app</title>");
+    const text = await response.text();
+    expect(text).not.toContain("<title>app</title>");
+    expect(text).not.toContain("secret.ts");
   });
 });
 

@@ -2,9 +2,11 @@ import { parseArgs } from "node:util";
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PRODUCTS, DEFAULT_TOKEN_DAYS } from "./app";
 import { MAX_PRODUCTS, SECOND_PROMOTER_EMAIL } from "./db/seed";
 import { prepareDatabaseFile } from "./demoFiles";
+import { DEFAULT_GEOLOCATION_URL } from "./webSecurity";
 
 const USAGE = `usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db FILE|:memory:] [--reset] [--test]
-       [--products N] [--web DIR] [--data DIR] [--now ISO] [--demo-email E] [--demo-password P] [--token-days N] [--log]`;
+       [--products N] [--web DIR] [--data DIR] [--now ISO] [--demo-email E] [--demo-password P] [--token-days N] [--log]
+       [--geolocation-url URL]`;
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
       "demo-password": { type: "string", default: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD },
       "token-days": { type: "string", default: process.env.TOKEN_DAYS ?? String(DEFAULT_TOKEN_DAYS) },
       log: { type: "boolean", default: false },
+      // The web app's EXPO_PUBLIC_GEOLOCATION_URL: its origin is let through the page's policy.
+      "geolocation-url": { type: "string", default: process.env.EXPO_PUBLIC_GEOLOCATION_URL ?? DEFAULT_GEOLOCATION_URL },
       help: { type: "boolean", default: false },
     },
   });
@@ -44,6 +48,7 @@ async function main(): Promise<void> {
   if (now && Number.isNaN(now.getTime())) fail(`bad --now ${values.now}`);
   const tokenDays = Number(values["token-days"]);
   if (!Number.isFinite(tokenDays) || tokenDays <= 0) fail(`--token-days must be a number above 0`);
+  if (!URL.canParse(values["geolocation-url"])) fail(`bad --geolocation-url ${values["geolocation-url"]}`);
   const demoEmail = values["demo-email"];
   const demoPassword = values["demo-password"];
 
@@ -59,6 +64,7 @@ async function main(): Promise<void> {
     demoPassword,
     logger: values.log,
     tokenDays,
+    geolocationUrl: values["geolocation-url"],
     crashProcess: true,
   });
   const address = await app.listen({ port, host: values.host });

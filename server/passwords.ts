@@ -1,36 +1,74 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from "node:crypto";
 
 const KEY_LENGTH = 32;
-const COST = 16384;
+/** The scrypt cost N for new and upgraded hashes: 2^17 with r = 8, p = 1, as OWASP recommends. */
+export const PASSWORD_COST = 2 ** 17;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
-function scryptAsync(password: string, salt: Buffer, cost: number, blockSize: number, parallel: number): Promise<Buffer> {
+interface Params {
+  N: number;
+  r: number;
+  p: number;
+  // scrypt needs 128 * N * r bytes; Node refuses more than 32 MB unless told.
+  maxmem: number;
+}
+
+const params = (cost: number, blockSize = BLOCK_SIZE, parallel = PARALLEL): Params => ({
+  N: cost,
+  r: blockSize,
+  p: parallel,
+  maxmem: 128 * cost * blockSize * 2,
+});
+
+function scryptAsync(password: string, salt: Buffer, options: Params): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: cost, r: blockSize, p: parallel }, (error, key) => {
+    scrypt(password, salt, KEY_LENGTH, options, (error, key) => {
       if (error) reject(error);
       else resolve(key);
     });
   });
 }
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
+const encode = (cost: number, salt: Buffer, key: Buffer) =>
+  ["scrypt", cost, BLOCK_SIZE, PARALLEL, salt.toString("base64"), key.toString("base64")].join("$");
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. Blocks for the hash's time: for generating data. */
+export function hashPassword(password: string, cost = PASSWORD_COST): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH, { N: COST, r: BLOCK_SIZE, p: PARALLEL });
-  return ["scrypt", COST, BLOCK_SIZE, PARALLEL, salt.toString("base64"), key.toString("base64")].join("$");
+  return encode(cost, salt, scryptSync(password, salt, KEY_LENGTH, params(cost)));
+}
+
+/** As hashPassword, without holding up other requests: for sign-ins. */
+export async function hashPasswordAsync(password: string, cost = PASSWORD_COST): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(cost, salt, await scryptAsync(password, salt, params(cost)));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, blockSize, parallel, saltText, hashText] = stored.split("$");
   if (scheme !== "scrypt" || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, "base64");
-  const actual = await scryptAsync(password, Buffer.from(saltText, "base64"), Number(cost), Number(blockSize), Number(parallel));
+  const actual = await scryptAsync(password, Buffer.from(saltText, "base64"), params(Number(cost), Number(blockSize), Number(parallel)));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-// Compared against when the e-mail is unknown, so both cases take the same time.
-export const UNKNOWN_USER_HASH = hashPassword(randomBytes(12).toString("hex"));
+/** A stored hash made at a lower cost (or other parameters) than `cost`: made anew at the next sign-in. */
+export function needsRehash(stored: string, cost = PASSWORD_COST): boolean {
+  const [scheme, storedCost, blockSize, parallel] = stored.split("$");
+  return scheme !== "scrypt" || Number(storedCost) < cost || Number(blockSize) !== BLOCK_SIZE || Number(parallel) !== PARALLEL;
+}
+
+const unknownUserHashes = new Map<number, string>();
+/** Compared against when the e-mail is unknown, so both cases take the same time. */
+export function unknownUserHash(cost = PASSWORD_COST): string {
+  let hash = unknownUserHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(randomBytes(12).toString("hex"), cost);
+    unknownUserHashes.set(cost, hash);
+  }
+  return hash;
+}
 
 export function newToken(): string {
   return randomBytes(32).toString("hex");

@@ -10,6 +10,7 @@ import {
   type RosterEntryJson,
   type TestServer,
 } from "./testing/harness";
+import { jpegPicture } from "./testing/pictures";
 
 interface SignedInUser {
   id: number;
@@ -72,8 +73,8 @@ async function todaysShift(app: AppClient): Promise<{ shift: RosterEntryJson; pr
 }
 
 const NO_CUSTOMER = { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "N/A" };
-// The first bytes of a JPEG, as the signature pad writes one.
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(3000, 0x41)]);
+// A JPEG, as the signature pad writes one.
+const JPEG = jpegPicture(300, 120, 250);
 
 let server: TestServer;
 beforeAll(async () => {

@@ -7,3 +7,8 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 export function cacheControlFor(file: string): string {
   return HASHED.test(path.basename(file)) ? "public, max-age=31536000, immutable" : "no-cache";
 }
+
+/** Source maps stay in dist/ for the bundle report; served, they would hand out the app's whole source. */
+export function isSourceMap(file: string): boolean {
+  return file.toLowerCase().endsWith(".map");
+}

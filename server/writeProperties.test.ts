@@ -3,6 +3,7 @@
 import fc from "fast-check";
 import { rowCounts } from "./db/database";
 import { appSaleItem, receiptTotal, serverAtShift, shiftKeysOf, TODAY, type Answer } from "./testing/harness";
+import { jpegPicture } from "./testing/pictures";
 
 const at = serverAtShift({ products: 30 });
 const RUNS = 200;
@@ -166,8 +167,14 @@ describe("write endpoints never answer 5xx nor write part of a body", () => {
       newsletter: "1",
       city: "Eastbury",
     };
+    // Bytes, bytes that start as a JPEG does, and a real one: only the real one may be stored.
+    const picture = Uint8Array.from(jpegPicture());
     const file = fc.option(
-      fc.oneof(fc.uint8Array({ maxLength: 64 }), fc.uint8Array({ maxLength: 64 }).map((rest) => Uint8Array.from([0xff, 0xd8, 0xff, ...rest]))),
+      fc.oneof(
+        fc.uint8Array({ maxLength: 64 }),
+        fc.uint8Array({ maxLength: 64 }).map((rest) => Uint8Array.from([0xff, 0xd8, 0xff, ...rest])),
+        fc.constant(picture),
+      ),
       { nil: undefined },
     );
     let sent: Uint8Array | undefined;
@@ -180,7 +187,7 @@ describe("write endpoints never answer 5xx nor write part of a body", () => {
       },
       (_body, delta) => {
         expect(delta).toEqual({ sampling_reports: 1 });
-        if (sent) expect(sent.slice(0, 3)).toEqual(Uint8Array.from([0xff, 0xd8, 0xff]));
+        if (sent) expect(sent).toEqual(picture);
       },
     );
     expect(accepted).toBeGreaterThan(0);

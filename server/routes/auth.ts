@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import type { Db } from "../db/database";
 import { sendError, signedInUser } from "../http";
-import { newToken, tokenHash, UNKNOWN_USER_HASH, verifyPassword } from "../passwords";
+import { hashPasswordAsync, needsRehash, newToken, tokenHash, unknownUserHash, verifyPassword } from "../passwords";
 import { formatDateTime } from "../time";
 
 interface UserRow {
@@ -52,6 +52,21 @@ function signedInUserRecord(row: UserRow, token: string) {
   };
 }
 
+/**
+ * Whether the password is the user's; the hash of a right one made at a lower cost than today's is made anew,
+ * so stored hashes catch up one sign-in at a time.
+ */
+async function checkPassword(ctx: ServerContext, password: string, row: UserRow | undefined): Promise<boolean> {
+  const matches = await verifyPassword(password, row?.password_hash ?? unknownUserHash(ctx.passwordCost));
+  if (!row || !matches) return false;
+  if (needsRehash(row.password_hash, ctx.passwordCost)) {
+    const upgraded = await hashPasswordAsync(password, ctx.passwordCost);
+    // Unless another sign-in upgraded it meanwhile.
+    ctx.db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(upgraded, row.id, row.password_hash);
+  }
+  return true;
+}
+
 function findByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare<[string], UserRow>(`${USER_SELECT} WHERE u.email = ?`).get(email.trim());
 }
@@ -98,7 +113,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return sendError(reply, 429, `too many failed sign-ins: try again in ${attempt.wait} seconds`);
       }
       const row = findByEmail(ctx.db, email);
-      const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
+      const matches = await checkPassword(ctx, password, row);
       if (!row || !matches) return sendError(reply, 401, "wrong e-mail address or password");
       attempt.succeeded();
       const token = newToken();

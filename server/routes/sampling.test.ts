@@ -1,6 +1,7 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import fs, { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { jpegPicture, pngPicture } from "../testing/pictures";
 import { form, startServer, todaysShifts, type Session, type TestServer } from "../testing/harness";
 
 interface StoredReport {
@@ -57,14 +58,18 @@ const signatureFiles = () => {
     return [];
   }
 };
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-/** A file of `bytes` bytes that starts with `head`; the app labels every signature "image/jpg", "signature-img.jpg". */
-const picture = (bytes: number, head = JPEG, type = "image/jpg", name = "signature-img.jpg") => {
+const JPEG = jpegPicture();
+const PNG = pngPicture();
+/** A signature file part; the app labels every signature "image/jpg", "signature-img.jpg". */
+const picture = (data: Uint8Array, type = "image/jpg", name = "signature-img.jpg") =>
+  Object.assign(new Blob([Uint8Array.from(data)], { type }), { name });
+/** `bytes` bytes that start with `head`, the rest blanks. */
+const headed = (bytes: number, head: ArrayLike<number>) => {
   const data = Buffer.alloc(bytes, 0x20);
-  Buffer.from(head).copy(data);
-  return Object.assign(new Blob([data], { type }), { name });
+  Buffer.from(Array.from(head)).copy(data);
+  return data;
 };
+const HTML = Buffer.from("<!doctype html><script>alert(document.domain)</script>");
 
 describe("POST /samplingreport", () => {
   it.each([
@@ -72,18 +77,18 @@ describe("POST /samplingreport", () => {
     ["a PNG labelled as JPEG, as the pad may write", PNG, "image/jpg", "image/png", ".png"],
     ["a PNG sent without a type", PNG, "", "image/png", ".png"],
   ])("stores the report and %s signature under a name of its own", async (_label, head, label, type, extension) => {
-    const signature = picture(5000, head, label, "../../../escape.jpg");
+    const signature = picture(head, label, "../../../escape.jpg");
     const result = await demo.postForm("/samplingreport", form(fields, { signature_image: signature }));
     expect([200, 201]).toContain(result.status);
     const [report] = await stored();
-    expect(report).toMatchObject({ newsletter: 0, gender: "female", location_id: fields.location_id, signature_type: type, signature_size: 5000 });
+    expect(report).toMatchObject({ newsletter: 0, gender: "female", location_id: fields.location_id, signature_type: type, signature_size: head.length });
     expect(report.signature_file).toMatch(new RegExp(`^[0-9a-f-]{36}\\${extension}$`));
     expect(signatureFiles()).toEqual([report.signature_file]);
-    expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))).length).toBe(5000);
+    expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file)))).toEqual(head);
     expect(readdirSync(dataDir)).toEqual(["signatures"]);
     // Tests read the stored picture back over HTTP, byte for byte.
     const served = await fetch(`${server.base}/__test/signatures/${report.signature_file}`);
-    expect([served.status, served.headers.get("content-type")]).toEqual([200, type]);
+    expect([served.status, served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual([200, type, "nosniff"]);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(path.join(dataDir, "signatures", String(report.signature_file))));
   });
 
@@ -104,10 +109,10 @@ describe("POST /samplingreport", () => {
   });
 
   it.each([
-    ["a signature labelled as text", { signature_image: picture(100, PNG, "text/plain", "notes.txt") }, {}, 422],
-    ["a signature labelled JPEG that holds no picture", { signature_image: picture(100, [0x3c, 0x68, 0x74]) }, {}, 422],
-    ["an empty signature", { signature_image: picture(0, []) }, {}, 422],
-    ["a signature above 2 MB", { signature_image: picture(2 * 1024 * 1024 + 1) }, {}, 413],
+    ["a signature labelled as text", { signature_image: picture(PNG, "text/plain", "notes.txt") }, {}, 422],
+    ["a signature labelled JPEG that holds no picture", { signature_image: picture(headed(100, [0x3c, 0x68, 0x74])) }, {}, 422],
+    ["an empty signature", { signature_image: picture(Buffer.alloc(0)) }, {}, 422],
+    ["a signature above 2 MB", { signature_image: picture(headed(2 * 1024 * 1024 + 1, JPEG)) }, {}, 413],
     ["an unknown location", {}, { location_id: 9999 }, 422],
     ["a client the location does not belong to", {}, { client_id: 9999 }, 422],
     ["only some of the shift keys", {}, { department_id: "" }, 422],
@@ -115,8 +120,8 @@ describe("POST /samplingreport", () => {
     ["an empty city", {}, { city: "" }, 400],
     ["an unknown gender", {}, { gender: "other" }, 400],
     ["a newsletter flag of 2", {}, { newsletter: 2 }, 400],
-    ["an unknown sample", { signature_image: picture(100) }, { sample_id: 9999 }, 422],
-    ["a sample of another client than the shift's", { signature_image: picture(100) }, { sample_id: "OTHER_CLIENT" }, 422],
+    ["an unknown sample", { signature_image: picture(JPEG) }, { sample_id: 9999 }, 422],
+    ["a sample of another client than the shift's", { signature_image: picture(JPEG) }, { sample_id: "OTHER_CLIENT" }, 422],
     ["an e-mail without @", {}, { email: "jo.example.org" }, 400],
     ["an e-mail ending in five letters", {}, { email: "jo@example.works" }, 400],
     ["an e-mail with a blank", {}, { email: "jo reyes@example.org" }, 400],
@@ -126,6 +131,98 @@ describe("POST /samplingreport", () => {
     const result = await demo.postForm("/samplingreport", form({ ...fields, ...change }, files));
     expect(result.status).toBe(status);
     expect(await stored()).toEqual([]);
+    expect(signatureFiles()).toEqual([]);
+  });
+
+  // Only a picture that decodes whole is stored, whatever its first bytes say.
+  it.each([
+    ["JPEG's first bytes followed by HTML", Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML])],
+    ["PNG's first bytes followed by HTML", Buffer.concat([PNG.subarray(0, 8), HTML])],
+    ["a JPEG cut short", JPEG.subarray(0, JPEG.length - 40)],
+    ["a PNG cut short", PNG.subarray(0, PNG.length / 2)],
+    ["a PNG with a broken checksum", Buffer.concat([PNG.subarray(0, 29), Buffer.from([PNG[29] ^ 0xff]), PNG.subarray(30)])],
+    ["a JPEG 4,001 pixels wide", jpegPicture(4001, 1)],
+    ["a PNG 4,001 pixels high", pngPicture(1, 4001)],
+    ["a PNG header claiming 100,000 x 100,000 pixels", (() => {
+      const data = Buffer.from(PNG);
+      data.writeUInt32BE(100_000, 16);
+      data.writeUInt32BE(100_000, 20);
+      return data;
+    })()],
+  ])("refuses %s with 422, storing neither report nor file", async (_label, data) => {
+    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: picture(data) }));
+    expect(result.status).toBe(422);
+    expect(result.text).toMatch(/signature_image must be a JPEG or PNG picture/);
+    expect(await stored()).toEqual([]);
+    expect(signatureFiles()).toEqual([]);
+  });
+
+  // The JPEG decoder's memory limit leaves room for the largest picture; a PNG's is its header's sides.
+  it.each([
+    ["a JPEG of 4,000 x 4,000 pixels", () => jpegPicture(4000, 4000)],
+    ["a PNG of 4,000 x 2 pixels", () => pngPicture(4000, 2)],
+    ["a PNG of 1 x 4,000 pixels", () => pngPicture(1, 4000)],
+  ])("takes %s, the largest there is room for", async (_label, make) => {
+    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: picture(make()) }));
+    expect(result.status).toBe(201);
+    expect(signatureFiles()).toHaveLength(1);
+  });
+});
+
+describe("a signature on disk", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const reportCount = () => (server.app.standInDb.prepare("SELECT COUNT(*) AS n FROM sampling_reports").get() as { n: number }).n;
+
+  /** The file steps under the data folder, in order, each with the rows there were at that moment. */
+  function recordFileSteps(fail?: (step: string) => boolean) {
+    const steps: string[] = [];
+    const opened = new Map<number, string>();
+    const name = (file: fs.PathLike) => (path.relative(dataDir, String(file)) || ".").replace(/[0-9a-f-]{36}/g, "ID");
+    const open = fs.openSync.bind(fs);
+    const fsync = fs.fsyncSync.bind(fs);
+    const rename = fs.renameSync.bind(fs);
+    const step = (text: string) => {
+      steps.push(`${text} (${reportCount()} rows)`);
+      if (fail?.(text)) throw Object.assign(new Error("EIO: i/o error"), { code: "EIO" });
+    };
+    jest.spyOn(fs, "openSync").mockImplementation(((file: fs.PathLike, flags?: fs.OpenMode, mode?: fs.Mode | null) => {
+      const fd = open(file, flags ?? "r", mode);
+      if (String(file).startsWith(dataDir)) opened.set(fd, name(file));
+      return fd;
+    }) as typeof fs.openSync);
+    jest.spyOn(fs, "fsyncSync").mockImplementation((fd) => {
+      if (opened.has(fd)) step(`fsync ${opened.get(fd)}`);
+      fsync(fd);
+    });
+    jest.spyOn(fs, "renameSync").mockImplementation((from, to) => {
+      step(`rename ${name(from)} to ${name(to)}`);
+      rename(from, to);
+    });
+    return steps;
+  }
+
+  it("is written to a temporary file, synced, renamed into place and its folder synced, all before its row", async () => {
+    const steps = recordFileSteps();
+    expect((await demo.postForm("/samplingreport", form(fields, { signature_image: picture(JPEG) }))).status).toBe(201);
+    expect(steps).toEqual([
+      "fsync . (0 rows)",
+      "fsync signatures/.ID.tmp (0 rows)",
+      "rename signatures/.ID.tmp to signatures/ID.jpg (0 rows)",
+      "fsync signatures (0 rows)",
+    ]);
+    expect(reportCount()).toBe(1);
+    expect(signatureFiles()).toEqual([(await stored())[0].signature_file]);
+  });
+
+  it.each([
+    ["syncing the file", (step: string) => step.startsWith("fsync signatures/")],
+    ["renaming it", (step: string) => step.startsWith("rename")],
+    ["syncing its folder", (step: string) => step === "fsync signatures"],
+  ])("that fails in %s writes no row and leaves no file", async (_label, fail) => {
+    recordFileSteps(fail);
+    const result = await demo.postForm("/samplingreport", form(fields, { signature_image: picture(JPEG) }));
+    expect(result.status).toBe(500);
+    expect(reportCount()).toBe(0);
     expect(signatureFiles()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
-import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
+import { unlinkSync } from "node:fs";
 import path from "node:path";
 import type { ServerContext, Upload } from "../context";
+import { writeFileDurably } from "../durableFile";
 import { unprocessable } from "../errors";
+import { decodePicture, type Picture } from "../pictures";
 import { signedInUser } from "../http";
 import { formatDate, formatDateTime } from "../time";
 import { checkShiftPlace } from "../domain/places";
@@ -27,23 +29,19 @@ interface SamplingBody {
 }
 
 // The app labels every signature "image/jpg" whatever the pad wrote; a part sent without a type arrives as
-// "application/octet-stream". The label only has to be one of these: the first bytes decide.
+// "application/octet-stream". The label only has to be one of these: the decoded content decides.
 const SIGNATURE_LABELS = new Set(["image/jpg", "image/jpeg", "image/png", "application/octet-stream"]);
-const PICTURES = [
-  { type: "image/jpeg", extension: ".jpg", magic: [0xff, 0xd8, 0xff] },
-  { type: "image/png", extension: ".png", magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-] as const;
 
-type Picture = (typeof PICTURES)[number];
-
-/** The picture format of an uploaded signature, told by its content; 422 for anything else. */
+/** The picture of an uploaded signature, decoded whole; 422 for anything else. */
 function signaturePicture(upload: Upload): Picture {
-  const label = upload.mimetype.toLowerCase();
-  const picture = PICTURES.find((p) => p.magic.every((byte, i) => upload.data[i] === byte));
-  if (!SIGNATURE_LABELS.has(label) || !picture) {
-    throw unprocessable(`signature_image must be a JPEG or PNG picture (sent as ${upload.mimetype}, ${upload.data.length} bytes)`);
+  const refuse = (reason: string) =>
+    unprocessable(`signature_image must be a JPEG or PNG picture (sent as ${upload.mimetype}, ${upload.data.length} bytes: ${reason})`);
+  if (!SIGNATURE_LABELS.has(upload.mimetype.toLowerCase())) throw refuse("not labelled as a picture");
+  try {
+    return decodePicture(upload.data);
+  } catch (error) {
+    throw refuse(error instanceof Error ? error.message : String(error));
   }
-  return picture;
 }
 
 // Sent as form text, empty or in plain decimals; checked as keys once read.
@@ -151,11 +149,11 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
       const upload = uploads.find((u) => u.field === "signature_image");
       let signature: StoredSignature | null = null;
       if (upload) {
-        const picture = signaturePicture(upload);
+        const { format } = signaturePicture(upload);
         // The sent file name is only a label; the stored name is our own.
-        signature = { file: `${randomUUID()}${picture.extension}`, type: picture.type, size: upload.data.length };
-        mkdirSync(signatureDir, { recursive: true });
-        writeFileSync(path.join(signatureDir, signature.file), upload.data);
+        signature = { file: `${randomUUID()}${format.extension}`, type: format.type, size: upload.data.length };
+        // On disk before the row that names it is written; a failed write throws, and no row is written.
+        writeFileDurably(signatureDir, signature.file, upload.data);
       }
       try {
         const reportId = insert(user.id, user.company_id, request.body, signature);

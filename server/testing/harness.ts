@@ -104,8 +104,11 @@ export class TestServer {
   }
 }
 
+/** Far below the real cost: the server tests make a server (and its users' hashes) for nearly every test. */
+export const TEST_PASSWORD_COST = 2 ** 10;
+
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = buildServer({ db: ":memory:", now: WEDNESDAY, web: null, ...options });
+  const app = buildServer({ db: ":memory:", now: WEDNESDAY, web: null, passwordCost: TEST_PASSWORD_COST, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   return new TestServer(app, `http://127.0.0.1:${port}`);

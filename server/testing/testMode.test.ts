@@ -88,10 +88,13 @@ describe("with --test", () => {
       expect(text).not.toContain("demo1234");
     });
 
-    it.each(["DELETE", "POST"])("is cleared by %s", async (method) => {
+    it.each([
+      ["DELETE", {}],
+      ["POST", { headers: { "content-type": "application/json" }, body: "{}" }],
+    ])("is cleared by %s", async (method, init) => {
       await demo.get("/salescustomer");
       expect(await log()).toHaveLength(1);
-      await server.request("/__test/requests", { method });
+      expect((await server.request("/__test/requests", { method, ...init })).status).toBe(200);
       expect(await log()).toEqual([]);
     });
   });
@@ -209,12 +212,48 @@ describe("with --test", () => {
     });
   });
 
+  describe("writes from a page of another origin", () => {
+    const completed = async (id: number) => (await todaysShifts(demo)).find((e) => e.id === id)?.completed;
+
+    // What a cross-site form or fetch without a preflight can send: no type, a form, multipart or text.
+    it.each([
+      ["no body", {}],
+      ["a form body", { headers: { "content-type": "application/x-www-form-urlencoded" }, body: "reset=1" }],
+      ["a multipart body", { body: form({ reset: 1 }) }],
+      ["JSON labelled as text", { headers: { "content-type": "text/plain" }, body: "{}" }],
+    ])("are refused with 415 for %s, and nothing is reset or cleared", async (_label, init: RequestInit) => {
+      const [shift] = await todaysShifts(demo);
+      await demo.postForm(`/promoter-rosters/${shift.id}`, form({ completed: 1, _method: "put" }));
+      for (const target of ["/__test/reset", "/api/__test/reset", "/__test/requests", "/__test/clock", `${GEO}?key=k`]) {
+        const answer = await server.request(target, { method: "POST", ...init });
+        expect([target, answer.status]).toEqual([target, 415]);
+      }
+      expect(await completed(shift.id)).toBe(1);
+      expect((await log()).length).toBeGreaterThan(0);
+      expect((await server.request<{ today: string }>("/__test/clock")).body.today).toBe(TODAY);
+    });
+
+    it.each([
+      ["/__test/reset", 403],
+      ["/api/__test/reset", 403],
+      ["/__test/requests", 403],
+      [GEO, 204],
+    ])("get a preflight for %s answered %s: only the geolocation stand-in takes them", async (target, status) => {
+      const answer = await server.request(target, {
+        method: "OPTIONS",
+        headers: { origin: "http://elsewhere.example", "access-control-request-method": "POST", "access-control-request-headers": "content-type" },
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get("access-control-allow-methods")).toBe(status === 204 ? "GET, POST, PUT, DELETE, OPTIONS" : null);
+    });
+  });
+
   describe("reset and clock", () => {
     it("reset brings back fresh demo data and keeps signed-in users signed in", async () => {
       const [shift] = await todaysShifts(demo);
       await demo.postForm(`/promoter-rosters/${shift.id}`, form({ completed: 1, _method: "put" }));
       expect((await todaysShifts(demo)).find((e) => e.id === shift.id)?.completed).toBe(1);
-      expect((await server.request("/__test/reset", { method: "POST" })).status).toBe(200);
+      expect((await server.postJson("/__test/reset", {})).status).toBe(200);
       expect((await todaysShifts(demo)).find((e) => e.id === shift.id)?.completed).toBe(0);
     });
 
@@ -223,7 +262,7 @@ describe("with --test", () => {
       expect(set.body.today).toBe("2024-07-05");
       // Until the reset the data still belongs to the old week: the roster of the new week is empty.
       expect((await demo.get<unknown[]>("/promoter-rosters", { user: demo.user.id, date: "week", mobile: 1 })).body).toEqual([]);
-      await server.request("/__test/reset", { method: "POST" });
+      await server.postJson("/__test/reset", {});
       const roster = await demo.get<{ date: string; completed: number }[]>("/promoter-rosters", { user: demo.user.id, date: "week", mobile: 1 });
       const dates = roster.body.map((e) => e.date.slice(0, 10));
       expect(dates.every((d) => d >= "2024-07-01" && d <= "2024-07-07")).toBe(true);

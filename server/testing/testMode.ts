@@ -52,7 +52,19 @@ function matches(armed: ArmedFault, method: string, endpoint: string): boolean {
 }
 
 const MAX_LOG = 5000;
-const GEO_PATH = "/__test/geo/geolocation/v1/geolocate";
+export const GEO_PATH = "/__test/geo/geolocation/v1/geolocate";
+
+/**
+ * A test route written to from a page of another origin only through a preflight, which the server grants
+ * the geolocation stand-in alone (the app calls it from the Expo dev server's origin).
+ */
+export function isCrossOriginTestEndpoint(endpoint: string): boolean {
+  return endpoint === GEO_PATH;
+}
+
+// A form, a text or an empty POST is a "simple" request a page of any origin may send without asking first.
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+const BODYLESS_METHODS = new Set(["GET", "HEAD", "OPTIONS", "DELETE"]);
 
 /** Requests that are logged and can be faulted: the API and the geolocation stand-in. */
 function isTracked(path: string, endpoint: string): boolean {
@@ -184,6 +196,12 @@ export class TestMode {
   routes() {
     return async (app: FastifyInstance): Promise<void> => {
       const { ctx } = this;
+
+      // Checked before the body is read: a reset by a cross-site form post must not even be parsed.
+      app.addHook("onRequest", async (request, reply) => {
+        if (BODYLESS_METHODS.has(request.method) || JSON_TYPE.test(request.headers["content-type"] ?? "")) return;
+        return sendError(reply, 415, "the test routes take only application/json bodies");
+      });
 
       app.get("/requests", async () => this.log);
       // A page of the web build's origin that does not start the app: tests write its storage from here.

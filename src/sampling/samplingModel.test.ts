@@ -4,6 +4,7 @@ import { selectRoaster, updateUser } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { RecordingNav, type TestServices } from "../testing/testServices";
 import axios from "axios";
+import { encode } from "jpeg-js";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { SamplingModel } from "./samplingModel";
@@ -13,9 +14,10 @@ jest.mock("../device/signatureFile", () => jest.requireActual("../device/signatu
 
 const server = sharedStandInServer();
 
-const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+// The stand-in stores only a picture that decodes.
+const PAD_JPEG = encode({ width: 40, height: 20, data: new Uint8Array(40 * 20 * 4).fill(250) }, 80).data;
 
-/** A pad that hands back a small JPEG-headed image, or nothing when "empty". */
+/** A pad that hands back a small JPEG, or nothing when "empty". */
 class FakePad implements SignaturePadHandle {
   saves = 0;
   resets = 0;
@@ -25,9 +27,7 @@ class FakePad implements SignaturePadHandle {
     if (this.failure) throw this.failure;
     if (this.empty) return null;
     this.saves += 1;
-    const bytes = new Uint8Array(600).fill(0x20);
-    bytes.set(JPEG_HEAD);
-    return { path: `blob:test/${this.saves}`, blob: new Blob([bytes], { type: "image/jpeg" }) };
+    return { path: `blob:test/${this.saves}`, blob: new Blob([Uint8Array.from(PAD_JPEG)], { type: "image/jpeg" }) };
   }
   resetImage() {
     this.resets += 1;
@@ -208,7 +208,7 @@ describe("submitting a report", () => {
 
     const [report] = await reportRequests();
     expect(Object.keys(report.body ?? {}).slice(-2)).toEqual(["city", "signature_image"]);
-    expect(report.body).toMatchObject({ newsletter: "0", signature_image: { filename: "signature-img.jpg", mimetype: "image/jpg", size: 600 } });
+    expect(report.body).toMatchObject({ newsletter: "0", signature_image: { filename: "signature-img.jpg", mimetype: "image/jpg", size: PAD_JPEG.length } });
     expect(revoked.mock.calls).toEqual([["blob:test/1"], ["blob:test/2"]]);
     expect(model.state.signature).toEqual({ path: "" });
     revoked.mockRestore();
