@@ -1,8 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { keys } from "../src/services/storage/keys";
 import { loggedRequests, standInGeolocationPath } from "../src/testing/sharedStandInServer";
 import { expectNoSeriousViolations } from "./axe";
-import { demo, expect, test } from "./fixtures";
+import { demo, expect, test, type AppPage } from "./fixtures";
 import { openTodaysShift, startTodaysShift } from "./shift";
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
@@ -94,22 +94,26 @@ test.describe("attendance", () => {
   test.describe("the task footer follows the running shift", () => {
     const footerButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 
-    test("offline, the attendance screen of a running shift restored from the device shows the footer, which leads on", async ({ app, context }) => {
+    /** The second promoter's shift runs today: the start-up load finds it and keeps it on the device; then offline. */
+    async function offlineWithRunningShift({ app, context }: { app: AppPage; context: BrowserContext }) {
       await context.grantPermissions(["geolocation"]);
       const { page } = app;
       await page.setViewportSize({ width: 412, height: 860 });
-      // the second promoter's shift runs today: the start-up load finds it and keeps it on the device
       await app.open();
       await app.signIn(demo.secondEmail);
       await expect(app.text("on-going").filter({ visible: true })).toBeVisible();
       await expect.poll(async () => Object.keys(await app.storedKeys())).toContain(keys.attendance);
       expect(Object.keys(await app.storedKeys())).not.toContain(keys.currentRoaster);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-
       await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 15_000 });
+    }
+
+    test("offline, the attendance screen of a running shift restored from the device shows the footer, which leads on", async ({ app, context }) => {
+      const { page } = app;
       try {
-        await page.reload();
-        await expect(page.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 15_000 });
+        await offlineWithRunningShift({ app, context });
         await footerButton(page, "Attendance").click();
         await expect(page).toHaveTitle(/^Attendance/);
         await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible({ timeout: 15_000 });
@@ -120,6 +124,19 @@ test.describe("attendance", () => {
 
         await footerButton(page, "Sales").click();
         await expect(page).toHaveTitle(/^Sales/);
+      } finally {
+        await context.setOffline(false);
+      }
+    });
+
+    test("offline, the announcements opened straight from home show the running shift's footer", async ({ app, context }) => {
+      const { page } = app;
+      try {
+        await offlineWithRunningShift({ app, context });
+        await footerButton(page, "Announcements").click();
+        await expect(page).toHaveTitle(/^Announcement/);
+        await expect(footerButton(page, "Sales")).toBeVisible();
+        await expect(footerButton(page, "Stock management")).toBeVisible();
       } finally {
         await context.setOffline(false);
       }

@@ -136,12 +136,19 @@ describe("cache readers", () => {
     ["started yesterday (UTC)", "2024-06-11 23:30:00", 41, false],
     ["of an entry not in the roster", `${utcDate(now)} 08:00:00`, 42, false],
   ])("an attendance %s is restored: %s", async (_case, start_time, rosterId, restored) => {
-    const { model, home } = await restoreWith({ id: 9, start_time, end_time: null, promoters_roaster_id: rosterId });
+    const attendance = { id: 9, start_time, end_time: null, promoters_roaster_id: rosterId };
+    const { model, home } = await restoreWith(attendance);
     expect(model.state.current_roaster).toEqual(restored ? entry : "");
     expect(home.roaster_selected).toEqual(restored ? entry : []);
     expect(home.roster_locations).toEqual(restored ? [{ id: 3, name: "Store" }] : []);
     // the store held no price list: the client's cached entries arrive once the cache is read
     expect(home.client_product_price_list.map((p) => p.id)).toEqual(restored ? [1, 3] : []);
+    // the running shift's attendance goes into the store, so every screen's task footer shows offline
+    expect(home.current_attendance).toEqual(restored ? attendance : null);
+  });
+
+  it("an ended attendance of today is not taken for the running shift", async () => {
+    const { home } = await restoreWith({ id: 9, start_time: `${utcDate(now)} 08:00:00`, end_time: `${utcDate(now)} 10:00:00`, promoters_roaster_id: 41 });
     expect(home.current_attendance).toBeNull();
   });
 

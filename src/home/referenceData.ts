@@ -209,6 +209,8 @@ export class ReferenceData {
     void this._setProductPriceList(entry.client_id);
     this.dispatch(selectRoaster(entry));
     this.dispatch(setLocations(entry.client?.locations ?? []));
+    // the task footer of every screen follows the running shift, offline too
+    if (!attendance.end_time && this.home.current_attendance === null) this.dispatch(setCurrentAttendanceAction(attendance));
     this.state.set({ current_roaster: entry });
   };
 
