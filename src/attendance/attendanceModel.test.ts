@@ -79,7 +79,7 @@ describe("shift start", () => {
     expect(home.client_product_price_list).toEqual(list.filter((price) => price.client_id === entry.client_id));
     const progress = (text: string) => ({ kind: "success", text, position: "bottom", duration: 3000, closeButton: true });
     expect(services.feedback.toasts).toEqual([
-      progress("GPS ok"),
+      { ...progress("GPS ok"), chain: "position" },
       progress("Product list downloading..."),
       progress("Product list downloaded successfully"),
     ]);

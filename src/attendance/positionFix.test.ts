@@ -30,7 +30,7 @@ describe("fixPosition", () => {
     s.device.positionAnswer = fix;
     await expect(fixPosition(s)).resolves.toEqual(fix);
     expect(s.feedback.toasts).toEqual([positionToasts.gpsOk]);
-    expect(positionToasts.gpsOk).toEqual({ kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true });
+    expect(positionToasts.gpsOk).toEqual({ kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true, chain: "position" });
     expect(s.device.carrierQuestions).toEqual([]);
     expect(await geoRequests()).toEqual([]);
   });
@@ -145,8 +145,11 @@ describe("fixPosition", () => {
     const s = services();
     s.device.positionAnswer = "fail";
     await fixPosition(s);
-    const danger = (text: string) => ({ kind: "danger", text, position: "top", duration: 2500 });
+    const danger = (text: string) => ({ kind: "danger", text, position: "top", duration: 2500, chain: "position" });
     expect(s.feedback.toasts).toEqual([danger("GPS failed, google api instead."), danger("No SIM installed1"), danger("Data issue. GPS impossible.")]);
+    // one chain: the later steps wait for the first instead of replacing it
+    expect(s.feedback.onScreen?.text).toBe("GPS failed, google api instead.");
+    expect(s.feedback.waiting.map((t) => t.text)).toEqual(["No SIM installed1", "Data issue. GPS impossible."]);
   });
 
   it("an answer without a usable location counts as no result", async () => {

@@ -6,11 +6,14 @@ import { errorMessage } from "../services/log";
 /** The position service has no time-out of its own: after this long the fallback takes over. */
 export const POSITION_TIMEOUT_MS = 10000;
 
+// one fix is one chain: its messages follow each other rather than replace each other
+const chain = "position";
+
 export const positionToasts = {
-  gpsOk: { kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true },
-  gpsFailed: { kind: "danger", text: "GPS failed, google api instead.", position: "top", duration: 2500 },
-  noSim: { kind: "danger", text: "No SIM installed1", position: "top", duration: 2500 },
-  dataIssue: { kind: "danger", text: "Data issue. GPS impossible.", position: "top", duration: 2500 },
+  gpsOk: { kind: "success", text: "GPS ok", position: "bottom", duration: 3000, closeButton: true, chain },
+  gpsFailed: { kind: "danger", text: "GPS failed, google api instead.", position: "top", duration: 2500, chain },
+  noSim: { kind: "danger", text: "No SIM installed1", position: "top", duration: 2500, chain },
+  dataIssue: { kind: "danger", text: "Data issue. GPS impossible.", position: "top", duration: 2500, chain },
 } as const satisfies Record<string, ToastSpec>;
 
 /** The position a shift is recorded with when nothing better is known. */

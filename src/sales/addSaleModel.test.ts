@@ -76,6 +76,18 @@ describe("product lookup", () => {
     expect(view()).toBe("start");
   });
 
+  it("the answer to \"Proceed\" shows at once over the toasts already on screen or waiting", async () => {
+    const services = offline();
+    const { model } = await open(services);
+    services.feedback.toast({ kind: "success", text: "Product list downloaded successfully", position: "bottom", duration: 3000, closeButton: true });
+    const step = (text: string) => ({ kind: "danger", text, position: "top", duration: 2500, chain: "position" }) as const;
+    services.feedback.toast(step("GPS failed, google api instead."));
+    services.feedback.toast(step("No SIM installed1"));
+    model._proceedSelectProduct();
+    expect(services.feedback.onScreen?.text).toBe("Select product before you proceed.");
+    expect(services.feedback.waiting).toEqual([]);
+  });
+
   it("builds the search choices once per list, keyed by bar code and name, and proceeds with the entry chosen", async () => {
     const services = offline();
     const { model, view } = await open(services);

@@ -18,7 +18,7 @@ const toastLayer: ToastLayer = {
   hide: () => Toast.hide(),
 };
 
-/** Toasts through the toast layer, one after the other; dialogs through our own alert host (the web has no native alert). */
+/** Toasts through the toast layer, the newest at once (a chain's steps one after the other); dialogs through our own alert host (the web has no native alert). */
 export class AppFeedback implements Feedback {
   private readonly toasts: ToastQueue;
 
@@ -31,6 +31,10 @@ export class AppFeedback implements Feedback {
 
   toast(spec: ToastSpec) {
     this.toasts.push(spec);
+  }
+
+  withdraw(spec: ToastSpec) {
+    this.toasts.withdraw(spec);
   }
 
   alert(text: string) {

@@ -10,6 +10,21 @@ export interface ToastSpec {
   closeButton?: boolean;
   /** centred text (the sign-in toasts) */
   centred?: boolean;
+  /** the running chain this toast is a step of: it follows the chain's toast on screen instead of replacing it */
+  chain?: string;
+}
+
+/**
+ * Whether a toast waits for the one on screen instead of replacing it: only the next step of the same
+ * running chain waits, so each of its messages can be read; anything else answers something newer.
+ */
+export function waitsBehind(showing: ToastSpec | null, incoming: ToastSpec): boolean {
+  return showing !== null && incoming.chain !== undefined && showing.chain === incoming.chain;
+}
+
+/** Two toasts are the same message when kind and text agree (a toast built anew with the same words counts). */
+export function sameToast(a: ToastSpec, b: ToastSpec): boolean {
+  return a.kind === b.kind && a.text === b.text;
 }
 
 export interface AlertSpec {
@@ -33,7 +48,10 @@ export interface ConfirmSpec {
 }
 
 export interface Feedback {
+  /** shows at once, replacing the toast on screen (a step of the same chain waits for it instead) */
   toast(spec: ToastSpec): void;
+  /** takes back a toast whose cause is gone: hidden when on screen, dropped when waiting */
+  withdraw(spec: ToastSpec): void;
   /** the plain dialog with one dismiss button */
   alert(text: string): void;
   /** the modal dialog for an aborted or timed-out request */
@@ -42,9 +60,14 @@ export interface Feedback {
   confirm(spec: ConfirmSpec): Promise<boolean>;
 }
 
-/** Keeps every toast and dialog in order, for tests. */
+/**
+ * Keeps every toast and dialog in order, for tests, and which toast is on screen and which wait behind
+ * it by the toast layer's own rule (a toast stays until replaced, withdrawn or `toastHidden`).
+ */
 export class RecordingFeedback implements Feedback {
   readonly toasts: ToastSpec[] = [];
+  onScreen: ToastSpec | null = null;
+  waiting: ToastSpec[] = [];
   readonly alerts: string[] = [];
   internetAlerts = 0;
   readonly events: string[] = [];
@@ -55,6 +78,21 @@ export class RecordingFeedback implements Feedback {
   toast(spec: ToastSpec) {
     this.toasts.push(spec);
     this.events.push(`toast:${spec.text}`);
+    if (waitsBehind(this.onScreen, spec)) {
+      this.waiting.push(spec);
+    } else {
+      this.onScreen = spec;
+      this.waiting = [];
+    }
+  }
+  withdraw(spec: ToastSpec) {
+    this.events.push(`withdraw:${spec.text}`);
+    this.waiting = this.waiting.filter((waiting) => !sameToast(waiting, spec));
+    if (this.onScreen && sameToast(this.onScreen, spec)) this.toastHidden();
+  }
+  /** the toast on screen goes (its time is up); the next waiting one follows */
+  toastHidden() {
+    this.onScreen = this.waiting.shift() ?? null;
   }
   alert(text: string) {
     this.alerts.push(text);

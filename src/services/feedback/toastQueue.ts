@@ -1,17 +1,17 @@
-import type { ToastSpec } from "./feedback";
+import { sameToast, waitsBehind, type ToastSpec } from "./feedback";
 
 export interface ToastLayer {
   show(spec: ToastSpec, onHide: () => void): void;
   hide(): void;
 }
 
-/** How long a toast stays once another one is waiting behind it. */
+/** How long a toast stays once another step of its chain is waiting behind it. */
 export const WAITING_CAP_MS = 2000;
 
 /**
- * The toast layer shows one toast at a time and would replace it; messages that come together (the
- * three position messages, say) are shown one after the other instead. A toast with others waiting
- * behind it is cut short so that a long one does not hold back the rest.
+ * The toast layer shows one toast at a time. A toast shows at once, replacing the one on screen and
+ * whatever waited behind it, except that the steps of one chain (the position messages, say) follow each
+ * other; a chain's toast with more waiting behind it is cut short so that a long one does not hold them back.
  */
 export class ToastQueue {
   private waiting: ToastSpec[] = [];
@@ -24,12 +24,20 @@ export class ToastQueue {
   ) {}
 
   push(spec: ToastSpec) {
-    if (!this.showing) {
-      this.present(spec);
+    if (waitsBehind(this.showing?.spec ?? null, spec)) {
+      this.waiting.push(spec);
+      this.cutShort();
       return;
     }
-    this.waiting.push(spec);
-    this.cutShort();
+    this.stopCut();
+    this.waiting = [];
+    this.present(spec);
+  }
+
+  /** Takes back a toast whose cause is gone: hidden when on screen, dropped when waiting. */
+  withdraw(spec: ToastSpec) {
+    this.waiting = this.waiting.filter((waiting) => !sameToast(waiting, spec));
+    if (this.showing && sameToast(this.showing.spec, spec)) this.layer.hide();
   }
 
   private present(spec: ToastSpec) {
@@ -40,12 +48,16 @@ export class ToastQueue {
   private next(hidden: ToastSpec) {
     // a late hide of an earlier toast must not skip the one now showing
     if (this.showing?.spec !== hidden) return;
-    if (this.cutTimer) clearTimeout(this.cutTimer);
-    this.cutTimer = null;
+    this.stopCut();
     this.showing = null;
     const following = this.waiting.shift();
     if (following) this.present(following);
     if (this.waiting.length) this.cutShort();
+  }
+
+  private stopCut() {
+    if (this.cutTimer) clearTimeout(this.cutTimer);
+    this.cutTimer = null;
   }
 
   private cutShort() {
