@@ -1,6 +1,7 @@
 import { selectRoaster, setSalesCustomer } from "../store/homeSlice";
 import type { SalesCustomerEntry } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
+import { ServerClient } from "../services/server/client";
 import { settle } from "../testing/testServices";
 import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
 import { salesShift, type SalesShift } from "./salesTestKit";
@@ -151,6 +152,17 @@ describe("sale submission", () => {
     expect(shift.services.feedback.internetAlerts).toBe(1);
     expect(shift.services.feedback.toasts).toEqual([]);
     expect(shift.services.store.getState().salesReducer.is_submitting_sale).toBe(false);
+    expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
+    expect(view()).toBe("customerForm");
+  });
+
+  it("shows the internet alert, not a failure toast, when there is no connection at all", async () => {
+    const shift = await salesShift(server);
+    const { model, view } = await atCustomerForm(shift);
+    const { log, config } = shift.services;
+    shift.services.server = new ServerClient({ baseUrl: "http://offline.invalid/api", timeoutMs: config.requestTimeoutMs, log });
+    await model._submitSale();
+    expect([shift.services.feedback.internetAlerts, shift.services.feedback.toastTexts]).toEqual([1, []]);
     expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
     expect(view()).toBe("customerForm");
   });

@@ -80,9 +80,14 @@ describe("server access over real HTTP", () => {
     if (outcome.kind === "failure") expect(outcome.message).toEqual(expect.any(String));
   });
 
-  it("a lost connection is a failure that is not aborted", async () => {
+  it("a refused connection is a plain failure; a host out of reach is an offline one", async () => {
     const dead = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: 2000, log });
-    expect(await dead.get({ path: "/x" })).toMatchObject({ kind: "failure", aborted: false });
+    const refused = await dead.get({ path: "/x" });
+    expect(refused).toMatchObject({ kind: "failure", aborted: false });
+    expect(refused).not.toHaveProperty("offline");
+    // offline, no name is found
+    const offline = new ServerClient({ baseUrl: "http://offline.invalid/api", timeoutMs: 2000, log });
+    expect(await offline.get({ path: "/x" })).toMatchObject({ kind: "failure", aborted: false, offline: true });
   });
 
   it("never writes the token to the log", async () => {

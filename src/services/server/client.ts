@@ -1,7 +1,7 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import { DEFAULT_MAX_ANSWER_BYTES } from "../appConfig";
 import { errorMessage, type Log } from "../log";
-import { isAbortCode, type Failure, type Outcome } from "./outcome";
+import { isAbortCode, isNoConnectionCode, type Failure, type Outcome } from "./outcome";
 import type { AnswerShape } from "./shape";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
 
@@ -144,6 +144,7 @@ function judgeFailure(error: unknown): Failure {
     return {
       kind: "failure",
       aborted: isAbortCode(error.code),
+      ...(isNoConnectionCode(error.code) ? { offline: true } : {}),
       // the client's message, never the URL (it carries the token)
       message: error.message,
       status: error.response?.status,

@@ -1,14 +1,25 @@
-/** What a server call ends in; callers tell the three cases apart themselves. */
+/**
+ * What a server call ends in; callers tell the three cases apart themselves. A failure is `aborted`
+ * when the request was cut off or ran out of time, and `offline` when it found no connection at all.
+ */
 export type Outcome<T = unknown> =
   | { kind: "answer"; status: number; data: T }
-  | { kind: "failure"; aborted: boolean; message: string; status?: number };
+  | { kind: "failure"; aborted: boolean; offline?: boolean; message: string; status?: number };
 
 export type Failure = Extract<Outcome, { kind: "failure" }>;
 
 const ABORT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT", "ERR_CANCELED"]);
 
+// the browser's and the phone's XHR say only "ERR_NETWORK"; node names the step that failed
+const NO_CONNECTION_CODES = new Set(["ERR_NETWORK", "ENOTFOUND", "EAI_AGAIN", "ENETUNREACH", "ENETDOWN"]);
+
 export function isAbortCode(code: string | undefined): boolean {
   return code !== undefined && ABORT_CODES.has(code);
+}
+
+/** A request that never reached a network (a refused connection did reach one). */
+export function isNoConnectionCode(code: string | undefined): boolean {
+  return code !== undefined && NO_CONNECTION_CODES.has(code);
 }
 
 /** A write or read the server took: an answer of 200 or 201. */
