@@ -253,9 +253,13 @@ describe("item form", () => {
   it.each([
     ["0", "1", "12.50"],
     ["3", "3", "37.50"],
-    ["", "", "0.00"],
-    ["abc", "abc", "NaN"],
     ["-2", "-2", "-25.00"],
+    // no number, no total: never "NaN", nor the figure another reading would give
+    ["", "", ""],
+    ["abc", "abc", ""],
+    ["-", "-", ""],
+    ["0x10", "0x10", ""],
+    ["1.5", "1.5", "18.75"],
   ])("typing %p shows the quantity %p and the total %p", async (typed, quantity, total) => {
     const { model } = await withProduct();
     model._setQuantity(typed);

@@ -11,8 +11,12 @@ export function quantityProblem(text: string): QuantityProblem {
   return null;
 }
 
-/** The form after an edit of the quantity: "0" becomes "1"; the total follows the text ("NaN" when it is no number). */
+/**
+ * The form after an edit of the quantity: "0" becomes "1"; the total follows the text, and a text that
+ * is no number (empty, half typed, "0x10") shows no total rather than "NaN" or a figure of its own.
+ */
 export function quantityChange(text: string, net: number): { quantity: string; total_price: string } {
   const quantity = text === "0" ? "1" : text;
-  return { quantity, total_price: (net * Number(quantity)).toFixed(2) };
+  const trimmed = quantity.trim();
+  return { quantity, total_price: DECIMAL.test(trimmed) ? (net * Number(trimmed)).toFixed(2) : "" };
 }
