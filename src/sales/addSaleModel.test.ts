@@ -97,8 +97,12 @@ describe("product lookup", () => {
 
     model._proceedSelectProduct();
     expect(services.feedback.toastTexts).toEqual(["Select product before you proceed."]);
+    model.onSelectedBarcodeProduct(null);
+    expect(services.feedback.onScreen?.text).toBe("Select product before you proceed.");
     // the second entry shares its bar code with the first: the one chosen is taken, not the first
     model.onSelectedBarcodeProduct(choices[1]);
+    // the product is chosen: the complaint goes before "Proceed" is pressed again
+    expect(services.feedback.onScreen).toBeNull();
     model._proceedSelectProduct();
     expect(view()).toBe("itemForm");
     expect(sales(services).current_product_item).toBe(list[1]);
@@ -265,6 +269,21 @@ describe("item form", () => {
     model._setQuantity(typed);
     expect(model.state.quantity).toBe(quantity);
     expect(model.state.total_price).toBe(total);
+  });
+
+  it("a quantity complaint goes once the quantity typed puts it right, and not before", async () => {
+    const { services, model } = await withProduct();
+    model._setQuantity("");
+    model._addSalesItem();
+    expect(services.feedback.onScreen?.text).toBe("Quantity should not be empty!");
+    model._setQuantity("1.5");
+    expect(services.feedback.onScreen).toBeNull();
+    model._addSalesItem();
+    expect(services.feedback.onScreen?.text).toBe("You have entered a non-supported value in the Quantity Field");
+    model._setQuantity("1.25");
+    expect(services.feedback.onScreen?.text).toBe("You have entered a non-supported value in the Quantity Field");
+    model._setQuantity("0");
+    expect(services.feedback.onScreen).toBeNull();
   });
 
   it.each([

@@ -208,6 +208,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   onSelectedBarcodeProduct = (choice: ProductChoice | null): void => {
     this.setState({ barcode_input: choice });
+    if (choice) this.services.feedback.withdraw(addSaleToasts.selectBeforeProceed);
   };
 
   _proceedSelectProduct = (): Promise<void> => {
@@ -266,6 +267,11 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   _setQuantity = (text: string): void => {
     this.setState(quantityChange(text, this._calculate_nett_price()));
+    // a complaint the new text has put right goes at once
+    const problem = quantityProblem(text === "0" ? "1" : text);
+    const { feedback } = this.services;
+    if (problem !== "empty") feedback.withdraw(addSaleToasts.quantityEmpty);
+    if (problem === null) feedback.withdraw(addSaleToasts.quantityUnsupported);
   };
 
   /** "Add Items": the item goes in and the start view shows for the next product. */

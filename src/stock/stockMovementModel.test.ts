@@ -326,6 +326,26 @@ describe("entering quantities", () => {
     },
   );
 
+  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
+    "%s: a quantity complaint goes once the quantity typed puts it right, and not before",
+    async (_kind, member) => {
+      const { model, services } = await offlineScreen(member, list);
+      model._onBarCodeRead("111");
+      model._completeStockTake();
+      expect(services.feedback.onScreen).toEqual(member.toasts.emptyQuantity);
+      model.setQuantity("");
+      expect(services.feedback.onScreen).toEqual(member.toasts.emptyQuantity);
+      model.setQuantity("1.5");
+      expect(services.feedback.onScreen).toBeNull();
+      model._completeStockTake();
+      expect(services.feedback.onScreen).toEqual(member.toasts.notInteger);
+      model.setQuantity("1.25");
+      expect(services.feedback.onScreen).toEqual(member.toasts.notInteger);
+      model.setQuantity("12");
+      expect(services.feedback.onScreen).toBeNull();
+    },
+  );
+
   it("holds 0, -3, 12.0 and 7 boxes as typed; Add Product returns to scanning and Continue to the list", async () => {
     const { model, services } = await offlineScreen(take, [...list, priceEntry(3, "333"), priceEntry(4, "444")]);
     scanAndConfirm(model, "111", "0", "Add Product");

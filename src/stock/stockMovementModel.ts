@@ -290,7 +290,14 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   // ---- quantity
 
-  setQuantity = (text: string) => this.setState({ quantity: text });
+  setQuantity = (text: string) => {
+    this.setState({ quantity: text });
+    // a complaint the new text has put right goes at once
+    const check = checkQuantity(text);
+    const { feedback } = this.services;
+    if (check !== "empty") feedback.withdraw(this.member.toasts.emptyQuantity);
+    if (check === "ok") feedback.withdraw(this.member.toasts.notInteger);
+  };
 
   _addAnotherStockTakeItem = () => this.confirmQuantity("scanOrPick");
 
