@@ -77,6 +77,8 @@ export async function pickLocation(page: Page, name: string, showing = "Select L
   await page.getByPlaceholder("Search Location...").fill(name);
   await page.getByRole("button", { name, exact: true }).click();
   await page.getByRole("button", { name: "Choose Item" }).click();
+  // the picker is still on the page while it closes; the next step must not find its rows
+  await expect(page.getByPlaceholder("Search Location...")).toBeHidden();
 }
 
 interface StoredReport {
