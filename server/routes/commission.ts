@@ -3,6 +3,7 @@ import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
 import type { Db } from "../db/database";
 import { signedInUser } from "../http";
+import { jsonPages, nextTurn } from "../jsonPages";
 import { formatAmount } from "../money";
 import { rangeBounds } from "../time";
 import { periodQuery } from "./schemas";
@@ -11,7 +12,6 @@ import { periodQuery } from "./schemas";
 // groups, so a month of many sales does not hold up every other request while its answer is built.
 export const PAGE = 1000;
 
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export interface DayFigures {
   date: string;
@@ -93,20 +93,10 @@ export function commissionFigures(db: Db) {
     },
 
     /** The JSON text of the list by sale, a page at a time. */
-    async *bySale(userId: number, lower: string, upper: string): AsyncGenerator<string> {
-      yield "[";
-      let page = sales.all(userId, lower, 0, upper);
-      let first = true;
-      while (page.length > 0) {
-        const text = page.map((entry) => JSON.stringify(entry)).join(",");
-        yield first ? text : `,${text}`;
-        first = false;
-        if (page.length < PAGE) break;
-        const last = page[page.length - 1];
-        await nextTurn();
-        page = sales.all(userId, last.sale_time, last.id, upper);
-      }
-      yield "]";
+    bySale(userId: number, lower: string, upper: string): AsyncGenerator<string> {
+      return jsonPages<{ sale_time: string; id: number }>(PAGE, (last) =>
+        last === null ? sales.all(userId, lower, 0, upper) : sales.all(userId, last.sale_time, last.id, upper),
+      );
     },
   };
 }

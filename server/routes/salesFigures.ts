@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
 import type { Db } from "../db/database";
+import { jsonPages } from "../jsonPages";
 import { signedInUser } from "../http";
 import { formatAmount } from "../money";
 import { rangeBounds } from "../time";
@@ -146,20 +147,10 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
   const { db } = ctx;
   const page = salesPageReader(db);
 
-  async function* salesJson(userId: number, lower: string, upper: string): AsyncGenerator<string> {
-    let records = page(userId, upper, lower, 0);
-    yield "[";
-    let first = true;
-    while (records.length > 0) {
-      const text = records.map((r) => JSON.stringify(r)).join(",");
-      yield first ? text : `,${text}`;
-      first = false;
-      if (records.length < PAGE) break;
-      const last = records[records.length - 1];
-      await new Promise((resolve) => setImmediate(resolve));
-      records = page(userId, upper, last.sale_time, last.id);
-    }
-    yield "]";
+  function salesJson(userId: number, lower: string, upper: string): AsyncGenerator<string> {
+    return jsonPages<{ sale_time: string; id: number }>(PAGE, (last) =>
+      last === null ? page(userId, upper, lower, 0) : page(userId, upper, last.sale_time, last.id),
+    );
   }
 
   app.get<{ Querystring: { promoter: number; from: string; to: string } }>(
