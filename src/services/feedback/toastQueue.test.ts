@@ -114,7 +114,8 @@ describe("toast queue", () => {
       ["a success toast that came with a move lands, the next move hides it", saved, [0, 4000], null],
       ["a success toast that came with a move lands on its screen", saved, [0], saved.text],
       ["a success toast shown on a screen leaves it with the promoter's next move", saved, [LANDING_MS + 1], null],
-      ["a success toast stays through the moves of the same press", saved, [0, LANDING_MS], saved.text],
+      ["a success toast leaves with the move after its landing, however soon", saved, [0, 200], null],
+      ["a success toast that came with a move lands even when the move is heard a little later", saved, [LANDING_MS], saved.text],
       ["a failure stays through every move until its time is up", complaint, [0, 4000, 6000], complaint.text],
       ["a warning stays through every move", warning, [LANDING_MS + 1, 6000], warning.text],
     ])("%s", (_case, spec, movesAt, onScreenAfter) => {

@@ -10,7 +10,8 @@ export const WAITING_CAP_MS = 2000;
 
 /**
  * A screen change this soon after a success toast came with it (the press that showed the toast also
- * moved on, as an accepted sale goes back to the dashboard): the toast goes along to the screen it lands on.
+ * moved on, as an accepted sale goes back to the dashboard): the toast goes along to the screen it lands on,
+ * and leaves with the next change.
  */
 export const LANDING_MS = 1000;
 
@@ -21,7 +22,7 @@ export const LANDING_MS = 1000;
  */
 export class ToastQueue {
   private waiting: ToastSpec[] = [];
-  private showing: { spec: ToastSpec; since: number } | null = null;
+  private showing: { spec: ToastSpec; since: number; landed: boolean } | null = null;
   private cutTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -53,11 +54,13 @@ export class ToastQueue {
   screenChanged() {
     this.waiting = this.waiting.filter((waiting) => waiting.kind !== "success");
     const showing = this.showing;
-    if (showing?.spec.kind === "success" && this.now() - showing.since > LANDING_MS) this.layer.hide();
+    if (showing?.spec.kind !== "success") return;
+    if (!showing.landed && this.now() - showing.since <= LANDING_MS) showing.landed = true;
+    else this.layer.hide();
   }
 
   private present(spec: ToastSpec) {
-    this.showing = { spec, since: this.now() };
+    this.showing = { spec, since: this.now(), landed: false };
     this.layer.show(spec, () => this.next(spec));
   }
 
