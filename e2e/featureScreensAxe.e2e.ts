@@ -199,6 +199,8 @@ test.describe("by keyboard alone", () => {
     const row = `${product.bar_code} - ${product.product_name}`;
 
     await pressOn(page, "Add Sale");
+    // the screen's code may still be coming: Tab has nothing to reach until it is drawn
+    await expect(page.getByRole("button", { name: "Scan Barcode" })).toBeVisible();
     await pressOn(page, "Select Product");
     await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
     await page.keyboard.type(product.product_name);
@@ -258,6 +260,7 @@ test("a stock take is entered and sent by keyboard alone", async ({ app, server 
   const { page } = app;
   await openStockMenu(app, shift);
   await pressOn(page, "Stock Take");
+  await expect(page.getByRole("button", { name: "Scan Barcode" })).toBeVisible();
   await pressOn(page, "Select Product");
   await page.keyboard.type(product.product_name);
   await pressOn(page, product.product_name);

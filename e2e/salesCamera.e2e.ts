@@ -4,6 +4,7 @@ import path from "node:path";
 import { filterByClient, mapPriceList } from "../src/priceList/priceList";
 import { findByCode, salesCodeForms } from "../src/priceList/codeIndex";
 import type { ProductPriceEntry } from "../src/store/types";
+import { moneyText } from "../src/ui/money";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { writeBarcodeClip } from "./barcodeClip";
 import { expect, requestsOutside, test as cameraTest } from "./cameraFixture";
@@ -39,7 +40,7 @@ test("a product read by the camera opens the item form and goes into the sale", 
   const outside = requestsOutside(page, server.origin);
   await openSalesCamera(app);
   await expect(page.getByText(product.entry.product_name_barcode, { exact: true })).toBeVisible({ timeout: 20000 });
-  await expect(page.getByText(`Price: ${product.entry.price}`)).toBeVisible();
+  await expect(page.getByText(`Price: ${moneyText(product.entry.price)}`, { exact: true })).toBeVisible();
   await page.getByLabel("Quantity").fill("2");
   await page.getByRole("button", { name: "Submit", exact: true }).click();
   await expect(page.getByText("Quantity: 2")).toBeVisible();

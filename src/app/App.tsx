@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { createNavigationContainerRef, type ParamListBase } from "@react-navigation/native";
+import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
@@ -11,6 +12,7 @@ import { focusRing } from "../theme/theme";
 import { toastConfig } from "../ui/toastConfig";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
+import { followScreenChanges } from "./screenChanges";
 import { ServicesContext } from "../ui/useServices";
 import type { Services } from "../services/appServices";
 
@@ -26,12 +28,15 @@ export function App() {
 }
 
 export function AppRoot({ services, alerts }: { services: Services; alerts: AlertQueue }) {
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // the toasts hear every move, so a success toast does not follow the promoter on
+  useEffect(() => followScreenChanges(navigationRef, () => services.feedback.screenChanged()), [navigationRef, services]);
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
         <SafeAreaProvider>
           <GestureRoot>
-            <Navigation />
+            <Navigation navigationRef={navigationRef} />
             <AlertHost queue={alerts} />
             {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
             <Toast config={toastConfig} bottomOffset={96} />

@@ -111,7 +111,7 @@ describe("moving between the task screens", () => {
     seedLog(services, shift.id, itemsOf(product, 2));
     const nav = await renderApp(services);
     for (const control of ["Sales", "Add Sale", "Announcements", "Sales", "Resume Sales"]) await pressOn(nav, control);
-    expect(front(nav).getAllByText("Total: 4")).toHaveLength(2);
+    expect(front(nav).getAllByText("Total: 4.00")).toHaveLength(2);
     const addSaleScreens = mountedRoutes(rootState(nav)).filter((route) => route.endsWith("AddSale"));
     while (nav.getCurrentRoute()?.name !== "Home" && nav.canGoBack()) await back(nav);
     expect(storedLog(services, shift.id)).toHaveLength(2);
@@ -202,7 +202,7 @@ describe("moving between the task screens", () => {
     while (rootState(nav).routes.at(-1)?.name !== "Drawer" && nav.canGoBack()) await back(nav);
     expect(nav.getCurrentRoute()?.name).toBe("Sales");
     await pressOn(nav, "Resume Sales");
-    expect(front(nav).getAllByText("Total: 4")).toHaveLength(2);
+    expect(front(nav).getAllByText("Total: 4.00")).toHaveLength(2);
     await pressOn(nav, "Back");
     expect(storedLog(services, shift.id)).toHaveLength(2);
   });

@@ -66,7 +66,7 @@ describe("AddSaleScreen", () => {
     const services = servicesWith(true, 2);
     services.store.dispatch(isSummary(true));
     renderWithServices(AddSaleScreen, { services, route: "AddSale" });
-    expect(await screen.findAllByText("Total: 4")).toHaveLength(2);
+    expect(await screen.findAllByText("Total: 4.00")).toHaveLength(2);
     expect(screen.getAllByText("Quantity: 1")).toHaveLength(2);
     expect(screen.getByText("Do you want to share your Commission ?")).toBeTruthy();
     // no other promoter: unticked, no add row until ticked
@@ -86,7 +86,7 @@ describe("AddSaleScreen", () => {
     fireEvent.press(screen.getByText("Read 111"));
     expect(screen.getByText("Add Sale")).toBeTruthy();
     expect(screen.getByText("A1 - Product 1")).toBeTruthy();
-    expect(screen.getByText("Price: 4")).toBeTruthy();
+    expect(screen.getByText("Price: 4.00")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Quantity"), "0");
     expect(screen.getByLabelText("Quantity")).toHaveProp("value", "1");
     fireEvent.changeText(screen.getByLabelText("Quantity"), "3");
@@ -94,7 +94,7 @@ describe("AddSaleScreen", () => {
     expect(screen.getByText("4.00")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
     expect(screen.getByText("Quantity: 3")).toBeTruthy();
-    expect(screen.getByText("Total: 12")).toBeTruthy();
+    expect(screen.getByText("Total: 12.00")).toBeTruthy();
   });
 
   it("Enter in the Comment is a line break and never sends the sale", async () => {
@@ -134,5 +134,27 @@ describe("AddSaleScreen", () => {
     expect(screen.queryByLabelText(PRICE_LIST_PENDING_TEXT)).toBeNull();
     expect(screen.getByText("A1 - Product 1")).toBeTruthy();
     expect(services.feedback.toastTexts).toEqual([]);
+  });
+
+  it.each([
+    // price, quantity: the price, the net price, the item's total, and the summary's total line
+    [25.2, "1", "25.20", "25.20", "Total: 25.20"],
+    ["18.7", "3", "18.70", "56.10", "Total: 56.10"],
+    [4, "2", "4.00", "8.00", "Total: 8.00"],
+    ["0.333", "3", "0.33", "1.00", "Total: 1.00"],
+  ])("a price of %p times %p shows every amount with two decimals", async (price, quantity, shownPrice, total, line) => {
+    const services = buildTestServices();
+    services.store.dispatch(selectRoaster(shift(false)));
+    services.store.dispatch(setClientProductPriceList([{ ...entry, price }]));
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    fireEvent.press(await screen.findByLabelText("Scan Barcode"));
+    fireEvent.press(screen.getByText("Read 111"));
+    expect(screen.getByText(`Price: ${shownPrice}`)).toBeTruthy();
+    expect(screen.getByLabelText("Total Price")).toHaveProp("value", shownPrice);
+    fireEvent.changeText(screen.getByLabelText("Quantity"), quantity);
+    expect(screen.getByText(shownPrice)).toBeTruthy();
+    expect(screen.getByLabelText("Total Price")).toHaveProp("value", total);
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });

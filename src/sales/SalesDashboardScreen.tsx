@@ -1,3 +1,5 @@
+import { useNavigation } from "@react-navigation/native";
+import { useEffect } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
 import { TaskFooter } from "../taskFooter";
@@ -6,10 +8,12 @@ import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { moneyText } from "../ui/money";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
 import { amountTile, monthLine, salesLabel, titleDate } from "./salesFigures";
 import type { BrandCommission } from "./salesSlice";
+import { salesTexts } from "./salesTexts";
 
 function Tile({ value, label }: { value: string | number; label: string }) {
   return (
@@ -20,13 +24,13 @@ function Tile({ value, label }: { value: string | number; label: string }) {
   );
 }
 
-function BrandRow({ brand }: { brand: BrandCommission }) {
+function BrandRow({ brand, currency }: { brand: BrandCommission; currency: string }) {
   return (
     <View style={styles.brandRow}>
       <Text style={styles.brandLabel} numberOfLines={2}>
         {brand.product_brand_label}
       </Text>
-      <Text style={styles.brandAmount}>{Number(brand.com_total_amount).toFixed(2)}</Text>
+      <Text style={styles.brandAmount}>{moneyText(brand.com_total_amount, currency)}</Text>
     </View>
   );
 }
@@ -35,12 +39,15 @@ export function SalesDashboardScreen() {
   const services = useServices();
   const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
-  const head = (
-    <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        Sales Today
-      </Text>
-      <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+  const navigation = useNavigation();
+  // a sale accepted on the screens above is in the figures only after a new load
+  useEffect(() => navigation.addListener("focus", () => void model.cameInFront()), [navigation, model]);
+  const figures = state.unavailable ? (
+    <Text style={styles.unavailable} accessibilityRole="alert">
+      {salesTexts.figuresUnavailable}
+    </Text>
+  ) : (
+    <>
       <Text style={styles.monthTitle}>Monthly Sales ({state.currency.toUpperCase()})</Text>
       <ProgressBar progress={state.progress} accessibilityLabel="Monthly sales against the objective" />
       <Text style={styles.monthLine}>{monthLine(state.monthly_total_sales, state.sales_objective)}</Text>
@@ -49,6 +56,15 @@ export function SalesDashboardScreen() {
         <Tile value={state.total_quantity} label="Qty" />
         <Tile value={amountTile(state.total_sales)} label={state.currency} />
       </View>
+    </>
+  );
+  const head = (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sales Today
+      </Text>
+      <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
+      {figures}
       <BigButton title="Add Sale" onPress={model.openAddSale} />
       <BigButton title="Refresh Sales" color={colors.brandDark} busy={state.loading} onPress={() => void model.refresh()} />
       <BigButton title="Resume Sales" color={colors.neutral} onPress={model.resumeSales} />
@@ -57,9 +73,9 @@ export function SalesDashboardScreen() {
   return (
     <ScreenFrame left="home" announcements scroll={false} footer={<TaskFooter />}>
       <FlatList
-        data={brands}
+        data={state.unavailable ? [] : brands}
         keyExtractor={(brand) => String(brand.id)}
-        renderItem={({ item }) => <BrandRow brand={item} />}
+        renderItem={({ item }) => <BrandRow brand={item} currency={state.currency} />}
         ListHeaderComponent={head}
         contentContainerStyle={styles.content}
       />
@@ -73,6 +89,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
   date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
+  unavailable: { fontSize: 16, fontWeight: "600", color: colors.danger, textAlign: "center", marginVertical: spacing.md },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
   tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
   tile: { flex: 1, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },

@@ -26,7 +26,7 @@ import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
 import { sendSaleOnce } from "./saleSend";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
 import { loggedItems, readSalesLog, writeSalesLog, type ItemInEdit } from "./salesLog";
-import { addSalesItem, isSubmittingSale, setOtherPromotersList, setPromotersList, type SalesItem } from "./salesSlice";
+import { addSalesItem, isSubmittingSale, saleAccepted, setOtherPromotersList, setPromotersList, type SalesItem } from "./salesSlice";
 import { addSaleToasts, productNotFound, SALE_ITEM_CAP, saleSavedToast } from "./salesTexts";
 
 export interface AddSaleState extends CustomerFields {
@@ -480,6 +480,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       this.toast(addSaleToasts.serverTryLater);
       return;
     }
+    this.dispatch(saleAccepted(this.sales.accepted_sales + 1));
     const { code, message } = saleAnswer(outcome.data);
     this.toast(saleSavedToast(code, message));
     this.showViews(false, false, false);

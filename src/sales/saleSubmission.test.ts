@@ -134,6 +134,8 @@ describe("sale submission", () => {
     expect(services.feedback.toasts).toEqual([{ kind, text, position: "default", duration: saved ? 10000 : 3000, closeButton: true }]);
     const sales = services.store.getState().salesReducer;
     expect(sales.is_submitting_sale).toBe(false);
+    // the dashboard reloads its figures for each sale the server took
+    expect(sales.accepted_sales).toBe(saved ? 1 : 0);
     await settle();
     if (saved) {
       expect([sales.sales_items, view(), nav.routes, storedLog(services, entry.id)]).toEqual([[], "start", ["back"], []]);

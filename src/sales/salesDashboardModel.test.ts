@@ -1,11 +1,13 @@
 import axios from "axios";
 import { RecordingNav } from "../ui/navigation";
+import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import type { TestServices } from "../testing/testServices";
 import { salesShift, type SalesShift } from "./salesTestKit";
 import { SalesDashboardModel } from "./salesDashboardModel";
 import { monthLine } from "./salesFigures";
+import { saleAccepted } from "./salesSlice";
 
 const server = sharedStandInServer();
 
@@ -225,5 +227,78 @@ describe("sales dashboard with odd entries in a list", () => {
     expect(model.state).toMatchObject({ transactions: 2, total_quantity: 2, total_sales: "2.01", monthly_total_sales: "2.01" });
     expect(services.store.getState().salesReducer.promoter_sales_items).toEqual([brands[0], { id: 8, product_brand_label: "", com_total_amount: 1 }]);
     expect(services.feedback.toasts).toEqual([]);
+  });
+});
+
+describe("sales dashboard figures unavailable", () => {
+  type Fault = Parameters<typeof injectFault>[1];
+  const goOffline = (services: TestServices) => {
+    services.server = new ServerClient({ baseUrl: "http://offline.invalid/api", timeoutMs: services.config.requestTimeoutMs, log: services.log });
+  };
+
+  it.each<[string, boolean, Fault[], boolean]>([
+    ["every answer good", false, [], false],
+    ["an objective list without entries (no objective, not a failure)", false, [{ path: "/api/promotersalesobjective", status: 200, body: "[]" }], false],
+    ["a server error for the objective", true, [{ path: "/api/promotersalesobjective", status: 500 }], false],
+    ["a server error for every request", true, [{ path: "/api/*", status: 500, times: 20 }], false],
+    ["today's commission failing alone", true, [{ path: "/api/commission", status: 500 }], false],
+    ["today's sales answered with another status", true, [{ path: "/api/promoterssales", status: 201, body: "[]" }], false],
+    ["the brand list failing alone", true, [{ path: "/api/commission_sales", status: 500 }], false],
+    ["the currency failing alone (the figures are real, the currency is blank)", false, [{ path: "/api/contracts/*", status: 500 }], false],
+    ["no connection at all", true, [], true],
+  ])("%s: unavailable %p, and never a toast or a dialog", async (_case, unavailable, faults, offline) => {
+    const { services } = await salesShift(server);
+    for (const fault of faults) await injectFault(server, fault);
+    if (offline) goOffline(services);
+    const { model } = await openDashboard(services);
+    expect(model.state.unavailable).toBe(unavailable);
+    expect(model.state.loading).toBe(false);
+    expect([services.feedback.toasts, services.feedback.internetAlerts]).toEqual([[], 0]);
+  });
+
+  it("a refresh with good answers shows the figures again, a failed one takes them away", async () => {
+    const shift = await salesShift(server);
+    await injectFault(server, { path: "/api/promoterssales", status: 500 });
+    const { model } = await openDashboard(shift.services);
+    expect(model.state.unavailable).toBe(true);
+    await saleToday(shift, [1]);
+    await model.refresh();
+    expect(model.state).toMatchObject({ unavailable: false, transactions: 1 });
+    await injectFault(server, { path: "/api/commission_sales", status: 500 });
+    await model.refresh();
+    expect(model.state.unavailable).toBe(true);
+  });
+});
+
+describe("sales dashboard back in front", () => {
+  it("loads again after a sale was accepted, and only then", async () => {
+    const shift = await salesShift(server);
+    const { services } = shift;
+    const { model } = await openDashboard(services);
+    expect(model.state.transactions).toBe(0);
+    await model.cameInFront();
+    expect(await loggedRequests(server, "/promotersalesobjective")).toHaveLength(1);
+
+    await saleToday(shift, [2]);
+    services.store.dispatch(saleAccepted(services.store.getState().salesReducer.accepted_sales + 1));
+    await model.cameInFront();
+    expect(model.state).toMatchObject({ transactions: 1, total_quantity: 2 });
+    await model.cameInFront();
+    expect(await loggedRequests(server, "/promotersalesobjective")).toHaveLength(1);
+  });
+
+  it("a sale accepted while a load runs is loaded once that load ends", async () => {
+    const shift = await salesShift(server);
+    const { services } = shift;
+    const { model } = await openDashboard(services);
+    await saleToday(shift, [3]);
+    await injectFault(server, { path: "/api/promotersalesobjective", delayMs: 300 });
+    const running = model.refresh();
+    expect(model.state.loading).toBe(true);
+    services.store.dispatch(saleAccepted(services.store.getState().salesReducer.accepted_sales + 1));
+    await model.cameInFront();
+    await running;
+    expect(await loggedRequests(server, "/promotersalesobjective")).toHaveLength(2);
+    expect(model.state).toMatchObject({ transactions: 1, total_quantity: 3, loading: false });
   });
 });

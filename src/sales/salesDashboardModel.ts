@@ -27,6 +27,8 @@ export interface SalesDashboardState {
   currency: string;
   /** a load is running ("Refresh Sales" waits for it) */
   loading: boolean;
+  /** the last load missed an answer the figures need (offline, a failure): none of them is shown as real */
+  unavailable: boolean;
 }
 
 export const dashboardInitialState: SalesDashboardState = {
@@ -38,6 +40,7 @@ export const dashboardInitialState: SalesDashboardState = {
   monthly_total_sales: 0,
   currency: "",
   loading: false,
+  unavailable: false,
 };
 
 /** The data of an answer the figures accept; anything else counts as no answer. */
@@ -46,8 +49,7 @@ function accepted(outcome: Outcome<unknown>): unknown {
 }
 
 /** The month's objective in thousands: the first entry's, when a 200 list gives one as a number; else 0. */
-function objectiveOf(outcome: Outcome<unknown>): number {
-  const list = accepted(outcome);
+function objectiveOf(list: unknown): number {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const objective = typeof first === "object" && first !== null ? Number((first as { sales_objective?: unknown }).sales_objective) / 1000 : 0;
   return Number.isFinite(objective) ? objective : 0;
@@ -60,6 +62,13 @@ interface Signed {
 
 /** The promoter's sales against the month's objective, and today's commission by brand. */
 export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
+  /** whether a figure's answer was missing in the running load */
+  private missed = false;
+  /** the count of accepted sales when the figures were last loaded */
+  private salesSeen = -1;
+  /** a sale was accepted while a load ran: load again once it ends */
+  private loadAgain = false;
+
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, dashboardInitialState);
   }
@@ -71,14 +80,35 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   /** "Refresh Sales": the same load again, in place (a press during a load is not a second load). */
   refresh = (): Promise<void> => (this.state.loading ? Promise.resolve() : this.load());
 
+  /** Back in front: a sale accepted since the figures were loaded is in them only after a new load. */
+  cameInFront = (): Promise<void> => {
+    if (this.store.salesReducer.accepted_sales === this.salesSeen) return Promise.resolve();
+    if (!this.state.loading) return this.load();
+    this.loadAgain = true;
+    return Promise.resolve();
+  };
+
   /** The objective chain in sequence, then the customer list, the currency and the month together. */
   private async load(): Promise<void> {
     const signed = this.signed();
     if (!signed) return;
+    this.salesSeen = this.store.salesReducer.accepted_sales;
+    this.missed = false;
     this.setState({ loading: true });
     await this.objectiveChain(signed);
     await Promise.all([this.setSalesCustomer(signed), this.getCurrency(signed), this._getSalesThisMonth(signed)]);
-    this.setState({ loading: false });
+    this.setState({ loading: false, unavailable: this.missed });
+    if (this.loadAgain && !this.closed) {
+      this.loadAgain = false;
+      await this.cameInFront();
+    }
+  }
+
+  /** The data of an answer the figures accept; a missing one makes the figures unavailable. */
+  private figure(outcome: Outcome<unknown>): unknown {
+    const data = accepted(outcome);
+    if (data === undefined) this.missed = true;
+    return data;
   }
 
   private signed(): Signed | null {
@@ -90,14 +120,14 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
     const { server, clock } = this.services;
     const now = clock.now();
     // no objective to be had (a failure, another status, no number) is objective 0: today's figures still load
-    const objective = objectiveOf(await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear()));
-    this.setState({ sales_objective: objective });
+    const objectiveList = this.figure(await fetchSalesObjective(server, token, user.id, now.getMonth() + 1, now.getFullYear()));
+    this.setState({ sales_objective: objectiveOf(objectiveList) });
 
     const today = todayPeriod(now);
-    const sales = accepted(await fetchPromoterSales(server, token, user.id, today));
-    const commissions = accepted(await fetchCommission(server, token, user.id, today));
+    const sales = this.figure(await fetchPromoterSales(server, token, user.id, today));
+    const commissions = this.figure(await fetchCommission(server, token, user.id, today));
     this._getSalesItemsData(sales, commissions);
-    const brands = accepted(await fetchCommissionByBrand(server, token, user.id, today));
+    const brands = this.figure(await fetchCommissionByBrand(server, token, user.id, today));
     if (Array.isArray(brands)) this.dispatch(setPromoterSalesItems(brands as BrandCommission[]));
   }
 
@@ -116,8 +146,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   _getSalesThisMonth = async ({ user, token }: Signed): Promise<void> => {
     const { server, clock } = this.services;
     const now = clock.now();
-    const sales = accepted(await fetchPromoterSales(server, token, user.id, monthSalesPeriod(now)));
-    const commissions = accepted(await fetchCommission(server, token, user.id, monthCommissionPeriod(now)));
+    const sales = this.figure(await fetchPromoterSales(server, token, user.id, monthSalesPeriod(now)));
+    const commissions = this.figure(await fetchCommission(server, token, user.id, monthCommissionPeriod(now)));
     this._getSalesMonthData(sales, commissions);
   };
 

@@ -42,6 +42,8 @@ export interface SalesState {
   promoters_list: LocationPromoter[];
   other_promoters_list: OtherPromoter[];
   promoter_sales_items: BrandCommission[];
+  /** how many sales the server accepted since the start: the dashboard reloads its figures when it grew */
+  accepted_sales: number;
 }
 
 export const salesInitialState: SalesState = {
@@ -55,6 +57,7 @@ export const salesInitialState: SalesState = {
   promoters_list: [],
   other_promoters_list: [],
   promoter_sales_items: [],
+  accepted_sales: 0,
 };
 
 export const salesTable = {
@@ -64,6 +67,7 @@ export const salesTable = {
   SET_PROMOTERS_LIST: { field: "promoters_list", key: "item" },
   SET_OTHER_PROMOTERS_LIST: { field: "other_promoters_list", key: "item" },
   SET_PROMOTER_SALES_ITEMS: { field: "promoter_sales_items", key: "item" },
+  SALE_ACCEPTED: { field: "accepted_sales", key: "count" },
 } as const;
 
 export const salesReducer = tableReducer<SalesState>(salesInitialState, salesTable);
@@ -73,3 +77,4 @@ export const isSubmittingSale = (state: boolean) => ({ type: "IS_SUMITTING_SALE"
 export const setPromotersList = (item: LocationPromoter[]) => ({ type: "SET_PROMOTERS_LIST", item }) as const;
 export const setOtherPromotersList = (item: OtherPromoter[]) => ({ type: "SET_OTHER_PROMOTERS_LIST", item }) as const;
 export const setPromoterSalesItems = (item: BrandCommission[]) => ({ type: "SET_PROMOTER_SALES_ITEMS", item }) as const;
+export const saleAccepted = (count: number) => ({ type: "SALE_ACCEPTED", count }) as const;

@@ -39,6 +39,7 @@ export const salesTexts = {
   pickerTitle: "Select Product",
   pickerSearch: "Search Product...",
   pickerConfirm: "Choose Item",
+  figuresUnavailable: "Sales figures unavailable – check the connection and press Refresh Sales",
 } as const;
 
 /** Items a sale may hold. */

@@ -38,6 +38,7 @@ const table: [type: string, key: string, fields: [SliceName, string][]][] = [
   ["SET_PROMOTERS_LIST", "item", [["salesReducer", "promoters_list"]]],
   ["SET_OTHER_PROMOTERS_LIST", "item", [["salesReducer", "other_promoters_list"]]],
   ["SET_PROMOTER_SALES_ITEMS", "item", [["salesReducer", "promoter_sales_items"]]],
+  ["SALE_ACCEPTED", "count", [["salesReducer", "accepted_sales"]]],
   ["ADD_STOCKTAKE_ITEMS", "item", [["stockManagementReducer", "stockTake_items"]]],
   ["IS_SUMITTING_STOCK", "state", [["stockManagementReducer", "is_submitting_stock"]]],
   ["SET_ANNOUNCEMENTS", "items", [["announcementReducer", "items"]]],

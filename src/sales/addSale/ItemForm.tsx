@@ -2,6 +2,7 @@ import { Text, TextInput, View } from "react-native";
 import type { ProductPriceEntry } from "../../store/types";
 import { BigButton } from "../../ui/BigButton";
 import { colors } from "../../theme/theme";
+import { moneyText } from "../../ui/money";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { formStyles as s } from "./formStyles";
 
@@ -18,7 +19,7 @@ export function ItemForm({ model, state, product, canAddMore }: Props) {
     <View style={s.card}>
       <Text style={s.value}>{product?.product_name_barcode ?? ""}</Text>
       <Text style={s.label}>{product?.packing?.label ?? "-"}</Text>
-      <Text style={s.value}>Price: {String(state.price)}</Text>
+      <Text style={s.value}>Price: {moneyText(state.price)}</Text>
       <TextInput
         style={s.input}
         value={state.quantity}
@@ -29,9 +30,9 @@ export function ItemForm({ model, state, product, canAddMore }: Props) {
         accessibilityLabel="Quantity"
       />
       <Text style={s.label}>Net Price</Text>
-      <Text style={s.value}>{model._calculate_nett_price().toFixed(2)}</Text>
+      <Text style={s.value}>{moneyText(model._calculate_nett_price())}</Text>
       <Text style={s.label}>Total Price</Text>
-      <TextInput style={[s.input, s.readOnly]} value={String(state.total_price)} editable={false} accessibilityLabel="Total Price" />
+      <TextInput style={[s.input, s.readOnly]} value={moneyText(state.total_price)} editable={false} accessibilityLabel="Total Price" />
       {canAddMore ? <BigButton title="Add Items" color={colors.brandDark} onPress={model._addItemWithSubmit} /> : null}
       <BigButton title="Submit" onPress={model._addSalesItem} />
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../theme/theme";
+import { moneyText } from "../../ui/money";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import type { SalesItem } from "../salesSlice";
 import { salesTexts } from "../salesTexts";
@@ -15,7 +16,7 @@ export function SummaryRow({ item }: { item: SalesItem }) {
         {item.item.product_name_barcode} - {packing ?? ""}
       </Text>
       <View style={styles.figures}>
-        <Text style={styles.figure}>Total: {String(item.total)}</Text>
+        <Text style={styles.figure}>Total: {moneyText(item.total)}</Text>
         <Text style={styles.figure}>Quantity: {item.quantity}</Text>
       </View>
     </View>

@@ -37,6 +37,10 @@ export class AppFeedback implements Feedback {
     this.toasts.withdraw(spec);
   }
 
+  screenChanged() {
+    this.toasts.screenChanged();
+  }
+
   alert(text: string) {
     this.alerts.show({ text, button: plainAlertButton, dismissable: true });
   }

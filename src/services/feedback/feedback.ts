@@ -52,6 +52,8 @@ export interface Feedback {
   toast(spec: ToastSpec): void;
   /** takes back a toast whose cause is gone: hidden when on screen, dropped when waiting */
   withdraw(spec: ToastSpec): void;
+  /** the promoter is on another screen: a success toast goes unless it came with this move */
+  screenChanged(): void;
   /** the plain dialog with one dismiss button */
   alert(text: string): void;
   /** the modal dialog for an aborted or timed-out request */
@@ -89,6 +91,9 @@ export class RecordingFeedback implements Feedback {
     this.events.push(`withdraw:${spec.text}`);
     this.waiting = this.waiting.filter((waiting) => !sameToast(waiting, spec));
     if (this.onScreen && sameToast(this.onScreen, spec)) this.toastHidden();
+  }
+  screenChanged() {
+    this.events.push("screen");
   }
   /** the toast on screen goes (its time is up); the next waiting one follows */
   toastHidden() {

@@ -1,5 +1,5 @@
 import type { ToastSpec } from "./feedback";
-import { ToastQueue, WAITING_CAP_MS, type ToastLayer } from "./toastQueue";
+import { LANDING_MS, ToastQueue, WAITING_CAP_MS, type ToastLayer } from "./toastQueue";
 
 const step = (text: string, duration = 2500): ToastSpec => ({ kind: "danger", text, position: "top", duration, chain: "position" });
 const answer = (text: string, duration = 3000): ToastSpec => ({ kind: "danger", text, position: "top", duration, closeButton: true });
@@ -102,5 +102,55 @@ describe("toast queue", () => {
     jest.advanceTimersByTime(1500);
     queue.push(step("two"));
     expect(shown).toEqual(["one", "two"]);
+  });
+
+  describe("a move to another screen", () => {
+    const saved: ToastSpec = { kind: "success", text: "Sales successfully saved. Sale 7 recorded with 2 items.", position: "default", duration: 10000, closeButton: true };
+    const complaint: ToastSpec = { kind: "danger", text: "Sales successfully saved. Duplicate sale.", position: "default", duration: 10000, closeButton: true };
+    const warning: ToastSpec = { kind: "warning", text: "Check the quantity", position: "top", duration: 10000 };
+
+    // each move is made this long after the toast was shown; null: on screen after the moves
+    it.each([
+      ["a success toast that came with a move lands, the next move hides it", saved, [0, 4000], null],
+      ["a success toast that came with a move lands on its screen", saved, [0], saved.text],
+      ["a success toast shown on a screen leaves it with the promoter's next move", saved, [LANDING_MS + 1], null],
+      ["a success toast leaves with the move after its landing, however soon", saved, [0, 200], null],
+      ["a success toast that came with a move lands even when the move is heard a little later", saved, [LANDING_MS], saved.text],
+      ["a failure stays through every move until its time is up", complaint, [0, 4000, 6000], complaint.text],
+      ["a warning stays through every move", warning, [LANDING_MS + 1, 6000], warning.text],
+    ])("%s", (_case, spec, movesAt, onScreenAfter) => {
+      const { layer, onScreen } = fakeLayer();
+      const queue = new ToastQueue(layer);
+      queue.push(spec);
+      let at = 0;
+      for (const move of movesAt) {
+        jest.advanceTimersByTime(move - at);
+        at = move;
+        queue.screenChanged();
+      }
+      expect(onScreen()).toBe(onScreenAfter);
+    });
+
+    it("a hidden success toast lets the next toast show in full", () => {
+      const { layer, onScreen } = fakeLayer();
+      const queue = new ToastQueue(layer);
+      queue.push(saved);
+      jest.advanceTimersByTime(2000);
+      queue.screenChanged();
+      queue.push(answer("Select product before you proceed."));
+      jest.advanceTimersByTime(2999);
+      expect(onScreen()).toBe("Select product before you proceed.");
+    });
+
+    it("a success step of a chain that waited is dropped, a failure step still follows", () => {
+      const { layer, shown } = fakeLayer();
+      const queue = new ToastQueue(layer);
+      queue.push(step("GPS failed, google api instead."));
+      queue.push({ ...step("GPS ok"), kind: "success" });
+      queue.push(step("Data issue. GPS impossible."));
+      queue.screenChanged();
+      jest.advanceTimersByTime(10000);
+      expect(shown).toEqual(["GPS failed, google api instead.", "Data issue. GPS impossible."]);
+    });
   });
 });
