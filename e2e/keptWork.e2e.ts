@@ -2,7 +2,7 @@ import { keys } from "../src/services/storage/keys";
 import { readBrowserStorage } from "./browserStorage";
 import { expect, test } from "./fixtures";
 import { button, clientPrices, distinct, here, openSalesDashboard, searchProduct } from "./salesFlow";
-import { fillShopper, openSampleForm, shopper } from "./samplingFlow";
+import { drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 import { confirmQuantity, footerButton, openEntry, pickProduct, shown, stockShiftData, uniquelyNamed } from "./stockFlow";
 
@@ -64,12 +64,7 @@ test.describe("Back, then Forward, reopens the step with what was entered", () =
     await page.getByRole("menuitem", { name: "Female" }).click();
     await page.getByRole("radio", { name: /^No thanks/ }).click();
     await page.getByRole("button", { name: "Signature" }).click();
-    const pad = page.getByRole("img", { name: "Signature pad" });
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
+    await drawStroke(page, [0.2, 0.5], [0.8, 0.5]);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByLabel("Signature saved")).toBeVisible();
 

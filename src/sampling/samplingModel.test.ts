@@ -349,6 +349,32 @@ describe("signature view", () => {
     ]);
   });
 
+  it.each([
+    ["Cancel", (model: SamplingModel) => model.cancelSign()],
+    ["the back key", (_model: SamplingModel, services: TestServices) => expect(services.device.pressBack()).toBe(true)],
+  ])("%s closes the view and keeps the earlier signature; the form's Signature control gets the focus back once", async (_how, close) => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const pad = new FakePad();
+    model.openSignature();
+    model.attachPad(pad);
+    await model.saveSign();
+    expect(model.takeSignatureReturn()).toBe(true);
+    expect(model.takeSignatureReturn()).toBe(false);
+
+    model.openSignature();
+    close(model, services);
+    expect(model.state).toMatchObject({ showSignature: false, signature: { path: "blob:test/1" }, ...shopper });
+    expect(pad.saves).toBe(1);
+    expect(revoked).not.toHaveBeenCalled();
+    expect(services.feedback.toasts).toEqual([]);
+    expect(model.takeSignatureReturn()).toBe(true);
+    // the back key is the screen's again once the view has closed
+    expect(services.device.backHandlerCount).toBe(0);
+    revoked.mockRestore();
+  });
+
   it("a pad that fails to write stays open with a toast", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);

@@ -67,6 +67,9 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   /** closed while a report was on its way: its signature file goes once the request has settled */
   private discardWhenSettled = false;
   private sends = new ReportSends();
+  private releaseBackKey: (() => void) | null = null;
+  /** the signature view has closed: the form's Signature control takes the focus back */
+  private signatureClosed = false;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, samplingInitialScreenState);
@@ -79,6 +82,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
 
   override close(): void {
     super.close();
+    this.releaseBackKey?.();
     // the typed fields and the kept signature go with the screen, unless memory keeps them for Forward
     if (this.state.is_saving) this.discardWhenSettled = true;
     else if (!this.keepForForward()) this.discard(this.state.signature);
@@ -182,6 +186,31 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
 
   openSignature = (): void => {
     this.setState({ showSignature: true });
+    this.releaseBackKey?.();
+    this.releaseBackKey = this.services.device.backKey.subscribe(() => {
+      if (!this.state.showSignature) return false;
+      this.cancelSign();
+      return true;
+    });
+  };
+
+  /** Cancel, Escape or the back key: the view closes, the earlier signature kept and the new drawing dropped. */
+  cancelSign = (): void => {
+    this.closeSignature();
+  };
+
+  private closeSignature(signature?: SavedSignature): void {
+    this.releaseBackKey?.();
+    this.releaseBackKey = null;
+    this.signatureClosed = true;
+    this.setState(signature ? { showSignature: false, signature } : { showSignature: false });
+  }
+
+  /** Whether the form, drawn again, gives the focus back to its Signature control (asked once per closing). */
+  takeSignatureReturn = (): boolean => {
+    const closed = this.signatureClosed;
+    this.signatureClosed = false;
+    return closed;
   };
 
   /** The signature view hands over its pad while it is shown. */
@@ -210,11 +239,11 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   _onSaveEvent = (saved: SavedSignature | null): void => {
     if (!saved) {
       this.toast(this.state.signature.path ? samplingToasts.padEmptyKept : samplingToasts.padEmpty);
-      this.setState({ showSignature: false });
+      this.closeSignature();
       return;
     }
     if (saved.path !== this.state.signature.path) this.discard(this.state.signature);
-    this.setState({ showSignature: false, signature: saved });
+    this.closeSignature(saved);
   };
 
   _submitSampling = async (): Promise<void> => {
