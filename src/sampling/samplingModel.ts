@@ -59,8 +59,9 @@ const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name
 
 /**
  * One sampling task: a product chosen from the company's sampling list, the shopper's data, consent and
- * signature, sent as one report. The shopper's data lives only in this model's state: it is never logged
- * nor written to the device, and the signature's file is deleted once the server has answered a report.
+ * signature, sent as one report. The shopper's data lives only in this model's state (and, once the screen
+ * is left, in page memory for the browser's Forward): it is never logged nor written to the device, and the
+ * signature's file is deleted once the server has answered a report.
  */
 export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private pad: SignaturePadHandle | null = null;
