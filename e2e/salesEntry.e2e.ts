@@ -3,20 +3,8 @@ import type { ProductPriceEntry } from "../src/store/types";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoSeriousViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
-import { button, clientPrices, here, openSalesDashboard, storedSalesLog } from "./salesFlow";
+import { button, clientPrices, distinct, here, openSalesDashboard, searchProduct, storedSalesLog } from "./salesFlow";
 import { openTodaysShift } from "./shift";
-
-
-/** Finds the product through the search list and opens its item form. */
-async function searchProduct(app: AppPage, product: ProductPriceEntry) {
-  // the closed picker's name is its text and its chevron
-  await app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true }).click();
-  await app.page.getByPlaceholder("Search Product...").fill(product.product_name);
-  await button(app, `${product.bar_code} - ${product.product_name}`).first().click();
-  await button(app, "Choose Item").click();
-  await button(app, "Proceed").click();
-  await expect(app.text(product.product_name_barcode).filter({ visible: true })).toBeVisible();
-}
 
 /** Enters one item by search with the given quantity, then "Add Items" or "Submit". */
 async function enterItem(app: AppPage, product: ProductPriceEntry, quantity: string, then: "Add Items" | "Submit") {
@@ -30,20 +18,6 @@ async function editFirstRow(app: AppPage) {
   const edit = app.page.getByRole("button", { name: "Edit", exact: true }).first();
   await edit.focus();
   await app.page.keyboard.press("Enter");
-}
-
-/** Products with distinct bar codes and names, so that each is found by itself. */
-function distinct(prices: ProductPriceEntry[], count: number): ProductPriceEntry[] {
-  const seen = new Set<string>();
-  const picked: ProductPriceEntry[] = [];
-  for (const price of prices) {
-    if (price.bar_code === null || seen.has(String(price.bar_code)) || seen.has(price.product_name)) continue;
-    seen.add(String(price.bar_code));
-    seen.add(price.product_name);
-    picked.push(price);
-    if (picked.length === count) break;
-  }
-  return picked;
 }
 
 test.describe("sale entry", () => {

@@ -71,3 +71,28 @@ export async function clientPrices(app: AppPage, entry: RosterEntry): Promise<Pr
 
 /** A visible button by its exact name. */
 export const button = (app: AppPage, name: string) => app.page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+/** Finds the product through the search list and opens its item form. */
+export async function searchProduct(app: AppPage, product: ProductPriceEntry) {
+  // the closed picker's name is its text and its chevron
+  await app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true }).click();
+  await app.page.getByPlaceholder("Search Product...").fill(product.product_name);
+  await button(app, `${product.bar_code} - ${product.product_name}`).first().click();
+  await button(app, "Choose Item").click();
+  await button(app, "Proceed").click();
+  await expect(app.text(product.product_name_barcode).filter({ visible: true })).toBeVisible();
+}
+
+/** Products with distinct bar codes and names, so that each is found by itself. */
+export function distinct(prices: ProductPriceEntry[], count: number): ProductPriceEntry[] {
+  const seen = new Set<string>();
+  const picked: ProductPriceEntry[] = [];
+  for (const price of prices) {
+    if (price.bar_code === null || seen.has(String(price.bar_code)) || seen.has(price.product_name)) continue;
+    seen.add(String(price.bar_code));
+    seen.add(price.product_name);
+    picked.push(price);
+    if (picked.length === count) break;
+  }
+  return picked;
+}

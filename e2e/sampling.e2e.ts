@@ -2,7 +2,7 @@ import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoSeriousViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
-import { fillShopper, openSampleForm, shopper } from "./samplingFlow";
+import { drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 
 interface StoredReport {
@@ -21,6 +21,24 @@ async function storedReports(app: AppPage): Promise<StoredReport[]> {
   const { token } = await signInDemo(app.server);
   const answer = await app.page.request.get(`${app.server.baseUrl}/samplingreport?token=${token}`);
   return (await answer.json()) as StoredReport[];
+}
+
+/** The signature the server stored with a report, decoded, and the darkest pixel near a point of it. */
+async function storedSignature(app: AppPage, report: StoredReport) {
+  const file = await app.page.request.get(`${app.server.origin}/__test/signatures/${report.signature_file}`);
+  expect(file.status()).toBe(200);
+  const image = jpeg.decode(await file.body(), { useTArray: true });
+  const light = (x: number, y: number) => {
+    const at = (Math.round(y) * image.width + Math.round(x)) * 4;
+    return (image.data[at] + image.data[at + 1] + image.data[at + 2]) / 3;
+  };
+  /** The darkest pixel within a few pixels of a point. */
+  const darkestNear = (x: number, y: number) => {
+    let darkest = 255;
+    for (let dy = -4; dy <= 4; dy++) for (let dx = -4; dx <= 4; dx++) darkest = Math.min(darkest, light(x + dx, y + dy));
+    return darkest;
+  };
+  return { image, darkestNear };
 }
 
 test.describe("sampling task", () => {
@@ -58,22 +76,10 @@ test.describe("sampling task", () => {
 
     const [report] = await storedReports(app);
     expect(report).toMatchObject({ first_name: "Jo", signature_type: "image/jpeg" });
-    const file = await page.request.get(`${app.server.origin}/__test/signatures/${report.signature_file}`);
-    expect(file.status()).toBe(200);
-    const image = jpeg.decode(await file.body(), { useTArray: true });
+    const { image, darkestNear } = await storedSignature(app, report);
     // the image is the pad: same proportions
     expect(image.width / image.height).toBeCloseTo(box.width / box.height, 1);
     const scale = image.width / box.width;
-    const light = (x: number, y: number) => {
-      const at = (Math.round(y) * image.width + Math.round(x)) * 4;
-      return (image.data[at] + image.data[at + 1] + image.data[at + 2]) / 3;
-    };
-    /** The darkest pixel within a few pixels of a point. */
-    const darkestNear = (x: number, y: number) => {
-      let darkest = 255;
-      for (let dy = -4; dy <= 4; dy++) for (let dx = -4; dx <= 4; dx++) darkest = Math.min(darkest, light(x + dx, y + dy));
-      return darkest;
-    };
     const row = image.height / 2;
     const alongStroke = Array.from({ length: 13 }, (_, i) => darkestNear(image.width * (0.22 + i * 0.045), row));
     expect(alongStroke.every((value) => value < 90)).toBe(true);
@@ -81,6 +87,51 @@ test.describe("sampling task", () => {
     for (const [x, y] of [[image.width * 0.1, row], [image.width * 0.9, row], [image.width / 2, row - 30 * scale], [image.width / 2, row + 30 * scale], [8, 8]]) {
       expect(darkestNear(x, y)).toBeGreaterThan(230);
     }
+  });
+
+  test("the signature view: a main area with one title; Escape and Cancel close it, keeping the earlier signature, and the focus goes back to Signature", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    await fillShopper(page);
+    await page.getByRole("radio", { name: /^Yes please/ }).click();
+    const opener = page.getByRole("button", { name: "Signature", exact: true });
+
+    await opener.click();
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(["Signature Capture Extended"]);
+    await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole("img", { name: "Signature pad" }).locator("svg")).toHaveAttribute("aria-hidden", "true");
+    await expectNoSeriousViolations(page);
+    await drawStroke(page, [0.2, 0.5], [0.8, 0.5]);
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByLabel("Signature saved")).toBeVisible();
+    await expect(opener).toBeFocused();
+
+    // from the keyboard: Enter opens it with the focus inside, more is drawn, Escape closes it
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("Signature Capture Extended")).toBeVisible();
+    await expect(opener).toHaveCount(0);
+    await drawStroke(page, [0.1, 0.15], [0.1, 0.85]);
+    await page.screenshot({ path: "test-results/sampling-signature-cancel.png" });
+    await page.keyboard.press("Escape");
+    await expect(page.getByLabel("Signature saved")).toBeVisible();
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await drawStroke(page, [0.9, 0.15], [0.9, 0.85]);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByLabel("Signature saved")).toBeVisible();
+    await expect(opener).toBeFocused();
+    await expect(page.getByText(/^Nothing/)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+    const [report] = await storedReports(app);
+    const { image, darkestNear } = await storedSignature(app, report);
+    // the stroke saved is there; the two drawn after it, cancelled, are not
+    expect(darkestNear(image.width / 2, image.height / 2)).toBeLessThan(90);
+    for (const x of [0.1, 0.9]) expect(darkestNear(image.width * x, image.height / 2)).toBeGreaterThan(230);
   });
 
   test("a failed report keeps the form for another attempt, and the second consent row sends newsletter 0", async ({ app }) => {

@@ -25,3 +25,11 @@ export async function fillShopper(page: Page) {
   for (const [placeholder, value] of Object.entries(shopper)) await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
 }
 
+/** Draws one stroke on the signature pad, between two points given as fractions of its width and height. */
+export async function drawStroke(page: Page, from: [number, number], to: [number, number]) {
+  const box = (await page.getByRole("img", { name: "Signature pad" }).boundingBox())!;
+  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 20 });
+  await page.mouse.up();
+}

@@ -1,11 +1,30 @@
 import path from "node:path";
 import { generateSW } from "workbox-build";
+import type { WorkboxPlugin } from "workbox-core/types";
+
+/**
+ * Gives a page load's request 4 s to answer (its headers; the body may take longer), then aborts it so that
+ * the cached build opens instead. The page itself is a few kB: a weak but working connection answers well
+ * within that, and a dead one that never answers should not leave the promoter before a blank screen.
+ * Written into sw.js as source text, so it names nothing from outside.
+ */
+export const pageTimeout: WorkboxPlugin = {
+  requestWillFetch: async ({ request, state }) => {
+    const controller = new AbortController();
+    if (state) state.timer = setTimeout(() => controller.abort(), 4000);
+    return new Request(request, { signal: controller.signal });
+  },
+  fetchDidSucceed: async ({ response, state }) => {
+    if (state) clearTimeout(state.timer as number);
+    return response;
+  },
+};
 
 /**
  * Writes dist/sw.js: it precaches the web build, so a reload without network opens the app (which then works
- * from its device caches). A page load asks the network first, so a new build shows on the next visit; only
- * without network does the cached index page answer. Requests to the server's API match no route and are
- * never cached.
+ * from its device caches). A page load asks the network first, so the first visit after a deploy shows the
+ * new build; only without network, or when the network does not answer in time (`pageTimeout`), does the
+ * precached index page answer. Requests to the server's API match no route and are never cached.
  */
 export async function buildServiceWorker(dist: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
@@ -23,12 +42,15 @@ export async function buildServiceWorker(dist: string): Promise<{ count: number;
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // the precache answers before the routes below: were "/" its index.html, every page load would get the
+    // build of the visit before, and a new build would show only on the second visit after a deploy
+    directoryIndex: null,
     navigateFallback: null,
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === "navigate",
         handler: "NetworkOnly",
-        options: { precacheFallback: { fallbackURL: "/index.html" } },
+        options: { plugins: [pageTimeout], precacheFallback: { fallbackURL: "/index.html" } },
       },
     ],
   });

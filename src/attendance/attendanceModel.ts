@@ -7,6 +7,7 @@ import { sharedToasts, withSuffix } from "../services/feedback/texts";
 import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
+import { forgetPageMemory } from "../services/pageMemory";
 import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
@@ -159,7 +160,9 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     void this._setRoasterCompleted(attendance.promoters_roaster_id);
     this.dispatch(isSaving(false));
     void this.services.storage.remove(keys.attendance);
-    // an ended shift's sale can no longer be sent, and its stock movement must not join a later shift's
+    // an ended shift's sale can no longer be sent, and its stock movement must not join a later shift's;
+    // neither may a closed screen's work kept for the browser's Forward
+    forgetPageMemory();
     if (!nothingUnsent(unsent)) void deleteUnsentWork(this.services.storage, shiftIds);
     this.nav.navigate("Home");
   };

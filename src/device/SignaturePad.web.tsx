@@ -67,7 +67,8 @@ export function SignaturePad({ ref }: SignaturePadProps) {
         // the finger draws instead of scrolling the page
         style={{ position: "absolute", inset: 0, touchAction: "none", cursor: "crosshair", background: PAD_BACKGROUND }}
       >
-        <svg width="100%" height="100%" style={{ display: "block" }}>
+        {/* the strokes are the pad's picture, which its label names */}
+        <svg width="100%" height="100%" style={{ display: "block" }} aria-hidden="true" focusable="false">
           {strokes.map((stroke, index) => (
             <path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />
           ))}

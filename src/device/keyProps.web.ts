@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import type { ViewProps } from "react-native";
 
 interface KeyEvent {
@@ -16,6 +17,22 @@ export function escapeKeyProps(onEscape: () => void): Partial<ViewProps> {
     onEscape();
   };
   return { onKeyDown } as Partial<ViewProps>;
+}
+
+/**
+ * Escape anywhere on the page calls `onEscape` while the calling view is shown: for a view that takes the
+ * whole page, where the focus may be on no control of it (a pointer drew on a surface that takes none).
+ */
+export function useEscapeKey(onEscape: () => void): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      onEscape();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [onEscape]);
 }
 
 /**

@@ -2,8 +2,9 @@ import { selectRoaster, setClientProductPriceList } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
+import { forgetPageMemory } from "../services/pageMemory";
 import { RecordingNav } from "../ui/navigation";
-import { AddSaleModel } from "./addSaleModel";
+import { AddSaleModel, addSaleView } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
 import { productChoices } from "./productLookup";
 import { itemsOf, priceEntry } from "./salesTestKit";
@@ -501,6 +502,119 @@ describe("summary: edit and delete", () => {
     await settle();
     expect(storedLog(services, shift.id)).toEqual(three());
     expect(services.log.entries.some((entry) => entry.message.includes("failed"))).toBe(true);
+  });
+});
+
+describe("reopened by the browser's Forward", () => {
+  afterEach(() => forgetPageMemory());
+  const openKeyed = (services: TestServices, key: string | null, params: Record<string, unknown> = {}) =>
+    openAddSale(services, params, { shown: false, historyKey: key });
+  const customer = { phone: "0612345678", name: "Jo Reyes", email: "jo@example.org" };
+
+  it.each<[string, (model: AddSaleModel, services: TestServices) => void, (reopened: AddSaleModel, services: TestServices) => void]>([
+    [
+      "the item form, with its product and typed quantity",
+      (model) => {
+        model._processBarcode("4006381333931");
+        model._setQuantity("4");
+      },
+      (reopened, services) => {
+        expect(addSaleView(sales(services))).toBe("itemForm");
+        expect(sales(services).current_product_item?.id).toBe(3);
+        expect(reopened.state).toMatchObject({ quantity: "4", total_price: "12.80" });
+      },
+    ],
+    [
+      "the summary, its items from the log once",
+      (model) => {
+        model._processBarcode("777");
+        model._setQuantity("2");
+        model._addSalesItem();
+      },
+      (reopened, services) => {
+        expect(addSaleView(sales(services))).toBe("summary");
+        expect(sales(services).sales_items.map((item) => [item.item.id, item.quantity])).toEqual([[4, "2"]]);
+        expect(reopened.state.total_receipt).toBe("2.00");
+      },
+    ],
+    [
+      "an item taken out for editing: in the form, not also in the list",
+      (model, services) => {
+        model._processBarcode("777");
+        model._addSalesItem();
+        model._addItem();
+        model._processBarcode("00777");
+        model._setQuantity("3");
+        model._addSalesItem();
+        model._setEditItem(sales(services).sales_items[0], 0);
+        model._setQuantity("5");
+      },
+      (reopened, services) => {
+        expect(addSaleView(sales(services))).toBe("itemForm");
+        expect(sales(services).sales_items.map((item) => item.item.id)).toEqual([5]);
+        expect(reopened.state.quantity).toBe("5");
+        reopened._addSalesItem();
+        expect(sales(services).sales_items.map((item) => [item.item.id, item.quantity])).toEqual([
+          [5, "3"],
+          [4, "5"],
+        ]);
+      },
+    ],
+    [
+      "the customer form with what was typed, none of it on the device",
+      (model) => {
+        model._processBarcode("777");
+        model._addSalesItem();
+        model._showAddingSale();
+        model._triggerSearchCustomer(customer.phone);
+        model.setCustomerField("customer_name", customer.name);
+        model.setCustomerField("email", customer.email);
+      },
+      (reopened, services) => {
+        expect(addSaleView(sales(services))).toBe("customerForm");
+        expect(reopened.state).toMatchObject({ phone: customer.phone, customer_name: customer.name, email: customer.email });
+        const written = [...services.backend.data.values()].join("\n");
+        for (const value of Object.values(customer)) expect(written).not.toContain(value);
+      },
+    ],
+  ])("%s comes back under the screen's key", async (_case, enter, check) => {
+    const services = offline();
+    const first = await openKeyed(services, "AddSale-1");
+    enter(first.model, services);
+    first.model.goBack();
+    first.model.close();
+    await settle();
+    expect(addSaleView(sales(services))).toBe("start");
+
+    const reopened = await openKeyed(services, "AddSale-1");
+    await settle();
+    check(reopened.model, services);
+  });
+
+  it.each([
+    ["a new opening (another key)", "AddSale-1", "AddSale-2", shift.id],
+    ["a phone (no browser history)", null, null, shift.id],
+    ["another shift chosen meanwhile", "AddSale-1", "AddSale-1", 42],
+  ])("%s opens the start view with the form emptied", async (_case, leftKey, openedKey, entryId) => {
+    const services = offline();
+    const first = await openKeyed(services, leftKey);
+    first.model._processBarcode("777");
+    first.model._setQuantity("3");
+    first.model.close();
+    services.store.dispatch(selectRoaster({ ...shift, id: entryId }));
+    const again = await openKeyed(services, openedKey);
+    expect(again.view()).toBe("start");
+    expect(again.model.state.quantity).toBe("1");
+  });
+
+  it("Resume Sales' summary gives way to the step a Forward brings back", async () => {
+    const services = offline();
+    const first = await openKeyed(services, "AddSale-1", { salesSummary: "1" });
+    first.model._addItem();
+    first.model._processBarcode("777");
+    first.model.close();
+    const again = await openKeyed(services, "AddSale-1", { salesSummary: "1" });
+    expect(again.view()).toBe("itemForm");
   });
 });
 

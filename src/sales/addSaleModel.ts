@@ -2,9 +2,11 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { findByCode, salesCodeForms, withPriceList } from "../priceList";
 import { localDateTime } from "../services/dates";
+import { sameId } from "../services/ids";
 import { currentContractId, fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import type { ToastSpec } from "../services/feedback/feedback";
+import { pageMemory } from "../services/pageMemory";
 import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
@@ -64,6 +66,17 @@ export const addSaleInitialState: AddSaleState = {
   product_choices: [],
 };
 
+/** What a closed add-sale screen keeps in memory for the browser's Forward: its step, product, items and fields. */
+interface KeptSale {
+  entryId: Id;
+  step: { adding_item: boolean; adding_sale: boolean; is_summary: boolean };
+  product: ProductPriceEntry | null;
+  items: SalesItem[];
+  fields: Omit<AddSaleState, "product_choices">;
+}
+
+const keptSale = pageMemory<KeptSale>("AddSale");
+
 /** The view the add-sale screen shows, first match wins. */
 export type AddSaleView = "scanner" | "itemForm" | "summary" | "customerForm" | "start";
 
@@ -85,6 +98,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   /** the price list `product_choices` was built from */
   private choicesOf: unknown = undefined;
   private unsubscribe: (() => void) | null = null;
+  /** reopened by Forward with what it held: the log's items and the pre-filled shares are not taken again */
+  private reopened = false;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, addSaleInitialState);
@@ -114,8 +129,9 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     // the search list follows the price list (a cached list may arrive after the screen opened)
     this.refreshChoices();
     this.unsubscribe = this.services.store.subscribe(() => this.refreshChoices());
+    this.reopened = this.takeKept();
     const restore = this._getSalesItems();
-    if (this.nav.params().salesSummary) this.showViews(false, false, true);
+    if (!this.reopened && this.nav.params().salesSummary) this.showViews(false, false, true);
     await restore;
     if (this.sales.is_summary && !this.closed) void this._saveSalesItems();
   }
@@ -127,6 +143,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   override close(): void {
     this.unsubscribe?.();
     void this._saveSalesItems();
+    this.keepForForward();
     super.close();
     this._emptySalesItems();
     // the camera is this screen's view: left on, the next screen reading the flag would open in it
@@ -139,6 +156,34 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.showViews(false, false, false);
     this.dispatch(addSalesItem([]));
     this.dispatch(isSubmittingSale(false));
+  }
+
+  // ---- kept for the browser's Forward (memory only: the customer's data never goes to the device)
+
+  /** Keeps the step and the fields while there is more to it than the log holds; else forgets. */
+  private keepForForward(): void {
+    const key = this.nav.historyKey();
+    const entry = selectedEntry(this.home);
+    const { adding_item, adding_sale, is_summary, current_product_item, sales_items } = this.sales;
+    const { product_choices: _choices, ...fields } = this.state;
+    if (!key || !entry || (!adding_item && !adding_sale && !is_summary && !fields.barcode_input)) {
+      keptSale.forget();
+      return;
+    }
+    keptSale.keep(key, { entryId: entry.id, step: { adding_item, adding_sale, is_summary }, product: current_product_item, items: sales_items, fields });
+  }
+
+  /** Reopened under the key it was kept for (the same shift): back to that step with those fields. */
+  private takeKept(): boolean {
+    const key = this.nav.historyKey();
+    const kept = key ? keptSale.take(key) : undefined;
+    const entry = selectedEntry(this.home);
+    if (!kept || !entry || !sameId(kept.entryId, entry.id)) return false;
+    this.dispatch(setCurrentProduct(kept.product));
+    this.dispatch(addSalesItem(kept.items));
+    this.setState(kept.fields);
+    this.showViews(kept.step.adding_item, kept.step.adding_sale, kept.step.is_summary);
+    return true;
   }
 
   // ---- the sales log
@@ -163,7 +208,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     // a screen closed meanwhile restores nothing: the slice may be another screen's by now
     if (this.closed || logged.status === "unreadable") return;
     this.logTrusted = true;
-    if (logged.status === "absent") return;
+    // a screen reopened by Forward has its items already, the one out for editing apart
+    if (logged.status === "absent" || this.reopened) return;
     this.dispatch(addSalesItem(logged.items));
     this.setState({ total_receipt: receiptTotal(logged.items) });
   };
@@ -370,6 +416,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     if (list === null || list.length === 0) return;
     const others = otherPromoters(list);
     this.dispatch(setOtherPromotersList(others));
+    // a reopened screen keeps the shares as the promoter left them
+    if (this.reopened) return;
     this.setState({
       shareCommission: others.length > 0 ? true : this.state.shareCommission,
       commissionSalesHandler: [...this.state.commissionSalesHandler, ...prefilledShares(others)],
@@ -483,6 +531,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.dispatch(saleAccepted(this.sales.accepted_sales + 1));
     const { code, message } = saleAnswer(outcome.data);
     this.toast(saleSavedToast(code, message));
+    // taken: a screen closed while it was on its way must not come back by Forward with the sale
+    keptSale.forget(this.nav.historyKey());
     this.showViews(false, false, false);
     this.dispatch(addSalesItem([]));
     this.setState({ editing: null });

@@ -6,8 +6,12 @@ import { AddSaleModel, addSaleView } from "./addSaleModel";
 import type { SalesItem } from "./salesSlice";
 
 /** Builds the add-sale screen and runs it up to shown, as the view does. */
-export async function openAddSale(services: TestServices, params: Record<string, unknown> = {}, options: { shown?: boolean } = {}) {
-  const nav = new RecordingNav(params);
+export async function openAddSale(
+  services: TestServices,
+  params: Record<string, unknown> = {},
+  options: { shown?: boolean; historyKey?: string | null } = {},
+) {
+  const nav = new RecordingNav(params, options.historyKey ?? null);
   const model = new AddSaleModel(services, nav);
   await model.willShow();
   if (options.shown !== false) await model.didShow();

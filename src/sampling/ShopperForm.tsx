@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, type ComponentProps } from "react";
+import { useEffect, useRef, type ComponentProps } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import type { SampleEntry } from "../store/types";
 import { spaceKeyProps } from "../device/keyProps";
@@ -33,6 +33,11 @@ const afterGender: typeof inputs = [
 /** The shopper's data, consent, signature and Submit. */
 export function ShopperForm({ model, state, sample }: Props) {
   const fields = useRef<Partial<Record<keyof ShopperFields, TextInput | null>>>({});
+  // drawn again after the signature view closed: the focus goes back to the control that opened it
+  const signature = useRef<View>(null);
+  useEffect(() => {
+    if (model.takeSignatureReturn()) signature.current?.focus();
+  }, [model]);
   const order = [...inputs, ...afterGender].map((entry) => entry.field);
   // Enter moves to the next field (the gender drop-down is passed over); in the last one it submits
   const onEnter = (field: keyof ShopperFields) => () => {
@@ -88,6 +93,7 @@ export function ShopperForm({ model, state, sample }: Props) {
       <ConsentRow text={samplingTexts.agreeYes} ticked={state.agree === true} onPress={() => model.setAgree(true)} />
       <ConsentRow text={samplingTexts.agreeNo} ticked={state.agree === false} onPress={() => model.setAgree(false)} />
       <Pressable
+        ref={signature}
         onPress={model.openSignature}
         accessibilityRole="button"
         accessibilityLabel={samplingTexts.signature}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { useEscapeKey } from "../device/keyProps";
 import { SignaturePad } from "../device/SignaturePad";
 import type { SignaturePadHandle } from "../device/SignaturePad.types";
 import { BigButton } from "../ui/BigButton";
@@ -8,9 +9,10 @@ import { colors, spacing } from "../theme/theme";
 import type { SamplingModel } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 
-/** Replaces the whole screen while open; "Save" is the only way back. */
+/** Replaces the whole screen while open; "Save" keeps the drawing, Cancel (or Escape) closes without it. */
 export function SignatureView({ model }: { model: SamplingModel }) {
   const pad = useRef<SignaturePadHandle>(null);
+  const heading = useRef<View>(null);
   // the model asks the pad to save or clear while the view is open
   // (through the ref: the pad's handle is renewed as the drawing changes)
   useEffect(() => {
@@ -20,19 +22,35 @@ export function SignatureView({ model }: { model: SamplingModel }) {
     });
     return () => model.attachPad(null);
   }, [model]);
+  // the control that opened the view is gone with the form: the keyboard and screen reader start at its title
+  useEffect(() => {
+    heading.current?.focus();
+  }, []);
+  useEscapeKey(model.cancelSign);
   return (
     <View style={styles.page}>
-      <Header />
-      <Text style={styles.caption}>{samplingTexts.signatureCaption}</Text>
-      <View style={styles.frame}>
-        <SignaturePad ref={pad} />
+      <View role="banner">
+        <Header />
       </View>
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <BigButton title={samplingTexts.save} onPress={() => void model.saveSign()} />
+      <View role="main" style={styles.main}>
+        <View ref={heading} tabIndex={-1}>
+          <Text style={styles.caption} accessibilityRole="header">
+            {samplingTexts.signatureCaption}
+          </Text>
         </View>
-        <View style={styles.button}>
-          <BigButton title={samplingTexts.reset} onPress={() => model.resetSign()} color={colors.neutral} />
+        <View style={styles.frame}>
+          <SignaturePad ref={pad} />
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <BigButton title={samplingTexts.save} onPress={() => void model.saveSign()} />
+          </View>
+          <View style={styles.button}>
+            <BigButton title={samplingTexts.reset} onPress={() => model.resetSign()} color={colors.neutral} />
+          </View>
+          <View style={styles.button}>
+            <BigButton title={samplingTexts.cancel} onPress={model.cancelSign} color={colors.muted} />
+          </View>
         </View>
       </View>
     </View>
@@ -41,6 +59,7 @@ export function SignatureView({ model }: { model: SamplingModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   caption: { fontSize: 16, fontWeight: "600", color: colors.text, textAlign: "center", paddingVertical: spacing.sm },
   frame: { flex: 1, marginHorizontal: spacing.md, borderWidth: 1, borderColor: "#9a9a9a" },
   buttons: { flexDirection: "row", gap: spacing.md, padding: spacing.md },

@@ -6,6 +6,8 @@ import { RecordingNav, type TestServices } from "../testing/testServices";
 import axios from "axios";
 import { encode } from "jpeg-js";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
+import { endSession } from "../services/endSession";
+import { forgetPageMemory } from "../services/pageMemory";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { SamplingModel } from "./samplingModel";
 
@@ -36,8 +38,8 @@ class FakePad implements SignaturePadHandle {
 
 const shopper = { firstname: "Jo", lastname: "Reyes", phone: "0612 345 678", dob: "", email: "Jo.Reyes@Example.org", city: "Eastbury" };
 
-async function openScreen(services: TestServices) {
-  const nav = new RecordingNav();
+async function openScreen(services: TestServices, historyKey: string | null = null) {
+  const nav = new RecordingNav({}, historyKey);
   const model = new SamplingModel(services, nav);
   await model.willShow();
   return { model, nav };
@@ -347,6 +349,32 @@ describe("signature view", () => {
     ]);
   });
 
+  it.each([
+    ["Cancel", (model: SamplingModel) => model.cancelSign()],
+    ["the back key", (_model: SamplingModel, services: TestServices) => expect(services.device.pressBack()).toBe(true)],
+  ])("%s closes the view and keeps the earlier signature; the form's Signature control gets the focus back once", async (_how, close) => {
+    const { services } = await signedInShift(server);
+    const { model } = await filledForm(services);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const pad = new FakePad();
+    model.openSignature();
+    model.attachPad(pad);
+    await model.saveSign();
+    expect(model.takeSignatureReturn()).toBe(true);
+    expect(model.takeSignatureReturn()).toBe(false);
+
+    model.openSignature();
+    close(model, services);
+    expect(model.state).toMatchObject({ showSignature: false, signature: { path: "blob:test/1" }, ...shopper });
+    expect(pad.saves).toBe(1);
+    expect(revoked).not.toHaveBeenCalled();
+    expect(services.feedback.toasts).toEqual([]);
+    expect(model.takeSignatureReturn()).toBe(true);
+    // the back key is the screen's again once the view has closed
+    expect(services.device.backHandlerCount).toBe(0);
+    revoked.mockRestore();
+  });
+
   it("a pad that fails to write stays open with a toast", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);
@@ -401,6 +429,71 @@ describe("leaving the screen", () => {
     const { model, nav } = await openScreen(services);
     model._navigateAnnouncement();
     expect(nav.routes).toEqual(["Announcement"]);
+  });
+});
+
+describe("reopened by the browser's Forward", () => {
+  afterEach(() => forgetPageMemory());
+
+  /** A form filled under `key`, signed, then left. */
+  async function leftSigned(services: TestServices, key: string | null) {
+    const { model } = await openScreen(services, key);
+    fillForm(model, { dob: "04/12/1990" }, false);
+    model.setGender("female");
+    model.openSignature();
+    model.attachPad(new FakePad());
+    await model.saveSign();
+    model._goBack();
+    model.close();
+  }
+
+  it("the same screen again (its key) has the form, consent, gender and signature as left, and sends them", async () => {
+    const { services } = await signedInShift(server);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    await leftSigned(services, "Sampling-1");
+    expect(revoked).not.toHaveBeenCalled();
+    services.store.dispatch(addingSample(false));
+
+    const { model } = await openScreen(services, "Sampling-1");
+    expect(sampling(services).adding_sample).toBe(true);
+    expect(model.state).toMatchObject({ ...shopper, dob: "04/12/1990", gender: "female", agree: false, showSignature: false, signature: { path: "blob:test/1" } });
+    await model._submitSampling();
+    expect(services.feedback.toastTexts).toEqual(["Sampling Task successfully saved!"]);
+    const [request] = await reportRequests();
+    expect(request.body).toMatchObject({ first_name: "Jo", gender: "female", newsletter: "0", signature_image: { filename: "signature-img.jpg" } });
+    expect(revoked).toHaveBeenCalledWith("blob:test/1");
+    // sent: leaving and coming back under the same key finds nothing kept
+    model.close();
+    const { model: after } = await openScreen(services, "Sampling-1");
+    expect(after.state).toMatchObject({ firstname: "", signature: { path: "" } });
+    revoked.mockRestore();
+  });
+
+  it.each([
+    ["a new opening (another key)", "Sampling-1", "Sampling-2"],
+    ["a phone (no browser history)", null, null],
+  ])("%s starts with the form emptied", async (_case, leftKey, openedKey) => {
+    const { services } = await signedInShift(server);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    await leftSigned(services, leftKey);
+    // without a history the signature goes at once
+    expect(revoked.mock.calls.length).toBe(leftKey === null ? 1 : 0);
+    const { model } = await openScreen(services, openedKey);
+    expect(model.state).toMatchObject({ firstname: "", gender: "", agree: null, signature: { path: "" } });
+    revoked.mockRestore();
+  });
+
+  it("a logout forgets the kept form and lets its signature go; nothing of it was written to the device", async () => {
+    const { services } = await signedInShift(server);
+    const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    await leftSigned(services, "Sampling-1");
+    const written = [...services.backend.data.entries()].join("\n");
+    for (const value of ["Reyes", "0612 345 678", "04/12/1990", "Eastbury"]) expect(written).not.toContain(value);
+    endSession(services);
+    expect(revoked).toHaveBeenCalledWith("blob:test/1");
+    const { model } = await openScreen(services, "Sampling-1");
+    expect(model.state).toMatchObject({ firstname: "", signature: { path: "" } });
+    revoked.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import type { Services } from "../services/appServices";
 import { discardSignature, signaturePart } from "../device/signatureFile";
 import { NO_SIGNATURE, type SavedSignature, type SignaturePadHandle } from "../device/SignaturePad.types";
 import type { ToastSpec } from "../services/feedback/feedback";
+import { pageMemory } from "../services/pageMemory";
 import {
   getSamplingList,
   postSamplingReport,
@@ -43,33 +44,74 @@ export const samplingInitialScreenState: SamplingScreenState = {
   signature: NO_SIGNATURE,
 };
 
+/** What a closed sampling screen keeps in memory for the browser's Forward; never on the device. */
+interface KeptSampling {
+  adding: boolean;
+  sample: SampleEntry | null;
+  fields: Omit<SamplingScreenState, "showSignature" | "is_saving">;
+  sends: ReportSends;
+}
+
+const keptSampling = pageMemory<KeptSampling>("Sampling");
+
 /** The one blank entry the select offers when the list is empty. */
 const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name: "" };
 
 /**
  * One sampling task: a product chosen from the company's sampling list, the shopper's data, consent and
- * signature, sent as one report. The shopper's data lives only in this model's state: it is never logged
- * nor written to the device, and the signature's file is deleted once the server has answered a report.
+ * signature, sent as one report. The shopper's data lives only in this model's state (and, once the screen
+ * is left, in page memory for the browser's Forward): it is never logged nor written to the device, and the
+ * signature's file is deleted once the server has answered a report.
  */
 export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private pad: SignaturePadHandle | null = null;
   /** closed while a report was on its way: its signature file goes once the request has settled */
   private discardWhenSettled = false;
-  private readonly sends = new ReportSends();
+  private sends = new ReportSends();
+  private releaseBackKey: (() => void) | null = null;
+  /** the signature view has closed: the form's Signature control takes the focus back */
+  private signatureClosed = false;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, samplingInitialScreenState);
   }
 
   override willShow(): Promise<void> {
+    this.takeKept();
     return this.loadSamplingList();
   }
 
   override close(): void {
     super.close();
-    // the typed fields go with the screen, and so does the kept signature
+    this.releaseBackKey?.();
+    // the typed fields and the kept signature go with the screen, unless memory keeps them for Forward
     if (this.state.is_saving) this.discardWhenSettled = true;
-    else this.discard(this.state.signature);
+    else if (!this.keepForForward()) this.discard(this.state.signature);
+  }
+
+  /** Keeps the form in memory for a reopening by Forward, while there is something to it; the signature goes when the memory drops it. */
+  private keepForForward(): boolean {
+    const key = this.nav.historyKey();
+    const { adding_sample, current_sample_item } = this.store.samplingReducer;
+    const { showSignature: _shown, is_saving: _saving, ...fields } = this.state;
+    if (!key || (!adding_sample && fields.barcode_input.length === 0)) {
+      keptSampling.forget();
+      return false;
+    }
+    const kept = { adding: adding_sample, sample: current_sample_item, fields, sends: this.sends };
+    keptSampling.keep(key, kept, (dropped) => this.discard(dropped.fields.signature));
+    return true;
+  }
+
+  /** Reopened by Forward: the form as it was left, signature included. */
+  private takeKept(): void {
+    const key = this.nav.historyKey();
+    const kept = key ? keptSampling.take(key) : undefined;
+    if (!kept) return;
+    this.dispatch(setCurrentSample(kept.sample));
+    this.dispatch(addingSample(kept.adding));
+    this.sends = kept.sends;
+    this.setState(kept.fields);
   }
 
   /** The list of an earlier visit stays offered until this answer replaces it. */
@@ -145,6 +187,31 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
 
   openSignature = (): void => {
     this.setState({ showSignature: true });
+    this.releaseBackKey?.();
+    this.releaseBackKey = this.services.device.backKey.subscribe(() => {
+      if (!this.state.showSignature) return false;
+      this.cancelSign();
+      return true;
+    });
+  };
+
+  /** Cancel, Escape or the back key: the view closes, the earlier signature kept and the new drawing dropped. */
+  cancelSign = (): void => {
+    this.closeSignature();
+  };
+
+  private closeSignature(signature?: SavedSignature): void {
+    this.releaseBackKey?.();
+    this.releaseBackKey = null;
+    this.signatureClosed = true;
+    this.setState(signature ? { showSignature: false, signature } : { showSignature: false });
+  }
+
+  /** Whether the form, drawn again, gives the focus back to its Signature control (asked once per closing). */
+  takeSignatureReturn = (): boolean => {
+    const closed = this.signatureClosed;
+    this.signatureClosed = false;
+    return closed;
   };
 
   /** The signature view hands over its pad while it is shown. */
@@ -173,11 +240,11 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   _onSaveEvent = (saved: SavedSignature | null): void => {
     if (!saved) {
       this.toast(this.state.signature.path ? samplingToasts.padEmptyKept : samplingToasts.padEmpty);
-      this.setState({ showSignature: false });
+      this.closeSignature();
       return;
     }
     if (saved.path !== this.state.signature.path) this.discard(this.state.signature);
-    this.setState({ showSignature: false, signature: saved });
+    this.closeSignature(saved);
   };
 
   _submitSampling = async (): Promise<void> => {
@@ -209,6 +276,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       return;
     }
     this.sends.answered();
+    keptSampling.forget(this.nav.historyKey());
     this.toast(isAccepted(outcome) ? samplingToasts.saved : samplingToasts.not200);
     this._resetData();
     this.discard(signature);

@@ -49,4 +49,5 @@ export const samplingTexts = {
   signatureCaption: "Signature Capture Extended ",
   save: "Save",
   reset: "Reset",
+  cancel: "Cancel",
 } as const;

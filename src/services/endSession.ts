@@ -1,16 +1,19 @@
 import { logoutSession } from "./api/auth";
 import type { Services } from "./appServices";
 import { errorMessage } from "./log";
+import { forgetPageMemory } from "./pageMemory";
 import { keys } from "./storage/keys";
 
 type SessionServices = Pick<Services, "server" | "store" | "storage" | "log">;
 
 /**
  * The server side of every logout: the session's token is revoked there. Call it before the device is
- * cleared. The request is fired and not awaited, so a slow or failed answer (the client logs it) never
- * holds the device's logout back.
+ * cleared. The screens' work kept in memory goes at once. The request is fired and not awaited, so a slow
+ * or failed answer (the client logs it) never holds the device's logout back.
  */
 export function endSession(services: SessionServices): void {
+  // what screens kept for the browser's Forward was this user's
+  forgetPageMemory();
   sessionToken(services)
     .then((token) => (token ? logoutSession(services.server, token) : undefined))
     .catch((error: unknown) => services.log.warn("logout: the server was not told", errorMessage(error)));

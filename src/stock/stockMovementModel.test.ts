@@ -459,6 +459,30 @@ describe("progress on the device", () => {
     expect(storedProgress(services)).toBeUndefined();
   });
 
+  it("a line confirmed or deleted is on the device at once, before the screen is left (a reload finds it)", async () => {
+    const { services, prices } = await stockShift(server);
+    const [a, b] = prices;
+    const { model } = await openStockScreen(services, take);
+    scanAndConfirm(model, String(a.bar_code), "5", "Add Product");
+    await settle();
+    expect(storedProgress(services)).toEqual({ type: "stocktake", data: [{ item: a, quantity: "5" }] });
+    scanAndConfirm(model, String(b.bar_code), "2");
+    await settle();
+    expect(storedProgress(services)).toEqual({
+      type: "stocktake",
+      data: [
+        { item: a, quantity: "5" },
+        { item: b, quantity: "2" },
+      ],
+    });
+    model._deleteItem(0);
+    await settle();
+    expect(storedProgress(services)).toEqual({ type: "stocktake", data: [{ item: b, quantity: "2" }] });
+    model._deleteItem(0);
+    await settle();
+    expect(storedProgress(services)).toBeUndefined();
+  });
+
   it("the header's back writes the record once: the blur and the close after it write it only when the lines changed since", async () => {
     const { services, prices } = await stockShift(server);
     const writes: string[] = [];

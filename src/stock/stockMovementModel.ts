@@ -77,7 +77,10 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   /** what the progress key holds, as far as this screen knows: not read yet, this kind's, none, or not a movement */
   private deviceRecord: "unread" | "ours" | "none" | "foreign" = "unread";
   private pickerEntries: ProductPickerEntry[] = [];
-  /** what the header's back wrote; the blur and the close that follow it find nothing new to write */
+  /**
+   * what the header's back or the last confirmed or deleted line wrote; the saves that follow it (the back's
+   * blur and close) find nothing new to write
+   */
   private leftWith: ProgressSource | null = null;
   private itemsOf: StockMovementItem[] | null = null;
   private items: ProductPriceEntry[] = [];
@@ -331,6 +334,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.dispatch(addingItem(false));
     this.dispatch(addingSale(false));
     this.dispatch(isSummary(next === "list"));
+    // on the device at once: a reload must not lose a confirmed line
+    this.saveNow();
   }
 
   // ---- list
@@ -359,6 +364,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     const lines = this.lines.slice();
     lines.splice(position, 1);
     this.setLines(lines);
+    this.saveNow();
   };
 
   _onSelectLocation = (choice: readonly Id[]) => {
@@ -382,10 +388,15 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   // ---- leaving
 
   _goBack = () => {
-    this._saveProgress();
-    this.leftWith = this.progressSource();
+    this.saveNow();
     this.nav.goBack();
   };
+
+  /** Saves, and remembers what was written, so that the saves of leaving unchanged write it no second time. */
+  private saveNow() {
+    this._saveProgress();
+    this.leftWith = this.progressSource();
+  }
 
   _navigateAnnouncement = () => {
     this._saveProgress();

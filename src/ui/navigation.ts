@@ -19,12 +19,20 @@ export interface NavHandle {
   openDrawer(): void;
   /** the parameters the screen was opened with */
   params(): Record<string, unknown>;
+  /**
+   * The screen's place in the browser's history: Forward reopens a closed screen under the same key (a new
+   * opening gets a new one). Null without a browser history (phones).
+   */
+  historyKey(): string | null;
 }
 
 /** Records what a model asked for, for tests. */
 export class RecordingNav implements NavHandle {
   readonly calls: { route: RouteName | "back" | "drawer"; params?: unknown; fresh?: true }[] = [];
-  constructor(private readonly openedWith: Record<string, unknown> = {}) {}
+  constructor(
+    private readonly openedWith: Record<string, unknown> = {},
+    private readonly key: string | null = null,
+  ) {}
   navigate<R extends RouteName>(route: R, params?: RouteParams[R]) {
     this.calls.push(params === undefined ? { route } : { route, params });
   }
@@ -42,6 +50,9 @@ export class RecordingNav implements NavHandle {
   }
   params() {
     return this.openedWith;
+  }
+  historyKey() {
+    return this.key;
   }
   get routes() {
     return this.calls.map((call) => call.route);

@@ -1,5 +1,6 @@
 import { CommonActions, DrawerActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useMemo } from "react";
+import { hasBrowserHistory } from "../device/browserHistory";
 import type { NavHandle } from "./navigation";
 import { freshRoutes, menuScreens, type RouteName } from "./routes";
 
@@ -7,7 +8,15 @@ import { freshRoutes, menuScreens, type RouteName } from "./routes";
 export function useNavHandle(): NavHandle {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  return useMemo(() => makeNavHandle(navigation, () => (route.params ?? {}) as Record<string, unknown>), [navigation, route.params]);
+  return useMemo(
+    () =>
+      makeNavHandle(
+        navigation,
+        () => (route.params ?? {}) as Record<string, unknown>,
+        () => (hasBrowserHistory ? route.key : null),
+      ),
+    [navigation, route.params, route.key],
+  );
 }
 
 /** What the handle uses of a navigation object; a drawer's panel gets only the navigator's helpers. */
@@ -51,7 +60,11 @@ function nearestStack(navigation: NavigationLike): NavigationLike | undefined {
   return current;
 }
 
-export function makeNavHandle(navigation: NavigationLike, params: () => Record<string, unknown>): NavHandle {
+export function makeNavHandle(
+  navigation: NavigationLike,
+  params: () => Record<string, unknown>,
+  historyKey: () => string | null = () => null,
+): NavHandle {
   const handle: NavHandle = {
     navigate(target: RouteName, routeParams?: object) {
       const state = navigation.getState();
@@ -80,6 +93,7 @@ export function makeNavHandle(navigation: NavigationLike, params: () => Record<s
       navigation.dispatch(DrawerActions.openDrawer());
     },
     params,
+    historyKey,
   };
   return handle;
 }
