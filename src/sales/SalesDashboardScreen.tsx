@@ -5,6 +5,7 @@ import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
@@ -37,9 +38,7 @@ export function SalesDashboardScreen() {
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
   const head = (
     <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        Sales Today
-      </Text>
+      <ScreenHeading style={styles.title}>Sales Today</ScreenHeading>
       <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
       <Text style={styles.monthTitle}>Monthly Sales ({state.currency.toUpperCase()})</Text>
       <ProgressBar progress={state.progress} accessibilityLabel="Monthly sales against the objective" />

@@ -1,0 +1,14 @@
+import type { TextProps } from "react-native";
+
+/** Focusable from code but no Tab stop; the focus ring shows only where the keyboard brought it (:focus-visible). */
+export const headingFocusProps: Partial<TextProps> = { tabIndex: -1 } as Partial<TextProps>;
+
+/**
+ * Puts the keyboard focus on the new screen's heading, so that Tab goes on from the top of that screen and a
+ * screen reader reads where it is, rather than the page starting over from the body. An open dialog keeps it.
+ */
+export function focusHeading(heading: unknown): void {
+  if (!(heading instanceof HTMLElement) || !heading.isConnected) return;
+  if (document.activeElement?.closest('[aria-modal="true"]')) return;
+  heading.focus({ preventScroll: true });
+}
