@@ -10,12 +10,23 @@ import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer"
 const headingOne = (page: Page) => page.getByRole("heading", { level: 1 }).filter({ visible: true });
 const visibleButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).first();
 
-/** The screen shows one level-1 heading, `name`, and the focus is on it; nothing on the page reads a glyph. */
-async function expectArrivedAt(page: Page, name: string) {
+/** The screen shows one level-1 heading, `name`; nothing on the page reads a glyph. */
+async function expectHeading(page: Page, name: string) {
   await expect(headingOne(page)).toHaveCount(1);
   await expect(headingOne(page)).toHaveText(name);
-  await expect(headingOne(page)).toBeFocused();
   expect(await page.locator("body").ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/u);
+}
+
+/** As `expectHeading`, and the focus is on the heading. */
+async function expectArrivedAt(page: Page, name: string) {
+  await expectHeading(page, name);
+  await expect(headingOne(page)).toBeFocused();
+}
+
+/** A page just loaded keeps its own start: the focus stays on the body, with no ring drawn anywhere. */
+async function expectUntouchedStart(page: Page) {
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 }
 
 /** Whether the focused element draws the keyboard's focus ring. */
@@ -27,7 +38,8 @@ test.describe("the focus after a move to another screen", () => {
   test("lands on the new screen's heading, going forward and back, by a tap, the browser and the keyboard", async ({ app }) => {
     const { page } = app;
     await app.open();
-    await expectArrivedAt(page, "Sign in");
+    await expectHeading(page, "Sign in");
+    await expectUntouchedStart(page);
     await app.signIn();
     await expectArrivedAt(page, "Home");
     const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
@@ -79,13 +91,14 @@ test.describe("the focus after a move to another screen", () => {
   test("the template pages: a page's own link, the profile's row and the drawer's Dashboard", async ({ app }) => {
     const { page } = app;
     await page.goto(app.server.origin + "/sign-up");
-    await expectArrivedAt(page, "CREATE ACCOUNT");
+    await expectHeading(page, "CREATE ACCOUNT");
+    await expectUntouchedStart(page);
     await visibleButton(page, "SignIn").click();
     await expectArrivedAt(page, "Sign in");
 
     await seedUser(app);
     await page.goto(app.server.origin + "/profile");
-    await expectArrivedAt(page, "Profile");
+    await expectHeading(page, "Profile");
     await page.getByRole("button", { name: "Stock takes move to the first Monday of the month" }).click();
     await expectArrivedAt(page, "Story");
     await visibleButton(page, "Stock Take").click();

@@ -37,7 +37,8 @@ test("sign-in, home, attendance, announcements, stock menu", async ({ app }) => 
   await page.clock.install({ time: wednesday });
   await app.open();
   await expect(page.getByPlaceholder("Email")).toBeVisible();
-  await probe(page, "login", true);
+  // the first screen after the page loads: nothing was pressed yet, so the page keeps its own start
+  await probe(page, "login (page just loaded)");
   await page.getByRole("button", { name: "Get Started" }).click();
   await expect(app.text("Required")).toHaveCount(2);
   await probe(page, "login: fields required");
