@@ -1,3 +1,4 @@
+// the one icon set on its own, not the package root that pulls in every set
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 

@@ -1,4 +1,3 @@
-// the one icon set on its own, not the package root that pulls in every set
 import { Icon } from "./Icon";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
