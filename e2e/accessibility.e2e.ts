@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { reportOpenAttendance } from "./shift";
 import { demo, expect, test, type AppPage } from "./fixtures";
 
@@ -28,41 +28,41 @@ test.describe("accessibility", () => {
     await server.control("/__test/clock", { method: "DELETE" });
   });
 
-  test("every screen and its messages pass axe without a serious or critical violation", async ({ app }) => {
+  test("every screen and its messages pass axe without a violation of moderate impact or worse", async ({ app }) => {
     test.setTimeout(120_000);
     const page = app.page;
     await pinToWednesday(app);
     await app.open();
     await expect(page.getByPlaceholder("Email")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Get Started" }).click();
     await expect(app.text("Required")).toHaveCount(2);
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await app.signIn(demo.email, "wrong-pass");
     await expect(app.text("Enter Valid Email & password!")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await app.signIn();
     await expect(app.text("Market Square Store").filter({ visible: true })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("tab", { name: "Fri" }).click();
     await openShift(page, /Riverside Centre/).click();
     await expect(page.getByRole("dialog")).toContainText("You are not allowed to start a shift not planned for today");
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "OK" }).click();
 
     await page.getByRole("tab", { name: "Wed" }).click();
     await openShift(page, /Market Square Store/).click();
     await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Home" }).click();
     await page.getByRole("button", { name: "Announcements" }).click();
     await expect(app.text("Spring range launch")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     // an open attendance shows the task footer; the product button's success toast and the stock menu follow
     await page.getByRole("button", { name: "Home" }).click();
@@ -71,11 +71,11 @@ test.describe("accessibility", () => {
     await expect(page.getByRole("button", { name: "Stock management" })).toBeVisible();
     await page.getByRole("button", { name: "Product" }).click();
     await expect(app.text("Product list downloaded successfully")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Stock management" }).click();
     await expect(page.getByText("Stock Management", { exact: true })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
   });
 
   test("the gate passes axe", async ({ app }) => {
@@ -88,7 +88,7 @@ test.describe("accessibility", () => {
     await app.open();
     await expect(app.page.getByRole("button", { name: "Get Started" })).toBeVisible();
     await expect(app.page.getByPlaceholder("Email")).toHaveCount(0);
-    await expectNoSeriousViolations(app.page);
+    await expectNoAxeViolations(app.page);
   });
 
   test("Enter in the password field signs in", async ({ app }) => {

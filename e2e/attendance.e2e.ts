@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { keys } from "../src/services/storage/keys";
 import { loggedRequests, standInGeolocationPath } from "../src/testing/sharedStandInServer";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { openTodaysShift, startTodaysShift } from "./shift";
 
@@ -120,7 +120,7 @@ test.describe("attendance", () => {
         await expect(footerButton(page, "Sales")).toBeVisible();
         await expect(footerButton(page, "Stock management")).toBeVisible();
         await page.screenshot({ path: "test-results/attendance-offline-footer.png" });
-        await expectNoSeriousViolations(page);
+        await expectNoAxeViolations(page);
 
         await footerButton(page, "Sales").click();
         await expect(page).toHaveTitle(/^Sales/);
@@ -152,7 +152,7 @@ test.describe("attendance", () => {
       await expect(page).toHaveTitle(/^Announcement/);
       await expect(footerButton(page, "Sales")).toBeVisible();
       await page.screenshot({ path: "test-results/announcements-after-start-footer.png" });
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
       await footerButton(page, "Attendance").click();
       await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
     });

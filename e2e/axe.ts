@@ -18,12 +18,16 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   }));
 }
 
-const serious = (findings: AxeFinding[]) => findings.filter((finding) => finding.impact === "serious" || finding.impact === "critical");
+/** What fails a test: moderate, serious and critical findings (minor ones are advice). */
+const failing = (findings: AxeFinding[], except: readonly string[]) =>
+  findings.filter((finding) => finding.impact !== "minor" && !except.includes(finding.rule));
 
 /**
- * Fails the test on any serious or critical axe violation of the page. Asked again for a few seconds, so a
- * fade or slide still running (half-transparent text) does not count; a real violation stays and is listed.
+ * Fails the test on any axe violation of moderate impact or worse on the page. Asked again for a few
+ * seconds, so a fade or slide still running (half-transparent text) does not count; a real violation stays
+ * and is listed. `except` names rules a page is known to break still, each with its reason where it is called.
  */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  await expect.poll(async () => serious(await axeFindings(page)), { timeout: 8000, intervals: [300, 600, 1000] }).toEqual([]);
+export async function expectNoAxeViolations(page: Page, { except = [] }: { except?: readonly string[] } = {}): Promise<void> {
+  await expect.poll(async () => failing(await axeFindings(page), except), { timeout: 8000, intervals: [300, 600, 1000] }).toEqual([]);
 }
+

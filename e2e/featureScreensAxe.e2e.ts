@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { test as cameraTest } from "./cameraFixture";
 import { expect, test } from "./fixtures";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
@@ -27,14 +27,14 @@ test.describe("feature screens pass axe", () => {
   test("sales: dashboard, start, picker, item form, summary with the commission block and its drop-down, swiped row, customer form", async ({ app }) => {
     const { page } = app;
     await openSalesDashboard(app);
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await button(app, "Add Sale").click();
     await expect(button(app, "Proceed")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await openPicker(page, /^Select Product/, "a", "Search Product...");
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     // Escape closes the picker; opened again it starts with an empty search
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -43,27 +43,27 @@ test.describe("feature screens pass axe", () => {
     await button(app, "Choose Item").click();
     await button(app, "Proceed").click();
     await expect(page.getByLabel("Quantity")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByLabel("Quantity").fill("2");
     await button(app, "Submit").click();
     await expect(app.text("Quantity: 2")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("checkbox", { name: /commission/i }).check();
     await page.getByRole("button", { name: "Select Promoter" }).filter({ visible: true }).first().click();
-    await expect(page.getByRole("menuitem").first()).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expect(page.getByRole("option").first()).toBeFocused();
+    await expectNoAxeViolations(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("menuitem")).toHaveCount(0);
+    await expect(page.getByRole("option")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Select Promoter" })).toBeFocused();
 
     await openFirstRow(page);
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await button(app, "Continue").click();
     await expect(page.getByLabel("Customer Phone")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
   });
 
   const movements = [
@@ -77,26 +77,26 @@ test.describe("feature screens pass axe", () => {
       const product = uniquelyNamed(shift.prices, 0);
       const { page } = app;
       await openStockMenu(app, shift);
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
       await openEntry(page, menu, band);
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
 
       await openPicker(page, "Select Product", product.product_name, "Search Product...");
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
       await page.getByRole("button", { name: product.product_name, exact: true }).click();
       await page.getByRole("button", { name: "Choose Item" }).click();
       await page.getByRole("button", { name: "Proceed" }).click();
       await expect(page.getByPlaceholder("Quantity")).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
 
       await confirmQuantity(page, "3", "Continue");
       await expect(page.getByText(/^Quantity: 3/)).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
       await openFirstRow(page);
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page);
       if (location) {
         await openPicker(page, "Select Location", "", "Search Location...");
-        await expectNoSeriousViolations(page);
+        await expectNoAxeViolations(page);
       }
     });
   }
@@ -107,10 +107,10 @@ test.describe("feature screens pass axe", () => {
     await openStockMenu(app, shift);
     await openEntry(page, "Stock Receipt", "Log Stock Receipt");
     await expect(page.getByPlaceholder("Enter Document Number")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(app.text("Document is required.")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
   });
 
   test("sampling: product choice, picker, shopper form with its drop-down, consent, signature pad", async ({ app }) => {
@@ -118,29 +118,29 @@ test.describe("feature screens pass axe", () => {
     await startTodaysShift(app);
     await page.getByRole("button", { name: "Sampling" }).click();
     await expect(shown(page, "Sampling Task")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await openPicker(page, "Select Product", "a", "Search Product...");
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     const dialog = page.getByRole("dialog", { name: "Select Product" });
     await dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1).click();
     await dialog.getByRole("button", { name: "Choose Item" }).click();
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(page.getByPlaceholder("Firstname *", { exact: true })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Gender *", exact: true }).click();
-    await expect(page.getByRole("menuitem", { name: "Female" })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expect(page.getByRole("option", { name: "Female" })).toBeVisible();
+    await expectNoAxeViolations(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("menuitem")).toHaveCount(0);
+    await expect(page.getByRole("option")).toHaveCount(0);
 
     await page.getByRole("radio", { name: /^No thanks/ }).click();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Signature" }).click();
     await expect(page.getByRole("img", { name: "Signature pad" })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -149,7 +149,7 @@ cameraTest.describe("the camera view passes axe", () => {
   cameraTest("with the fake camera filming", async ({ app, page }) => {
     await openSalesCamera(app);
     await expect(page.locator("video")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -161,7 +161,7 @@ test("the camera view's refusal message passes axe", async ({ app }) => {
   await button(app, "Add Sale").click();
   await page.getByRole("button", { name: "Scan Barcode" }).click();
   await expect(page.getByRole("alert").filter({ hasText: /camera/i })).toBeVisible({ timeout: 20_000 });
-  await expectNoSeriousViolations(page);
+  await expectNoAxeViolations(page);
 });
 
 /** Presses Tab (or `key`) until the focused control is named `name` (its label or placeholder); fails after 40 presses. */
@@ -199,8 +199,8 @@ test.describe("by keyboard alone", () => {
     const row = `${product.bar_code} - ${product.product_name}`;
 
     await pressOn(page, "Add Sale");
-    // the screen's code may still be coming: Tab has nothing to reach until it is drawn
-    await expect(page.getByRole("button", { name: "Scan Barcode" })).toBeVisible();
+    // the new screen takes the focus on its heading; Tab goes on from there
+    await expect(page.getByRole("heading", { name: "Add Sale" })).toBeFocused();
     await pressOn(page, "Select Product");
     await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
     await page.keyboard.type(product.product_name);
@@ -238,7 +238,10 @@ test.describe("the shopper form by keyboard", () => {
     }
     await expect(field("Date of Birth (mm/dd/yyyy) *")).toBeFocused();
     await pressOn(page, "Gender *");
-    await pressOn(page, "Female");
+    // the list opens on its first item; the arrow moves on and Enter chooses
+    await expect(page.getByRole("option", { name: "Male", exact: true })).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: "Gender * Female" })).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(field("Email *")).toBeFocused();
@@ -260,7 +263,7 @@ test("a stock take is entered and sent by keyboard alone", async ({ app, server 
   const { page } = app;
   await openStockMenu(app, shift);
   await pressOn(page, "Stock Take");
-  await expect(page.getByRole("button", { name: "Scan Barcode" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Stock Take" }).filter({ visible: true })).toBeFocused();
   await pressOn(page, "Select Product");
   await page.keyboard.type(product.product_name);
   await pressOn(page, product.product_name);

@@ -1,7 +1,7 @@
 import axios from "axios";
 import type { ProductPriceEntry } from "../src/store/types";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { button, clientPrices, distinct, here, openSalesDashboard, searchProduct, storedSalesLog } from "./salesFlow";
 import { openTodaysShift } from "./shift";
@@ -34,7 +34,7 @@ test.describe("sale entry", () => {
     await button(app, "Add Sale").click();
     await expect(app.page.getByText("Loading the product list...").filter({ visible: true })).toBeVisible();
     await expect(app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true })).toHaveCount(0);
-    await expectNoSeriousViolations(app.page);
+    await expectNoAxeViolations(app.page);
     await expect(app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true })).toBeVisible({ timeout: 10_000 });
     await expect(app.page.getByText("Loading the product list...").filter({ visible: true })).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
@@ -48,7 +48,7 @@ test.describe("sampling task", () => {
     await openSampleForm(app);
     await fillShopper(page);
     await page.getByRole("button", { name: "Gender *", exact: true }).click();
-    await page.getByRole("menuitem", { name: "Female" }).click();
+    await page.getByRole("option", { name: "Female" }).click();
     await page.getByRole("radio", { name: /^Yes please/ }).click();
 
     await page.getByRole("button", { name: "Signature" }).click();
@@ -102,7 +102,7 @@ test.describe("sampling task", () => {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(["Signature Capture Extended"]);
     await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveCount(1);
     await expect(page.getByRole("img", { name: "Signature pad" }).locator("svg")).toHaveAttribute("aria-hidden", "true");
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     await drawStroke(page, [0.2, 0.5], [0.8, 0.5]);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByLabel("Signature saved")).toBeVisible();
@@ -191,19 +191,19 @@ test.describe("sampling task", () => {
     await expect(page.getByRole("button", { name: "Gender *", exact: true })).toBeVisible();
     await yes.scrollIntoViewIfNeeded();
     await page.screenshot({ path: "test-results/sampling-form-unticked.png" });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByText("Please choose whether the shopper wants our news.")).toBeVisible();
     await page.screenshot({ path: "test-results/sampling-consent-refused.png" });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Signature" }).click();
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText("Nothing was saved: the signature pad is empty.")).toBeVisible();
     await expect(page.getByLabel("Signature saved")).toHaveCount(0);
     await page.screenshot({ path: "test-results/sampling-empty-pad.png" });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await no.click();
     await page.getByRole("button", { name: "Submit" }).click();

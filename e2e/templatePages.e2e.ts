@@ -1,4 +1,4 @@
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
 
 /** Each template page by its web path, with the texts that show it is drawn. */
@@ -25,7 +25,8 @@ test.describe("template pages by their web paths", () => {
       if (signedIn) await openSignedIn(app, path);
       else await app.page.goto(app.server.origin + path);
       for (const text of texts) await expect(app.page.getByText(text, { exact: true }).first()).toBeVisible();
-      await expectNoSeriousViolations(app.page);
+      await expect(app.page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveCount(1);
+      await expectNoAxeViolations(app.page);
       await app.page.screenshot({ path: testInfo.outputPath(`${path.slice(1)}.png`) });
       // nothing of what a signed-in page does touches the stored records
       if (signedIn) expect(Object.keys(await app.storedKeys()).sort()).toEqual(["@QVLStore:currentroaster", "@QVLStore:user"]);
@@ -82,7 +83,7 @@ test.describe("template page controls", () => {
     // a row slid open onto its actions
     await deletes.first().focus();
     await expect(deletes.first()).toBeInViewport();
-    await expectNoSeriousViolations(app.page);
+    await expectNoAxeViolations(app.page);
     for (let left = 3; left >= 0; left--) {
       // the web row slides open onto a focused action
       await deletes.first().focus();

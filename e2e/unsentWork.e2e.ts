@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { keys, salesLogKey } from "../src/services/storage/keys";
 import type { RosterEntry } from "../src/store/types";
-import { expectNoSeriousViolations } from "./axe";
+import { expectNoAxeViolations } from "./axe";
 import { putBrowserStorage } from "./browserStorage";
 import { expect, test, type AppPage } from "./fixtures";
 import { clientPrices, here, loggedItem } from "./salesFlow";
@@ -47,7 +47,7 @@ test.describe("unsent work", () => {
     // the pager has moved to today's page
     await expect(app.text("on-going")).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath("home-unsent.png") });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     await visibleButton(page, "Unsent sale, open").focus();
     await page.keyboard.press("Enter");
@@ -69,7 +69,7 @@ test.describe("unsent work", () => {
     const dialog = page.getByRole("dialog", { name: "Log out?" });
     await expect(dialog).toContainText("1 unsent sale and a stock take will be deleted.");
     await page.screenshot({ path: test.info().outputPath("logout-question.png") });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
 
     // Cancel has the focus: Enter keeps everything
     await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
@@ -96,7 +96,7 @@ test.describe("unsent work", () => {
     const dialog = page.getByRole("dialog", { name: "End the shift?" });
     await expect(dialog).toContainText("1 unsent sale and a stock take will be deleted.");
     await page.screenshot({ path: test.info().outputPath("shift-end-question.png") });
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Sign Out" }).filter({ visible: true })).toBeVisible();

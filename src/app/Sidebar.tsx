@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../ui/Icon";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useMemo, useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
@@ -27,7 +27,7 @@ export function SidebarView({ nav }: { nav: NavHandle }) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
-          <Ionicons name="keypad" size={24} color={colors.white} />
+          <Icon name="keypad" size={24} color={colors.white} />
           <Text style={styles.entryText}>Dashboard</Text>
         </Pressable>
         <View style={styles.spacer} />

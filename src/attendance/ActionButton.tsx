@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../ui/Icon";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 import { colors } from "../theme/theme";
 import type { ActionButton as Kind } from "./attendanceModel";
@@ -28,7 +28,7 @@ export function ActionButton({ kind, onSignIn, onSignOut }: Props) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.button, { backgroundColor: signOut ? colors.danger : colors.brand }, pressed && styles.pressed]}
     >
-      <Ionicons name={signOut ? "log-out-outline" : "log-in-outline"} size={24} color={colors.white} />
+      <Icon name={signOut ? "log-out-outline" : "log-in-outline"} size={24} color={colors.white} />
       <Text style={styles.text}>{signOut ? actionTexts.signOut : actionTexts.signIn}</Text>
     </Pressable>
   );

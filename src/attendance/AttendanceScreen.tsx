@@ -4,6 +4,7 @@ import { footerShown, TaskFooter } from "../taskFooter";
 import { shiftTimeText } from "../services/dates";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
@@ -27,9 +28,7 @@ export function AttendanceScreen() {
   return (
     <ScreenFrame left="home" announcements contentStyle={styles.content} footer={footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}>
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
-          Attendance
-        </Text>
+        <ScreenHeading style={styles.title}>Attendance</ScreenHeading>
         <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
         {state.shift ? (
           <View style={styles.shift}>

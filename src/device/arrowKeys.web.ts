@@ -1,4 +1,4 @@
-import type { PressableProps } from "react-native";
+import type { PressableProps, ViewProps } from "react-native";
 import type { ArrowMove } from "./arrowKeys";
 
 export type { ArrowMove } from "./arrowKeys";
@@ -21,4 +21,20 @@ export function arrowKeyProps(onMove: (move: ArrowMove) => void): Partial<Pressa
     onMove(move);
   };
   return { onKeyDown } as Partial<PressableProps>;
+}
+
+/**
+ * The keys of an open list of choices, pressed on one of them: arrows, Home and End report their move;
+ * Escape and Tab leave the list (Tab too, so the focus goes back to what opened it rather than on past it).
+ */
+export function listKeyProps(onMove: (move: ArrowMove) => void, onLeave: () => void): Partial<ViewProps> {
+  const onKeyDown = (event: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
+    const move = moves[event.key];
+    if (!move && event.key !== "Escape" && event.key !== "Tab") return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (move) onMove(move);
+    else onLeave();
+  };
+  return { onKeyDown } as Partial<ViewProps>;
 }

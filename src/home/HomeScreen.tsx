@@ -37,6 +37,7 @@ export function HomeScreen() {
       left={<IconButton icon="log-out-outline" label="Log out" size={26} onPress={() => void model.logout()} />}
       right={right}
       announcements={model.openAnnouncements}
+      heading="Home"
       scroll={false}
       footer={footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
     >

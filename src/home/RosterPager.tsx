@@ -6,6 +6,7 @@ import { offscreenPageProps } from "../device/offscreenPage";
 import { useAppSelector } from "../store/hooks";
 import type { RosterEntry } from "../store/types";
 import { colors, touchTarget } from "../theme/theme";
+import { movedIndex } from "../ui/arrowMoves";
 import type { HomeScreenModel } from "./homeScreenModel";
 import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
 import { EmptyDayRow, RosterRow } from "./RosterRow";
@@ -41,19 +42,6 @@ function RosterPage({ model, weekday, loading, current }: PageProps) {
       contentContainerStyle={styles.list}
     />
   );
-}
-
-function movedIndex(from: number, move: ArrowMove, count: number): number {
-  switch (move) {
-    case "previous":
-      return (from - 1 + count) % count;
-    case "next":
-      return (from + 1) % count;
-    case "first":
-      return 0;
-    case "last":
-      return count - 1;
-  }
 }
 
 interface DayTabProps {

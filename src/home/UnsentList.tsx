@@ -1,4 +1,5 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../ui/Icon";
+import { SectionHeading } from "../ui/ScreenHeading";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StockKind } from "../services/api/stock";
 import { nothingUnsent, stockMovementName, type UnsentWork } from "../services/unsentWork";
@@ -13,9 +14,9 @@ interface Props {
 function WaitingRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${text}, open`} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-      <Ionicons name="cloud-upload-outline" size={20} color={colors.warning} />
+      <Icon name="cloud-upload-outline" size={20} color={colors.warning} />
       <Text style={styles.rowText}>{text}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
   );
 }
@@ -27,9 +28,7 @@ export function UnsentList({ unsent, onSale, onStock }: Props) {
   if (nothingUnsent(unsent)) return null;
   return (
     <View style={styles.box}>
-      <Text style={styles.title} accessibilityRole="header">
-        Waiting on this device
-      </Text>
+      <SectionHeading style={styles.title}>Waiting on this device</SectionHeading>
       {unsent.sales.length > 0 ? <WaitingRow text="Unsent sale" onPress={onSale} /> : null}
       {unsent.stock.map((kind) => (
         <WaitingRow key={kind} text={`${capitalised(stockMovementName(kind))} not sent`} onPress={() => onStock(kind)} />

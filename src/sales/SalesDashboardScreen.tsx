@@ -7,6 +7,7 @@ import { useAppSelector } from "../store/hooks";
 import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 import { moneyText } from "../ui/money";
 import { useScreenModel } from "../ui/useScreenModel";
@@ -60,9 +61,7 @@ export function SalesDashboardScreen() {
   );
   const head = (
     <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        Sales Today
-      </Text>
+      <ScreenHeading style={styles.title}>Sales Today</ScreenHeading>
       <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
       {figures}
       <BigButton title="Add Sale" onPress={model.openAddSale} />

@@ -35,7 +35,7 @@ describe("SamplingScreen", () => {
   it("leads from the picker to the chosen sample's form, with every input and no task footer", async () => {
     const services = await openForm();
     expect(screen.getByText("Sampling Task")).toBeTruthy();
-    expect(screen.getByRole("header", { name: "Jam Taster" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Jam Taster" })).toBeTruthy();
     expect(screen.getByText("SC102")).toBeTruthy();
     for (const placeholder of ["Firstname *", "Lastname *", "Phone *", "Date of Birth (mm/dd/yyyy) *", "Email *", "City *"]) {
       expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
@@ -48,9 +48,9 @@ describe("SamplingScreen", () => {
   it("gender drop-down and the two consent rows acting as one choice, neither chosen at first", async () => {
     await openForm();
     fireEvent.press(screen.getByRole("button", { name: "Gender *" }));
-    fireEvent.press(screen.getByRole("menuitem", { name: "Female" }));
+    fireEvent.press(screen.getByRole("option", { name: "Female" }));
     expect(screen.getByRole("button", { name: "Gender * Female" })).toBeTruthy();
-    expect(screen.queryByRole("menuitem", { name: "Male" })).toBeNull();
+    expect(screen.queryByRole("option", { name: "Male" })).toBeNull();
 
     const yes = () => screen.getByRole("radio", { name: /^Yes please/ });
     const no = () => screen.getByRole("radio", { name: /^No thanks/ });

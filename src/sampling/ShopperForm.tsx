@@ -1,17 +1,16 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, type ComponentProps } from "react";
+import { Icon, MeaningfulIcon, type IconName } from "../ui/Icon";
+import { useEffect, useRef } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import type { SampleEntry } from "../store/types";
 import { spaceKeyProps } from "../device/keyProps";
 import { BigButton } from "../ui/BigButton";
 import { TickBox } from "../ui/TickBox";
 import { DropDown } from "../ui/DropDown";
+import { SectionHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 import type { ShopperFields } from "./shopperForm";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
 
 interface Props {
   model: SamplingModel;
@@ -47,7 +46,7 @@ export function ShopperForm({ model, state, sample }: Props) {
   };
   const input = ({ field, icon, keyboard }: (typeof inputs)[number]) => (
     <View key={field} style={styles.inputRow}>
-      <Ionicons name={icon} size={20} color={colors.brand} style={styles.icon} />
+      <Icon name={icon} size={20} color={colors.brand} style={styles.icon} />
       <TextInput
         style={styles.input}
         placeholder={samplingTexts.placeholders[field]}
@@ -74,9 +73,7 @@ export function ShopperForm({ model, state, sample }: Props) {
 
   return (
     <View style={styles.form}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {sample?.sample_name ?? ""}
-      </Text>
+      <SectionHeading style={styles.heading}>{sample?.sample_name ?? ""}</SectionHeading>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{sample?.sample_code ?? ""}</Text>
       </View>
@@ -99,9 +96,9 @@ export function ShopperForm({ model, state, sample }: Props) {
         accessibilityLabel={samplingTexts.signature}
         style={({ pressed }) => [styles.signature, pressed && styles.pressed]}
       >
-        <Ionicons name="brush" size={20} color={colors.brand} />
+        <Icon name="brush" size={20} color={colors.brand} />
         <Text style={styles.signatureText}>{samplingTexts.signature}</Text>
-        {state.signature.path ? <Ionicons name="checkmark-circle" size={20} color={colors.brand} accessibilityLabel="Signature saved" /> : null}
+        {state.signature.path ? <MeaningfulIcon name="checkmark-circle" size={20} color={colors.brand} label="Signature saved" /> : null}
       </Pressable>
       {model._submitButton() === "spinner" ? (
         <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} accessibilityLabel="Sending" />

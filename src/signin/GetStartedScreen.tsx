@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { useScreenModel } from "../ui/useScreenModel";
 import { GetStartedModel } from "./getStartedModel";
 import { SignInBackdrop, SignInLogo } from "./SignInBackdrop";
@@ -8,6 +9,7 @@ export function GetStartedScreen() {
   const [model] = useScreenModel((services, nav) => new GetStartedModel(services, nav));
   return (
     <SignInBackdrop>
+      <ScreenHeading hidden>Quenvale Promoters</ScreenHeading>
       <View style={styles.top}>
         <SignInLogo />
       </View>

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
 import { BigButton } from "../ui/BigButton";
 import { FormFieldRow } from "../ui/FormFieldRow";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { useScreenModel } from "../ui/useScreenModel";
 import { loginForm } from "./loginForm";
 import { LoginModel } from "./loginModel";
@@ -13,6 +14,7 @@ export function LoginScreen() {
   const submit = () => void model.submit();
   return (
     <SignInBackdrop>
+      <ScreenHeading hidden>Sign in</ScreenHeading>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.top}>

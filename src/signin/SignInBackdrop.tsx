@@ -7,5 +7,5 @@ export { BrandBackdrop as SignInBackdrop };
 export function SignInLogo({ maxSide = Infinity }: { maxSide?: number }) {
   const { height } = useWindowDimensions();
   const side = Math.min(height / 4, maxSide);
-  return <Image source={require("../../assets/logo.png")} style={{ width: side, height: side }} accessibilityLabel="Quenvale logo" />;
+  return <Image source={require("../../assets/logo.png")} style={{ width: side, height: side }} role="img" accessibilityLabel="Quenvale logo" />;
 }

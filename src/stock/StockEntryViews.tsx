@@ -1,5 +1,5 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { Children, type ComponentProps, type ReactNode } from "react";
+import { Icon, type IconName } from "../ui/Icon";
+import { Children, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { PriceListPending } from "../priceList";
 import type { ProductPriceEntry } from "../store/types";
@@ -13,13 +13,11 @@ export interface ViewProps {
   state: StockScreenState;
 }
 
-type IconName = ComponentProps<typeof Ionicons>["name"];
-
 /** The rounded input with an icon in front, as the quantity and the document number use. */
 export function IconInput(props: { icon: IconName; placeholder: string; value: string; onChangeText: (text: string) => void }) {
   return (
     <View style={styles.inputRow}>
-      <Ionicons name={props.icon} size={22} color={colors.muted} />
+      <Icon name={props.icon} size={22} color={colors.muted} />
       <TextInput
         style={styles.input}
         placeholder={props.placeholder}

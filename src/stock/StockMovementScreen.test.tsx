@@ -46,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 describe("stock movement screens", () => {
   it.each(stockMemberList.map((member) => [member.route, member] as const))("%s: its band, its first view and its footer", async (_route, member) => {
     open(member);
-    expect(await screen.findByRole("header", { name: member.title })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: member.title })).toBeTruthy();
     if (member.firstView === "document") expect(screen.getByPlaceholderText("Enter Document Number")).toBeTruthy();
     else expect(screen.getByText("Select Product")).toBeTruthy();
     expect(screen.queryByLabelText("Stock management") !== null).toBe(member.footer);

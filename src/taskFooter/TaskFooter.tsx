@@ -1,5 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
+import { Icon, type IconName } from "../ui/Icon";
 import { useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,13 +8,11 @@ import { useAppSelector } from "../store/hooks";
 import { colors, touchTarget } from "../theme/theme";
 import { showsSampling, TaskFooterActions } from "./taskFooterModel";
 
-type IconName = ComponentProps<typeof Ionicons>["name"];
-
 /** An icon with its short caption under it; the accessible name starts with the caption. */
 function FooterButton({ icon, label, caption, onPress }: { icon: IconName; label: string; caption: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Ionicons name={icon} size={30} color={colors.white} />
+      <Icon name={icon} size={30} color={colors.white} />
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );

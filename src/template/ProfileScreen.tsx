@@ -62,7 +62,7 @@ export function ProfileScreen() {
   const [model, state] = useScreenModel<ProfileState, ProfileModel>((services, nav) => new ProfileModel(services, nav));
   const empty = state.listViewData.length === 0;
   return (
-    <ScreenFrame left="menu" onLeft={model.openDrawer} scroll={false}>
+    <ScreenFrame left="menu" onLeft={model.openDrawer} heading="Profile" scroll={false}>
       <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} imageStyle={styles.backdrop} resizeMode="cover">
         <FlatList
           data={state.listViewData}

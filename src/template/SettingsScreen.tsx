@@ -3,6 +3,7 @@ import { switchThumb } from "../device/switchThumb";
 import { FieldInput } from "../ui/FormFieldRow";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { SectionHeading } from "../ui/ScreenHeading";
 import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
 import { LogoutButton } from "./LogoutButton";
@@ -21,9 +22,7 @@ export function SettingsScreen() {
         </View>
       </TitleBand>
       <View style={styles.section}>
-        <Text style={styles.heading} accessibilityRole="header">
-          EMAIL NOTIFICATIONS
-        </Text>
+        <SectionHeading style={styles.heading}>EMAIL NOTIFICATIONS</SectionHeading>
         {daySwitches.map(([key, day]) => (
           <View key={key} style={styles.row}>
             <Text style={styles.day}>{day}</Text>

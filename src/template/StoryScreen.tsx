@@ -11,7 +11,7 @@ import { StoryModel } from "./pageModels";
 export function StoryScreen() {
   const [model] = useScreenModel((services, nav) => new StoryModel(services, nav));
   return (
-    <ScreenFrame left={<LogoutButton onPress={() => void model.logout()} />} footer={<TaskFooter />} contentStyle={styles.content}>
+    <ScreenFrame left={<LogoutButton onPress={() => void model.logout()} />} heading="Story" footer={<TaskFooter />} contentStyle={styles.content}>
       <View>
         <BigButton title="Stock Take" onPress={model.openStockTake} />
       </View>

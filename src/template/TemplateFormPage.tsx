@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BrandBackdrop } from "../ui/BrandBackdrop";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 
 /** The sign-in look of the two template forms: title, fields and button in the middle, footer below. */
@@ -12,9 +13,7 @@ export function TemplateFormPage({ title, children, footer }: { title: string; c
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xl }]} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
+            <ScreenHeading style={styles.title}>{title}</ScreenHeading>
             {children}
           </View>
           <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>{footer}</View>

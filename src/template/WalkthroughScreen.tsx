@@ -1,8 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../ui/Icon";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { useScreenModel } from "../ui/useScreenModel";
 import { WalkthroughModel } from "./pageModels";
 import { walkthroughPages, type WalkthroughPage } from "./walkthroughPages";
@@ -13,7 +14,7 @@ function Page({ page, width, height, onPress }: { page: WalkthroughPage; width: 
   return (
     <View style={[styles.page, { width, height }]} accessibilityLabel={page.label}>
       <Text style={styles.label}>{page.label}</Text>
-      <Ionicons name={page.icon} size={120} color={colors.white} style={styles.icon} />
+      <Icon name={page.icon} size={120} color={colors.white} style={styles.icon} />
       <Text style={styles.text} numberOfLines={2}>
         {page.text}
       </Text>
@@ -30,8 +31,9 @@ export function WalkthroughScreen() {
   const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <StatusBar style="light" />
+      <ScreenHeading hidden>Walkthrough</ScreenHeading>
       <ScrollView
         horizontal
         pagingEnabled

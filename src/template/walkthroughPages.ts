@@ -1,9 +1,8 @@
-import type Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
+import { type IconName } from "../ui/Icon";
 
 export interface WalkthroughPage {
   label: string;
-  icon: ComponentProps<typeof Ionicons>["name"];
+  icon: IconName;
   text: string;
   button: string;
 }

@@ -1,8 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState, type ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type ViewProps } from "react-native";
+import { arrowKeyProps, listKeyProps, type ArrowMove } from "../device/arrowKeys";
 import { escapeKeyProps, spaceKeyProps } from "../device/keyProps";
 import { colors, spacing, touchTarget } from "../theme/theme";
+import { movedIndex } from "./arrowMoves";
+import { Icon, type IconName } from "./Icon";
 
 export interface DropDownItem {
   label: string;
@@ -15,49 +17,82 @@ interface Props {
   /** the chosen value; one that no item has shows the placeholder */
   value: string;
   onChange(value: string): void;
-  icon?: ComponentProps<typeof Ionicons>["name"];
+  icon?: IconName;
 }
 
-/** A closed field that opens its choices under it; choosing one closes it. */
+// React Native's role type lacks it; the web passes it on, phones read the options themselves
+const listbox = "listbox" as ViewProps["role"];
+
+/** Where the focus goes when the list opens: the chosen item, else the first (or the last, opened with Up). */
+export function openingIndex(items: readonly DropDownItem[], value: string, move?: ArrowMove): number {
+  const chosen = items.findIndex((item) => item.value === value);
+  if (chosen >= 0) return chosen;
+  return move === "previous" || move === "last" ? items.length - 1 : 0;
+}
+
+/**
+ * A closed field that opens its choices under it as a list box: the focus moves to the chosen item (or the
+ * first), arrows, Home and End move it, Enter or Space chooses, Escape and Tab close; closing gives the focus
+ * back to the field.
+ */
 export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
   const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
   const chosen = items.find((item) => item.value === value);
   const field = useRef<View>(null);
-  // once the choices close (a choice or Escape), the focus goes back to the field, not to the page's start
+  const options = useRef<(View | null)[]>([]);
+  // once the choices close (a choice, Escape or Tab), the focus goes back to the field, not to the page's start
   const wasOpen = useRef(false);
   useEffect(() => {
     if (wasOpen.current && !open) field.current?.focus();
     wasOpen.current = open;
   }, [open]);
-  const escape = escapeKeyProps(() => setOpen(false));
+  useEffect(() => {
+    if (open) options.current[active]?.focus();
+  }, [open, active]);
+  const openAt = (move?: ArrowMove) => {
+    setActive(openingIndex(items, value, move));
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
   const choose = (chosenValue: string) => {
     onChange(chosenValue);
-    setOpen(false);
+    close();
   };
   return (
-    <View {...escape}>
+    <View {...escapeKeyProps(close)}>
       <Pressable
         ref={field}
-        onPress={() => setOpen(!open)}
+        onPress={() => (open ? close() : openAt())}
+        {...arrowKeyProps((move) => (open ? setActive(movedIndex(active, move, items.length)) : openAt(move)))}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${placeholder} ${chosen.label}` : placeholder}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.field}
       >
-        {icon ? <Ionicons name={icon} size={20} color={colors.brand} style={styles.icon} /> : null}
+        {icon ? <Icon name={icon} size={20} color={colors.brand} style={styles.icon} /> : null}
         <Text style={[styles.text, !chosen && styles.placeholder]}>{chosen ? chosen.label : placeholder}</Text>
-        <Ionicons name={open ? "chevron-up" : "chevron-down"} size={18} color={colors.muted} />
+        <Icon name={open ? "chevron-up" : "chevron-down"} size={18} color={colors.muted} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          {items.map((item) => (
+        <View
+          style={styles.menu}
+          role={listbox}
+          aria-label={placeholder}
+          {...listKeyProps((move) => setActive(movedIndex(active, move, items.length)), close)}
+        >
+          {items.map((item, index) => (
             <Pressable
               key={item.value}
+              ref={(option) => {
+                options.current[index] = option;
+              }}
               onPress={() => choose(item.value)}
+              onFocus={() => setActive(index)}
               {...spaceKeyProps(() => choose(item.value))}
-              accessibilityRole="menuitem"
+              role="option"
+              aria-selected={item.value === value}
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: item.value === value }}
               style={({ pressed }) => [styles.option, item.value === value && styles.chosen, pressed && styles.pressed]}
             >
               <Text style={styles.optionText}>{item.label}</Text>

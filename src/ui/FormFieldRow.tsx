@@ -1,11 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactNode, RefObject } from "react";
+import { Icon, type IconName } from "./Icon";
+import type { ReactNode, RefObject } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { colors, touchTarget } from "../theme/theme";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
 
 export type FieldLook = "underline" | "rounded";
 
@@ -20,7 +18,7 @@ export function FieldInput({
 }: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode; inputRef?: RefObject<TextInput | null> }) {
   return (
     <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error && styles.rowError]}>
-      <Ionicons name={icon} size={22} color={colors.white} />
+      <Icon name={icon} size={22} color={colors.white} />
       <TextInput
         style={styles.input}
         placeholderTextColor="rgba(255,255,255,0.85)"
@@ -85,7 +83,7 @@ export function FormFieldRow(props: FormFieldRowProps) {
         end={
           error !== undefined ? (
             <Pressable onPress={() => model.clear(field)} accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} style={styles.clear}>
-              <Ionicons name="close-circle" size={22} color={colors.danger} />
+              <Icon name="close-circle" size={22} color={colors.danger} />
             </Pressable>
           ) : null
         }

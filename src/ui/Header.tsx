@@ -14,7 +14,7 @@ export function Header({ left, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <View style={[styles.side, styles.left]}>{left}</View>
-      <Image source={require("../../assets/header-logo.png")} style={styles.logo} resizeMode="contain" accessibilityLabel="Quenvale" />
+      <Image source={require("../../assets/header-logo.png")} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Quenvale" />
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );

@@ -1,9 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactNode } from "react";
+import { Icon, type IconName } from "./Icon";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, touchTarget } from "../theme/theme";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
 
 interface Props {
   icon: IconName;
@@ -28,7 +26,7 @@ export function IconButton({ icon, label, onPress, text, color = colors.brand, s
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, filled && { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={size} color={tint} />
+      <Icon name={icon} size={size} color={tint} />
       {text ? <Text style={[styles.text, { color: tint }]}>{text}</Text> : null}
     </Pressable>
   );

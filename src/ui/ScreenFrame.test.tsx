@@ -59,7 +59,7 @@ describe("ScreenFrame", () => {
   it("leaves out the announcements button, title band and footer unless asked", async () => {
     await draw({ left: "home" });
     expect(screen.queryByRole("button", { name: "Announcements" })).toBeNull();
-    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
     expect(roleOf("contentinfo")).toHaveLength(0);
     expect(roleOf("banner")).toHaveLength(1);
     expect(roleOf("main")).toHaveLength(1);
@@ -68,10 +68,20 @@ describe("ScreenFrame", () => {
   it("puts the title band in the header landmark and the footer in its own", async () => {
     await draw({ title: "Stock Management", footer: <Text>Footer bar</Text> });
     const [banner] = roleOf("banner");
-    expect(screen.getByRole("header", { name: "Stock Management" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Stock Management" })).toBeTruthy();
     expect(banner).toContainElement(screen.getByText("Stock Management"));
     expect(roleOf("contentinfo")[0]).toContainElement(screen.getByText("Footer bar"));
     expect(roleOf("main")[0]).toContainElement(screen.getByText("Body text"));
+  });
+
+  it.each([
+    ["a title band", { title: "Stock Management" }, "Stock Management"],
+    ["a heading without a band", { heading: "Home" }, "Home"],
+    ["the band's title when given both", { title: "Stock Management", heading: "Home" }, "Stock Management"],
+  ] as const)("holds one screen heading for %s", async (_case, props, name) => {
+    await draw(props);
+    expect(screen.getAllByRole("heading")).toHaveLength(1);
+    expect(screen.getByRole("heading", { name }).props["aria-level"]).toBe(1);
   });
 
   it.each([

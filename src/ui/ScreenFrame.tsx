@@ -5,6 +5,7 @@ import { Header } from "./Header";
 import { AnnouncementsButton, BackButton, HomeButton } from "./headerButtons";
 import { IconButton } from "./IconButton";
 import { colors } from "../theme/theme";
+import { ScreenHeading } from "./ScreenHeading";
 import { TitleBand } from "./TitleBand";
 
 /** The header's left button: one of the shared ones, or the screen's own (e.g. "Log out"). */
@@ -19,8 +20,10 @@ export interface ScreenFrameProps {
   announcements?: boolean | (() => void);
   /** the screen's own header buttons, before the announcements button */
   right?: ReactNode;
-  /** the coloured title band under the header */
+  /** the coloured title band under the header, whose title is the screen's heading */
   title?: string;
+  /** the screen's heading when it shows no title band: read by screen readers, not drawn */
+  heading?: string;
   titleColor?: string;
   /** false for a body that holds its own list (FlatList), which must not sit in a ScrollView */
   scroll?: boolean;
@@ -53,7 +56,7 @@ function AnnouncementsSlot({ announcements }: { announcements: true | (() => voi
 }
 
 /** A screen's frame: header, optional title band, body and optional footer, with web landmarks. */
-export function ScreenFrame({ left = "none", onLeft, announcements = false, right, title, titleColor, scroll = true, contentStyle, footer, children }: ScreenFrameProps) {
+export function ScreenFrame({ left = "none", onLeft, announcements = false, right, title, heading, titleColor, scroll = true, contentStyle, footer, children }: ScreenFrameProps) {
   const rightSide =
     right || announcements ? (
       <>
@@ -66,6 +69,7 @@ export function ScreenFrame({ left = "none", onLeft, announcements = false, righ
       <View role="banner">
         <Header left={<LeftButton left={left} onLeft={onLeft} />} right={rightSide} />
         {title ? <TitleBand title={title} color={titleColor} /> : null}
+        {heading && !title ? <ScreenHeading hidden>{heading}</ScreenHeading> : null}
       </View>
       <View role="main" style={styles.main}>
         {scroll ? (

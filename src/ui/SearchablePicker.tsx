@@ -1,5 +1,4 @@
-// the one icon set on its own, not the package root that pulls in every set
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./Icon";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
@@ -86,7 +85,7 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
         <Text style={[styles.rowText, marked && styles.markedText]} numberOfLines={1}>
           {label}
         </Text>
-        {marked ? <Ionicons name="checkmark" size={20} color={colors.brand} /> : null}
+        {marked ? <Icon name="checkmark" size={20} color={colors.brand} /> : null}
       </Pressable>
     );
   };
@@ -104,7 +103,7 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
         <Text style={[styles.closedText, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? labelOf(chosen) : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.muted} />
+        <Icon name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
       {/* on the web the modal is the page's dialog (Escape closes it): it carries the name */}
       <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={placeholder}>
@@ -122,7 +121,7 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
                 onChangeText={onSearch}
               />
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.closeButton}>
-                <Ionicons name="close" size={24} color={colors.text} />
+                <Icon name="close" size={24} color={colors.text} />
               </Pressable>
             </View>
             <FlatList

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./Icon";
 import { StyleSheet, View } from "react-native";
 import { colors } from "../theme/theme";
 
@@ -9,7 +9,7 @@ import { colors } from "../theme/theme";
 export function TickBox({ ticked }: { ticked: boolean }) {
   return (
     <View style={[styles.box, ticked && styles.ticked]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-      {ticked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+      {ticked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
     </View>
   );
 }

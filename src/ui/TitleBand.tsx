@@ -1,14 +1,13 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { ScreenHeading } from "./ScreenHeading";
 
-/** The coloured band with a screen's centred title, under the header; a page may put more under the title. */
+/** The coloured band with a screen's centred title (its level-1 heading), under the header; a page may put more under the title. */
 export function TitleBand({ title, color = colors.brand, children }: { title: string; color?: string; children?: ReactNode }) {
   return (
     <View style={[styles.band, { backgroundColor: color }]}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       {children}
     </View>
   );

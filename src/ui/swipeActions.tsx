@@ -1,5 +1,5 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactNode } from "react";
+import { Icon, type IconName } from "./Icon";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "../theme/theme";
 
@@ -10,7 +10,7 @@ export const SWIPE_ACTION_WIDTH = 75;
 export interface SwipeActionLook {
   label: string;
   color: string;
-  icon?: ComponentProps<typeof Ionicons>["name"];
+  icon?: IconName;
 }
 
 /** The looks of both actions and their width; the default is "Edit" and "Delete" in words. */
@@ -106,7 +106,7 @@ export function SwipeAction({ look, width, onPress, onFocus, onBlur }: ActionPro
       onBlur={onBlur}
       style={({ pressed }) => [styles.action, { width, backgroundColor: look.color }, pressed && styles.pressed]}
     >
-      {look.icon ? <Ionicons name={look.icon} size={26} color={colors.white} /> : <Text style={styles.text}>{look.label}</Text>}
+      {look.icon ? <Icon name={look.icon} size={26} color={colors.white} /> : <Text style={styles.text}>{look.label}</Text>}
     </Pressable>
   );
 }
