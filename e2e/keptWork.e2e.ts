@@ -61,7 +61,7 @@ test.describe("Back, then Forward, reopens the step with what was entered", () =
     const name = await openSampleForm(app);
     await fillShopper(page);
     await page.getByRole("button", { name: "Gender *", exact: true }).click();
-    await page.getByRole("menuitem", { name: "Female" }).click();
+    await page.getByRole("option", { name: "Female" }).click();
     await page.getByRole("radio", { name: /^No thanks/ }).click();
     await page.getByRole("button", { name: "Signature" }).click();
     await drawStroke(page, [0.2, 0.5], [0.8, 0.5]);
