@@ -4,6 +4,7 @@ import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedSt
 import { expectNoSeriousViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { button, clientPrices, here, openSalesDashboard, storedSalesLog } from "./salesFlow";
+import { productRowName } from "./pickerFlow";
 import { openTodaysShift } from "./shift";
 
 
@@ -12,7 +13,7 @@ async function searchProduct(app: AppPage, product: ProductPriceEntry) {
   // the closed picker's name is its text and its chevron
   await app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true }).click();
   await app.page.getByPlaceholder("Search Product...").fill(product.product_name);
-  await button(app, `${product.bar_code} - ${product.product_name}`).first().click();
+  await app.page.getByRole("option", { name: productRowName(product), exact: true }).first().click();
   await button(app, "Choose Item").click();
   await button(app, "Proceed").click();
   await expect(app.text(product.product_name_barcode).filter({ visible: true })).toBeVisible();
