@@ -60,6 +60,7 @@ export function AddSaleScreen() {
           renderRow={(item, index) => (
             <SwipeRow
               key={index}
+              hint={index === 0 ? "sale items" : undefined}
               onEdit={() => model._setEditItem(item, index)}
               onDelete={() => model._deleteItem(item, index)}
               accessibilityLabel={`${item.item.product_name_barcode}, quantity ${item.quantity}`}
