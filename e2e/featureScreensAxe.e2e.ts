@@ -4,7 +4,7 @@ import { test as cameraTest } from "./cameraFixture";
 import { expect, test } from "./fixtures";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { button, clientPrices, here, openSalesCamera, openSalesDashboard } from "./salesFlow";
-import { pickerOption, productRowName, productTitle } from "./pickerFlow";
+import { pickerOption, productRowName } from "./pickerFlow";
 import { openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
@@ -269,7 +269,7 @@ test("a stock take is entered and sent by keyboard alone: Enter on a product cho
   await page.keyboard.type(product.product_name);
   await pressOn(page, productRowName(product));
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: productTitle(product), exact: true })).toBeFocused();
+  await expect(page.getByRole("button", { name: productRowName(product), exact: true })).toBeFocused();
   await pressOn(page, "Proceed");
   await typeInto(page, "Quantity", "4");
   await pressOn(page, "Continue");

@@ -42,7 +42,9 @@ test("the sales picker tells namesakes apart by packing, bar code and price, and
   await expect(page.getByRole("option", { selected: true })).toHaveAccessibleName(productRowName(namesakes[1]));
   await button(app, "Choose Item").click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: productTitle(namesakes[1]), exact: true })).toBeFocused();
+  // the closed picker names the choice by both lines: which of the namesakes it is
+  await expect(page.getByRole("button", { name: productRowName(namesakes[1]), exact: true })).toBeFocused();
+  await page.screenshot({ path: testInfo.outputPath("sales-picker-chosen.png") });
 });
 
 test("the location picker: Enter on a location takes it, the focus goes back to the picker, and the choice is marked when reopened", async ({ app, server }, testInfo) => {

@@ -7,6 +7,9 @@ import { colors, spacing } from "../theme/theme";
 /** Fixed row height: lets the list place rows without measuring them; room for a title and a detail line. */
 export const PICKER_ROW_HEIGHT = 60;
 
+/** What a screen reader calls an entry: its first line, then its second. */
+export const rowName = (label: string, detail?: string) => (detail ? `${label}, ${detail}` : label);
+
 interface Props {
   /** the entry's place in the picker's list, handed back to the handlers */
   position: number;
@@ -28,7 +31,7 @@ export const PickerRow = memo(function PickerRow({ position, label, detail, mark
   return (
     <Pressable
       {...optionProps({ selected: marked, onEnter: () => onEnter(position), onSpace: () => onPick(position) })}
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLabel={rowName(label, detail)}
       onPress={() => onPick(position)}
       style={({ pressed }) => [styles.row, marked && styles.marked, pressed && styles.pressed]}
     >

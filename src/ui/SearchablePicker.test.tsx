@@ -131,6 +131,12 @@ describe("SearchablePicker", () => {
     expect(rowNames()).toEqual(["Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5"]);
     fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "vanilla · 5");
     expect(rowNames()).toEqual([]);
+    // chosen, the closed picker shows both lines too
+    fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "500");
+    fireEvent.press(screen.getByRole("button", { name: "Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5" }));
+    expect(screen.queryByPlaceholderText("Search Product...")).toBeNull();
+    expect(screen.getByRole("button", { name: "Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5" })).toBeTruthy();
+    expect(screen.getByText("7001234567906 · 5")).toBeTruthy();
   });
 
   it("finds entries by words typed in any order", async () => {

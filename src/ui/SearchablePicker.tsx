@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { listboxProps } from "../device/listbox";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
-import { PICKER_ROW_HEIGHT, PickerRow } from "./PickerRow";
+import { PICKER_ROW_HEIGHT, PickerRow, rowName } from "./PickerRow";
 import { colors, spacing, touchTarget } from "../theme/theme";
 
 export { PICKER_ROW_HEIGHT } from "./PickerRow";
@@ -55,6 +55,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   const index = useMemo(() => buildSearchIndex(entries, searchTextOf ?? labelOf), [entries]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const chosen = useMemo(() => (chosenKey == null ? undefined : entries.find((entry) => keyOf(entry) === chosenKey)), [entries, chosenKey]);
+  const chosenDetail = chosen === undefined ? undefined : detailOf?.(chosen);
   const fresh = search?.index === index ? search.result : undefined;
   // a new list while the query stands: search it anew, once
   const redone = useMemo(() => (fresh || !query ? undefined : searchPositions(index, query)), [fresh, index, query]);
@@ -118,15 +119,23 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
       <Pressable
         ref={opener}
         accessibilityRole="button"
-        accessibilityLabel={chosen ? labelOf(chosen) : placeholder}
+        accessibilityLabel={chosen ? rowName(labelOf(chosen), chosenDetail) : placeholder}
         accessibilityState={{ disabled: Boolean(disabled), expanded: open }}
         disabled={disabled}
         onPress={show}
         style={({ pressed }) => [styles.closed, disabled && styles.disabled, pressed && styles.pressed]}
       >
-        <Text style={[styles.closedText, !chosen && styles.placeholder]} numberOfLines={1}>
-          {chosen ? labelOf(chosen) : placeholder}
-        </Text>
+        <View style={styles.closedTexts}>
+          <Text style={[styles.closedText, !chosen && styles.placeholder]} numberOfLines={1}>
+            {chosen ? labelOf(chosen) : placeholder}
+          </Text>
+          {/* namesakes differ only here: the choice shows which one it is */}
+          {chosenDetail ? (
+            <Text style={styles.closedDetail} numberOfLines={1}>
+              {chosenDetail}
+            </Text>
+          ) : null}
+        </View>
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
       {/* on the web the modal is the page's dialog (Escape closes it): it carries the name */}
@@ -191,7 +200,9 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  closedText: { flex: 1, fontSize: 16, color: colors.text },
+  closedTexts: { flex: 1, paddingVertical: spacing.xs },
+  closedText: { fontSize: 16, color: colors.text },
+  closedDetail: { fontSize: 14, color: colors.muted },
   placeholder: { color: colors.muted },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
