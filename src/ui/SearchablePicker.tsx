@@ -63,8 +63,10 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
 
   // the rows' handlers stay the same functions, so a memoised row redraws only for its own text or mark
   const latest = useRef(props);
+  const shown = useRef(false);
   useLayoutEffect(() => {
     latest.current = props;
+    shown.current = open;
   });
   const choose = useCallback((entry: T) => {
     setOwnChoice(latest.current.keyOf(entry));
@@ -73,6 +75,8 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   }, []);
   const onPick = useCallback(
     (position: number) => {
+      // the key let go after an Enter that chose reaches a row of the fading modal: it chooses nothing more
+      if (!shown.current) return;
       const entry = latest.current.entries[position];
       if (latest.current.confirmText) setHighlighted(latest.current.keyOf(entry));
       else choose(entry);

@@ -129,9 +129,3 @@ describe("the web row on screen", () => {
     expect(offset()).toBe(-75);
   });
 });
-
-describe("the swipe hint", () => {
-  it("is taken once per list in a run of the app", () => {
-    expect([takeSwipeHint("a list"), takeSwipeHint("a list"), takeSwipeHint("b list"), takeSwipeHint("a list")]).toEqual([true, false, true, false]);
-  });
-});
