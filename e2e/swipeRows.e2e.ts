@@ -86,6 +86,27 @@ test.describe("swipe rows on the web", () => {
   });
 });
 
+test.describe("swipe rows under a finger", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a finger's sideways swipe opens the row as the mouse's drag does, and presses nothing", async ({ app }) => {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openProfile(app);
+    const first = page.getByRole("button", { name: stories[0] });
+    const box = (await first.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x - step * 9, y }] });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => slid(first)).toBe(-100);
+    expect(await uncovered(page.getByRole("button", { name: "Delete" }).first())).toBe(true);
+    await expect(page.getByText("Mira Castell")).toBeVisible();
+  });
+});
+
 test.describe("the swipe hint", () => {
   test.use({ geolocation: here, permissions: ["geolocation"] });
 
