@@ -57,13 +57,15 @@ async function bundlePage(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-const rowSelector = '[role="dialog"] [role="button"][aria-label]:not([aria-label="Close"])';
+const rowSelector = '[role="dialog"] [role="option"][aria-label]';
 
 // Runs in the page; a string, so that tsx's helpers do not leak into it.
 const timeKeystroke = `async (text) => {
   const rowSelector = ${JSON.stringify(rowSelector)};
-  const labels = globalThis.pickerBenchLabels;
-  const expected = labels.find((label) => label.toLowerCase().includes(text.toLowerCase()));
+  // the first row the picker must show: the first whose search text holds every typed word
+  const rows = globalThis.pickerBenchRows;
+  const words = text.toLowerCase().split(/\s+/).filter(Boolean);
+  const expected = rows.find((row) => words.every((word) => row.text.toLowerCase().includes(word))).name;
   const input = document.querySelector("input");
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
   const start = performance.now();

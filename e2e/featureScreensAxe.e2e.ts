@@ -4,6 +4,7 @@ import { test as cameraTest } from "./cameraFixture";
 import { expect, test } from "./fixtures";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { button, clientPrices, here, openSalesCamera, openSalesDashboard } from "./salesFlow";
+import { pickerOption, productRowName } from "./pickerFlow";
 import { openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
@@ -39,7 +40,7 @@ test.describe("feature screens pass axe", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await openPicker(page, /^Select Product/, "a", "Search Product...");
-    await page.getByRole("dialog").getByRole("button").filter({ hasText: / - / }).first().click();
+    await page.getByRole("dialog").getByRole("option").first().click();
     await button(app, "Choose Item").click();
     await button(app, "Proceed").click();
     await expect(page.getByLabel("Quantity")).toBeVisible();
@@ -83,7 +84,7 @@ test.describe("feature screens pass axe", () => {
 
       await openPicker(page, "Select Product", product.product_name, "Search Product...");
       await expectNoAxeViolations(page);
-      await page.getByRole("button", { name: product.product_name, exact: true }).click();
+      await pickerOption(page, product.product_name).click();
       await page.getByRole("button", { name: "Choose Item" }).click();
       await page.getByRole("button", { name: "Proceed" }).click();
       await expect(page.getByPlaceholder("Quantity")).toBeVisible();
@@ -123,7 +124,7 @@ test.describe("feature screens pass axe", () => {
     await openPicker(page, "Select Product", "a", "Search Product...");
     await expectNoAxeViolations(page);
     const dialog = page.getByRole("dialog", { name: "Select Product" });
-    await dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1).click();
+    await dialog.getByRole("option").first().click();
     await dialog.getByRole("button", { name: "Choose Item" }).click();
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(page.getByPlaceholder("Firstname *", { exact: true })).toBeVisible();
@@ -196,7 +197,7 @@ test.describe("by keyboard alone", () => {
     const { page } = app;
     const entry = await openSalesDashboard(app);
     const [product] = await clientPrices(app, entry);
-    const row = `${product.bar_code} - ${product.product_name}`;
+    const row = productRowName(product);
 
     await pressOn(page, "Add Sale");
     // the new screen takes the focus on its heading; Tab goes on from there
@@ -205,6 +206,9 @@ test.describe("by keyboard alone", () => {
     await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
     await page.keyboard.type(product.product_name);
     await pressOn(page, row, "Space");
+    // Space marks the option, and the mark is the option's selected state, not only its tick and colour
+    await expect(page.getByRole("option", { name: row, exact: true })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("option", { selected: true })).toHaveCount(1);
     await pressOn(page, "Choose Item");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await pressOn(page, "Proceed");
@@ -257,7 +261,7 @@ test.describe("the shopper form by keyboard", () => {
   });
 });
 
-test("a stock take is entered and sent by keyboard alone", async ({ app, server }) => {
+test("a stock take is entered and sent by keyboard alone: Enter on a product chooses it and the focus is back on the picker", async ({ app, server }) => {
   const shift = await stockShiftData(server);
   const product = uniquelyNamed(shift.prices, 0);
   const { page } = app;
@@ -266,8 +270,9 @@ test("a stock take is entered and sent by keyboard alone", async ({ app, server 
   await expect(page.getByRole("heading", { name: "Stock Take" }).filter({ visible: true })).toBeFocused();
   await pressOn(page, "Select Product");
   await page.keyboard.type(product.product_name);
-  await pressOn(page, product.product_name);
-  await pressOn(page, "Choose Item", "Space");
+  await pressOn(page, productRowName(product));
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: productRowName(product), exact: true })).toBeFocused();
   await pressOn(page, "Proceed");
   await typeInto(page, "Quantity", "4");
   await pressOn(page, "Continue");

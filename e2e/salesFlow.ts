@@ -4,6 +4,7 @@ import { salesLogKey } from "../src/services/storage/keys";
 import type { ProductPriceEntry, RosterEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { type AppPage, expect } from "./fixtures";
+import { productRowName } from "./pickerFlow";
 
 export const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -77,7 +78,7 @@ export async function searchProduct(app: AppPage, product: ProductPriceEntry) {
   // the closed picker's name is its text and its chevron
   await app.page.getByRole("button", { name: /^Select Product/ }).filter({ visible: true }).click();
   await app.page.getByPlaceholder("Search Product...").fill(product.product_name);
-  await button(app, `${product.bar_code} - ${product.product_name}`).first().click();
+  await app.page.getByRole("option", { name: productRowName(product), exact: true }).first().click();
   await button(app, "Choose Item").click();
   await button(app, "Proceed").click();
   await expect(app.text(product.product_name_barcode).filter({ visible: true })).toBeVisible();

@@ -10,10 +10,11 @@ export async function openSampleForm(app: AppPage): Promise<string> {
   await expect(page.getByText("Sampling Task", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Select Product" }).click();
   const dialog = page.getByRole("dialog", { name: "Select Product" });
-  const first = dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1);
-  const name = (await first.textContent())?.trim() ?? "";
+  // an option is named by its sample's name, then its code and bar code
+  const label = (await dialog.getByRole("option").first().getAttribute("aria-label")) ?? "";
+  const name = label.slice(0, label.lastIndexOf(", "));
   await dialog.getByPlaceholder("Search Product...").fill(name.slice(0, 5).toLowerCase());
-  await dialog.getByRole("button", { name, exact: true }).click();
+  await dialog.getByRole("option", { name: label, exact: true }).click();
   await dialog.getByRole("button", { name: "Choose Item" }).click();
   await page.getByRole("button", { name: "Proceed" }).click();
   await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();

@@ -5,6 +5,7 @@ import type { RosterEntry, SignedInUser } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import type { RunningServer } from "../src/testing/standInServer";
 import type { AppPage } from "./fixtures";
+import { pickerOption } from "./pickerFlow";
 import { startTodaysShift } from "./shift";
 
 export const here = { latitude: 48.8566, longitude: 2.3522 };
@@ -60,7 +61,7 @@ export async function openEntry(page: Page, menuTitle: string, bandTitle: string
 export async function pickProduct(page: Page, name: string, showing = "Select Product"): Promise<void> {
   await page.getByRole("button", { name: showing }).click();
   await page.getByPlaceholder("Search Product...").fill(name);
-  await page.getByRole("button", { name, exact: true }).click();
+  await pickerOption(page, name).click();
   await page.getByRole("button", { name: "Choose Item" }).click();
   await page.getByRole("button", { name: "Proceed" }).click();
 }
@@ -75,7 +76,7 @@ export async function confirmQuantity(page: Page, quantity: string, button: "Add
 export async function pickLocation(page: Page, name: string, showing = "Select Location"): Promise<void> {
   await page.getByRole("button", { name: showing }).click();
   await page.getByPlaceholder("Search Location...").fill(name);
-  await page.getByRole("button", { name, exact: true }).click();
+  await page.getByRole("option", { name, exact: true }).click();
   await page.getByRole("button", { name: "Choose Item" }).click();
   // the picker is still on the page while it closes; the next step must not find its rows
   await expect(page.getByPlaceholder("Search Location...")).toBeHidden();

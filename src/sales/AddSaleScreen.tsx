@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+import { entryDetail, entrySearchText, entryTitle } from "../priceList";
 import { BarcodeCamera } from "../device/BarcodeCamera";
 import { selectedEntry } from "../store/homeSlice";
 import { useAppSelector } from "../store/hooks";
@@ -16,7 +17,9 @@ import type { ProductChoice } from "./productLookup";
 import { sharingEnabled } from "./saleBody";
 import { salesTexts } from "./salesTexts";
 
-const choiceLabel = (choice: ProductChoice) => choice.barcode_name;
+const choiceLabel = (choice: ProductChoice) => entryTitle(choice.entry);
+const choiceDetail = (choice: ProductChoice) => entryDetail(choice.entry);
+const choiceSearchText = (choice: ProductChoice) => entrySearchText(choice.entry);
 // the entry's id: two entries may share a bar code and a name (packings), and rows need distinct keys
 const choiceKey = (choice: ProductChoice) => choice.id;
 
@@ -34,6 +37,8 @@ export function AddSaleScreen() {
     <SearchablePicker
       entries={state.product_choices}
       labelOf={choiceLabel}
+      detailOf={choiceDetail}
+      searchTextOf={choiceSearchText}
       keyOf={choiceKey}
       selectedKey={state.barcode_input ? state.barcode_input.id : null}
       onChange={model.onSelectedBarcodeProduct}
@@ -55,6 +60,7 @@ export function AddSaleScreen() {
           renderRow={(item, index) => (
             <SwipeRow
               key={index}
+              hint={index === 0 ? "sale items" : undefined}
               onEdit={() => model._setEditItem(item, index)}
               onDelete={() => model._deleteItem(item, index)}
               accessibilityLabel={`${item.item.product_name_barcode}, quantity ${item.quantity}`}

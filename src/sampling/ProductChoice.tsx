@@ -13,6 +13,9 @@ interface Props {
 }
 
 const labelOf = (choice: SampleChoice) => choice.name;
+// samples come without packing or price: the code and the bar code tell them apart
+const detailOf = (choice: SampleChoice) => [choice.barcode, choice.bar_code].filter(Boolean).join(" · ");
+const searchTextOf = (choice: SampleChoice) => `${choice.name}\n${choice.barcode}\n${choice.bar_code}`;
 const keyOf = (choice: SampleChoice) => choice.barcode_name;
 
 /** The sampling list in the shared picker, and "Proceed". */
@@ -22,6 +25,8 @@ export function ProductChoice({ model, state, choices }: Props) {
       <SearchablePicker
         entries={choices}
         labelOf={labelOf}
+        detailOf={detailOf}
+        searchTextOf={searchTextOf}
         keyOf={keyOf}
         selectedKey={state.barcode_input[0] ?? null}
         onChange={(choice) => model.onSelectedBarcodeProduct([choice.barcode_name])}

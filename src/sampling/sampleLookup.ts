@@ -7,6 +7,8 @@ export interface SampleChoice {
   name: string;
   barcode: string;
   barcode_name: string;
+  /** the entry's bar code, shown beside its code in the picker */
+  bar_code: string;
 }
 
 export function sampleChoices(list: readonly SampleEntry[]): SampleChoice[] {
@@ -15,6 +17,7 @@ export function sampleChoices(list: readonly SampleEntry[]): SampleChoice[] {
     name: String(entry.sample_name ?? ""),
     barcode: String(entry.sample_code ?? ""),
     barcode_name: `${entry.sample_code ?? ""}-${entry.sample_name ?? ""}`,
+    bar_code: String(entry.bar_code ?? ""),
   }));
 }
 

@@ -78,6 +78,7 @@ describe("sampling list", () => {
       name: list[0].sample_name,
       barcode: list[0].sample_code,
       barcode_name: `${list[0].sample_code}-${list[0].sample_name}`,
+      bar_code: String(list[0].bar_code),
     });
     model.close();
 
@@ -129,7 +130,7 @@ describe("product choice", () => {
   it("offers one blank entry for an empty list, which proceeds to the same toast", async () => {
     const { services, model } = await withList([]);
     const choices = model._productList();
-    expect(choices).toEqual([{ id: "", name: "", barcode: "", barcode_name: "" }]);
+    expect(choices).toEqual([{ id: "", name: "", barcode: "", barcode_name: "", bar_code: "" }]);
     model.onSelectedBarcodeProduct([choices[0].barcode_name]);
     model._proceedSelectProduct();
     expect(services.feedback.toasts).toEqual([

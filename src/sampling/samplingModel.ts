@@ -55,7 +55,7 @@ interface KeptSampling {
 const keptSampling = pageMemory<KeptSampling>("Sampling");
 
 /** The one blank entry the select offers when the list is empty. */
-const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name: "" };
+const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name: "", bar_code: "" };
 
 /**
  * One sampling task: a product chosen from the company's sampling list, the shopper's data, consent and

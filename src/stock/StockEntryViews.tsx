@@ -1,7 +1,7 @@
 import { Icon, type IconName } from "../ui/Icon";
 import { Children, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { PriceListPending } from "../priceList";
+import { entryDetail, entrySearchText, entryTitle, PriceListPending } from "../priceList";
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
@@ -36,7 +36,9 @@ export function ButtonPair({ children }: { children: ReactNode }) {
   return <View style={styles.pair}>{Children.map(children, (child) => <View style={styles.half}>{child}</View>)}</View>;
 }
 
-const productName = (entry: ProductPickerEntry) => entry.name;
+const productTitle = (choice: ProductPickerEntry) => entryTitle(choice.entry);
+const productDetail = (choice: ProductPickerEntry) => entryDetail(choice.entry);
+const productSearchText = (choice: ProductPickerEntry) => entrySearchText(choice.entry);
 const productKey = (entry: ProductPickerEntry) => entry.barcode_name;
 
 export function ScanOrPickView({ model, state }: ViewProps) {
@@ -57,7 +59,9 @@ export function ScanOrPickView({ model, state }: ViewProps) {
       <PriceListPending>
         <SearchablePicker
           entries={model._productList()}
-          labelOf={productName}
+          labelOf={productTitle}
+          detailOf={productDetail}
+          searchTextOf={productSearchText}
           keyOf={productKey}
           selectedKey={chosen}
           onChange={(entry) => model.onSelectedBarcodeProduct([entry.barcode_name])}

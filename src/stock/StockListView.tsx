@@ -52,6 +52,7 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
         {lines.map((line, position) => (
           <SwipeRow
             key={`${position}:${String(line.item?.id)}`}
+            hint={position === 0 ? "stock lines" : undefined}
             accessibilityLabel={`${line.item?.product?.name ?? ""}, quantity ${line.quantity}`}
             onEdit={() => model._setEditItem(line, position, false)}
             onDelete={() => model._deleteItem(position)}

@@ -120,10 +120,11 @@ describe("looking a code up", () => {
   });
 
   it("the picker's entries: one per price-list entry, shown by name and keyed by code and name", async () => {
-    const { model } = await offlineScreen(take, list.slice(3));
+    const entries = list.slice(3);
+    const { model } = await offlineScreen(take, entries);
     expect(model._productList()).toEqual([
-      { id: 4, name: "Numbered", barcode: 778899, barcode_name: "778899-Numbered" },
-      { id: 5, name: "Soap", barcode: "40001", barcode_name: "40001-Soap" },
+      { id: 4, name: "Numbered", barcode: 778899, barcode_name: "778899-Numbered", entry: entries[0] },
+      { id: 5, name: "Soap", barcode: "40001", barcode_name: "40001-Soap", entry: entries[1] },
     ]);
     // built once per list
     expect(model._productList()).toBe(model._productList());

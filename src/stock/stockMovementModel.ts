@@ -47,6 +47,8 @@ export interface ProductPickerEntry {
   name: string;
   barcode: ProductPriceEntry["bar_code"];
   barcode_name: string;
+  /** the entry itself, for the picker's packing, bar code and price */
+  entry: ProductPriceEntry;
 }
 
 export type StockView = "document" | "quantity" | "list" | "scanOrPick";
@@ -67,7 +69,7 @@ interface ProgressSource {
 
 function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
   const name = entry.product?.name ?? "";
-  return { id: entry.id, name, barcode: entry.bar_code, barcode_name: `${entry.bar_code}-${name}` };
+  return { id: entry.id, name, barcode: entry.bar_code, barcode_name: `${entry.bar_code}-${name}`, entry };
 }
 
 /** The pattern all four stock movement screens run, shaped by their member's table row. */

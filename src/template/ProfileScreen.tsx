@@ -80,7 +80,7 @@ export function ProfileScreen() {
             </>
           }
           renderItem={({ item, index }) => (
-            <SwipeRow looks={looks} onEdit={nothing} onDelete={() => model.deleteRow(index)} accessibilityLabel={item.headline}>
+            <SwipeRow looks={looks} hint={index === 0 ? "profile stories" : undefined} onEdit={nothing} onDelete={() => model.deleteRow(index)} accessibilityLabel={item.headline}>
               <NewsRow item={item} onOpen={model.openStory} />
             </SwipeRow>
           )}

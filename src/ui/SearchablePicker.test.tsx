@@ -105,6 +105,49 @@ describe("SearchablePicker", () => {
     expect(screen.getByRole("button", { name: "Rice Puffs" })).toBeTruthy();
   });
 
+  it("draws a second line and finds namesakes by it: name with packing first, bar code and price under it", async () => {
+    const namesakes = [
+      { id: 1, name: "Softfold Dish Soap Vanilla", packing: "250 ml", code: "7001234567890", price: "3.5" },
+      { id: 2, name: "Softfold Dish Soap Vanilla", packing: "500 ml", code: "7001234567906", price: 5 },
+    ];
+    render(
+      <SearchablePicker
+        entries={namesakes}
+        labelOf={(p) => `${p.name} - ${p.packing}`}
+        detailOf={(p) => `${p.code} · ${p.price}`}
+        searchTextOf={(p) => `${p.name}\n${p.packing}\n${p.code}`}
+        keyOf={(p) => p.id}
+        onChange={jest.fn()}
+        placeholder="Select Product"
+        searchPlaceholder="Search Product..."
+      />,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Select Product" }));
+    await act(async () => undefined);
+    expect(rowNames()).toEqual(["Softfold Dish Soap Vanilla - 250 ml, 7001234567890 · 3.5", "Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5"]);
+    expect(screen.getByText("7001234567906 · 5")).toBeTruthy();
+    // the search looks in its own text: the bar code, in any order with the name's words
+    fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "7001234567906 vanilla");
+    expect(rowNames()).toEqual(["Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5"]);
+    fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "vanilla · 5");
+    expect(rowNames()).toEqual([]);
+    // chosen, the closed picker shows both lines too
+    fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), "500");
+    fireEvent.press(screen.getByRole("button", { name: "Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5" }));
+    expect(screen.queryByPlaceholderText("Search Product...")).toBeNull();
+    expect(screen.getByRole("button", { name: "Softfold Dish Soap Vanilla - 500 ml, 7001234567906 · 5" })).toBeTruthy();
+    expect(screen.getByText("7001234567906 · 5")).toBeTruthy();
+  });
+
+  it("finds entries by words typed in any order", async () => {
+    await open();
+    const box = screen.getByPlaceholderText("Search Product...");
+    fireEvent.changeText(box, "nutty mues");
+    expect(rowNames()).toEqual(["MUESLI Nutty"]);
+    fireEvent.changeText(box, "muesli meadow");
+    expect(rowNames()).toEqual(["Meadowgold Muesli"]);
+  });
+
   it("renders only a window of a 100,000-entry list and still finds its last entry", async () => {
     const many = Array.from({ length: 100_000 }, (_, i) => ({ id: i, name: `Product ${i}` }));
     await open(jest.fn(), "Choose Item", many);

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { StyleSheet } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
 import { closingFirst, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
+import { useSwipeHint } from "./swipeHint";
 import { colors } from "../theme/theme";
 
 export type { SwipeRowProps } from "./swipeActions";
@@ -11,6 +12,12 @@ export function SwipeRow(props: SwipeRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const looks = swipeLooks(props);
   const close = () => swipeable.current?.close();
+  // the hint: the row opens onto its right action and closes again a moment later
+  useSwipeHint(props.hint, () => {
+    swipeable.current?.openRight();
+    const closing = setTimeout(() => swipeable.current?.close(), 900);
+    return () => clearTimeout(closing);
+  });
   return (
     <ReanimatedSwipeable
       ref={swipeable}

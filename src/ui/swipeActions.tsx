@@ -36,6 +36,11 @@ export interface SwipeRowProps {
   accessibilityLabel?: string;
   /** other names, colours, icons or width for the two actions */
   looks?: Partial<SwipeLooks>;
+  /**
+   * The list's name, given to its first row only: the first time the list appears in this run of the app,
+   * that row slides open a little and back, to show that rows swipe.
+   */
+  hint?: string;
 }
 
 export function swipeLooks(props: Pick<SwipeRowProps, "looks">): SwipeLooks {
