@@ -6,6 +6,7 @@ import { BigButton } from "../ui/BigButton";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
 import { amountTile, monthLine, salesLabel, titleDate } from "./salesFigures";
@@ -35,8 +36,9 @@ export function SalesDashboardScreen() {
   const services = useServices();
   const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
+  const side = useGutter();
   const head = (
-    <View style={styles.card}>
+    <View style={[styles.card, { padding: side }]}>
       <Text style={styles.title} accessibilityRole="header">
         Sales Today
       </Text>
@@ -61,7 +63,7 @@ export function SalesDashboardScreen() {
         keyExtractor={(brand) => String(brand.id)}
         renderItem={({ item }) => <BrandRow brand={item} />}
         ListHeaderComponent={head}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { padding: side }]}
       />
     </ScreenFrame>
   );
@@ -74,8 +76,9 @@ const styles = StyleSheet.create({
   date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
-  tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
-  tile: { flex: 1, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
+  // side by side where three fit, else two and one
+  tiles: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginVertical: spacing.sm },
+  tile: { flexGrow: 1, flexBasis: 72, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
   tileValue: { fontSize: 20, fontWeight: "700", color: colors.brandDark },
   tileLabel: { fontSize: 13, color: colors.text },
   brandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", backgroundColor: colors.white, borderRadius: 8, padding: spacing.md, gap: spacing.md },

@@ -83,8 +83,9 @@ const styles = StyleSheet.create({
   percent: { width: 64, textAlign: "center" },
   sign: { fontSize: 16, color: colors.text, lineHeight: 44 },
   name: { flex: 1, fontSize: 15, color: colors.text },
-  dropDown: { flex: 1 },
-  addRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
+  // the drop-down takes a row of its own where the share and Add do not fit beside it
+  dropDown: { flexGrow: 1, flexBasis: 160 },
+  addRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", gap: spacing.sm },
   add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
   addText: { color: colors.white, fontWeight: "700", fontSize: 15 },
 });
