@@ -3,6 +3,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
+import { useGutter } from "./useGutter";
 import { colors, formMaxWidth, inputBox, spacing, touchTarget } from "../theme/theme";
 
 export type PickerKey = string | number;
@@ -33,6 +34,7 @@ const rowLayout = (_: unknown, index: number) => ({ length: PICKER_ROW_HEIGHT, o
 /** A single-choice picker over a possibly very long list, with a search box, in a modal. */
 export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onChange, placeholder, searchPlaceholder, confirmText, disabled }: SearchablePickerProps<T>) {
   const [open, setOpen] = useState(false);
+  const side = useGutter();
   const [query, setQuery] = useState("");
   const [search, setSearch] = useState<{ index: SearchIndex; result: SearchResult } | undefined>(undefined);
   const [highlighted, setHighlighted] = useState<PickerKey | null>(null);
@@ -108,7 +110,7 @@ export function SearchablePicker<T>({ entries, labelOf, keyOf, selectedKey, onCh
       </Pressable>
       {/* on the web the modal is the page's dialog (Escape closes it): it carries the name */}
       <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={placeholder}>
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { padding: side }]}>
           <View style={styles.sheet}>
             <View style={styles.searchRow}>
               <TextInput
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.muted },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center", padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center" },
   sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.md, gap: spacing.sm, maxHeight: "90%", flexShrink: 1, width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
   searchRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   search: { flex: 1, ...inputBox, fontSize: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, color: colors.text },
