@@ -27,6 +27,7 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     alignItems: "center",
     rowGap: 4,
+    columnGap: 4,
     backgroundColor: colors.white,
     paddingHorizontal: 8,
     paddingBottom: 6,
