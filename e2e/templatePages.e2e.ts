@@ -77,6 +77,10 @@ test.describe("template page controls", () => {
     await expect(app.page.getByRole("switch", { name: "Tuesday" })).toBeChecked();
     await app.page.getByText("Tuesday", { exact: true }).click();
     await expect(app.page.getByRole("switch", { name: "Tuesday" })).not.toBeChecked();
+    // Space on the focused switch flips it once, the row around it adding nothing
+    await friday.focus();
+    await app.page.keyboard.press("Space");
+    await expect(friday).not.toBeChecked();
     expect(Object.keys(await app.storedKeys()).sort()).toEqual(["@QVLStore:currentroaster", "@QVLStore:user"]);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { contentMinWidth } from "../device/contentMinWidth";
 import { colors } from "../theme/theme";
 
 interface Props {
@@ -34,8 +35,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  // equal sides keep the logo in the middle; each is never narrower than its buttons
-  side: { flexGrow: 1, flexBasis: 0, minWidth: "auto", flexDirection: "row", alignItems: "center" },
+  // equal sides keep the logo in the middle; on the web each is never narrower than its buttons
+  side: { flexGrow: 1, flexBasis: 0, ...contentMinWidth, flexDirection: "row", alignItems: "center" },
   left: { justifyContent: "flex-start" },
   right: { justifyContent: "flex-end", gap: 6 },
   logo: { flexGrow: 1, flexBasis: 72, maxWidth: 120, height: 36 },
