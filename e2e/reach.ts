@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
  * brings into view (beyond the viewport's sides, cut off by a container that does not scroll, or outside a
  * scroller's range), and every container that scrolls sideways without being a paged carousel. An open
  * dialog is the page then: only its controls count. A panel parked wholly beside the page (the closed
- * drawer) is not part of it.
+ * drawer) is not part of it. Controls and pictures that both show must not be drawn over each other.
  */
 export function reachFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -43,7 +43,8 @@ export function reachFaults(page: Page): Promise<string[]> {
       });
 
     const faults: string[] = [];
-    for (const control of Array.from(scope.querySelectorAll(focusable)).filter((control) => shown(control) && !parked(control))) {
+    const controls = Array.from(scope.querySelectorAll(focusable)).filter((control) => shown(control) && !parked(control));
+    for (const control of controls) {
       const rect = control.getBoundingClientRect();
       for (const axis of ["x", "y"] as const) {
         const size = axis === "x" ? rect.width : rect.height;
@@ -83,6 +84,53 @@ export function reachFaults(page: Page): Promise<string[]> {
           if (movable ? seen < Math.min(size, pageRange) - slack : at[0] < -slack || at[1] > pageRange + slack) fault = `beyond the viewport (${axis})`;
         }
         if (fault) faults.push(`${describe(control)}: ${fault}`);
+      }
+    }
+
+    // two controls, or a control and a picture, drawn over each other where both show (a toast floats over all by design)
+    const seenAt = (element: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementFromPoint(x, y);
+      return top !== null && element.contains(top);
+    };
+    // some part of it is on top (a swiped row's actions under the row are not)
+    const showsItself = (element: Element) => {
+      const rect = element.getBoundingClientRect();
+      const steps = [1 / 6, 1 / 2, 5 / 6];
+      return steps.some((across) => steps.some((down) => seenAt(element, rect.left + rect.width * across, rect.top + rect.height * down)));
+    };
+    // named pictures (a logo, not a backdrop); the web's Image is a box around a hidden img
+    const named = (element: Element | null): element is Element => element !== null && element.hasAttribute("aria-label");
+    // the part of the box its scrollers and clipping boxes let show
+    const drawnBox = (element: Element) => {
+      const rect = element.getBoundingClientRect();
+      let [left, right, top, bottom] = [rect.left, rect.right, rect.top, rect.bottom];
+      for (let at = element.parentElement; at && getComputedStyle(element).position !== "fixed"; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const box = at.getBoundingClientRect();
+        if (style.overflowX !== "visible") [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (style.overflowY !== "visible") [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+        if (style.position === "fixed") break;
+      }
+      return { left, right, top, bottom };
+    };
+    // a control over most of the window is a backdrop that closes what lies on it (the open drawer's)
+    const backdrop = (element: Element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.width * rect.height > (innerWidth * innerHeight) / 2;
+    };
+    const pictures = [...Array.from(scope.querySelectorAll("img"), (image) => image.parentElement), ...Array.from(scope.querySelectorAll('[role="img"]'))]
+      .filter(named)
+      .filter(shown);
+    const layered = [...controls, ...pictures].filter((element) => !element.closest('[role="alert"]') && !backdrop(element) && showsItself(element));
+    for (const [index, first] of layered.entries()) {
+      for (const second of layered.slice(index + 1)) {
+        if (first.contains(second) || second.contains(first)) continue;
+        const a = drawnBox(first);
+        const b = drawnBox(second);
+        const across = overlap([a.left, a.right], [b.left, b.right]);
+        const down = overlap([a.top, a.bottom], [b.top, b.bottom]);
+        if (across > 2 && down > 2) faults.push(`${describe(first)} and ${describe(second)}: drawn over each other (${Math.round(across)} × ${Math.round(down)})`);
       }
     }
 

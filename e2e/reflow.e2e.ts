@@ -8,7 +8,8 @@ import { openTodaysShift, startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, uniquelyNamed } from "./stockFlow";
 
 // Every screen at 200 % zoom of a 412-px phone (206 × 430), at 320 × 640 and at the phone's own size: each
-// control is reachable by scrolling up and down, and nothing scrolls sideways.
+// control is reachable by scrolling up and down, none is drawn over another or over the logo, and nothing
+// scrolls sideways.
 
 const sizes = [
   { width: 206, height: 430 },
