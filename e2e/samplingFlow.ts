@@ -8,6 +8,11 @@ export async function openSampleForm(app: AppPage): Promise<string> {
   const { page } = app;
   await page.getByRole("button", { name: "Sampling" }).click();
   await expect(page.getByText("Sampling Task", { exact: true })).toBeVisible();
+  return chooseFirstSample(page);
+}
+
+/** On the sampling screen: the first sample of the list chosen, on to the shopper form. */
+export async function chooseFirstSample(page: Page): Promise<string> {
   await page.getByRole("button", { name: "Select Product" }).click();
   const dialog = page.getByRole("dialog", { name: "Select Product" });
   // an option is named by its sample's name, then its code and bar code

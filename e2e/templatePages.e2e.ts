@@ -73,6 +73,15 @@ test.describe("template page controls", () => {
     await monday.click();
     await expect(friday).toBeChecked();
     await expect(monday).not.toBeChecked();
+    // the day's name beside the small switch flips it too: the whole row is its target
+    await app.page.getByText("Tuesday", { exact: true }).click();
+    await expect(app.page.getByRole("switch", { name: "Tuesday" })).toBeChecked();
+    await app.page.getByText("Tuesday", { exact: true }).click();
+    await expect(app.page.getByRole("switch", { name: "Tuesday" })).not.toBeChecked();
+    // Space on the focused switch flips it once, the row around it adding nothing
+    await friday.focus();
+    await app.page.keyboard.press("Space");
+    await expect(friday).not.toBeChecked();
     expect(Object.keys(await app.storedKeys()).sort()).toEqual(["@QVLStore:currentroaster", "@QVLStore:user"]);
   });
 
@@ -80,6 +89,10 @@ test.describe("template page controls", () => {
     await openSignedIn(app, "/profile");
     const deletes = app.page.getByRole("button", { name: "Delete" });
     await expect(deletes).toHaveCount(4);
+    // the row's link and category texts lead nowhere, so nothing in a row takes focus but the row
+    const row = app.page.getByRole("button", { name: "Spring tasting week brings new flavours to every partner store" });
+    await expect(row.getByText("Promotions", { exact: true })).toBeVisible();
+    await expect(row.locator("[tabindex]")).toHaveCount(0);
     // a row slid open onto its actions
     await deletes.first().focus();
     await expect(deletes.first()).toBeInViewport();

@@ -6,6 +6,7 @@ import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
+import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
 import { titleDate, shortTime } from "./attendanceFormat";
@@ -25,9 +26,10 @@ export function AttendanceScreen() {
   const [model, state] = useScreenModel<AttendanceScreenState, AttendanceModel>((s, nav) => new AttendanceModel(s, nav));
   const saving = useAppSelector((store) => store.attendanceReducer.isSaving);
   const currentAttendance = useAppSelector((store) => store.homeReducer.current_attendance);
+  const side = useGutter();
   return (
-    <ScreenFrame left="home" announcements contentStyle={styles.content} footer={footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}>
-      <View style={styles.card}>
+    <ScreenFrame left="home" announcements contentStyle={[styles.content, { padding: side }]} footer={footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}>
+      <View style={[styles.card, { padding: side }]}>
         <ScreenHeading style={styles.title}>Attendance</ScreenHeading>
         <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
         {state.shift ? (

@@ -7,6 +7,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
 import { spacing } from "../theme/theme";
+import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";
@@ -30,6 +31,7 @@ export function AddSaleScreen() {
   const view = addSaleView(sales);
   const items = sales.sales_items;
   const canAddMore = model.canAddMore();
+  const side = useGutter();
 
   if (view === "scanner") return <BarcodeCamera onRead={model._onBarCodeRead} onCancel={model._closeCam} />;
 
@@ -48,7 +50,7 @@ export function AddSaleScreen() {
     />
   );
   return (
-    <ScreenFrame left="back" onLeft={model.goBack} announcements title="Add Sale" contentStyle={styles.body}>
+    <ScreenFrame left="back" onLeft={model.goBack} announcements title="Add Sale" contentStyle={[styles.body, { padding: side }]}>
       {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
       {view === "summary" ? (
         <SalesSummary

@@ -10,6 +10,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
 import { moneyText } from "../ui/money";
+import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { SalesDashboardModel, type SalesDashboardState } from "./salesDashboardModel";
 import { amountTile, monthLine, salesLabel, titleDate } from "./salesFigures";
@@ -40,6 +41,7 @@ export function SalesDashboardScreen() {
   const services = useServices();
   const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
+  const side = useGutter();
   const navigation = useNavigation();
   // a sale accepted on the screens above is in the figures only after a new load
   useEffect(() => navigation.addListener("focus", () => void model.cameInFront()), [navigation, model]);
@@ -60,7 +62,7 @@ export function SalesDashboardScreen() {
     </>
   );
   const head = (
-    <View style={styles.card}>
+    <View style={[styles.card, { padding: side }]}>
       <ScreenHeading style={styles.title}>Sales Today</ScreenHeading>
       <Text style={styles.date}>{titleDate(services.clock.now())}</Text>
       {figures}
@@ -76,7 +78,7 @@ export function SalesDashboardScreen() {
         keyExtractor={(brand) => String(brand.id)}
         renderItem={({ item }) => <BrandRow brand={item} currency={state.currency} />}
         ListHeaderComponent={head}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { padding: side }]}
       />
     </ScreenFrame>
   );
@@ -90,8 +92,9 @@ const styles = StyleSheet.create({
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
   unavailable: { fontSize: 16, fontWeight: "600", color: colors.danger, textAlign: "center", marginVertical: spacing.md },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
-  tiles: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
-  tile: { flex: 1, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
+  // side by side where three fit, else two and one
+  tiles: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginVertical: spacing.sm },
+  tile: { flexGrow: 1, flexBasis: 72, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
   tileValue: { fontSize: 20, fontWeight: "700", color: colors.brandDark },
   tileLabel: { fontSize: 13, color: colors.text },
   brandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", backgroundColor: colors.white, borderRadius: 8, padding: spacing.md, gap: spacing.md },

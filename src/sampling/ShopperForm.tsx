@@ -7,7 +7,7 @@ import { BigButton } from "../ui/BigButton";
 import { TickBox } from "../ui/TickBox";
 import { DropDown } from "../ui/DropDown";
 import { SectionHeading } from "../ui/ScreenHeading";
-import { colors, spacing } from "../theme/theme";
+import { colors, inputBox, spacing } from "../theme/theme";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 import type { ShopperFields } from "./shopperForm";
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontWeight: "700", fontSize: 13 },
   inputRow: { flexDirection: "row", alignItems: "center", borderBottomWidth: 1, borderBottomColor: colors.line, minHeight: 48 },
   icon: { width: 28, paddingLeft: spacing.xs },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
+  input: { flex: 1, ...inputBox, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
   consent: { fontSize: 13, lineHeight: 19, color: colors.text, marginTop: spacing.md },
   consentRow: { flexDirection: "row", alignItems: "center", gap: spacing.md, minHeight: 44, paddingVertical: spacing.xs },
   consentText: { flex: 1, fontSize: 14, color: colors.text },

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
+import { formMaxWidth } from "../theme/theme";
 import { BigButton } from "../ui/BigButton";
 import { FormFieldRow } from "../ui/FormFieldRow";
 import { ScreenHeading } from "../ui/ScreenHeading";
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1 },
   top: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 24 },
-  bottom: { flex: 1, justifyContent: "center", paddingHorizontal: 24, paddingBottom: 32 },
+  bottom: { flex: 1, justifyContent: "center", paddingHorizontal: 24, paddingBottom: 32, width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
 });

@@ -5,7 +5,7 @@ import { entryDetail, entrySearchText, entryTitle, PriceListPending } from "../p
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
-import { colors, spacing } from "../theme/theme";
+import { colors, inputBox, spacing } from "../theme/theme";
 import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
 
 export interface ViewProps {
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     minHeight: 52,
   },
-  input: { flex: 1, fontSize: 17, color: colors.text, minHeight: 48 },
+  input: { flex: 1, ...inputBox, fontSize: 17, color: colors.text, minHeight: 48 },
   pair: { flexDirection: "row", gap: spacing.md },
   half: { flex: 1 },
 });

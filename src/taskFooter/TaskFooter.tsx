@@ -1,18 +1,33 @@
 import { Icon, type IconName } from "../ui/Icon";
 import { useMemo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useServices } from "../ui/useServices";
 import { useNavHandle } from "../ui/useNavHandle";
 import { useAppSelector } from "../store/hooks";
 import { colors, touchTarget } from "../theme/theme";
+import { footerButtonMinWidth, footerColumns } from "./footerColumns";
 import { showsSampling, TaskFooterActions } from "./taskFooterModel";
 
+interface FooterButtonProps {
+  icon: IconName;
+  label: string;
+  caption: string;
+  onPress: () => void;
+  /** the button's share of its row once the buttons take two rows */
+  width?: DimensionValue;
+}
+
 /** An icon with its short caption under it; the accessible name starts with the caption. */
-function FooterButton({ icon, label, caption, onPress }: { icon: IconName; label: string; caption: string; onPress: () => void }) {
+function FooterButton({ icon, label, caption, onPress, width }: FooterButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Icon name={icon} size={30} color={colors.white} />
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, width !== undefined && [styles.stacked, { width }], pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={width === undefined ? 30 : 26} color={colors.white} />
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
@@ -25,19 +40,26 @@ export function TaskFooter() {
   const actions = useMemo(() => new TaskFooterActions(services, nav), [services, nav]);
   const user = useAppSelector((state) => state.homeReducer.user);
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const sampling = showsSampling(user);
+  const buttons = sampling ? 4 : 3;
+  const columns = footerColumns(buttons, windowWidth);
+  // one row keeps its even spacing; two rows split the width in equal columns
+  const width: DimensionValue | undefined = columns < buttons ? `${100 / columns}%` : undefined;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
-      <FooterButton icon="stopwatch-outline" label="Attendance" caption="Attendance" onPress={actions.openAttendance} />
-      <FooterButton icon="cart-outline" label="Sales" caption="Sales" onPress={actions.openSales} />
-      <FooterButton icon="cube-outline" label="Stock management" caption="Stock" onPress={() => void actions.promoter_stock_management()} />
-      {showsSampling(user) ? <FooterButton icon="flask-outline" label="Sampling" caption="Sampling" onPress={actions.openSampling} /> : null}
+      <FooterButton icon="stopwatch-outline" label="Attendance" caption="Attendance" onPress={actions.openAttendance} width={width} />
+      <FooterButton icon="cart-outline" label="Sales" caption="Sales" onPress={actions.openSales} width={width} />
+      <FooterButton icon="cube-outline" label="Stock management" caption="Stock" onPress={() => void actions.promoter_stock_management()} width={width} />
+      {sampling ? <FooterButton icon="flask-outline" label="Sampling" caption="Sampling" onPress={actions.openSampling} width={width} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", justifyContent: "space-around", alignItems: "center", backgroundColor: colors.brand, paddingTop: 6 },
-  button: { alignItems: "center", justifyContent: "center", minWidth: touchTarget + 20, minHeight: touchTarget + 12, paddingHorizontal: 6, borderRadius: 8 },
-  caption: { color: colors.white, fontSize: 12, fontWeight: "600", marginTop: 2 },
+  bar: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-around", alignItems: "center", backgroundColor: colors.brand, paddingTop: 6 },
+  button: { alignItems: "center", justifyContent: "center", minWidth: footerButtonMinWidth, minHeight: touchTarget + 12, paddingHorizontal: 6, borderRadius: 8 },
+  stacked: { minWidth: touchTarget, minHeight: touchTarget + 4 },
+  caption: { color: colors.white, fontSize: 12, fontWeight: "600", marginTop: 2, textAlign: "center" },
   pressed: { opacity: 0.6 },
 });

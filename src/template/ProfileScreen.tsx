@@ -45,13 +45,9 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
           {item.headline}
         </Text>
         <View style={styles.meta}>
-          {/* the link and the category lead nowhere yet */}
-          <Pressable onPress={nothing} hitSlop={4}>
-            <Text style={styles.link}>{item.link}</Text>
-          </Pressable>
-          <Pressable onPress={nothing} hitSlop={4}>
-            <Text style={styles.category}>{item.category}</Text>
-          </Pressable>
+          {/* the link and the category lead nowhere yet: plain texts, out of the tab order */}
+          <Text style={styles.link}>{item.link}</Text>
+          <Text style={styles.category}>{item.category}</Text>
         </View>
       </View>
     </Pressable>
@@ -111,8 +107,8 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 120 },
   text: { flex: 1, padding: spacing.md, justifyContent: "space-between" },
   headline: { color: colors.text, fontSize: 15, fontWeight: "700", lineHeight: 20 },
-  meta: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  meta: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", alignItems: "center", columnGap: spacing.sm },
   link: { color: colors.muted, fontSize: 13 },
-  category: { color: colors.brand, fontSize: 13, textDecorationLine: "underline", fontWeight: "600" },
+  category: { color: colors.brand, fontSize: 13, fontWeight: "600" },
   separator: { height: StyleSheet.hairlineWidth },
 });

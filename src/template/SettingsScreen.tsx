@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { switchThumb } from "../device/switchThumb";
 import { FieldInput } from "../ui/FormFieldRow";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -24,7 +24,8 @@ export function SettingsScreen() {
       <View style={styles.section}>
         <SectionHeading style={styles.heading}>EMAIL NOTIFICATIONS</SectionHeading>
         {daySwitches.map(([key, day]) => (
-          <View key={key} style={styles.row}>
+          // the whole row flips its switch (a target far larger than the small switch); the switch alone takes focus
+          <Pressable key={key} style={styles.row} onPress={() => model.toggle(key, !state[key])} accessible={false} tabIndex={-1}>
             <Text style={styles.day}>{day}</Text>
             <Switch
               value={state[key]}
@@ -34,7 +35,7 @@ export function SettingsScreen() {
               trackColor={{ false: colors.line, true: brandTrack }}
               style={styles.switch}
             />
-          </View>
+          </Pressable>
         ))}
       </View>
     </ScreenFrame>

@@ -2,7 +2,7 @@ import { Icon } from "../ui/Icon";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { colors, spacing } from "../theme/theme";
+import { colors, narrowWindow, spacing } from "../theme/theme";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { useScreenModel } from "../ui/useScreenModel";
 import { WalkthroughModel } from "./pageModels";
@@ -11,16 +11,20 @@ import { walkthroughPages, type WalkthroughPage } from "./walkthroughPages";
 const DOT = 15;
 
 function Page({ page, width, height, onPress }: { page: WalkthroughPage; width: number; height: number; onPress: () => void }) {
+  const narrow = width < narrowWindow;
+  // as much room above as the dots take below, so the page stays centred
+  const edge = height / 15 + DOT + spacing.md;
   return (
     <View style={[styles.page, { width, height }]} accessibilityLabel={page.label}>
-      <Text style={styles.label}>{page.label}</Text>
-      <Icon name={page.icon} size={120} color={colors.white} style={styles.icon} />
-      <Text style={styles.text} numberOfLines={2}>
-        {page.text}
-      </Text>
-      <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <Text style={styles.buttonText}>{page.button}</Text>
-      </Pressable>
+      {/* a short window scrolls the page up and down rather than cutting it off */}
+      <ScrollView contentContainerStyle={[styles.pageContent, { paddingVertical: edge, paddingHorizontal: narrow ? spacing.lg : spacing.xl * 1.5 }]}>
+        <Text style={styles.label}>{page.label}</Text>
+        <Icon name={page.icon} size={Math.min(120, Math.round(height / 5))} color={colors.white} style={styles.icon} />
+        <Text style={styles.text}>{page.text}</Text>
+        <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.button, narrow && styles.buttonNarrow, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>{page.button}</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
@@ -57,7 +61,8 @@ export function WalkthroughScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
-  page: { backgroundColor: colors.brand, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.xl * 1.5 },
+  page: { backgroundColor: colors.brand },
+  pageContent: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   label: { color: colors.white, fontSize: 16, fontWeight: "600", marginBottom: spacing.xl },
   icon: { marginBottom: spacing.xl },
   text: { color: colors.white, fontSize: 22, fontWeight: "700", textAlign: "center", lineHeight: 30, marginBottom: spacing.xl * 1.5 },
@@ -69,6 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 40,
   },
+  buttonNarrow: { paddingHorizontal: spacing.xl },
   pressed: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: "700" },
   dots: { position: "absolute", left: 0, right: 0, flexDirection: "row", justifyContent: "center", gap: 10 },

@@ -26,6 +26,23 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 /** The smallest side of anything a finger presses. */
 export const touchTarget = 44;
 
+/**
+ * A text input's own box: as wide as its row leaves it (a browser's input is otherwise at least its own
+ * 20 characters wide and pushes past a narrow row) and a finger's height.
+ */
+export const inputBox = { minWidth: 0, minHeight: touchTarget } as const;
+
+/** The widest a form's column grows on a large window; a narrower one gives it its whole width. */
+export const formMaxWidth = 480;
+
+/** Windows narrower than this (a phone at 200 % zoom) get the narrow gutters, so long words keep whole. */
+export const narrowWindow = 360;
+
+/** The space along a screen's and a card's sides, by the window's width. */
+export function gutter(windowWidth: number): number {
+  return windowWidth < narrowWindow ? spacing.sm : spacing.lg;
+}
+
 /** The keyboard focus ring drawn around the focused control on the web. */
 export const focusRing = { color: "#1f4a8a", width: 3, offset: 2 } as const;
 

@@ -5,7 +5,7 @@ import { LightStatusBar } from "../device/LightStatusBar";
 /** The green sign-up picture behind the sign-in pages and the template forms, under light status-bar text. */
 export function BrandBackdrop({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} resizeMode="cover">
+    <ImageBackground source={require("../../assets/bg-signup.png")} style={styles.page} imageStyle={styles.picture} resizeMode="cover">
       <LightStatusBar />
       <View role="main" style={styles.page}>
         {children}
@@ -16,4 +16,6 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // without a size the web draws the picture at its own width, wider than a narrow window
+  picture: { width: "100%", height: "100%" },
 });

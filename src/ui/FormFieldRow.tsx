@@ -3,7 +3,7 @@ import type { ReactNode, RefObject } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
-import { colors, touchTarget } from "../theme/theme";
+import { colors, inputBox, touchTarget } from "../theme/theme";
 
 export type FieldLook = "underline" | "rounded";
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   rowError: { borderColor: colors.danger, borderBottomColor: colors.danger },
-  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, ...inputBox, color: colors.white, fontSize: 16, paddingVertical: 10 },
   clear: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
   // the red sits on a white backing, readable on any part of the picture
   messageSlot: { minHeight: 24, marginTop: 4, alignItems: "flex-end" },

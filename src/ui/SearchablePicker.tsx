@@ -4,7 +4,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "r
 import { listboxProps } from "../device/listbox";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
 import { PICKER_ROW_HEIGHT, PickerRow, rowName } from "./PickerRow";
-import { colors, spacing, touchTarget } from "../theme/theme";
+import { useGutter } from "./useGutter";
+import { colors, formMaxWidth, inputBox, spacing, touchTarget } from "../theme/theme";
 
 export { PICKER_ROW_HEIGHT } from "./PickerRow";
 
@@ -42,6 +43,7 @@ const positionKey = (position: number) => String(position);
 export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   const { entries, labelOf, detailOf, searchTextOf, keyOf, selectedKey, placeholder, searchPlaceholder, confirmText, disabled } = props;
   const [open, setOpen] = useState(false);
+  const side = useGutter();
   const [query, setQuery] = useState("");
   const [search, setSearch] = useState<{ index: SearchIndex; result: SearchResult } | undefined>(undefined);
   const [highlighted, setHighlighted] = useState<PickerKey | null>(null);
@@ -143,7 +145,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
       </Pressable>
       {/* on the web the modal is the page's dialog (Escape closes it): it carries the name */}
       <Modal visible={open} transparent animationType="fade" onRequestClose={close} onDismiss={returnFocus} aria-label={placeholder}>
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { padding: side }]}>
           <View style={styles.sheet}>
             <View style={styles.searchRow}>
               <TextInput
@@ -209,10 +211,10 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.muted },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center", padding: spacing.lg },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.md, gap: spacing.sm, maxHeight: "90%", flexShrink: 1 },
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center" },
+  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.md, gap: spacing.sm, maxHeight: "90%", flexShrink: 1, width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
   searchRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  search: { flex: 1, fontSize: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, minHeight: 44, color: colors.text },
+  search: { flex: 1, ...inputBox, fontSize: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, color: colors.text },
   closeButton: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
   list: { height: PICKER_ROW_HEIGHT * 7, flexGrow: 0 },
   confirm: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, alignItems: "center", justifyContent: "center" },

@@ -56,19 +56,22 @@ export function CommissionBlock({ model, state }: { model: AddSaleModel; state: 
               onChange={(value) => model.setComObj(promoters.find((promoter) => String(promoter.id) === value) ?? noPromoterChoice)}
             />
           </View>
-          <TextInput
-            style={[formStyles.input, styles.percent]}
-            value={state.commission}
-            onChangeText={model.setCommission}
-            placeholder="0"
-            placeholderTextColor={colors.muted}
-            keyboardType="numeric"
-            accessibilityLabel="Share in percent"
-          />
-          <Text style={styles.sign}>%</Text>
-          <Pressable onPress={model.newCommission} accessibilityRole="button" style={styles.add}>
-            <Text style={styles.addText}>Add</Text>
-          </Pressable>
+          {/* the share and its button stay together when they move under the drop-down */}
+          <View style={styles.amount}>
+            <TextInput
+              style={[formStyles.input, styles.percent]}
+              value={state.commission}
+              onChangeText={model.setCommission}
+              placeholder="0"
+              placeholderTextColor={colors.muted}
+              keyboardType="numeric"
+              accessibilityLabel="Share in percent"
+            />
+            <Text style={styles.sign}>%</Text>
+            <Pressable onPress={model.newCommission} accessibilityRole="button" style={styles.add}>
+              <Text style={styles.addText}>Add</Text>
+            </Pressable>
+          </View>
         </View>
       ) : null}
     </View>
@@ -79,12 +82,15 @@ const styles = StyleSheet.create({
   block: { marginTop: spacing.sm },
   check: { flexDirection: "row", alignItems: "center", gap: spacing.sm, minHeight: 44 },
   question: { flex: 1, fontSize: 15, color: colors.text },
-  share: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  // the promoter's name moves under the share rather than shrinking to a letter
+  share: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.sm },
   percent: { width: 64, textAlign: "center" },
   sign: { fontSize: 16, color: colors.text, lineHeight: 44 },
-  name: { flex: 1, fontSize: 15, color: colors.text },
-  dropDown: { flex: 1 },
-  addRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 80, fontSize: 15, color: colors.text },
+  // the drop-down takes a row of its own where the share and Add do not fit beside it
+  dropDown: { flexGrow: 1, flexBasis: 160 },
+  addRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", gap: spacing.sm },
+  amount: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
   add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
   addText: { color: colors.white, fontWeight: "700", fontSize: 15 },
 });
