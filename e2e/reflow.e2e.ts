@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
 import { demo, expect, test, type AppPage } from "./fixtures";
+import { pickerOption } from "./pickerFlow";
 import { reachFaults } from "./reach";
 import { button, here, openSalesDashboard } from "./salesFlow";
 import { chooseFirstSample } from "./samplingFlow";
@@ -17,6 +18,9 @@ const sizes = [
   { width: 412, height: 860 },
 ];
 const phone = sizes[2];
+
+// a swipe row's first-time nudge would be caught half open, over its neighbours
+test.use({ reducedMotion: "reduce" });
 
 const settle = async (page: Page) => {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -116,7 +120,7 @@ test.describe("reflow: the shift", () => {
     await reflows(page, testInfo, "add sale start");
     await openPicker(page, "Select Product", "a");
     await reflows(page, testInfo, "product picker");
-    await page.getByRole("dialog").getByRole("button").filter({ hasText: / - / }).first().click();
+    await page.getByRole("dialog").getByRole("option").first().click();
     await button(app, "Choose Item").click();
     await button(app, "Proceed").click();
     await expect(page.getByLabel("Quantity")).toBeVisible();
@@ -127,7 +131,7 @@ test.describe("reflow: the shift", () => {
     await page.getByRole("checkbox", { name: /commission/i }).check();
     await reflows(page, testInfo, "add sale summary");
     await page.getByRole("button", { name: "Select Promoter" }).filter({ visible: true }).first().click();
-    await expect(page.getByRole("menuitem").first()).toBeVisible();
+    await expect(page.getByRole("option").first()).toBeVisible();
     await reflows(page, testInfo, "commission drop-down");
     await page.keyboard.press("Escape");
     await button(app, "Continue").click();
@@ -148,7 +152,7 @@ test.describe("reflow: the shift", () => {
     await chooseFirstSample(page);
     await reflows(page, testInfo, "shopper form");
     await page.getByRole("button", { name: "Gender *", exact: true }).click();
-    await expect(page.getByRole("menuitem", { name: "Female" })).toBeVisible();
+    await expect(page.getByRole("option", { name: "Female" })).toBeVisible();
     await reflows(page, testInfo, "gender drop-down");
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Signature" }).click();
@@ -176,7 +180,7 @@ test.describe("reflow: stock", () => {
       await reflows(page, testInfo, `${menu} start`);
       await openPicker(page, "Select Product", product.product_name);
       await reflows(page, testInfo, `${menu} picker`);
-      await page.getByRole("button", { name: product.product_name, exact: true }).click();
+      await pickerOption(page, product.product_name).click();
       await page.getByRole("button", { name: "Choose Item" }).click();
       await page.getByRole("button", { name: "Proceed" }).click();
       await expect(page.getByPlaceholder("Quantity")).toBeVisible();
