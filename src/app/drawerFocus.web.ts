@@ -31,8 +31,7 @@ export function useDrawerFocus(panel: RefObject<View | null>, open: boolean, clo
     }
     if (!wasOpen) return;
     const back = opener.current;
-    const now = document.activeElement;
-    if (back?.isConnected && (!now || now === document.body || root?.contains(now))) back.focus({ preventScroll: true });
+    if (back?.isConnected && focusLost(root)) back.focus({ preventScroll: true });
   }, [open, panel]);
 
   useEffect(() => {
@@ -43,6 +42,13 @@ export function useDrawerFocus(panel: RefObject<View | null>, open: boolean, clo
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   }, [open, close]);
+}
+
+/** Nothing has the focus now but the closed panel or a control closing turned off (the drawer's scrim). */
+function focusLost(root: HTMLElement | null): boolean {
+  const now = document.activeElement as HTMLElement | null;
+  if (!now || now === document.body || root?.contains(now)) return true;
+  return (now as HTMLButtonElement).disabled === true || !!now.closest('[aria-hidden="true"], [inert]');
 }
 
 function element(panel: RefObject<View | null>): HTMLElement | null {
