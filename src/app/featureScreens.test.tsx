@@ -98,6 +98,26 @@ describe("lazily loaded screen", () => {
     expect(screen.queryByLabelText(SCREEN_LOADING_LABEL)).toBeNull();
   });
 
+  it("fetches once for screens opened together, and draws a later opening at once", async () => {
+    let arrive: (screen: typeof Page) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(load);
+    const first = render(
+      <>
+        <Lazy />
+        <Lazy />
+      </>,
+    );
+    expect(screen.getAllByLabelText(SCREEN_LOADING_LABEL)).toHaveLength(2);
+    await act(async () => arrive(Page));
+    expect(screen.getAllByText("the page")).toHaveLength(2);
+    first.unmount();
+    render(<Lazy />);
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(screen.queryByLabelText(SCREEN_LOADING_LABEL)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("says when the code could not be fetched and fetches again on Try again", async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(Page);
     const Lazy = lazyScreen(load);
