@@ -75,25 +75,30 @@ test.describe("feature code fetched when a screen first opens", () => {
     expect(outside).toEqual([]);
   });
 
-  test("a spinner shows while the chunk comes; a failed fetch says so, Back leads home and Try again fetches it", async ({ app, page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/${chunkOf(announcements)}`, async (route) => {
-      await held;
-      await route.abort("internetdisconnected");
-    });
-    await app.open();
-    await page.getByRole("button", { name: "Announcements" }).click();
-    await expect(page.getByLabel("Loading the page")).toBeVisible();
-    release();
-    const failed = app.text("The page could not be loaded. Check the internet connection and try again.");
-    await expect(failed).toBeVisible();
-    await page.getByRole("button", { name: "Back", exact: true }).click();
-    await page.getByRole("button", { name: "Announcements" }).click();
-    await expect(failed).toBeVisible();
+  test.describe("without a service worker", () => {
+    // its precache would serve the chunk past the route that fails the fetch
+    test.use({ serviceWorkers: "block" });
 
-    await page.unrouteAll();
-    await page.getByRole("button", { name: "Try again" }).click();
-    await expect(app.text(cached.message)).toBeVisible();
+    test("a spinner shows while the chunk comes; a failed fetch says so, Back leads home and Try again fetches it", async ({ app, page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${chunkOf(announcements)}`, async (route) => {
+        await held;
+        await route.abort("internetdisconnected");
+      });
+      await app.open();
+      await page.getByRole("button", { name: "Announcements" }).click();
+      await expect(page.getByLabel("Loading the page")).toBeVisible();
+      release();
+      const failed = app.text("The page could not be loaded. Check the internet connection and try again.");
+      await expect(failed).toBeVisible();
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await page.getByRole("button", { name: "Announcements" }).click();
+      await expect(failed).toBeVisible();
+
+      await page.unrouteAll();
+      await page.getByRole("button", { name: "Try again" }).click();
+      await expect(app.text(cached.message)).toBeVisible();
+    });
   });
 });
