@@ -2,15 +2,17 @@ import "react-native-gesture-handler/jestSetup";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Pressable, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 import { keys } from "../services/storage/keys";
 import { phoneMetrics, renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
+import { useNavHandle } from "../ui/useNavHandle";
 import { ServicesContext } from "../ui/useServices";
+import { drawerNavigator } from "./DrawerNavigator";
 import { SidebarPanel, SidebarScreen } from "./Sidebar";
 
 // the drawer animates with reanimated, which has no native side under jest
@@ -82,5 +84,30 @@ describe("Sidebar as the drawer's panel", () => {
     fireEvent.press(screen.getByText("Dashboard"));
     await waitFor(() => expect(screen.getByText("Home")).toBeTruthy());
     expect(screen.queryByText("stack home")).toBeNull();
+  });
+});
+
+describe("the drawer and what screen readers reach", () => {
+  function MenuPage() {
+    const nav = useNavHandle();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => nav.openDrawer()}>
+        <Text>Menu</Text>
+      </Pressable>
+    );
+  }
+
+  it("hides the closed panel, and the page under the open one", async () => {
+    const DrawerNavigator = drawerNavigator(() => MenuPage);
+    renderWithServices(DrawerNavigator, { route: "Drawer" });
+    fireEvent.press(await screen.findByText("Menu"));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Dashboard" })).toBeTruthy());
+    expect(screen.queryByText("Menu")).toBeNull();
+    expect(screen.getByLabelText("Menu").props["aria-modal"]).toBe(true);
+
+    // a page opened from the panel closes it
+    await act(async () => fireEvent.press(screen.getByLabelText("Profile")));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Dashboard" })).toBeNull());
+    expect(screen.getByText("Menu")).toBeTruthy();
   });
 });

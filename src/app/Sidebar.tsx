@@ -1,11 +1,13 @@
 import { Icon } from "../ui/Icon";
-import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { useMemo, useState } from "react";
+import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { offscreenPageProps } from "../device/offscreenPage";
 import { colors, spacing } from "../theme/theme";
 import type { NavHandle } from "../ui/navigation";
 import { useServices } from "../ui/useServices";
+import { useDrawerFocus } from "./drawerFocus";
 import { SidebarModel } from "./sidebarModel";
 import { makeNavHandle, useNavHandle } from "../ui/useNavHandle";
 
@@ -51,13 +53,37 @@ export function SidebarScreen() {
   return <SidebarView nav={useNavHandle()} />;
 }
 
-/** The drawer's side panel: the drawer's navigation, handed in by the drawer itself. */
-export function SidebarPanel({ navigation }: DrawerContentComponentProps) {
+/**
+ * The drawer's side panel: the drawer's navigation, handed in by the drawer itself. Open, it is a modal
+ * dialog that takes the focus; closed, it sits outside the page and nothing in it takes focus (a
+ * permanent drawer is always in view and never modal).
+ */
+export function SidebarPanel({ navigation, state, descriptors }: DrawerContentComponentProps) {
   const nav = useMemo(() => makeNavHandle(navigation, () => ({})), [navigation]);
-  return <SidebarView nav={nav} />;
+  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === "permanent";
+  const modal = useDrawerStatus() === "open" && !permanent;
+  const panel = useRef<View>(null);
+  useDrawerFocus(
+    panel,
+    modal,
+    useCallback(() => navigation.closeDrawer(), [navigation]),
+  );
+  return (
+    <View
+      ref={panel}
+      style={styles.panel}
+      role={permanent ? undefined : "dialog"}
+      aria-modal={modal}
+      aria-label={permanent ? undefined : "Menu"}
+      {...offscreenPageProps(!modal && !permanent)}
+    >
+      <SidebarView nav={nav} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.brand },
   picture: { flex: 1 },
   // without a size the web draws the picture at its own width

@@ -2,14 +2,20 @@ import "react-native-gesture-handler/jestSetup";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
-import { homeScreens } from "../home/screens";
 import { signinScreens } from "../signin/screens";
+import { renderWithServices } from "../testing/renderWithServices";
+import { EmptyScreen } from "../ui/EmptyScreen";
+import { routeTables, routesOf } from "../ui/routes";
 // eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web file for both
 import { featureScreens } from "./featureScreens";
 // eslint-disable-next-line import/no-duplicates -- the web variant beside the phone's, compared
 import { lazyFeatures } from "./featureScreens.web";
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_LABEL } from "./lazyScreen";
+import { SidebarScreen } from "./Sidebar";
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web file for both
 import { shellScreens } from "./shellScreens";
+// eslint-disable-next-line import/no-duplicates -- the web variant beside the phone's, compared
+import { shellScreens as webShellScreens } from "./shellScreens.web";
 
 // the feature screens are only compared, never drawn: the native animation stack just has to load
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
@@ -32,10 +38,40 @@ describe("web feature table", () => {
     }
   });
 
-  it("lists each route once and none of the screens the page starts with", () => {
+  it("lists each route once and none of the screens the page starts with or the shell's", () => {
     expect(new Set(listed).size).toBe(listed.length);
-    const atStart = Object.keys({ ...shellScreens, ...signinScreens, ...homeScreens });
-    expect(listed.filter((route) => atStart.includes(route))).toEqual([]);
+    expect(listed).toContain("Home");
+    const elsewhere = [...Object.keys(signinScreens), ...routesOf(routeTables.shell)];
+    expect(listed.filter((route) => elsewhere.includes(route))).toEqual([]);
+  });
+});
+
+describe("web shell", () => {
+  const Page = () => <Text>a drawer page</Text>;
+  const phone = shellScreens(() => Page);
+  const web = webShellScreens(() => Page);
+
+  it("builds the routes of the shell's section on both, the web's fetched when first drawn", async () => {
+    expect(Object.keys(web).sort()).toEqual([...routesOf(routeTables.shell)].sort());
+    expect(Object.keys(phone).sort()).toEqual(Object.keys(web).sort());
+    expect(phone.Sidebar).toBe(SidebarScreen);
+    expect(web.Sidebar).not.toBe(SidebarScreen);
+    renderWithServices(web.Sidebar!, { route: "Sidebar" });
+    expect(screen.getByLabelText(SCREEN_LOADING_LABEL)).toBeTruthy();
+    expect(await screen.findByText("Dashboard")).toBeTruthy();
+  });
+
+  it("fetches on the web the drawer over the pages handed in, its closed panel out of reach", async () => {
+    renderWithServices(web.Drawer!, { route: "Drawer" });
+    expect(await screen.findByText("a drawer page")).toBeTruthy();
+    expect(screen.queryByText("Dashboard")).toBeNull();
+    expect(screen.getByText("Dashboard", { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it("hands the drawer its pages only when it is first drawn, so a registry may pass itself", () => {
+    const lookup = jest.fn(() => EmptyScreen);
+    shellScreens(lookup);
+    expect(lookup).not.toHaveBeenCalled();
   });
 });
 
@@ -60,6 +96,26 @@ describe("lazily loaded screen", () => {
     await act(async () => arrive(Page));
     expect(screen.getByText("the page")).toBeTruthy();
     expect(screen.queryByLabelText(SCREEN_LOADING_LABEL)).toBeNull();
+  });
+
+  it("fetches once for screens opened together, and draws a later opening at once", async () => {
+    let arrive: (screen: typeof Page) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(load);
+    const first = render(
+      <>
+        <Lazy />
+        <Lazy />
+      </>,
+    );
+    expect(screen.getAllByLabelText(SCREEN_LOADING_LABEL)).toHaveLength(2);
+    await act(async () => arrive(Page));
+    expect(screen.getAllByText("the page")).toHaveLength(2);
+    first.unmount();
+    render(<Lazy />);
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(screen.queryByLabelText(SCREEN_LOADING_LABEL)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("says when the code could not be fetched and fetches again on Try again", async () => {

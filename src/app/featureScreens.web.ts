@@ -1,7 +1,6 @@
 import type { ScreenMap } from "../ui/navigation";
 import { routeTables, routesOf, type RouteName } from "../ui/routes";
-import { EmptyScreen } from "../ui/EmptyScreen";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreens } from "./lazyScreen";
 
 /** A feature's screens fetched as one chunk of code, and the routes they serve. */
 export interface LazyFeature {
@@ -9,10 +8,11 @@ export interface LazyFeature {
   load: () => Promise<ScreenMap>;
 }
 
-// The web page starts with the gate, sign-in and home only; each feature's code comes when one of its
-// screens first opens, for the routes of its section in ui/routes.ts (featureScreens.test checks that
-// each route a feature builds is one of them).
+// The web page starts with the gate and the sign-in only; each feature's code (home's among them) comes
+// when one of its screens first opens, for the routes of its section in ui/routes.ts (featureScreens.test
+// checks that each route a feature builds is one of them).
 export const lazyFeatures: Record<string, LazyFeature> = {
+  home: { routes: routesOf(routeTables.home), load: () => import("../home/screens").then((m) => m.homeScreens) },
   attendance: { routes: routesOf(routeTables.attendance), load: () => import("../attendance/screens").then((m) => m.attendanceScreens) },
   sales: { routes: routesOf(routeTables.sales), load: () => import("../sales/screens").then((m) => m.salesScreens) },
   stock: { routes: routesOf(routeTables.stock), load: () => import("../stock/screens").then((m) => m.stockScreens) },
@@ -24,10 +24,7 @@ export const lazyFeatures: Record<string, LazyFeature> = {
   template: { routes: routesOf(routeTables.template), load: () => import("../template/screens").then((m) => m.templateScreens) },
 };
 
-function lazyMap(feature: LazyFeature): ScreenMap {
-  return Object.fromEntries(
-    feature.routes.map((route) => [route, lazyScreen(() => feature.load().then((screens) => screens[route] ?? EmptyScreen))]),
-  );
-}
-
-export const featureScreens: ScreenMap = Object.assign({}, ...Object.values(lazyFeatures).map(lazyMap));
+export const featureScreens: ScreenMap = Object.assign(
+  {},
+  ...Object.values(lazyFeatures).map((feature) => lazyScreens(feature.routes, feature.load)),
+);

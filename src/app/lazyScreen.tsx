@@ -1,7 +1,10 @@
 import { NavigationContext } from "@react-navigation/native";
-import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
+import { EmptyScreen } from "../ui/EmptyScreen";
+import type { ScreenMap } from "../ui/navigation";
+import type { RouteName } from "../ui/routes";
 import { colors, spacing } from "../theme/theme";
 
 export const SCREEN_LOADING_LABEL = "Loading the page";
@@ -9,35 +12,51 @@ export const SCREEN_LOAD_FAILED_TEXT = "The page could not be loaded. Check the 
 
 type Load = () => Promise<ComponentType>;
 
+/** One fetch at a time, shared by its callers; a failed one is forgotten, so the next call fetches again. */
+function shared<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((cause: unknown) => {
+      pending = undefined;
+      throw cause;
+    }));
+}
+
 /**
- * A screen whose code is fetched the first time it opens: a spinner meanwhile, a retry if the fetch fails
- * (a lazy component keeps its failure, so a retry builds a new one).
+ * A screen whose code is fetched the first time it opens: a spinner meanwhile, a retry (and Back) if the
+ * fetch fails; once fetched, every later opening draws the screen at once. Plain state rather than
+ * Suspense: React holds a suspended screen's spinner for at least 300 ms, longer than a chunk takes.
  */
 export function lazyScreen(load: Load): ComponentType {
-  const build = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (cause: unknown) => Promise.reject(new ScreenLoadError(cause)),
-      ),
-    );
-  let Current = build();
+  let loaded: ComponentType | undefined;
+  const fetchScreen = shared(() => load().then((screen) => (loaded = screen)));
   function LazyScreen(props: object) {
-    const [attempt, setAttempt] = useState(0);
+    const [, arrived] = useState<ComponentType>();
+    const [failed, setFailed] = useState(false);
     const navigation = useContext(NavigationContext);
-    const retry = () => {
-      Current = build();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadFailure key={attempt} onRetry={retry} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Current {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    useEffect(() => {
+      if (loaded || failed) return;
+      let mounted = true;
+      fetchScreen().then(
+        (screen) => mounted && arrived(() => screen),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [failed]);
+    const Screen = loaded;
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <LoadFailure onRetry={() => setFailed(false)} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />;
+    return <ScreenLoading />;
   }
   return LazyScreen;
+}
+
+/** The screens of several routes fetched as one chunk: the routes share one fetch of it. */
+export function lazyScreens(routes: readonly RouteName[], load: () => Promise<ScreenMap>): ScreenMap {
+  const fetchAll = shared(load);
+  return Object.fromEntries(routes.map((route) => [route, lazyScreen(() => fetchAll().then((screens) => screens[route] ?? EmptyScreen))]));
 }
 
 export function ScreenLoading() {
@@ -48,39 +67,17 @@ export function ScreenLoading() {
   );
 }
 
-/** The fetch of a screen's code failed (offline, server gone); the screen's own faults are not this. */
-class ScreenLoadError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`screen code not loaded: ${String(cause)}`);
-  }
-}
-
-interface FailureProps {
-  onRetry: () => void;
-  onBack?: () => void;
-  children: ReactNode;
-}
-
-class LoadFailure extends Component<FailureProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    // A fault of the screen itself goes on up, as it would without this wrapper.
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {SCREEN_LOAD_FAILED_TEXT}
-        </Text>
-        <BigButton title="Try again" color={colors.brandDark} onPress={this.props.onRetry} />
-        {this.props.onBack ? <BigButton title="Back" color={colors.neutral} onPress={this.props.onBack} /> : null}
-      </View>
-    );
-  }
+/** The fetch of a screen's code failed (offline, server gone); a fault of the screen itself goes on up. */
+function LoadFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {SCREEN_LOAD_FAILED_TEXT}
+      </Text>
+      <BigButton title="Try again" color={colors.brandDark} onPress={onRetry} />
+      {onBack ? <BigButton title="Back" color={colors.neutral} onPress={onBack} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

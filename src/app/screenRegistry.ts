@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { homeScreens } from "../home/screens";
 import { signinScreens } from "../signin/screens";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import type { ScreenMap } from "../ui/navigation";
@@ -8,9 +7,8 @@ import { featureScreens } from "./featureScreens";
 import { shellScreens } from "./shellScreens";
 
 const built: ScreenMap = {
-  ...shellScreens,
+  ...shellScreens(screenFor),
   ...signinScreens,
-  ...homeScreens,
   ...featureScreens,
 };
 

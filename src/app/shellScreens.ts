@@ -1,4 +1,8 @@
 import type { ScreenMap } from "../ui/navigation";
-import { SidebarScreen } from "./Sidebar";
+import type { ScreenOf } from "./DrawerNavigator";
+import { buildShell } from "./shell";
 
-export const shellScreens: ScreenMap = { Sidebar: SidebarScreen };
+/** The phone holds the shell from the start. */
+export function shellScreens(screenOf: ScreenOf): ScreenMap {
+  return buildShell(screenOf);
+}

@@ -1,0 +1,55 @@
+import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
+import type { ComponentType, ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { offscreenPageProps } from "../device/offscreenPage";
+import { drawerRoutes, type DrawerRoute, type RouteName } from "../ui/routes";
+import { whileCurrent } from "../ui/whileCurrent";
+import { SidebarPanel } from "./Sidebar";
+
+export type ScreenOf = (route: RouteName) => ComponentType;
+
+const Drawer = createDrawerNavigator();
+
+/** A page under the open drawer: covered, so nothing in it takes focus or is read out. */
+function UnderDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === "open";
+  return (
+    <View style={styles.page} {...offscreenPageProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The drawer navigator over the screens `screenOf` gives. A drawer keeps every page it has shown alive,
+ * where a stack closes a screen it goes back past: its pages are built only while they are its current
+ * one, so a task screen left there never shares its slice with the next (Home stays, as under a stack's
+ * task screens: it is the page the drawer goes back to). The screens are looked up on the first drawing,
+ * once the registry that hands in `screenOf` is complete.
+ */
+export function drawerNavigator(screenOf: ScreenOf): ComponentType {
+  let screens: Record<DrawerRoute, ComponentType> | undefined;
+  const screensOf = () =>
+    (screens ??= Object.fromEntries(
+      drawerRoutes.map((route) => [route, route === "Home" ? screenOf(route) : whileCurrent(screenOf(route))]),
+    ) as Record<DrawerRoute, ComponentType>);
+  function DrawerNavigator() {
+    const pages = screensOf();
+    return (
+      <Drawer.Navigator
+        initialRouteName="Home"
+        backBehavior="initialRoute"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <UnderDrawer>{children}</UnderDrawer>}
+        drawerContent={(props) => <SidebarPanel {...props} />}
+      >
+        {drawerRoutes.map((route) => (
+          <Drawer.Screen key={route} name={route} component={pages[route]} />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  return DrawerNavigator;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
