@@ -51,6 +51,14 @@ export const shown = (page: Page, text: string) => page.getByText(text, { exact:
 
 export const footerButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).first();
 
+/** The four entry screens: their stock menu button, their band title and whether a document number comes first. */
+export const stockEntries = [
+  { menu: "Stock Request", title: "Log Stock Replenishment", document: false },
+  { menu: "Stock Transfer", title: "Log Stock Transfer", document: false },
+  { menu: "Stock Receipt", title: "Log Stock Receipt", document: true },
+  { menu: "Stock Take", title: "Stock Take", document: false },
+] as const;
+
 /** Opens one of the four entry screens from the menu. */
 export async function openEntry(page: Page, menuTitle: string, bandTitle: string): Promise<void> {
   await page.getByRole("button", { name: menuTitle, exact: true }).filter({ visible: true }).click();

@@ -103,7 +103,9 @@ describe("home screen view", () => {
       });
       expect(await screen.findByRole("button", { name: "Product" })).toBeTruthy();
       expect(screen.queryByText("Downloading...")).toBeNull();
-      expect(services.feedback.toastTexts).toEqual(["Product list downloading...", "Something went wrong."]);
+      // the connection lost without an answer is offline, as the XHR tells it: the internet dialog, not the toast
+      expect(services.feedback.toastTexts).toEqual(["Product list downloading..."]);
+      expect(services.feedback.internetAlerts).toBe(1);
       expect(screen.getAllByText("No schedules found.").length).toBeGreaterThan(0);
 
       // no running shift and no open attendance: no footer, until an attendance is open

@@ -68,7 +68,9 @@ describe("start-up load", () => {
     // signed in while the server was there; now it is gone
     rig.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: 1000, log: rig.services.log });
     await showHome(rig);
-    expect(rig.services.feedback.toastTexts).toEqual(["Product list downloading...", "Something went wrong."]);
+    // a request that reaches no server is offline, as the XHR tells it: the internet dialog, not the toast
+    expect(rig.services.feedback.toastTexts).toEqual(["Product list downloading..."]);
+    expect(rig.services.feedback.internetAlerts).toBe(1);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
   });
 

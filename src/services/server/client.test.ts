@@ -1,7 +1,10 @@
 import http from "http";
 import type { AddressInfo } from "net";
+import { RecordingFeedback, type ToastSpec } from "../feedback/feedback";
 import { RecordingLog } from "../log";
 import { ServerClient } from "./client";
+import type { Failure } from "./outcome";
+import { reportFailure } from "./reportFailure";
 import { isId, listOf } from "./shape";
 
 /** A JSON list of exactly `bytes` bytes, with its length declared or sent in chunks without one. */
@@ -40,6 +43,16 @@ function startServer() {
         return res.end("<html>proxy error</html>");
       }
       if (path === "/api/stall") return; // never answers
+      if (path === "/api/promised") {
+        // declares an answer over any small limit, then sends nothing
+        res.writeHead(200, { "content-type": "application/json", "content-length": "5000" });
+        return res.flushHeaders();
+      }
+      if (path === "/api/plain") {
+        res.writeHead(200, { "content-type": "text/plain" });
+        return res.end("OK, noted");
+      }
+      if (path === "/api/blank") return res.writeHead(200).end();
       if (path === "/api/sized") return sized(req.url ?? "", res);
       if (path === "/api/strangers") return json(200, [{ id: 1 }, { name: "no id" }]);
       json(200, { echo: body });
@@ -52,6 +65,8 @@ function startServer() {
     });
   });
 }
+
+const callersToast: ToastSpec = { kind: "danger", text: "Something went wrong.", position: "top", duration: 2500 };
 
 describe("server access over real HTTP", () => {
   let srv: Awaited<ReturnType<typeof startServer>>;
@@ -80,14 +95,55 @@ describe("server access over real HTTP", () => {
     if (outcome.kind === "failure") expect(outcome.message).toEqual(expect.any(String));
   });
 
-  it("a refused connection is a plain failure; a host out of reach is an offline one", async () => {
-    const dead = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: 2000, log });
-    const refused = await dead.get({ path: "/x" });
-    expect(refused).toMatchObject({ kind: "failure", aborted: false });
-    expect(refused).not.toHaveProperty("offline");
-    // offline, no name is found
-    const offline = new ServerClient({ baseUrl: "http://offline.invalid/api", timeoutMs: 2000, log });
-    expect(await offline.get({ path: "/x" })).toMatchObject({ kind: "failure", aborted: false, offline: true });
+  it("a request that reaches no server, refused or its host not found, is an offline failure: the XHR tells no more", async () => {
+    for (const baseUrl of ["http://127.0.0.1:9/api", "http://offline.invalid/api"]) {
+      // a name look-up with no network may take a while: the time-out must not come first
+      const dead = new ServerClient({ baseUrl, timeoutMs: 10_000, log });
+      expect(await dead.get({ path: "/x" })).toEqual({ kind: "failure", aborted: false, offline: true, message: "Network Error" });
+    }
+  });
+
+  it("a request that cannot even be made is a plain failure, never a throw", async () => {
+    const broken = new ServerClient({ baseUrl: "no address", timeoutMs: 2000, log });
+    expect(await broken.get({ path: "/x", token: "secret-token" })).toEqual({ kind: "failure", aborted: false, message: "The request could not be made." });
+    expect(JSON.stringify(log.entries)).not.toContain("secret-token");
+  });
+
+  it("a time-out is an aborted failure, which shows the internet dialog and not the caller's toast", async () => {
+    const outcome = (await client.get({ path: "/stall" })) as Failure;
+    expect(outcome).toEqual({ kind: "failure", aborted: true, message: "timeout of 400ms exceeded" });
+    const feedback = new RecordingFeedback();
+    reportFailure(feedback, outcome, callersToast);
+    expect(feedback.internetAlerts).toBe(1);
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it("encodes every query value and puts the token last", async () => {
+    srv.seen.length = 0;
+    const values: [string, string][] = [
+      ["from", "2026-12-23 08:00:00"],
+      ["name", "Tom & Jerry/Co=1?"],
+      ["city", "Zürich ✓"],
+    ];
+    await client.get({ path: "/echo", query: values, token: "to/k+en=" });
+    const url = srv.seen[0].url ?? "";
+    expect(url).not.toMatch(/ |&Jerry|Co=1\?/);
+    expect([...new URL(url, "http://x").searchParams]).toEqual([...values, ["token", "to/k+en="]]);
+  });
+
+  it.each([
+    ["a 200 text that is not JSON is a failure with its status, for the caller's toast", "/plain", "get", { kind: "failure", aborted: false, status: 200 }],
+    ["an HTML page where JSON belongs", "/garbled", "get", { kind: "failure", aborted: false, status: 200 }],
+    ["an empty 200 body is no data", "/blank", "get", { kind: "answer", status: 200, data: null }],
+    ["the same text, asked for as text, is taken as it came", "/plain", "getText", { kind: "answer", status: 200, data: "OK, noted" }],
+  ] as const)("%s", async (_case, path, call, expected) => {
+    const outcome = await client[call]({ path });
+    expect(outcome).toEqual(expected.kind === "answer" ? expected : { ...expected, message: expect.any(String) });
+    if (outcome.kind === "failure") {
+      const feedback = new RecordingFeedback();
+      reportFailure(feedback, outcome, callersToast);
+      expect([feedback.internetAlerts, feedback.toasts]).toEqual([0, [callersToast]]);
+    }
   });
 
   it("never writes the token to the log", async () => {
@@ -148,6 +204,12 @@ describe("answer size limit", () => {
     }
   });
 
+  it("refuses an answer whose declared length is over the limit at its headers, without waiting for its body", async () => {
+    // waiting for the body would end in the time-out instead
+    const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 5000, maxAnswerBytes: limit, log: new RecordingLog() });
+    expect(await client.get({ path: "/promised" })).toEqual({ kind: "failure", aborted: false, message: "The server's answer is larger than 1000 bytes." });
+  });
+
   it("refuses to send a body over the limit", async () => {
     const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, maxAnswerBytes: limit, log: new RecordingLog() });
     srv.seen.length = 0;
@@ -190,5 +252,44 @@ describe("answer shape", () => {
     const client = new ServerClient({ baseUrl: srv.base, timeoutMs: 2000, log });
     expect(await client.get({ path: "/strangers" }, records)).toEqual({ kind: "answer", status: 200, data: [{ id: 1 }] });
     expect(log.entries.map((entry) => entry.message)).toEqual([expect.stringContaining("odd entries left out")]);
+  });
+});
+
+describe("a request the XHR ends without an answer", () => {
+  /** An XHR that ends every request the way the test says, as the browser's or the phone's would. */
+  class EndingXhr {
+    static ending: "onabort" | "onerror" | "ontimeout" = "onabort";
+    readyState = 1;
+    timeout = 0;
+    responseType = "";
+    onabort: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    getResponseHeader() {
+      return null;
+    }
+    abort() {}
+    send() {
+      setTimeout(() => this[EndingXhr.ending]?.(), 0);
+    }
+  }
+  const real = globalThis.XMLHttpRequest;
+  beforeAll(() => Object.assign(globalThis, { XMLHttpRequest: EndingXhr }));
+  afterAll(() => Object.assign(globalThis, { XMLHttpRequest: real }));
+
+  it.each([
+    ["cut off (the system aborts it)", "onabort", { kind: "failure", aborted: true, message: "canceled" }],
+    ["timed out", "ontimeout", { kind: "failure", aborted: true, message: "timeout of 15000ms exceeded" }],
+    ["no network at all", "onerror", { kind: "failure", aborted: false, offline: true, message: "Network Error" }],
+  ] as const)("%s: the internet dialog, not the caller's toast", async (_case, ending, expected) => {
+    EndingXhr.ending = ending;
+    const client = new ServerClient({ baseUrl: "http://127.0.0.1:1/api", timeoutMs: 15000, log: new RecordingLog() });
+    const outcome = await client.get({ path: "/x", token: "secret-token" });
+    expect(outcome).toEqual(expected);
+    const feedback = new RecordingFeedback();
+    reportFailure(feedback, outcome as Failure, callersToast);
+    expect([feedback.internetAlerts, feedback.toasts]).toEqual([1, []]);
   });
 });

@@ -1,9 +1,9 @@
-import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import { DEFAULT_MAX_ANSWER_BYTES } from "../appConfig";
 import { errorMessage, type Log } from "../log";
-import { isAbortCode, isNoConnectionCode, type Failure, type Outcome } from "./outcome";
+import type { Failure, Outcome } from "./outcome";
 import type { AnswerShape } from "./shape";
 import { buildUrl, loggable, type Query, type UrlOptions } from "./url";
+import { exchange, utf8Length, type Ended } from "./xhr";
 
 /** A file part: `{ uri, name, type }` on a phone, a Blob on the web. */
 export type FilePart = { uri: string; name: string; type: string } | { blob: Blob; name: string };
@@ -34,22 +34,22 @@ export interface ServerClientOptions {
   log: Log;
 }
 
+interface Call {
+  method: "GET" | "POST";
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  /** the body comes back as its text, undecoded */
+  text?: boolean;
+}
+
+const JSON_HEADERS = { Accept: "application/json, text/plain, */*" };
+
 export class ServerClient {
-  private readonly http: AxiosInstance;
   private readonly maxAnswerBytes: number;
 
   constructor(private readonly options: ServerClientOptions) {
     this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
-    this.http = createAxios({
-      timeout: options.timeoutMs,
-      // 2xx reach the caller; a body that is not JSON is a failure, not a string answer
-      validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-      responseType: "json",
-      // enforced by the node and fetch adapters; the XHR one (web, phone) is watched in `send`
-      maxContentLength: this.maxAnswerBytes,
-      maxBodyLength: this.maxAnswerBytes,
-    });
   }
 
   url(target: RequestTarget): string {
@@ -66,16 +66,16 @@ export class ServerClient {
    * (the caller decodes them where and how it can afford to).
    */
   getText(target: RequestTarget): Promise<Outcome<string | null>> {
-    return this.send<string | null>({ method: "GET", url: this.url(target), responseType: "text" });
+    return this.send<string | null>({ method: "GET", url: this.url(target), text: true });
   }
 
   postJson<T = unknown>(target: RequestTarget, body: unknown, options?: WriteOptions): Promise<Outcome<T>> {
-    const headers = { "Content-Type": "application/json", ...writeHeaders(options) };
-    return this.send<T>({ method: "POST", url: this.url(target), data: body, headers });
+    return this.send<T>(jsonCall(this.url(target), body, writeHeaders(options)));
   }
 
   postForm<T = unknown>(target: RequestTarget, fields: FormFields, options?: WriteOptions): Promise<Outcome<T>> {
-    return this.send<T>({ method: "POST", url: this.url(target), data: toFormData(fields), headers: writeHeaders(options) });
+    // the XHR writes the multipart boundary into the content type itself
+    return this.send<T>({ method: "POST", url: this.url(target), body: toFormData(fields), headers: writeHeaders(options) });
   }
 
   /** Updates travel as POST with `_method` = "put". */
@@ -85,72 +85,83 @@ export class ServerClient {
 
   /** A call to an outside address (not the server base URL). */
   postJsonTo<T = unknown>(url: string, body: unknown): Promise<Outcome<T>> {
-    return this.send<T>({ method: "POST", url, data: body, headers: { "Content-Type": "application/json" } });
+    return this.send<T>(jsonCall(url, body, {}));
   }
 
-  private async send<T>(config: AxiosRequestConfig, shape?: AnswerShape<T>): Promise<Outcome<T>> {
+  private async send<T>(call: Call, shape?: AnswerShape<T>): Promise<Outcome<T>> {
     const limit = this.maxAnswerBytes;
-    const stop = new AbortController();
-    let oversized = false;
-    const what = `${config.method} ${loggable(config.url ?? "")}`;
-    try {
-      const response = await this.http.request({
-        ...config,
-        signal: stop.signal,
-        // The XHR adapter ignores maxContentLength; its last progress event comes before the answer is
-        // taken, so stopping there refuses it whole.
-        onDownloadProgress: ({ loaded, total }) => {
-          if (oversized || (loaded <= limit && (total ?? 0) <= limit)) return;
-          oversized = true;
-          stop.abort();
-        },
-      });
-      if (oversized) throw new Error("oversized");
-      let data: unknown = response.data === "" ? null : response.data;
-      // a body must have the shape; a bodiless 204 is left to the caller's own status rules
-      if (shape && (data !== null || response.status === 200)) {
-        const taken = shape.take(data);
-        if (!taken) {
-          const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status: response.status };
-          this.options.log.warn(`server: ${what} answered in another shape`, failure.message);
-          return failure;
-        }
-        if (taken.dropped > 0) this.options.log.warn(`server: ${what}: odd entries left out`, `${taken.dropped} of ${shape.name}`);
-        data = taken.value;
-      }
-      return { kind: "answer", status: response.status, data: data as T };
-    } catch (error) {
-      const exceeded = oversized ? "answer" : sizeExceeded(error);
-      const failure = exceeded ? tooLarge(exceeded, limit) : judgeFailure(error);
+    const what = `${call.method} ${loggable(call.url)}`;
+    const failed = (failure: Failure): Failure => {
       this.options.log.warn(`server: ${what} failed`, failure.message);
       return failure;
+    };
+    if (typeof call.body === "string" && utf8Length(call.body) > limit) return failed(tooLarge("request", limit));
+    let ended: Ended;
+    try {
+      ended = await exchange({
+        method: call.method,
+        url: call.url,
+        headers: { ...JSON_HEADERS, ...call.headers },
+        body: call.body,
+        timeoutMs: this.options.timeoutMs,
+        maxAnswerBytes: limit,
+      });
+    } catch {
+      // the request could not even be made (an address the XHR refuses); its error may hold the URL
+      return failed({ kind: "failure", aborted: false, message: "The request could not be made." });
     }
+    if (ended.kind !== "answer") return failed(notAnswered(ended.kind, this.options.timeoutMs, limit));
+    const { status, text } = ended;
+    // 2xx reach the caller; any other status is a failure that keeps it
+    if (status < 200 || status >= 300) return failed({ kind: "failure", aborted: false, message: `Request failed with status code ${status}`, status });
+    let data: unknown = text === "" ? null : text;
+    if (!call.text && data !== null) {
+      // a body that is not JSON is a failure, not a text answer
+      try {
+        data = JSON.parse(text);
+      } catch (error) {
+        return failed({ kind: "failure", aborted: false, message: errorMessage(error), status });
+      }
+    }
+    // a body must have the shape; a bodiless 204 is left to the caller's own status rules
+    if (shape && (data !== null || status === 200)) {
+      const taken = shape.take(data);
+      if (!taken) {
+        const failure: Failure = { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status };
+        this.options.log.warn(`server: ${what} answered in another shape`, failure.message);
+        return failure;
+      }
+      if (taken.dropped > 0) this.options.log.warn(`server: ${what}: odd entries left out`, `${taken.dropped} of ${shape.name}`);
+      data = taken.value;
+    }
+    return { kind: "answer", status, data: data as T };
   }
 }
 
-function sizeExceeded(error: unknown): "answer" | "request" | null {
-  if (!isAxiosError(error)) return null;
-  if (error.message.includes("maxContentLength")) return "answer";
-  return error.message.includes("maxBodyLength") ? "request" : null;
+function jsonCall(url: string, body: unknown, headers: Record<string, string>): Call {
+  return { method: "POST", url, body: body === undefined ? undefined : JSON.stringify(body), headers: { "Content-Type": "application/json", ...headers } };
+}
+
+/**
+ * A request that ran out of time or was cut off is aborted (the internet dialog); one that found no
+ * network, offline; the messages are the ones the screens have always shown after "failed: ".
+ */
+function notAnswered(how: Exclude<Ended["kind"], "answer">, timeoutMs: number, limit: number): Failure {
+  switch (how) {
+    case "timeout":
+      return { kind: "failure", aborted: true, message: `timeout of ${timeoutMs}ms exceeded` };
+    case "aborted":
+      return { kind: "failure", aborted: true, message: "canceled" };
+    case "network":
+      return { kind: "failure", aborted: false, offline: true, message: "Network Error" };
+    case "oversized":
+      return tooLarge("answer", limit);
+  }
 }
 
 function tooLarge(what: "answer" | "request", limit: number): Failure {
   const subject = what === "answer" ? "The server's answer" : "The request";
   return { kind: "failure", aborted: false, message: `${subject} is larger than ${limit} bytes.` };
-}
-
-function judgeFailure(error: unknown): Failure {
-  if (isAxiosError(error)) {
-    return {
-      kind: "failure",
-      aborted: isAbortCode(error.code),
-      ...(isNoConnectionCode(error.code) ? { offline: true } : {}),
-      // the client's message, never the URL (it carries the token)
-      message: error.message,
-      status: error.response?.status,
-    };
-  }
-  return { kind: "failure", aborted: false, message: errorMessage(error) };
 }
 
 function toFormData(fields: FormFields): FormData {

@@ -8,20 +8,6 @@ export type Outcome<T = unknown> =
 
 export type Failure = Extract<Outcome, { kind: "failure" }>;
 
-const ABORT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT", "ERR_CANCELED"]);
-
-// the browser's and the phone's XHR say only "ERR_NETWORK"; node names the step that failed
-const NO_CONNECTION_CODES = new Set(["ERR_NETWORK", "ENOTFOUND", "EAI_AGAIN", "ENETUNREACH", "ENETDOWN"]);
-
-export function isAbortCode(code: string | undefined): boolean {
-  return code !== undefined && ABORT_CODES.has(code);
-}
-
-/** A request that never reached a network (a refused connection did reach one). */
-export function isNoConnectionCode(code: string | undefined): boolean {
-  return code !== undefined && NO_CONNECTION_CODES.has(code);
-}
-
 /** A write or read the server took: an answer of 200 or 201. */
 export function isAccepted<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { kind: "answer" }> {
   return outcome.kind === "answer" && (outcome.status === 200 || outcome.status === 201);
