@@ -68,6 +68,8 @@ test.describe("the drawer and the focus", () => {
     await page.keyboard.press("Enter");
     const panel = page.getByRole("dialog", { name: "Menu" });
     await expect(panel).toBeVisible();
+    // the panel names itself with a level-1 heading, and the page's own is out of reach under it
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(["Menu"]);
     await expect.poll(() => focused(page)).toEqual({ name: "Dashboard", inPanel: true });
     // the panel's controls and the scrim that closes it; nothing of the page underneath
     const round = await tabRound(page);

@@ -92,7 +92,7 @@ describe("the drawer and what screen readers reach", () => {
     const nav = useNavHandle();
     return (
       <Pressable accessibilityRole="button" onPress={() => nav.openDrawer()}>
-        <Text>Menu</Text>
+        <Text>Open menu</Text>
       </Pressable>
     );
   }
@@ -100,14 +100,16 @@ describe("the drawer and what screen readers reach", () => {
   it("hides the closed panel, and the page under the open one", async () => {
     const DrawerNavigator = drawerNavigator(() => MenuPage);
     renderWithServices(DrawerNavigator, { route: "Drawer" });
-    fireEvent.press(await screen.findByText("Menu"));
+    fireEvent.press(await screen.findByText("Open menu"));
     await waitFor(() => expect(screen.getByRole("button", { name: "Dashboard" })).toBeTruthy());
-    expect(screen.queryByText("Menu")).toBeNull();
+    expect(screen.queryByText("Open menu")).toBeNull();
+    // the panel has its own level-1 heading
+    expect(screen.getByRole("heading", { name: "Menu" }).props["aria-level"]).toBe(1);
     expect(screen.getByLabelText("Menu").props["aria-modal"]).toBe(true);
 
     // a page opened from the panel closes it
     await act(async () => fireEvent.press(screen.getByLabelText("Profile")));
     await waitFor(() => expect(screen.queryByRole("button", { name: "Dashboard" })).toBeNull());
-    expect(screen.getByText("Menu")).toBeTruthy();
+    expect(screen.getByText("Open menu")).toBeTruthy();
   });
 });

@@ -6,18 +6,23 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { offscreenPageProps } from "../device/offscreenPage";
 import { colors, spacing } from "../theme/theme";
 import type { NavHandle } from "../ui/navigation";
+import { ScreenHeading } from "../ui/ScreenHeading";
 import { useServices } from "../ui/useServices";
 import { useDrawerFocus } from "./drawerFocus";
 import { SidebarModel } from "./sidebarModel";
 import { makeNavHandle, useNavHandle } from "../ui/useNavHandle";
 
 /** The sidebar over its picture: the way back to the dashboard, and the logout row at the bottom. */
-export function SidebarView({ nav }: { nav: NavHandle }) {
+export function SidebarView({ nav, inPanel = false }: { nav: NavHandle; inPanel?: boolean }) {
   const services = useServices();
   const [model] = useState(() => new SidebarModel(services, nav));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
+      {/* the drawer's panel puts the focus on its first entry itself */}
+      <ScreenHeading hidden takesFocus={!inPanel}>
+        Menu
+      </ScreenHeading>
       <ImageBackground
         source={require("../../assets/sidebar-transparent.png")}
         style={[styles.picture, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom }]}
@@ -77,7 +82,7 @@ export function SidebarPanel({ navigation, state, descriptors }: DrawerContentCo
       aria-label={permanent ? undefined : "Menu"}
       {...offscreenPageProps(!modal && !permanent)}
     >
-      <SidebarView nav={nav} />
+      <SidebarView nav={nav} inPanel />
     </View>
   );
 }
