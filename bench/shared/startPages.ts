@@ -41,20 +41,22 @@ export async function shownAfter(page: Page, text: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The page's largest contentful paint so far: what was painted (tag, picture address or text) and when. */
+/** The page's largest contentful paint within a second from now (pictures may paint after the text shows). */
 export function largestPaint(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       new Promise<string>((resolve) => {
+        type Paint = PerformanceEntry & { element?: Element | null; url?: string; size?: number };
+        let last: Paint | undefined;
         new PerformanceObserver((list) => {
-          const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string; size?: number })[];
-          const last = entries[entries.length - 1];
-          if (!last) return resolve("(none)");
-          const element = last.element;
-          const what = last.url ? last.url.replace(location.origin, "") : `"${(element?.textContent ?? "").trim().slice(0, 40)}"`;
-          resolve(`${element?.tagName.toLowerCase() ?? "?"} ${what}, ${last.size} px², at ${last.startTime.toFixed(0)} ms`);
+          const entries = list.getEntries() as Paint[];
+          last = entries[entries.length - 1] ?? last;
         }).observe({ type: "largest-contentful-paint", buffered: true });
-        setTimeout(() => resolve("(none)"), 2000);
+        setTimeout(() => {
+          if (!last) return resolve("(none)");
+          const what = last.url ? last.url.replace(location.origin, "") : `"${(last.element?.textContent ?? "").trim().slice(0, 40)}"`;
+          resolve(`${last.element?.tagName.toLowerCase() ?? "?"} ${what}, ${last.size} px², at ${last.startTime.toFixed(0)} ms`);
+        }, 1000);
       }),
   );
 }
