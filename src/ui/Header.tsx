@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors } from "../theme/theme";
+import { headerLogo } from "./headerLogo";
 
 interface Props {
   left?: ReactNode;
@@ -14,7 +15,7 @@ export function Header({ left, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <View style={[styles.side, styles.left]}>{left}</View>
-      <Image source={require("../../assets/header-logo.png")} style={styles.logo} resizeMode="contain" accessibilityLabel="Quenvale" />
+      <Image source={headerLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quenvale" />
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
