@@ -4,7 +4,7 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", ".expo/*", "node_modules/*", "test-results/*", "playwright-report/*", "server/data/*"],
+    ignores: ["dist/*", ".expo/*", "node_modules/*", "test-results/*", "playwright-report/*", "server/data/*", "bench/bare/*"],
   },
   {
     rules: {

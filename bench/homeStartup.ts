@@ -19,6 +19,7 @@ import { keys } from "../src/services/storage/keys";
 import { priceListSeed } from "../src/testing/cachedPriceList";
 import { injectFault, signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
+import { median, priceEntries, SHOWN } from "./shared/startPages";
 
 const SIZES = [20_000, 100_000];
 const runs = Number(process.argv[2]) || 5;
@@ -26,28 +27,6 @@ const former = process.argv.includes("--former");
 const webDir = process.env.BENCH_WEB_DIR ?? "dist";
 // the cached list is read after the roster shows: the start-up's tasks are counted until then
 const SETTLE_MS = 3000;
-// today's first shift of the demo week, on the page the pager opens
-const SHOWN = "Market Square Store";
-
-function priceEntries(count: number) {
-  const entries = new Array(count);
-  for (let i = 0; i < count; i++) {
-    const irc = `A${1000 + i}`;
-    const name = `Meadowgold Muesli Original ${i}`;
-    entries[i] = {
-      id: i + 1,
-      client_id: 1 + (i % 3),
-      bar_code: String(5000000000000 + i),
-      irc_code: irc,
-      price: 1.99 + (i % 50),
-      product: { id: i + 1, name, IRC_code: irc },
-      packing: { id: 1 + (i % 10), label: "500 ml" },
-      product_name: name,
-      product_name_barcode: `${irc} - ${name}`,
-    };
-  }
-  return entries;
-}
 
 // Collects the main thread's long tasks (over 50 ms) from the page's first script on.
 const WATCH_LONG_TASKS = () => {
@@ -103,11 +82,6 @@ async function floor(browser: Browser, server: RunningServer, text: string): Pro
   }, text);
   await context.close();
   return ms;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function line(label: string, times: number[], floorMs?: number): string {

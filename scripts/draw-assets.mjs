@@ -71,10 +71,12 @@ function gradient(png, top, bottom, alpha = 255) {
   mark(png, 250, 246, 150, WHITE);
   save(png, "logo.png");
 }
-// header logo: the mark and the lettered name, from SVG at the three pixel densities phones ask for
-for (const scale of [1, 2, 3]) {
+// header logo: the mark and the lettered name, from SVG at the three pixel densities phones ask for, and the
+// 2x drawing once more for the web build, which links one file whatever the density (src/ui/headerLogo.web.ts)
+const headerLogos = [[1, ""], [2, "@2x"], [3, "@3x"], [2, "-web"]];
+for (const [scale, suffix] of headerLogos) {
   const png = new Resvg(headerLogoSvg(), { fitTo: { mode: "zoom", value: scale }, font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(new URL(`../assets/header-logo${scale === 1 ? "" : `@${scale}x`}.png`, import.meta.url), png);
+  writeFileSync(new URL(`../assets/header-logo${suffix}.png`, import.meta.url), png);
 }
 // full-screen backgrounds
 {

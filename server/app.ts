@@ -16,7 +16,7 @@ import { endpointPath, isApiPath, isTestEndpoint, isTestPath, pathOf, redactUrl,
 import { parseJsonWithDepthLimit } from "./jsonBody";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from "./loginLimiter";
 import { hashPassword, PASSWORD_COST } from "./passwords";
-import { cacheControlFor, isSourceMap } from "./webCache";
+import { cacheControlFor, isCompressedCopy, isSourceMap } from "./webCache";
 import { schemaKeywords } from "./routes/schemas";
 import { contentSecurityPolicy, DEFAULT_GEOLOCATION_URL, inlineScriptHashes, PERMISSIONS_POLICY } from "./webSecurity";
 import { isCrossOriginTestEndpoint, TestMode } from "./testing/testMode";
@@ -226,14 +226,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       root: webDir,
       wildcard: true,
       cacheControl: false,
-      allowedPath: (file) => !isSourceMap(file),
+      // the build's .br and .gz copies go to browsers that accept them, with Content-Encoding and Vary
+      preCompressed: true,
+      allowedPath: (file) => !isSourceMap(file) && !isCompressedCopy(file),
       setHeaders: (reply, file) => reply.header("cache-control", cacheControlFor(file)),
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
-    if (isApiPath(p) || isTestPath(p) || isSourceMap(p) || (request.method !== "GET" && request.method !== "HEAD")) {
+    if (isApiPath(p) || isTestPath(p) || isSourceMap(p) || isCompressedCopy(p) || (request.method !== "GET" && request.method !== "HEAD")) {
       return sendError(reply, 404, `no route ${request.method} ${p}`);
     }
     // Client-side routes of the web build all start from its index page.

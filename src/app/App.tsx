@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
 import { installFocusRing } from "../device/focusRing";
 import { GestureRoot } from "../device/GestureRoot";
+import { loadIconFont } from "../device/iconFont";
 import { registerServiceWorker } from "../device/serviceWorker";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
@@ -21,6 +22,7 @@ export function App() {
   const [{ services, alerts }] = useState(() => {
     registerServiceWorker();
     installFocusRing(focusRing);
+    void loadIconFont();
     const queue = new AlertQueue();
     return { services: buildServices(queue), alerts: queue };
   });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { contentMinWidth } from "../device/contentMinWidth";
 import { colors } from "../theme/theme";
+import { headerLogo } from "./headerLogo";
 
 interface Props {
   left?: ReactNode;
@@ -15,7 +16,7 @@ export function Header({ left, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <View style={[styles.side, styles.left]}>{left}</View>
-      <Image source={require("../../assets/header-logo.png")} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Quenvale" />
+      <Image source={headerLogo} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Quenvale" />
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
