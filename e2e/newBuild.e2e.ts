@@ -3,14 +3,17 @@ import os from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { buildServiceWorker } from "../scripts/buildServiceWorker";
+import { compressWeb } from "../scripts/compressWeb";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
 
-/** Names the build in its index page and writes its service worker, as a deploy of it would. */
+/** Names the build in its index page and writes its service worker and compressed copies, as a deploy of it would. */
 async function deployAs(dir: string, name: string): Promise<void> {
   const index = path.join(dir, "index.html");
   const page = (await readFile(index, "utf8")).replace(/<meta name="test-build"[^>]*>/, "");
   await writeFile(index, page.replace("<head>", `<head><meta name="test-build" content="${name}">`));
   await buildServiceWorker(dir);
+  // the server prefers these to the files: stale ones would still be the earlier build
+  compressWeb(dir);
 }
 
 /** A copy of the web build deployed as "first" on an origin of its own; the body deploys over it. */
