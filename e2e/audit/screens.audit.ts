@@ -88,7 +88,7 @@ test("sales", async ({ app }) => {
   await visibleButton(page, /^Select Product/).click();
   await page.getByPlaceholder("Search Product...").fill("a");
   await probe(page, "add sale: product picker");
-  await page.getByRole("dialog").getByRole("button").filter({ hasText: / - / }).first().click();
+  await page.getByRole("dialog").getByRole("option").first().click();
   await visibleButton(page, "Choose Item").click();
   await visibleButton(page, "Proceed").click();
   await expect(page.getByLabel("Quantity")).toBeVisible();
@@ -139,7 +139,7 @@ test("sampling", async ({ app }) => {
   await probe(page, "sampling: product choice", true);
   await visibleButton(page, "Select Product").click();
   const dialog = page.getByRole("dialog", { name: "Select Product" });
-  await dialog.getByRole("button").filter({ hasNotText: /^$/ }).nth(1).click();
+  await dialog.getByRole("option").first().click();
   await dialog.getByRole("button", { name: "Choose Item" }).click();
   await visibleButton(page, "Proceed").click();
   await expect(page.getByPlaceholder("Firstname *", { exact: true })).toBeVisible();
