@@ -19,7 +19,7 @@ import { keys } from "../src/services/storage/keys";
 import { priceListSeed } from "../src/testing/cachedPriceList";
 import { injectFault, signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
-import { median, priceEntries, SHOWN } from "./shared/startPages";
+import { median, priceEntries, SHOWN, WATCH_LONG_TASKS } from "./shared/startPages";
 
 const SIZES = [20_000, 100_000];
 const runs = Number(process.argv[2]) || 5;
@@ -27,15 +27,6 @@ const former = process.argv.includes("--former");
 const webDir = process.env.BENCH_WEB_DIR ?? "dist";
 // the cached list is read after the roster shows: the start-up's tasks are counted until then
 const SETTLE_MS = 3000;
-
-// Collects the main thread's long tasks (over 50 ms) from the page's first script on.
-const WATCH_LONG_TASKS = () => {
-  const w = window as unknown as { longTasks: number[] };
-  w.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-};
 
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from "playwright";
 import { seedBrowserStorage } from "../e2e/browserStorage";
 import { signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
+import { median, WATCH_LONG_TASKS } from "./shared/startPages";
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((arg) => /^\d+$/.test(arg))) || 9;
@@ -24,14 +25,6 @@ interface Sample {
   scriptKb: number;
   scripts: number;
 }
-
-const WATCH_LONG_TASKS = () => {
-  const w = window as unknown as { longTasks: number[] };
-  w.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-};
 
 /** The screen is drawn: the login form's password field, or home's selected day with neither spinner. */
 const SHOWN = {
@@ -78,11 +71,6 @@ function pageFigures(page: Page, until: number): Promise<Omit<Sample, "ms" | "sc
       scripts: scripts.length,
     };
   }, until);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main() {

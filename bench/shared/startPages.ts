@@ -27,6 +27,15 @@ export function priceEntries(count: number) {
   return entries;
 }
 
+// Collects the main thread's long tasks (over 50 ms) from the page's first script on, into window.longTasks.
+export const WATCH_LONG_TASKS = () => {
+  const w = window as unknown as { longTasks: number[] };
+  w.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+};
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
