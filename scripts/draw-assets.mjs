@@ -64,12 +64,14 @@ function gradient(png, top, bottom, alpha = 255) {
   }
 }
 
-// logo: white mark on a green disc
-{
-  const png = canvas(512, 512);
-  shape(png, disc(256, 256, 250), GREEN);
-  mark(png, 250, 246, 150, WHITE);
-  save(png, "logo.png");
+// logo: white mark on a green disc; for the web once more at 2x the 220 points the login draws it at at most,
+// as the web build links one file whatever the density (src/signin/signInLogo.web.ts)
+for (const [side, name] of [[512, "logo.png"], [440, "logo-web.png"]]) {
+  const png = canvas(side, side);
+  const k = side / 512;
+  shape(png, disc(256 * k, 256 * k, 250 * k), GREEN);
+  mark(png, 250 * k, 246 * k, 150 * k, WHITE);
+  save(png, name);
 }
 // header logo: the mark and the lettered name, from SVG at the three pixel densities phones ask for, and the
 // 2x drawing once more for the web build, which links one file whatever the density (src/ui/headerLogo.web.ts)

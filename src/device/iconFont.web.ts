@@ -1,5 +1,5 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { FontDisplay, loadAsync } from "expo-font";
+import { APP_ICON_FAMILY, appIconFile } from "./appIconFont";
 
 /**
  * Starts the icon font's download before the first icon asks for it, declared with font-display: swap, so
@@ -7,6 +7,5 @@ import { FontDisplay, loadAsync } from "expo-font";
  * family name and waits for it, so a failure reaches the icons, and a later icon tries again.
  */
 export function loadIconFont(): Promise<void> {
-  const faces = Object.entries(Ionicons.font).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]);
-  return loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+  return loadAsync({ [APP_ICON_FAMILY]: { uri: appIconFile, display: FontDisplay.SWAP } }).catch(() => undefined);
 }

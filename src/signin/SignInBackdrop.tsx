@@ -1,5 +1,6 @@
 import { Image, useWindowDimensions } from "react-native";
 import { BrandBackdrop } from "../ui/BrandBackdrop";
+import { signInLogo } from "./signInLogo";
 
 export { BrandBackdrop as SignInBackdrop };
 
@@ -7,5 +8,5 @@ export { BrandBackdrop as SignInBackdrop };
 export function SignInLogo({ maxSide = Infinity }: { maxSide?: number }) {
   const { height } = useWindowDimensions();
   const side = Math.min(height / 4, maxSide);
-  return <Image source={require("../../assets/logo.png")} style={{ width: side, height: side }} role="img" accessibilityLabel="Quenvale logo" />;
+  return <Image source={signInLogo} style={{ width: side, height: side }} role="img" accessibilityLabel="Quenvale logo" />;
 }

@@ -1,10 +1,15 @@
-// the one icon set on its own, not the package root that pulls in every set
-import Ionicons from "@expo/vector-icons/Ionicons";
+// createIconSet on its own, not the package root that pulls in every set
+import createIconSet from "@expo/vector-icons/createIconSet";
 import type { ComponentProps } from "react";
+import { APP_ICON_FAMILY, appIconFile } from "../device/appIconFont";
+import glyphs from "./appIconGlyphs.json";
 
-export type IconName = ComponentProps<typeof Ionicons>["name"];
+/** The app's icon font holds only the glyphs the source names (`npm run icons` cuts it again). */
+export const AppIcons = createIconSet(glyphs, APP_ICON_FAMILY, appIconFile);
 
-type Props = Omit<ComponentProps<typeof Ionicons>, "accessibilityLabel" | "aria-label" | "aria-hidden" | "role">;
+export type IconName = keyof typeof glyphs;
+
+type Props = Omit<ComponentProps<typeof AppIcons>, "accessibilityLabel" | "aria-label" | "aria-hidden" | "role">;
 
 /**
  * An icon of the app's icon font. Its glyph is a character of the font's private range, which a screen reader
@@ -12,10 +17,10 @@ type Props = Omit<ComponentProps<typeof Ionicons>, "accessibilityLabel" | "aria-
  * by its text or label. `MeaningfulIcon` is the one that says something itself.
  */
 export function Icon(props: Props) {
-  return <Ionicons {...props} aria-hidden accessible={false} />;
+  return <AppIcons {...props} aria-hidden accessible={false} />;
 }
 
 /** An icon that carries meaning of its own (a state), read as a picture with `label`. */
 export function MeaningfulIcon({ label, ...props }: Props & { label: string }) {
-  return <Ionicons {...props} role="img" aria-label={label} />;
+  return <AppIcons {...props} role="img" aria-label={label} />;
 }
