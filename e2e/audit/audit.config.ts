@@ -1,18 +1,11 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "../chromiumPath";
+import browserTests from "../../playwright.config";
 
-// The screen audit: runs apart from the browser tests (`npx playwright test -c e2e/audit/audit.config.ts`).
+// The screen audit: the browser tests' set-up with its own files, run apart from them
+// (`npx playwright test -c e2e/audit/audit.config.ts`).
 export default defineConfig({
+  ...browserTests,
   testDir: ".",
   testMatch: "**/*.audit.ts",
   timeout: 180_000,
-  expect: { timeout: 10_000 },
-  fullyParallel: true,
-  retries: 0,
-  reporter: [["list"]],
-  use: {
-    viewport: { width: 412, height: 860 },
-    launchOptions: { executablePath: chromiumPath() },
-    trace: "off",
-  },
 });
