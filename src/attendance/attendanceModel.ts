@@ -8,7 +8,7 @@ import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { forgetPageMemory } from "../services/pageMemory";
-import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork, type UnsentScope } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
@@ -122,7 +122,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
-      send: ({ token, userId, entry, start }) => startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, isAccepted),
+      send: async ({ token, userId, entry, start }) => (await startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, isAccepted)).outcome,
       failed: (message) => withSuffix(sharedToasts.checkInternet, message),
     });
     if (!sent) return;
@@ -143,13 +143,13 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     if (this.store.attendanceReducer.isSaving || this.askingToEnd) return;
     const shiftIds = this.shiftRosterIds();
     this.askingToEnd = true;
-    const unsent = await readUnsentWork(this.services.storage, shiftIds);
+    const unsent = await readUnsentWork(this.services.storage, this.shiftScope(shiftIds));
     const goAhead = await goAheadDespite(this.services.feedback, unsent, shiftEndQuestion).finally(() => (this.askingToEnd = false));
     if (!goAhead) return;
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
-      send: ({ token, attendanceId, end }) => endShiftOnce(this.services, token, attendanceId, end, isAccepted),
+      send: async ({ token, attendanceId, end }) => (await endShiftOnce(this.services, token, attendanceId, end, isAccepted)).outcome,
       failed: () => sharedToasts.checkInternet,
     });
     if (!sent) return;
@@ -163,7 +163,7 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     // an ended shift's sale can no longer be sent, and its stock movement must not join a later shift's;
     // neither may a closed screen's work kept for the browser's Forward
     forgetPageMemory();
-    if (!nothingUnsent(unsent)) void deleteUnsentWork(this.services.storage, shiftIds);
+    if (!nothingUnsent(unsent)) void deleteUnsentWork(this.services.storage, this.shiftScope(shiftIds));
     this.nav.navigate("Home");
   };
 
@@ -173,11 +173,15 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     return distinctIds([this.state.shift?.id, isRecord(attendance) ? attendance.promoters_roaster_id : undefined]);
   }
 
+  private shiftScope(rosterIds: Id[]): UnsentScope {
+    return { userId: this.store.homeReducer.user?.id, rosterIds };
+  }
+
   /** Marks the roster entry completed; on failure the running-shift key stays for the next visit. */
   _setRoasterCompleted = async (rosterId: Id): Promise<void> => {
     const token = this.store.homeReducer.token;
     if (rosterId === null || rosterId === undefined || !token) return;
-    const outcome = await completeRosterOnce(this.services, token, rosterId, isAccepted);
+    const { outcome } = await completeRosterOnce(this.services, token, rosterId, isAccepted);
     if (isAccepted(outcome)) await this.services.storage.remove(keys.currentRoaster);
   };
 

@@ -1,42 +1,57 @@
 import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
 import { markRosterCompleted } from "../services/api/rosters";
 import type { Services } from "../services/appServices";
-import { sameApartFrom, sendOnce } from "../services/pendingSend";
+import { readKeptSend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey } from "../services/storage/keys";
 import type { CurrentAttendance, Id } from "../store/types";
 
-// The shift's writes, each sent once: a resend of the same write goes out as the first, under its key,
-// until it is accepted. The time and position are taken at each press; a resend keeps the first ones.
+// The shift's writes, each sent once: while a send's outcome is unknown it is kept, and the next press
+// sends it again as it was, its time and position included; any settled answer drops it, so a refused
+// start goes out next time with the time and position of that press.
 
 type Accepted = (outcome: Outcome) => boolean;
 
-interface ShiftStart {
+export interface ShiftStart {
   userId: Id;
   rosterId: Id;
   start: ShiftMark;
 }
 
-interface ShiftEnd {
+export interface ShiftEnd {
   attendanceId: Id;
   end: ShiftMark;
 }
 
-const sameStart = sameApartFrom<ShiftStart>(["start"]);
-const sameEnd = sameApartFrom<ShiftEnd>(["end"]);
-const sameCompletion = sameApartFrom<{ rosterId: Id }>([]);
+const startKey = (rosterId: Id) => pendingSendKey("shiftstart", rosterId);
+const endKey = (attendanceId: Id) => pendingSendKey("shiftend", attendanceId);
 
-export function startShiftOnce(services: Services, token: string, shift: ShiftStart, accepted: Accepted): Promise<Outcome<CurrentAttendance>> {
+export function startShiftOnce(services: Services, token: string, shift: ShiftStart, accepted: Accepted): Promise<SentOnce<ShiftStart, CurrentAttendance>> {
   const send = (body: ShiftStart, options: Parameters<typeof startAttendance>[3]) => startAttendance(services.server, token, body, options);
-  return sendOnce(services.storage, pendingSendKey("shiftstart", shift.rosterId), shift, sameStart, send, accepted);
+  return sendOnce(services.storage, startKey(shift.rosterId), shift, send, accepted);
 }
 
-export function endShiftOnce(services: Services, token: string, attendanceId: Id, end: ShiftMark, accepted: Accepted): Promise<Outcome<CurrentAttendance>> {
+export function endShiftOnce(services: Services, token: string, attendanceId: Id, end: ShiftMark, accepted: Accepted): Promise<SentOnce<ShiftEnd, CurrentAttendance>> {
   const send = (body: ShiftEnd, options: Parameters<typeof endAttendance>[4]) => endAttendance(services.server, token, body.attendanceId, body.end, options);
-  return sendOnce(services.storage, pendingSendKey("shiftend", attendanceId), { attendanceId, end }, sameEnd, send, accepted);
+  return sendOnce(services.storage, endKey(attendanceId), { attendanceId, end }, send, accepted);
 }
 
-export function completeRosterOnce(services: Services, token: string, rosterId: Id, accepted: Accepted): Promise<Outcome> {
+export function completeRosterOnce(services: Services, token: string, rosterId: Id, accepted: Accepted): Promise<SentOnce<{ rosterId: Id }, unknown>> {
   const send = (body: { rosterId: Id }, options: Parameters<typeof markRosterCompleted>[3]) => markRosterCompleted(services.server, token, body.rosterId, options);
-  return sendOnce(services.storage, pendingSendKey("rostercompletion", rosterId), { rosterId }, sameCompletion, send, accepted);
+  return sendOnce(services.storage, pendingSendKey("rostercompletion", rosterId), { rosterId }, send, accepted);
+}
+
+/** The kept start of that roster entry's shift, or null. */
+export function keptShiftStart(services: Services, rosterId: Id): Promise<PendingSend<ShiftStart> | null> {
+  return readKeptSend<ShiftStart>(services.storage, startKey(rosterId));
+}
+
+/** The kept end of that attendance, or null. */
+export function keptShiftEnd(services: Services, attendanceId: Id): Promise<PendingSend<ShiftEnd> | null> {
+  return readKeptSend<ShiftEnd>(services.storage, endKey(attendanceId));
+}
+
+/** The promoter threw the unconfirmed stamp away: the next press is a new one. */
+export function discardShiftSend(services: Services, stamp: "start" | "end", id: Id): Promise<boolean> {
+  return services.storage.remove(stamp === "start" ? startKey(id) : endKey(id));
 }

@@ -4,7 +4,7 @@ import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
 import type { StockKind } from "../services/api/stock";
-import { distinctIds, goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork } from "../services/unsentWork";
+import { distinctIds, goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork, type UnsentScope } from "../services/unsentWork";
 import { stockMovementRoutes, type StockMovement } from "../ui/routes";
 import { itemsFetchData, selectedEntry, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
 import type { Id, RosterEntry } from "../store/types";
@@ -121,11 +121,17 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   readUnsent = async (): Promise<void> => {
     const read = ++this.unsentReads;
     const ids = this.runningShiftIds();
-    const unsent = ids.length === 0 ? noUnsentWork : await readUnsentWork(this.services.storage, ids);
+    const unsent = ids.length === 0 ? noUnsentWork : await readUnsentWork(this.services.storage, this.scopeOf(ids));
     if (read !== this.unsentReads || this.closed || this.signedOut) return;
     if (nothingUnsent(unsent) && nothingUnsent(this.state.unsent)) return;
     this.setState({ unsent });
   };
+
+  private scopeOf(rosterIds: Id[]): UnsentScope {
+    const home = this.store.homeReducer;
+    const attendanceId = home.current_attendance?.id;
+    return { userId: home.user?.id, rosterIds, attendanceIds: attendanceId === null || attendanceId === undefined ? [] : [attendanceId] };
+  }
 
   private runningShiftIds(): Id[] {
     if (!this.showsFooter()) return [];
@@ -162,7 +168,7 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   /** The header logout: everything on the device goes; unsent work only once the promoter said so. */
   logout = async (): Promise<void> => {
     const { storage, feedback } = this.services;
-    const unsent = await readUnsentWork(storage, await knownRosterIds(this.services));
+    const unsent = await readUnsentWork(storage, this.scopeOf(await knownRosterIds(this.services)));
     if (this.signedOut || !(await goAheadDespite(feedback, unsent, logoutQuestion))) return;
     this.signedOut = true;
     endSession(this.services);

@@ -518,7 +518,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
       return;
     }
     this.dispatch(isSubmittingSale(true));
-    const outcome = await sendSaleOnce(this.services, token, entryId, body, isAccepted);
+    const { outcome } = await sendSaleOnce(this.services, token, entryId, body, loggedItems(this.sales.sales_items, this.state.editing), isAccepted);
     this.dispatch(isSubmittingSale(false));
     if (outcome.kind === "failure") {
       reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);

@@ -1,24 +1,45 @@
 import type { Services } from "../services/appServices";
 import { sendSale, type SaleBody } from "../services/api/sales";
-import { sameApartFrom, sendOnce } from "../services/pendingSend";
+import { readKeptSend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
-import { pendingSendKey } from "../services/storage/keys";
+import { pendingSendKey, salesLogKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
+import type { SalesItem } from "./salesSlice";
 
-/** Two bodies of one sale: the time is taken at each press, and a resend keeps the first one. */
-export const sameSale = sameApartFrom<SaleBody>(["sale_time"]);
+const saleSendKey = (rosterEntryId: Id) => pendingSendKey("sale", rosterEntryId);
+
+/** The log still holds exactly the items that were sent. */
+function holdsItems(items: readonly SalesItem[]) {
+  const sent = JSON.stringify(items);
+  return (value: unknown) =>
+    typeof value === "object" && value !== null && JSON.stringify((value as { sales_items?: unknown }).sales_items) === sent;
+}
 
 /**
- * Sends the sale of the shift once: a resend of the same sale goes out as the first, under its key,
- * until an answer is `accepted`; the kept send lies beside the shift's sales log.
+ * Sends the sale of the shift once: while a send of it is kept (its outcome unknown), that send goes out
+ * again under its key, customer and time included. An accepted answer removes the kept send and the
+ * sales log, each only while it is still the one sent, so a late answer never takes a newer sale.
  */
-export function sendSaleOnce(
+export async function sendSaleOnce(
   services: Services,
   token: string,
   rosterEntryId: Id,
   body: SaleBody,
+  items: readonly SalesItem[],
   accepted: (outcome: Outcome) => boolean,
-): Promise<Outcome> {
+): Promise<SentOnce<SaleBody, unknown>> {
   const send = (sale: SaleBody, options: Parameters<typeof sendSale>[3]) => sendSale(services.server, token, sale, options);
-  return sendOnce(services.storage, pendingSendKey("sale", rosterEntryId), body, sameSale, send, accepted);
+  const sent = await sendOnce(services.storage, saleSendKey(rosterEntryId), body, send, accepted);
+  if (sent.fate === "accepted" && sent.settledHere) await services.storage.removeWhen(salesLogKey(rosterEntryId), holdsItems(items));
+  return sent;
+}
+
+/** The shift's sale sent without a settled answer, or null. */
+export function keptSale(services: Services, rosterEntryId: Id): Promise<PendingSend<SaleBody> | null> {
+  return readKeptSend<SaleBody>(services.storage, saleSendKey(rosterEntryId));
+}
+
+/** The promoter threw the unconfirmed sale away: its kept send and its items go from the device. */
+export function discardSale(services: Services, rosterEntryId: Id): Promise<boolean[]> {
+  return Promise.all([services.storage.remove(saleSendKey(rosterEntryId)), services.storage.remove(salesLogKey(rosterEntryId))]);
 }

@@ -4,13 +4,28 @@ import type { Outcome } from "./server/outcome";
 import type { DeviceStorage } from "./storage/storage";
 
 /**
- * A write on its way: the body exactly as first sent and its idempotency key. A resend of the same
- * record goes out byte for byte as the first under the same key, so the server makes it once, whether
- * the first was lost, timed out or made it before the app (or the server) stopped.
+ * A write on its way: the body exactly as first sent and its idempotency key. While its outcome is
+ * unknown it is kept, and a resend goes out byte for byte as the first under the same key, so the
+ * server makes it once, whether the first was lost, timed out or made it before the app stopped.
  */
 export interface PendingSend<B> {
   key: string;
   body: B;
+}
+
+/**
+ * What an outcome tells of a record sent: the server took it, refused it (it wrote nothing), or it is
+ * unknown whether the server wrote it (no answer, a server fault, an answer that could not be read).
+ */
+export type SendFate = "accepted" | "refused" | "unknown";
+
+export function fateOf<T>(outcome: Outcome<T>, accepted: (outcome: Outcome<T>) => boolean): SendFate {
+  if (accepted(outcome)) return "accepted";
+  const status = outcome.status;
+  if (status === undefined || status >= 500) return "unknown";
+  // a 2xx failure is an answer the client could not read: the write may have been made
+  if (outcome.kind === "failure" && status >= 200 && status < 300) return "unknown";
+  return "refused";
 }
 
 /** Tells whether two bodies send the same record. */
@@ -30,44 +45,54 @@ export function sendFor<B>(kept: PendingSend<B> | null, fresh: B, same: SameReco
   return kept && same(kept.body, fresh) ? kept : { key: newKey(), body: fresh };
 }
 
-function isPendingSend(value: unknown): value is PendingSend<unknown> {
+export function isPendingSend(value: unknown): value is PendingSend<unknown> {
   if (typeof value !== "object" || value === null) return false;
   const { key, body } = value as Record<string, unknown>;
   return typeof key === "string" && key.length > 0 && typeof body === "object" && body !== null;
 }
 
-/**
- * `sendFor` with the pending send kept on the device under `storageKey` (beside the record it sends),
- * so a resend after the app restarted reuses it. A new one is written before it goes out: were the app
- * to stop with the request on its way, the key is there for the resend.
- */
-export async function keptSendFor<B>(storage: DeviceStorage, storageKey: string, fresh: B, same: SameRecord<B>): Promise<PendingSend<B>> {
+/** The send kept under `storageKey`, or null when there is none (or it cannot be read). */
+export async function readKeptSend<B>(storage: DeviceStorage, storageKey: string): Promise<PendingSend<B> | null> {
   const stored = await storage.readJson<unknown>(storageKey);
-  const kept = stored.status === "found" && isPendingSend(stored.value) ? (stored.value as PendingSend<B>) : null;
-  const send = sendFor(kept, fresh, same);
-  if (send !== kept) await storage.writeJson(storageKey, send);
-  return send;
-}
-
-/** The record was accepted: its next send is a new record. */
-export function dropSend(storage: DeviceStorage, storageKey: string): Promise<boolean> {
-  return storage.remove(storageKey);
+  return stored.status === "found" && isPendingSend(stored.value) ? (stored.value as PendingSend<B>) : null;
 }
 
 /**
- * Sends the record once: as the kept send when `fresh` is the same record, else under a new key; the
- * kept send is dropped when the answer is `accepted`. Any other outcome keeps it for the resend.
+ * Drops the kept send under `storageKey` only while it is still the one sent under `key`: a late answer
+ * must not settle a newer send of the same record.
+ */
+export function settleSend(storage: DeviceStorage, storageKey: string, key: string): Promise<boolean> {
+  return storage.removeWhen(storageKey, (value) => isPendingSend(value) && value.key === key);
+}
+
+/** How a send ended: its outcome, what that tells of the record, and the send itself. */
+export interface SentOnce<B, T> {
+  outcome: Outcome<T>;
+  fate: SendFate;
+  sent: PendingSend<B>;
+  /** the kept send was dropped by this answer (false when a newer send or a discard came first) */
+  settledHere: boolean;
+}
+
+/**
+ * Sends the record once. While a send of it is kept (its outcome unknown), that send goes out again as it
+ * was, whatever `fresh` holds: no changed version leaves before the kept one is settled. Otherwise `fresh`
+ * goes out under a new key, kept on the device before the request leaves, so a restart finds it. Any
+ * answer but an unknown one settles it: the next send is a new record with the stamps of its own press.
  */
 export async function sendOnce<B, T>(
   storage: DeviceStorage,
   storageKey: string,
   fresh: B,
-  same: SameRecord<B>,
   send: (body: B, options: WriteOptions) => Promise<Outcome<T>>,
   accepted: (outcome: Outcome<T>) => boolean,
-): Promise<Outcome<T>> {
-  const pending = await keptSendFor(storage, storageKey, fresh, same);
+  newKey: () => string = randomId,
+): Promise<SentOnce<B, T>> {
+  const kept = await readKeptSend<B>(storage, storageKey);
+  const pending = kept ?? { key: newKey(), body: fresh };
+  if (!kept) await storage.writeJson(storageKey, pending);
   const outcome = await send(pending.body, { idempotencyKey: pending.key });
-  if (accepted(outcome)) void dropSend(storage, storageKey);
-  return outcome;
+  const fate = fateOf(outcome, accepted);
+  const settledHere = fate !== "unknown" && (await settleSend(storage, storageKey, pending.key));
+  return { outcome, fate, sent: pending, settledHere };
 }

@@ -2,24 +2,41 @@ import type { StockKind } from "./api/stock";
 import type { Services } from "./appServices";
 import type { Feedback } from "./feedback/feedback";
 import { sameId } from "./ids";
-import { keys, pendingSendKey, salesLogKey } from "./storage/keys";
+import { keys, pendingSendKey, salesLogKey, stockProgressKey, stockReportSendKey } from "./storage/keys";
 import type { DeviceStorage } from "./storage/storage";
 import type { Id, RosterEntry } from "../store/types";
 
 /**
  * What the device holds that the server has not taken: the sales and stock movements as the promoter
- * knows them. A sale or report sent without an answer counts too, since the server may not have it.
+ * knows them. A sale or report sent without a settled answer counts too, since the server may not have it.
  */
 export interface UnsentWork {
   /** the roster entries with a sale on the device, one each however many items it has */
   sales: Id[];
   /** the kinds of stock movement in progress or sent without an answer, in the stock menu's order */
   stock: StockKind[];
+  /** the sends whose outcome is unknown ("Not confirmed by the server") */
+  unconfirmed: UnconfirmedSends;
 }
 
-export const noUnsentWork: UnsentWork = { sales: [], stock: [] };
+export type ShiftStamp = "start" | "end";
 
-const stockKinds: readonly StockKind[] = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"];
+export interface UnconfirmedSends {
+  sales: Id[];
+  stock: StockKind[];
+  shift: ShiftStamp[];
+}
+
+export const noUnsentWork: UnsentWork = { sales: [], stock: [], unconfirmed: { sales: [], stock: [], shift: [] } };
+
+/** Whose work to look for: the promoter, the roster entries (shifts) and the attendances of their shift. */
+export interface UnsentScope {
+  userId: Id | null | undefined;
+  rosterIds: readonly Id[];
+  attendanceIds?: readonly Id[];
+}
+
+export const stockKinds: readonly StockKind[] = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"];
 
 const stockNames: Record<StockKind, string> = {
   stocktake: "stock take",
@@ -46,26 +63,39 @@ async function pendingBody(storage: DeviceStorage, key: string): Promise<unknown
   return stored.status === "found" ? field(stored.value, "body") : undefined;
 }
 
-async function hasUnsentSale(storage: DeviceStorage, rosterId: Id): Promise<boolean> {
-  const log = await storage.readJson<unknown>(salesLogKey(rosterId));
-  if (log.status === "found" && isFilledList(field(log.value, "sales_items"))) return true;
-  return (await pendingBody(storage, pendingSendKey("sale", rosterId))) !== undefined;
+async function hasFilled(storage: DeviceStorage, key: string, list: string): Promise<boolean> {
+  const stored = await storage.readJson<unknown>(key);
+  return stored.status === "found" && isFilledList(field(stored.value, list));
 }
 
-/** The unsent work of the given roster entries, and the stock movement in progress whatever its shift. */
-export async function readUnsentWork(storage: DeviceStorage, rosterIds: readonly Id[]): Promise<UnsentWork> {
+/** The unsent work of the given promoter, roster entries and attendances, and the earlier form's movement. */
+export async function readUnsentWork(storage: DeviceStorage, scope: UnsentScope): Promise<UnsentWork> {
   const sales: Id[] = [];
   const kinds = new Set<StockKind>();
-  const progress = await storage.readJson<unknown>(keys.stockMovement);
-  if (progress.status === "found" && isStockKind(field(progress.value, "type")) && isFilledList(field(progress.value, "data"))) {
-    kinds.add(field(progress.value, "type") as StockKind);
+  const unconfirmed: UnconfirmedSends = { sales: [], stock: [], shift: [] };
+  const unconfirmedKinds = new Set<StockKind>();
+  const legacy = await storage.readJson<unknown>(keys.stockMovement);
+  if (legacy.status === "found" && isStockKind(field(legacy.value, "type")) && isFilledList(field(legacy.value, "data"))) {
+    kinds.add(field(legacy.value, "type") as StockKind);
   }
-  for (const id of rosterIds) {
-    if (await hasUnsentSale(storage, id)) sales.push(id);
-    const kind = field(await pendingBody(storage, pendingSendKey("stockreport", id)), "report_type");
-    if (isStockKind(kind)) kinds.add(kind);
+  for (const id of scope.rosterIds) {
+    const keptSale = (await pendingBody(storage, pendingSendKey("sale", id))) !== undefined;
+    if (keptSale) unconfirmed.sales.push(id);
+    if (keptSale || (await hasFilled(storage, salesLogKey(id), "sales_items"))) sales.push(id);
+    const legacyReport = field(await pendingBody(storage, pendingSendKey("stockreport", id)), "report_type");
+    if (isStockKind(legacyReport)) unconfirmedKinds.add(legacyReport);
+    for (const kind of stockKinds) {
+      if ((await pendingBody(storage, stockReportSendKey(id, kind))) !== undefined) unconfirmedKinds.add(kind);
+      else if (scope.userId !== null && scope.userId !== undefined && (await hasFilled(storage, stockProgressKey(scope.userId, id, kind), "data"))) kinds.add(kind);
+    }
+    if ((await pendingBody(storage, pendingSendKey("shiftstart", id))) !== undefined && !unconfirmed.shift.includes("start")) unconfirmed.shift.push("start");
   }
-  return { sales, stock: stockKinds.filter((kind) => kinds.has(kind)) };
+  for (const id of scope.attendanceIds ?? []) {
+    if ((await pendingBody(storage, pendingSendKey("shiftend", id))) !== undefined && !unconfirmed.shift.includes("end")) unconfirmed.shift.push("end");
+  }
+  for (const kind of unconfirmedKinds) kinds.add(kind);
+  unconfirmed.stock = stockKinds.filter((kind) => unconfirmedKinds.has(kind));
+  return { sales, stock: stockKinds.filter((kind) => kinds.has(kind)), unconfirmed };
 }
 
 function addId(ids: Id[], id: Id | null | undefined) {
@@ -101,7 +131,7 @@ export async function knownRosterIds({ store, storage }: Pick<Services, "store" 
 }
 
 export function nothingUnsent(work: UnsentWork): boolean {
-  return work.sales.length === 0 && work.stock.length === 0;
+  return work.sales.length === 0 && work.stock.length === 0 && work.unconfirmed.shift.length === 0;
 }
 
 /** "a stock take", as the promoter names it. */
@@ -117,7 +147,8 @@ function listed(parts: readonly string[]): string {
 export function unsentWorkText(work: UnsentWork): string {
   const count = work.sales.length;
   const sales = count === 0 ? [] : [`${count} unsent ${count === 1 ? "sale" : "sales"}`];
-  return listed([...sales, ...work.stock.map((kind) => `a ${stockMovementName(kind)}`)]);
+  const shift = work.unconfirmed.shift.map((stamp) => `an unconfirmed shift ${stamp}`);
+  return listed([...sales, ...work.stock.map((kind) => `a ${stockMovementName(kind)}`), ...shift]);
 }
 
 /** The question before an action that deletes the work, e.g. "1 unsent sale and a stock take will be deleted." */
@@ -135,11 +166,18 @@ export function goAheadDespite(feedback: Feedback, work: UnsentWork, question: {
   return feedback.confirm({ ...question, text: unsentLossText(work) });
 }
 
-/** Removes the work of these roster entries and the stock movement in progress, pending sends included. */
-export function deleteUnsentWork(storage: DeviceStorage, rosterIds: readonly Id[]): Promise<boolean[]> {
+/**
+ * Removes the sales and stock movements of these roster entries, pending sends included, and the earlier
+ * form's movement. The shift's own stamps are not work of this kind and stay.
+ */
+export function deleteUnsentWork(storage: DeviceStorage, scope: UnsentScope): Promise<boolean[]> {
   const removals = [storage.remove(keys.stockMovement)];
-  for (const id of rosterIds) {
+  for (const id of scope.rosterIds) {
     removals.push(storage.remove(salesLogKey(id)), storage.remove(pendingSendKey("sale", id)), storage.remove(pendingSendKey("stockreport", id)));
+    for (const kind of stockKinds) {
+      removals.push(storage.remove(stockReportSendKey(id, kind)));
+      if (scope.userId !== null && scope.userId !== undefined) removals.push(storage.remove(stockProgressKey(scope.userId, id, kind)));
+    }
   }
   return Promise.all(removals);
 }

@@ -510,7 +510,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     });
     this.dispatch(isSubmittingStock(true));
     const accepts = (sent: Outcome) => sent.kind === "answer" && this.member.accepts(sent.status);
-    const outcome = await sendStockReportOnce(this.services, home.token, entry.id, report, accepts);
+    const { outcome } = await sendStockReportOnce(this.services, home.token, entry.id, report, accepts);
     const accepted = accepts(outcome);
     // left meanwhile: the slice may belong to the next screen now, so only the record and the toast
     if (accepted) {

@@ -13,6 +13,7 @@ export const keys = {
   priceListIndex: "@QVLStore:productpricelist:index",
   salesCustomer: "@QVLStore:salescustomer",
   announcements: "@QVLStore:announcements",
+  /** the one stock movement of the earlier form, whoever's and whatever its kind: read once into `stockProgressKey` */
   stockMovement: "@QVLStore:stockmovement",
   /** left by an earlier release; removed when the version changes */
   legacyAttendance: "@QVStore:attendance",
@@ -31,10 +32,24 @@ export function priceListPartKey(slot: string, client: number, part: number): st
   return `@QVLStore:productpricelist:${slot}:${client}:${part}`;
 }
 
-/** The records whose send is kept until the server accepts it (services/pendingSend.ts). */
+/** The stock movement in progress of one promoter, one roster entry (shift) and one kind of movement. */
+export function stockProgressKey(userId: Id, rosterEntryId: Id, kind: string): string {
+  return `@QVLStore:stockmovement:${userId}:${rosterEntryId}:${kind}`;
+}
+
+/** The records whose send is kept while its outcome is unknown (services/pendingSend.ts). */
 export type PendingRecord = "sale" | "stockreport" | "shiftstart" | "shiftend" | "rostercompletion";
 
-/** A write on its way, its key and exact body, by the id of what it belongs to (roster entry, attendance). */
+/**
+ * A write on its way, its key and exact body, by the id of what it belongs to (roster entry, attendance).
+ * A stock report is kept per roster entry and kind (`stockReportSendKey`); the plain `stockreport` key is
+ * the earlier form, one per roster entry.
+ */
 export function pendingSendKey(record: PendingRecord, id: Id): string {
   return `@QVLStore:pendingsend:${record}:${id}`;
+}
+
+/** The kept send of one kind of stock report of a roster entry. */
+export function stockReportSendKey(rosterEntryId: Id, kind: string): string {
+  return `${pendingSendKey("stockreport", rosterEntryId)}:${kind}`;
 }

@@ -18,6 +18,11 @@ export interface DeviceStorage {
   write(key: string, text: string, onDone?: () => void): Promise<boolean>;
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Removes the key only when its JSON value passes `holds`, read and removed as one step, so no write
+   * started before it can slip in between. True when it was removed.
+   */
+  removeWhen(key: string, holds: (value: unknown) => boolean): Promise<boolean>;
   clear(): Promise<boolean>;
   /** how many clears have been started: a writer of several keys stops when it changes */
   readonly clears: number;
@@ -131,6 +136,19 @@ export class OrderedStorage implements DeviceStorage {
       async () => {
         await this.backend.removeItem(key);
         if (key === keys.user) await this.vault?.remove();
+        return true;
+      },
+      false,
+    );
+  }
+
+  removeWhen(key: string, holds: (value: unknown) => boolean): Promise<boolean> {
+    return this.enqueue(
+      `remove ${key} when it holds`,
+      async () => {
+        const text = await this.backend.getItem(key);
+        if (text === null || text === undefined || !holds(JSON.parse(text))) return false;
+        await this.backend.removeItem(key);
         return true;
       },
       false,
