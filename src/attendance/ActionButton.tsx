@@ -12,7 +12,7 @@ interface Props {
 
 /** Start or end of the shift; a spinner while a request or the position fix runs. */
 export function ActionButton({ kind, onSignIn, onSignOut }: Props) {
-  if (kind === "none") return null;
+  if (kind === "none" || kind === "unconfirmed") return null;
   if (kind === "saving") return <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} accessibilityLabel="Saving" />;
   if (kind === "waitingForPosition") {
     return (

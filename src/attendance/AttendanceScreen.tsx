@@ -10,7 +10,10 @@ import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
 import { titleDate, shortTime } from "./attendanceFormat";
-import { actionButtonFor, AttendanceModel, type AttendanceScreenState } from "./attendanceModel";
+import { actionButtonFor, AttendanceModel, type AttendanceScreenState, type UnconfirmedStamp } from "./attendanceModel";
+import { UnconfirmedNotice } from "../ui/UnconfirmedNotice";
+
+const stampTime = (unconfirmed: UnconfirmedStamp) => (unconfirmed.stamp === "start" ? unconfirmed.sent.body.start.time : unconfirmed.sent.body.end.time);
 
 function TimeRow({ label, time }: { label: string; time: string }) {
   return (
@@ -41,9 +44,20 @@ export function AttendanceScreen() {
         <TimeRow label="Started:" time={state.start_time} />
         <TimeRow label="Ended:" time={state.end_time} />
       </View>
-      <View style={styles.action}>
-        <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
-      </View>
+      {state.unconfirmed ? (
+        <UnconfirmedNotice
+          what={`shift ${state.unconfirmed.stamp}`}
+          sending={saving}
+          onSendAgain={() => void model.sendAgain()}
+          onDiscard={() => void model.discardUnconfirmed()}
+        >
+          <Text style={styles.sent}>Sent: {shortTime(stampTime(state.unconfirmed))}</Text>
+        </UnconfirmedNotice>
+      ) : (
+        <View style={styles.action}>
+          <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
+        </View>
+      )}
     </ScreenFrame>
   );
 }
@@ -67,4 +81,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, color: colors.text, fontWeight: "600" },
   time: { fontSize: 18, color: colors.text },
   action: { alignItems: "center" },
+  sent: { fontSize: 15, color: colors.text },
 });

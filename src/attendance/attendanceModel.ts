@@ -4,7 +4,7 @@ import type { Services } from "../services/appServices";
 import { localDateTime, startedToday } from "../services/dates";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
-import { isAccepted, type Outcome } from "../services/server/outcome";
+import { isAccepted } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { forgetPageMemory } from "../services/pageMemory";
@@ -17,7 +17,20 @@ import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
 import { attendanceToasts, shiftEndQuestion } from "./attendanceTexts";
 import { fixPosition } from "./positionFix";
-import { completeRosterOnce, endShiftOnce, startShiftOnce } from "./shiftSends";
+import {
+  completeRosterOnce,
+  discardShiftSend,
+  endShiftOnce,
+  keptShiftEnd,
+  keptShiftStart,
+  resendShiftEnd,
+  resendShiftStart,
+  startShiftOnce,
+  type ShiftEnd,
+  type ShiftStart,
+} from "./shiftSends";
+import type { PendingSend, SentOnce } from "../services/pendingSend";
+import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 
 export interface AttendanceScreenState {
   has_current_roaster: boolean;
@@ -26,7 +39,11 @@ export interface AttendanceScreenState {
   start_time: string;
   end_time: string;
   loading_gps: boolean;
+  /** the start or end sent without a settled answer: the next press sends it again as it was */
+  unconfirmed: UnconfirmedStamp | null;
 }
+
+export type UnconfirmedStamp = { stamp: "start"; sent: PendingSend<ShiftStart> } | { stamp: "end"; sent: PendingSend<ShiftEnd> };
 
 export const attendanceInitialScreenState: AttendanceScreenState = {
   has_current_roaster: false,
@@ -34,12 +51,14 @@ export const attendanceInitialScreenState: AttendanceScreenState = {
   start_time: "",
   end_time: "",
   loading_gps: false,
+  unconfirmed: null,
 };
 
 /** What takes the action button's place. */
-export type ActionButton = "saving" | "none" | "waitingForPosition" | "signOut" | "signIn";
+export type ActionButton = "saving" | "none" | "waitingForPosition" | "signOut" | "signIn" | "unconfirmed";
 
 export function actionButtonFor(screen: AttendanceScreenState, saving: boolean): ActionButton {
+  if (screen.unconfirmed) return "unconfirmed";
   if (saving) return "saving";
   if (screen.start_time) {
     if (screen.end_time) return "none";
@@ -100,6 +119,22 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     if (chosen) this.setState({ shift: chosen });
     const running = await this.services.storage.read(keys.currentRoaster);
     if (running.status === "found") this.setState({ has_current_roaster: true, shift: chosen ?? rosterEntryOf(running.text) });
+    await this.readUnconfirmed();
+  }
+
+  /** A start or end of this shift sent without a settled answer is shown, frozen, until it is. */
+  private async readUnconfirmed(): Promise<void> {
+    const attendance = this.store.attendanceReducer.attendance;
+    const attendanceId = isRecord(attendance) ? attendance.id : undefined;
+    if (attendanceId !== null && attendanceId !== undefined && !this.state.end_time) {
+      const end = await keptShiftEnd(this.services, attendanceId);
+      if (end && !this.closed) this.setState({ unconfirmed: { stamp: "end", sent: end } });
+      if (end) return;
+    }
+    const shift = this.state.shift;
+    if (!shift || this.state.start_time) return;
+    const start = await keptShiftStart(this.services, shift.id);
+    if (start && !this.closed) this.setState({ unconfirmed: { stamp: "start", sent: start } });
   }
 
   /** The position is fixed once per visit, after the screen shows. */
@@ -119,11 +154,14 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   }
 
   SignIn = async (): Promise<void> => {
+    const kept = this.state.unconfirmed?.stamp === "start" ? this.state.unconfirmed.sent : null;
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
-      send: async ({ token, userId, entry, start }) => (await startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, isAccepted)).outcome,
+      send: ({ token, userId, entry, start }) =>
+        kept ? resendShiftStart(this.services, token, kept, isAccepted) : startShiftOnce(this.services, token, { userId, rosterId: entry.id, start }, isAccepted),
       failed: (message) => withSuffix(sharedToasts.checkInternet, message),
+      unconfirmed: (pending) => ({ stamp: "start", sent: pending }),
     });
     if (!sent) return;
     const { request, attendance } = sent;
@@ -146,11 +184,14 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     const unsent = await readUnsentWork(this.services.storage, this.shiftScope(shiftIds));
     const goAhead = await goAheadDespite(this.services.feedback, unsent, shiftEndQuestion).finally(() => (this.askingToEnd = false));
     if (!goAhead) return;
+    const kept = this.state.unconfirmed?.stamp === "end" ? this.state.unconfirmed.sent : null;
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
-      send: async ({ token, attendanceId, end }) => (await endShiftOnce(this.services, token, attendanceId, end, isAccepted)).outcome,
+      send: ({ token, attendanceId, end }) =>
+        kept ? resendShiftEnd(this.services, token, kept, isAccepted) : endShiftOnce(this.services, token, attendanceId, end, isAccepted),
       failed: () => sharedToasts.checkInternet,
+      unconfirmed: (pending) => ({ stamp: "end", sent: pending }),
     });
     if (!sent) return;
     const { attendance } = sent;
@@ -165,6 +206,20 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     forgetPageMemory();
     if (!nothingUnsent(unsent)) void deleteUnsentWork(this.services.storage, this.shiftScope(shiftIds));
     this.nav.navigate("Home");
+  };
+
+  /** "Send again": the kept start or end as it was sent, under its own key. */
+  sendAgain = (): Promise<void> => (this.state.unconfirmed?.stamp === "end" ? this.SignOut() : this.SignIn());
+
+  /** "Discard": the unconfirmed stamp goes once the promoter said so; the next press is a new one. */
+  discardUnconfirmed = async (): Promise<void> => {
+    const unconfirmed = this.state.unconfirmed;
+    if (!unconfirmed || this.store.attendanceReducer.isSaving) return;
+    const what = `shift ${unconfirmed.stamp}`;
+    if (!(await this.services.feedback.confirm(unconfirmedTexts.discardQuestion(what)))) return;
+    const id = unconfirmed.stamp === "start" ? unconfirmed.sent.body.rosterId : unconfirmed.sent.body.attendanceId;
+    await discardShiftSend(this.services, unconfirmed.stamp, id);
+    if (!this.closed) this.setState({ unconfirmed: null });
   };
 
   /** The roster entries whose work ends with the shift: the one this screen ends and its attendance's. */
@@ -208,13 +263,15 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   /**
    * What the shift start and end share: the saving flag, building and sending the request, and the
    * report of every outcome but an accepted record. Hands back the request and the record, or null
-   * when there is nothing more to do (the flag is cleared then).
+   * when there is nothing more to do (the flag is cleared then). An outcome left unknown keeps the send,
+   * shown as unconfirmed; a settled refusal lets the next press send anew.
    */
-  private async sendShift<R extends ShiftRequest>(steps: {
+  private async sendShift<R extends ShiftRequest, B>(steps: {
     build: () => R | null;
     unbuilt: ToastSpec;
-    send: (request: R) => Promise<Outcome<CurrentAttendance>>;
+    send: (request: R) => Promise<SentOnce<B, CurrentAttendance>>;
     failed: (message: string) => ToastSpec;
+    unconfirmed: (sent: PendingSend<B>) => UnconfirmedStamp;
   }): Promise<{ request: R; attendance: CurrentAttendance } | null> {
     // the button gives way to a spinner, but a second tap can arrive before the redraw
     if (this.store.attendanceReducer.isSaving) return null;
@@ -226,18 +283,16 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
       feedback.toast(steps.unbuilt);
       return null;
     }
-    const outcome = await steps.send(request);
-    if (outcome.kind === "failure") {
-      reportFailure(feedback, outcome, steps.failed(outcome.message));
+    const { outcome, fate, sent } = await steps.send(request);
+    if (fate !== "accepted" || !isRecord(outcome.kind === "answer" ? outcome.data : undefined)) {
       this.dispatch(isSaving(false));
+      if (!this.closed) this.setState({ unconfirmed: fate === "unknown" ? steps.unconfirmed(sent) : null });
+      if (outcome.kind === "failure") reportFailure(feedback, outcome, steps.failed(outcome.message));
+      else feedback.toast(attendanceToasts.internalIssue);
       return null;
     }
-    if (!isAccepted(outcome) || !isRecord(outcome.data)) {
-      this.dispatch(isSaving(false));
-      feedback.toast(attendanceToasts.internalIssue);
-      return null;
-    }
-    return { request, attendance: outcome.data };
+    if (!this.closed) this.setState({ unconfirmed: null });
+    return { request, attendance: (outcome as { data: CurrentAttendance }).data };
   }
 
   private position(): { latitude: number; longitude: number } {

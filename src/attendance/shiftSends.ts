@@ -1,7 +1,8 @@
 import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
 import { markRosterCompleted } from "../services/api/rosters";
 import type { Services } from "../services/appServices";
-import { readKeptSend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
+import { readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
+import type { WriteOptions } from "../services/server/client";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey } from "../services/storage/keys";
 import type { CurrentAttendance, Id } from "../store/types";
@@ -26,19 +27,32 @@ export interface ShiftEnd {
 const startKey = (rosterId: Id) => pendingSendKey("shiftstart", rosterId);
 const endKey = (attendanceId: Id) => pendingSendKey("shiftend", attendanceId);
 
+const sendStart = (services: Services, token: string) => (body: ShiftStart, options: WriteOptions) => startAttendance(services.server, token, body, options);
+
+const sendEnd = (services: Services, token: string) => (body: ShiftEnd, options: WriteOptions) =>
+  endAttendance(services.server, token, body.attendanceId, body.end, options);
+
 export function startShiftOnce(services: Services, token: string, shift: ShiftStart, accepted: Accepted): Promise<SentOnce<ShiftStart, CurrentAttendance>> {
-  const send = (body: ShiftStart, options: Parameters<typeof startAttendance>[3]) => startAttendance(services.server, token, body, options);
-  return sendOnce(services.storage, startKey(shift.rosterId), shift, send, accepted);
+  return sendOnce(services.storage, startKey(shift.rosterId), shift, sendStart(services, token), accepted);
 }
 
 export function endShiftOnce(services: Services, token: string, attendanceId: Id, end: ShiftMark, accepted: Accepted): Promise<SentOnce<ShiftEnd, CurrentAttendance>> {
-  const send = (body: ShiftEnd, options: Parameters<typeof endAttendance>[4]) => endAttendance(services.server, token, body.attendanceId, body.end, options);
-  return sendOnce(services.storage, endKey(attendanceId), { attendanceId, end }, send, accepted);
+  return sendOnce(services.storage, endKey(attendanceId), { attendanceId, end }, sendEnd(services, token), accepted);
 }
 
 export function completeRosterOnce(services: Services, token: string, rosterId: Id, accepted: Accepted): Promise<SentOnce<{ rosterId: Id }, unknown>> {
   const send = (body: { rosterId: Id }, options: Parameters<typeof markRosterCompleted>[3]) => markRosterCompleted(services.server, token, body.rosterId, options);
   return sendOnce(services.storage, pendingSendKey("rostercompletion", rosterId), { rosterId }, send, accepted);
+}
+
+/** "Send again": the kept start as it was sent, under its own key. */
+export function resendShiftStart(services: Services, token: string, pending: PendingSend<ShiftStart>, accepted: Accepted): Promise<SentOnce<ShiftStart, CurrentAttendance>> {
+  return resend(services.storage, startKey(pending.body.rosterId), pending, sendStart(services, token), accepted);
+}
+
+/** "Send again": the kept end as it was sent, under its own key. */
+export function resendShiftEnd(services: Services, token: string, pending: PendingSend<ShiftEnd>, accepted: Accepted): Promise<SentOnce<ShiftEnd, CurrentAttendance>> {
+  return resend(services.storage, endKey(pending.body.attendanceId), pending, sendEnd(services, token), accepted);
 }
 
 /** The kept start of that roster entry's shift, or null. */

@@ -42,7 +42,7 @@ export function HomeScreen() {
       footer={footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
     >
       <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
-      <UnsentList unsent={state.unsent} onSale={model.openUnsentSale} onStock={model.openUnsentStock} />
+      <UnsentList unsent={state.unsent} onSale={model.openUnsentSale} onStock={model.openUnsentStock} onShift={model.openUnconfirmedShift} />
     </ScreenFrame>
   );
 }

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StockKind } from "../services/api/stock";
 import { nothingUnsent, stockMovementName, type UnsentWork } from "../services/unsentWork";
 import { colors, spacing, touchTarget } from "../theme/theme";
+import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 
 interface Props {
   unsent: UnsentWork;
   onSale: () => void;
   onStock: (kind: StockKind) => void;
+  onShift: () => void;
 }
 
 function WaitingRow({ text, onPress }: { text: string; onPress: () => void }) {
@@ -24,14 +26,24 @@ function WaitingRow({ text, onPress }: { text: string; onPress: () => void }) {
 const capitalised = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
 
 /** What the running shift left on the device, not sent yet, each row opening where it can be sent. */
-export function UnsentList({ unsent, onSale, onStock }: Props) {
+const unconfirmed = (what: string) => `${capitalised(what)}: ${unconfirmedTexts.title}`;
+
+export function UnsentList({ unsent, onSale, onStock, onShift }: Props) {
   if (nothingUnsent(unsent)) return null;
+  const sent = unsent.unconfirmed;
   return (
     <View style={styles.box}>
       <SectionHeading style={styles.title}>Waiting on this device</SectionHeading>
-      {unsent.sales.length > 0 ? <WaitingRow text="Unsent sale" onPress={onSale} /> : null}
+      {sent.shift.map((stamp) => (
+        <WaitingRow key={stamp} text={unconfirmed(`shift ${stamp}`)} onPress={onShift} />
+      ))}
+      {unsent.sales.length > 0 ? <WaitingRow text={sent.sales.length > 0 ? unconfirmed("sale") : "Unsent sale"} onPress={onSale} /> : null}
       {unsent.stock.map((kind) => (
-        <WaitingRow key={kind} text={`${capitalised(stockMovementName(kind))} not sent`} onPress={() => onStock(kind)} />
+        <WaitingRow
+          key={kind}
+          text={sent.stock.includes(kind) ? unconfirmed(stockMovementName(kind)) : `${capitalised(stockMovementName(kind))} not sent`}
+          onPress={() => onStock(kind)}
+        />
       ))}
     </View>
   );

@@ -120,7 +120,9 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
    */
   readUnsent = async (): Promise<void> => {
     const read = ++this.unsentReads;
-    const ids = this.runningShiftIds();
+    // without a running shift, the chosen shift's start may still wait for a settled answer
+    const running = this.runningShiftIds();
+    const ids = running.length > 0 ? running : distinctIds([selectedEntry(this.store.homeReducer)?.id]);
     const unsent = ids.length === 0 ? noUnsentWork : await readUnsentWork(this.services.storage, this.scopeOf(ids));
     if (read !== this.unsentReads || this.closed || this.signedOut) return;
     if (nothingUnsent(unsent) && nothingUnsent(this.state.unsent)) return;
@@ -142,6 +144,9 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
 
   /** The add-sale screen with the unsent sale's summary. */
   openUnsentSale = () => this.nav.navigate("AddSale", { salesSummary: "1" });
+
+  /** The attendance screen, where the unconfirmed shift start or end is sent again. */
+  openUnconfirmedShift = () => this.nav.navigate("Attendance");
 
   /** The screen of a stock movement in progress, which restores its lines. */
   openUnsentStock = (kind: StockKind) => this.nav.navigate(stockMovementRoutes[stockMovementOf[kind]]);

@@ -13,6 +13,7 @@ import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";
 import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
 import { StartView } from "./addSale/StartView";
+import { UnconfirmedSale } from "./addSale/UnconfirmedSale";
 import { AddSaleModel, addSaleView, type AddSaleState } from "./addSaleModel";
 import type { ProductChoice } from "./productLookup";
 import { sharingEnabled } from "./saleBody";
@@ -28,7 +29,7 @@ export function AddSaleScreen() {
   const [model, state] = useScreenModel<AddSaleState, AddSaleModel>((s, n) => new AddSaleModel(s, n));
   const sales = useAppSelector((store) => store.salesReducer);
   const entry = useAppSelector((store) => selectedEntry(store.homeReducer));
-  const view = addSaleView(sales);
+  const view = addSaleView(sales, state.unconfirmed);
   const items = sales.sales_items;
   const canAddMore = model.canAddMore();
   const side = useGutter();
@@ -51,6 +52,15 @@ export function AddSaleScreen() {
   );
   return (
     <ScreenFrame left="back" onLeft={model.goBack} announcements title="Add Sale" contentStyle={[styles.body, { padding: side }]}>
+      {view === "unconfirmed" && state.unconfirmed ? (
+        <UnconfirmedSale
+          sent={state.unconfirmed}
+          items={items}
+          sending={sales.is_submitting_sale}
+          onSendAgain={() => void model._submitSale()}
+          onDiscard={() => void model.discardUnconfirmed()}
+        />
+      ) : null}
       {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
       {view === "summary" ? (
         <SalesSummary

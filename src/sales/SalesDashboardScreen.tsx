@@ -68,6 +68,7 @@ export function SalesDashboardScreen() {
       {figures}
       <BigButton title="Add Sale" onPress={model.openAddSale} />
       <BigButton title="Refresh Sales" color={colors.brandDark} busy={state.loading} onPress={() => void model.refresh()} />
+      {state.unconfirmedSale ? <Text style={styles.unconfirmed}>{salesTexts.saleUnconfirmed}</Text> : null}
       <BigButton title="Resume Sales" color={colors.neutral} onPress={model.resumeSales} />
     </View>
   );
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
   date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
   monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
+  unconfirmed: { fontSize: 15, fontWeight: "600", color: colors.warning, textAlign: "center" },
   unavailable: { fontSize: 16, fontWeight: "600", color: colors.danger, textAlign: "center", marginVertical: spacing.md },
   monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
   // side by side where three fit, else two and one

@@ -7,12 +7,15 @@ import { currentContractId, fetchContract } from "../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../services/api/promoters";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { pageMemory } from "../services/pageMemory";
+import type { PendingSend } from "../services/pendingSend";
+import type { SaleBody } from "../services/api/sales";
 import { isAccepted, type Outcome } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { selectedEntry } from "../store/homeSlice";
 import { addingItem, addingSale, isSummary, scannerSwitch, setCurrentProduct } from "../store/sharedActions";
 import type { Id, ProductPriceEntry, SalesCustomerEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
+import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 import {
   addShare,
   locationPromoters,
@@ -25,7 +28,7 @@ import {
 import { chosenEntry, productChoices, type ProductChoice } from "./productLookup";
 import { quantityChange, quantityProblem } from "./quantity";
 import { saleAnswer, saleBody, type CustomerFields } from "./saleBody";
-import { sendSaleOnce } from "./saleSend";
+import { discardSale, keptSale as keptSaleSend, resendSaleOnce, sendSaleOnce } from "./saleSend";
 import { buildSalesItem, netPrice, receiptTotal } from "./salesItem";
 import { loggedItems, readSalesLog, writeSalesLog, type ItemInEdit } from "./salesLog";
 import { addSalesItem, isSubmittingSale, saleAccepted, setOtherPromotersList, setPromotersList, type SalesItem } from "./salesSlice";
@@ -47,6 +50,8 @@ export interface AddSaleState extends CustomerFields {
   editing: ItemInEdit | null;
   /** the search list's choices, built from the client price list */
   product_choices: ProductChoice[];
+  /** the shift's sale sent without a settled answer: frozen until sent again or discarded */
+  unconfirmed: PendingSend<SaleBody> | null;
 }
 
 const emptyCustomer: CustomerFields = { phone: "", customer_name: "", customer_id: "", customer_id_ref: "", email: "", comment: "" };
@@ -64,6 +69,7 @@ export const addSaleInitialState: AddSaleState = {
   commission: "",
   editing: null,
   product_choices: [],
+  unconfirmed: null,
 };
 
 /** What a closed add-sale screen keeps in memory for the browser's Forward: its step, product, items and fields. */
@@ -72,15 +78,19 @@ interface KeptSale {
   step: { adding_item: boolean; adding_sale: boolean; is_summary: boolean };
   product: ProductPriceEntry | null;
   items: SalesItem[];
-  fields: Omit<AddSaleState, "product_choices">;
+  fields: Omit<AddSaleState, "product_choices" | "unconfirmed">;
 }
 
 const keptSale = pageMemory<KeptSale>("AddSale");
 
 /** The view the add-sale screen shows, first match wins. */
-export type AddSaleView = "scanner" | "itemForm" | "summary" | "customerForm" | "start";
+export type AddSaleView = "unconfirmed" | "scanner" | "itemForm" | "summary" | "customerForm" | "start";
 
-export function addSaleView(sales: { showScanner: boolean; adding_item: boolean; is_summary: boolean; adding_sale: boolean }): AddSaleView {
+export function addSaleView(
+  sales: { showScanner: boolean; adding_item: boolean; is_summary: boolean; adding_sale: boolean },
+  unconfirmed: unknown = null,
+): AddSaleView {
+  if (unconfirmed) return "unconfirmed";
   if (sales.showScanner) return "scanner";
   if (sales.adding_item) return "itemForm";
   if (sales.is_summary) return "summary";
@@ -100,6 +110,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   private unsubscribe: (() => void) | null = null;
   /** reopened by Forward with what it held: the log's items and the pre-filled shares are not taken again */
   private reopened = false;
+  /** this screen's sale is on its way: the log is the one sent and must not be written meanwhile */
+  private sending = false;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, addSaleInitialState);
@@ -131,8 +143,9 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     this.unsubscribe = this.services.store.subscribe(() => this.refreshChoices());
     this.reopened = this.takeKept();
     const restore = this._getSalesItems();
+    const kept = this.readUnconfirmed();
     if (!this.reopened && this.nav.params().salesSummary) this.showViews(false, false, true);
-    await restore;
+    await Promise.all([restore, kept]);
     if (this.sales.is_summary && !this.closed) void this._saveSalesItems();
   }
 
@@ -165,7 +178,7 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     const key = this.nav.historyKey();
     const entry = selectedEntry(this.home);
     const { adding_item, adding_sale, is_summary, current_product_item, sales_items } = this.sales;
-    const { product_choices: _choices, ...fields } = this.state;
+    const { product_choices: _choices, unconfirmed: _unconfirmed, ...fields } = this.state;
     if (!key || !entry || (!adding_item && !adding_sale && !is_summary && !fields.barcode_input)) {
       keptSale.forget();
       return;
@@ -191,7 +204,8 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
   /** Writes the log with the current list (an item out for editing in its place). */
   _saveSalesItems = (): Promise<boolean> => {
     const entry = selectedEntry(this.home);
-    if (!entry || !this.logTrusted) return Promise.resolve(false);
+    // a sale on its way or sent without a settled answer is frozen: the log is what was sent
+    if (!entry || !this.logTrusted || this.sending || this.state.unconfirmed) return Promise.resolve(false);
     return writeSalesLog(this.services.storage, entry.id, loggedItems(this.sales.sales_items, this.state.editing));
   };
 
@@ -212,7 +226,17 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
     if (logged.status === "absent" || this.reopened) return;
     this.dispatch(addSalesItem(logged.items));
     this.setState({ total_receipt: receiptTotal(logged.items) });
+    // the promoter sees the sale the device holds, rather than a new one that would join it unseen
+    if (logged.items.length > 0 && !this.sales.adding_item && !this.sales.adding_sale) this.showViews(false, false, true);
   };
+
+  /** The shift's sale sent without a settled answer, shown frozen instead of the steps. */
+  private async readUnconfirmed(): Promise<void> {
+    const entry = selectedEntry(this.home);
+    if (!entry) return;
+    const kept = await keptSaleSend(this.services, entry.id);
+    if (!this.closed && kept) this.setState({ unconfirmed: kept });
+  }
 
   /** The header's back button. */
   goBack = (): void => {
@@ -502,43 +526,73 @@ export class AddSaleModel extends ScreenModel<AddSaleState> {
 
   _submitSale = async (): Promise<void> => {
     // the button gives way to a spinner, but a second tap can come before the redraw
-    if (this.sales.is_submitting_sale) return;
+    if (this.sending || this.sales.is_submitting_sale) return;
+    const unconfirmed = this.state.unconfirmed;
     const { phone, customer_name, email, customer_id_ref } = this.state;
-    if ((customer_name || email || customer_id_ref) && !phone) {
+    if (!unconfirmed && (customer_name || email || customer_id_ref) && !phone) {
       this.toast(addSaleToasts.phoneRequired);
       return;
     }
-    let body: ReturnType<typeof saleBody>;
-    let token: string;
-    let entryId: Id;
+    let request: ReturnType<typeof this.saleRequest>;
     try {
-      ({ body, token, entryId } = this.saleRequest());
+      request = this.saleRequest();
     } catch {
       this.toast(addSaleToasts.somethingWentWrong);
       return;
     }
+    const { token, entryId } = request;
+    const items = loggedItems(this.sales.sales_items, this.state.editing);
+    this.sending = true;
     this.dispatch(isSubmittingSale(true));
-    const { outcome } = await sendSaleOnce(this.services, token, entryId, body, loggedItems(this.sales.sales_items, this.state.editing), isAccepted);
-    this.dispatch(isSubmittingSale(false));
-    if (outcome.kind === "failure") {
-      reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
+    // "Send again" is the kept send itself, under its own key, even when its answer settled it meanwhile
+    const sent = unconfirmed
+      ? await resendSaleOnce(this.services, token, entryId, unconfirmed, items, isAccepted)
+      : await sendSaleOnce(this.services, token, entryId, request.body, items, isAccepted);
+    this.sending = false;
+    const { outcome, fate } = sent;
+    // left meanwhile: the store may hold another screen's sale by now, so only the device and the toast
+    if (!this.closed) this.dispatch(isSubmittingSale(false));
+    if (fate === "unknown") {
+      if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
+      else this.toast(addSaleToasts.serverTryLater);
+      if (!this.closed) this.setState({ unconfirmed: sent.sent });
       return;
     }
-    if (!isAccepted(outcome)) {
-      this.toast(addSaleToasts.serverTryLater);
+    if (fate === "refused") {
+      if (outcome.kind === "failure") this.toast(addSaleToasts.somethingWentWrong);
+      else this.toast(addSaleToasts.serverTryLater);
+      if (!this.closed && unconfirmed) {
+        // the kept send is gone: the sale is the promoter's to change again
+        this.setState({ unconfirmed: null });
+        this.showViews(false, false, true);
+      }
       return;
     }
     this.dispatch(saleAccepted(this.sales.accepted_sales + 1));
-    const { code, message } = saleAnswer(outcome.data);
+    const { code, message } = saleAnswer(outcome.kind === "answer" ? outcome.data : undefined);
     this.toast(saleSavedToast(code, message));
     // taken: a screen closed while it was on its way must not come back by Forward with the sale
     keptSale.forget(this.nav.historyKey());
+    if (this.closed) return;
+    // the log went with the accepted send: nothing is written back on leaving
+    this.logTrusted = false;
     this.showViews(false, false, false);
     this.dispatch(addSalesItem([]));
-    this.setState({ editing: null });
-    this.saveChange();
-    this.setState({ ...emptyForm, total_receipt: 0, ...emptyCustomer });
-    if (!this.closed) this.nav.goBack();
+    this.setState({ editing: null, unconfirmed: null, ...emptyForm, total_receipt: 0, ...emptyCustomer });
+    this.nav.goBack();
+  };
+
+  /** "Discard" on an unconfirmed sale: asks first, since the server may have it already. */
+  discardUnconfirmed = async (): Promise<void> => {
+    const entry = selectedEntry(this.home);
+    if (!entry || !this.state.unconfirmed || this.sending) return;
+    if (!(await this.services.feedback.confirm(unconfirmedTexts.discardQuestion("sale")))) return;
+    await discardSale(this.services, entry.id);
+    keptSale.forget(this.nav.historyKey());
+    if (this.closed) return;
+    this.dispatch(addSalesItem([]));
+    this.setState({ editing: null, unconfirmed: null, ...emptyForm, total_receipt: 0, ...emptyCustomer });
+    this.showViews(false, false, false);
   };
 
   private saleRequest() {

@@ -1,6 +1,6 @@
 import type { Services } from "../services/appServices";
 import { sendSale, type SaleBody } from "../services/api/sales";
-import { readKeptSend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
+import { readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey, salesLogKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
@@ -28,8 +28,28 @@ export async function sendSaleOnce(
   items: readonly SalesItem[],
   accepted: (outcome: Outcome) => boolean,
 ): Promise<SentOnce<SaleBody, unknown>> {
-  const send = (sale: SaleBody, options: Parameters<typeof sendSale>[3]) => sendSale(services.server, token, sale, options);
-  const sent = await sendOnce(services.storage, saleSendKey(rosterEntryId), body, send, accepted);
+  const sent = await sendOnce(services.storage, saleSendKey(rosterEntryId), body, saleRequest(services, token), accepted);
+  return afterSale(services, rosterEntryId, sent, items);
+}
+
+/** "Send again": the kept sale under its own key, as it was first sent. */
+export async function resendSaleOnce(
+  services: Services,
+  token: string,
+  rosterEntryId: Id,
+  pending: PendingSend<SaleBody>,
+  items: readonly SalesItem[],
+  accepted: (outcome: Outcome) => boolean,
+): Promise<SentOnce<SaleBody, unknown>> {
+  const sent = await resend(services.storage, saleSendKey(rosterEntryId), pending, saleRequest(services, token), accepted);
+  return afterSale(services, rosterEntryId, sent, items);
+}
+
+function saleRequest(services: Services, token: string) {
+  return (sale: SaleBody, options: Parameters<typeof sendSale>[3]) => sendSale(services.server, token, sale, options);
+}
+
+async function afterSale(services: Services, rosterEntryId: Id, sent: SentOnce<SaleBody, unknown>, items: readonly SalesItem[]) {
   if (sent.fate === "accepted" && sent.settledHere) await services.storage.removeWhen(salesLogKey(rosterEntryId), holdsItems(items));
   return sent;
 }

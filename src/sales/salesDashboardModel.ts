@@ -7,6 +7,8 @@ import type { Outcome } from "../services/server/outcome";
 import { takeSalesCustomers } from "../services/salesCustomers";
 import type { SignedInUser } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
+import { selectedEntry } from "../store/homeSlice";
+import { keptSale } from "./saleSend";
 import {
   monthCommissionPeriod,
   monthSalesPeriod,
@@ -29,6 +31,8 @@ export interface SalesDashboardState {
   loading: boolean;
   /** the last load missed an answer the figures need (offline, a failure): none of them is shown as real */
   unavailable: boolean;
+  /** the shift's sale was sent without a settled answer */
+  unconfirmedSale: boolean;
 }
 
 export const dashboardInitialState: SalesDashboardState = {
@@ -41,6 +45,7 @@ export const dashboardInitialState: SalesDashboardState = {
   currency: "",
   loading: false,
   unavailable: false,
+  unconfirmedSale: false,
 };
 
 /** The data of an answer the figures accept; anything else counts as no answer. */
@@ -74,14 +79,23 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   }
 
   override willShow(): Promise<void> {
+    void this.readUnconfirmed();
     return this.load();
   }
+
+  /** Whether the shift's sale waits for a settled answer, read whenever the dashboard comes in front. */
+  readUnconfirmed = async (): Promise<void> => {
+    const entry = selectedEntry(this.store.homeReducer);
+    const kept = entry ? await keptSale(this.services, entry.id) : null;
+    if (!this.closed && this.state.unconfirmedSale !== (kept !== null)) this.setState({ unconfirmedSale: kept !== null });
+  };
 
   /** "Refresh Sales": the same load again, in place (a press during a load is not a second load). */
   refresh = (): Promise<void> => (this.state.loading ? Promise.resolve() : this.load());
 
   /** Back in front: a sale accepted since the figures were loaded is in them only after a new load. */
   cameInFront = (): Promise<void> => {
+    void this.readUnconfirmed();
     if (this.store.salesReducer.accepted_sales === this.salesSeen) return Promise.resolve();
     if (!this.state.loading) return this.load();
     this.loadAgain = true;

@@ -40,6 +40,7 @@ export const salesTexts = {
   pickerSearch: "Search Product...",
   pickerConfirm: "Choose Item",
   figuresUnavailable: "Sales figures unavailable – check the connection and press Refresh Sales",
+  saleUnconfirmed: "Not confirmed by the server: a sale of this shift. Open Resume Sales to send it again.",
 } as const;
 
 /** Items a sale may hold. */

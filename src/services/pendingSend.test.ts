@@ -1,5 +1,7 @@
 import { RecordingLog } from "./log";
-import { dropSend, keptSendFor, sameApartFrom, sendFor, type PendingSend } from "./pendingSend";
+import { fateOf, readKeptSend, resend, sameApartFrom, sendFor, sendOnce, type PendingSend, type SendFate } from "./pendingSend";
+import type { WriteOptions } from "./server/client";
+import type { Outcome } from "./server/outcome";
 import { MemoryBackend } from "../testing/memoryBackend";
 import { OrderedStorage } from "./storage/storage";
 
@@ -33,27 +35,85 @@ describe("the send of a record", () => {
   });
 });
 
+describe("what an outcome tells of a record sent", () => {
+  const accepted = (outcome: Outcome) => outcome.kind === "answer" && outcome.status === 200;
+  it.each<[string, Outcome, SendFate]>([
+    ["a 200", { kind: "answer", status: 200, data: {} }, "accepted"],
+    ["a 202 the caller does not take", { kind: "answer", status: 202, data: {} }, "refused"],
+    ["a 422 refusal", { kind: "failure", aborted: false, message: "Request failed with status code 422", status: 422 }, "refused"],
+    ["a 409 refusal", { kind: "failure", aborted: false, message: "x", status: 409 }, "refused"],
+    ["a time-out", { kind: "failure", aborted: true, message: "timeout of 1000 ms exceeded" }, "unknown"],
+    ["no connection", { kind: "failure", aborted: false, offline: true, message: "Network Error" }, "unknown"],
+    ["a 500", { kind: "failure", aborted: false, message: "x", status: 500 }, "unknown"],
+    ["a 503", { kind: "failure", aborted: false, message: "x", status: 503 }, "unknown"],
+    ["a 200 the client could not read", { kind: "failure", aborted: false, message: "not JSON", status: 200 }, "unknown"],
+  ])("%s", (_label, outcome, fate) => {
+    expect(fateOf(outcome, accepted)).toBe(fate);
+  });
+});
+
 describe("the send kept on the device", () => {
   const storageOver = (backend: MemoryBackend) => new OrderedStorage(backend, new RecordingLog());
+  const answer = (status: number): Outcome => (status < 300 ? { kind: "answer", status, data: {} } : { kind: "failure", aborted: false, message: "x", status });
+  const timeOut: Outcome = { kind: "failure", aborted: true, message: "timeout" };
+  const accepted = (outcome: Outcome) => outcome.kind === "answer" && outcome.status === 200;
 
-  it("outlives the app: after a restart the same record goes out as the first send until it is dropped", async () => {
+  /** A server stand-in that records what it was sent and answers in turn. */
+  function server(...answers: Outcome[]) {
+    const sent: { key: string | undefined; body: Body }[] = [];
+    const send = (sentBody: Body, options: WriteOptions) => {
+      sent.push({ key: options.idempotencyKey, body: sentBody });
+      return Promise.resolve(answers.shift() ?? answer(200));
+    };
+    return { sent, send };
+  }
+
+  it("while the outcome is unknown, every later press sends the kept body under its key, after a restart too", async () => {
     const backend = new MemoryBackend();
-    const first = await keptSendFor(storageOver(backend), "pending", body("10:00"), same);
-    // a new app over the same storage
-    const restarted = storageOver(backend);
-    expect(await keptSendFor(restarted, "pending", body("10:05"), same)).toEqual(first);
-    await dropSend(restarted, "pending");
-    const next = await keptSendFor(restarted, "pending", body("10:06"), same);
-    expect(next.key).not.toBe(first.key);
-    expect(next.body.time).toBe("10:06");
+    const { sent, send } = server(timeOut, answer(503), answer(200));
+    const first = await sendOnce(storageOver(backend), "pending", body("10:00"), send, accepted, newKey);
+    expect(first.fate).toBe("unknown");
+    // a changed record pressed later, on a new app over the same storage: still the kept one goes out
+    await sendOnce(storageOver(backend), "pending", body("10:05", "9"), send, accepted, newKey);
+    const last = await sendOnce(storageOver(backend), "pending", body("10:06"), send, accepted, newKey);
+    expect(sent.map((request) => request.key)).toEqual([first.sent.key, first.sent.key, first.sent.key]);
+    expect(sent.every((request) => request.body.time === "10:00" && request.body.items[0].quantity === "2")).toBe(true);
+    expect(last).toMatchObject({ fate: "accepted", settledHere: true });
+    expect(backend.data.has("pending")).toBe(false);
   });
 
-  it("is replaced by the send of a changed record", async () => {
-    const storage = storageOver(new MemoryBackend());
-    const first = await keptSendFor(storage, "pending", body("10:00"), same);
-    const changed = await keptSendFor(storage, "pending", body("10:01", "5"), same);
-    expect(changed.key).not.toBe(first.key);
-    expect(await keptSendFor(storage, "pending", body("10:02", "5"), same)).toEqual(changed);
+  it("a refusal settles the send: the next press goes out with its own time under a new key", async () => {
+    const backend = new MemoryBackend();
+    const { sent, send } = server(answer(422), answer(200));
+    const refused = await sendOnce(storageOver(backend), "pending", body("10:00"), send, accepted, newKey);
+    expect(refused).toMatchObject({ fate: "refused", settledHere: true });
+    expect(backend.data.has("pending")).toBe(false);
+    await sendOnce(storageOver(backend), "pending", body("10:07"), send, accepted, newKey);
+    expect(sent[1].key).not.toBe(sent[0].key);
+    expect(sent[1].body.time).toBe("10:07");
+  });
+
+  it("a late answer settles only its own send, never a newer one kept under the same record", async () => {
+    const backend = new MemoryBackend();
+    const storage = storageOver(backend);
+    let answerLate: (outcome: Outcome) => void = () => undefined;
+    const late = sendOnce(storage, "pending", body("10:00"), () => new Promise<Outcome>((resolve) => (answerLate = resolve)), accepted, newKey);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // meanwhile the promoter threw it away and sent a new one
+    await storage.remove("pending");
+    const newer = await sendOnce(storage, "pending", body("10:03"), () => Promise.resolve(timeOut), accepted, newKey);
+    answerLate(answer(200));
+    expect(await late).toMatchObject({ fate: "accepted", settledHere: false });
+    expect(JSON.parse(backend.data.get("pending") ?? "null")).toEqual(newer.sent);
+  });
+
+  it("Send again resends the send as it is, even when its answer already settled it", async () => {
+    const backend = new MemoryBackend();
+    const { sent, send } = server(answer(200));
+    const pending: PendingSend<Body> = { key: "k-1", body: body("09:00") };
+    const again = await resend(storageOver(backend), "pending", pending, send, accepted);
+    expect(sent).toEqual([{ key: "k-1", body: body("09:00") }]);
+    expect(again).toMatchObject({ fate: "accepted", settledHere: false });
   });
 
   it.each([
@@ -63,9 +123,11 @@ describe("the send kept on the device", () => {
   ])("a stored value %s is no kept send: a new key is made and kept", async (_label, stored) => {
     const backend = new MemoryBackend();
     backend.data.set("pending", stored);
-    const send = await keptSendFor(storageOver(backend), "pending", body("10:00"), same);
-    expect(send.key).not.toBe("k");
-    expect(JSON.parse(backend.data.get("pending") ?? "null")).toEqual(send);
+    expect(await readKeptSend(storageOver(backend), "pending")).toBeNull();
+    const { sent, send } = server(timeOut);
+    const made = await sendOnce(storageOver(backend), "pending", body("10:00"), send, accepted, newKey);
+    expect(sent[0].key).not.toBe("k");
+    expect(JSON.parse(backend.data.get("pending") ?? "null")).toEqual(made.sent);
   });
 });
 

@@ -91,6 +91,20 @@ export async function sendOnce<B, T>(
   const kept = await readKeptSend<B>(storage, storageKey);
   const pending = kept ?? { key: newKey(), body: fresh };
   if (!kept) await storage.writeJson(storageKey, pending);
+  return resend(storage, storageKey, pending, send, accepted);
+}
+
+/**
+ * Sends `pending` again as it is, under its own key ("Send again"): a repeat the server already made is
+ * answered with the first answer, so it stays one record even when another answer settled it meanwhile.
+ */
+export async function resend<B, T>(
+  storage: DeviceStorage,
+  storageKey: string,
+  pending: PendingSend<B>,
+  send: (body: B, options: WriteOptions) => Promise<Outcome<T>>,
+  accepted: (outcome: Outcome<T>) => boolean,
+): Promise<SentOnce<B, T>> {
   const outcome = await send(pending.body, { idempotencyKey: pending.key });
   const fate = fateOf(outcome, accepted);
   const settledHere = fate !== "unknown" && (await settleSend(storage, storageKey, pending.key));
