@@ -43,8 +43,12 @@ function servicesWith(sharing: boolean, items = 0) {
 }
 
 describe("AddSaleScreen", () => {
-  it("shows only the cap text once the sale holds 30 items", async () => {
-    renderWithServices(AddSaleScreen, { services: servicesWith(false, 30), route: "AddSale" });
+  it("opens a kept sale of 30 items on its summary without Add Item, and its start view shows only the cap text", async () => {
+    const services = servicesWith(false, 30);
+    renderWithServices(AddSaleScreen, { services, route: "AddSale" });
+    expect(await screen.findByRole("button", { name: "Continue" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add Item" })).toBeNull();
+    act(() => void services.store.dispatch(isSummary(false)));
     expect(await screen.findByText("You can only add 30 products per sale.")).toBeTruthy();
     expect(screen.queryByLabelText("Scan Barcode")).toBeNull();
   });

@@ -238,11 +238,13 @@ describe("product lookup", () => {
     const services = offline();
     seedLog(services, shift.id, itemsOf(list[0], 2));
     const { model, nav, view } = await open(services);
+    // the kept sale opens on its summary
+    expect(view()).toBe("summary");
     model.openScanner();
     model._closeCam();
     await settle();
     expect(nav.routes).toEqual(["back"]);
-    expect(view()).toBe("start");
+    expect(view()).toBe("summary");
     expect(storedLog(services, shift.id)).toHaveLength(2);
   });
 });

@@ -15,7 +15,7 @@ export async function openAddSale(
   const model = new AddSaleModel(services, nav);
   await model.willShow();
   if (options.shown !== false) await model.didShow();
-  return { model, nav, view: () => addSaleView(services.store.getState().salesReducer) };
+  return { model, nav, view: () => addSaleView(services.store.getState().salesReducer, model.state.unconfirmed) };
 }
 
 /** The sales log of a roster entry as the device holds it, or undefined. */

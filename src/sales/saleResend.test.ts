@@ -1,5 +1,6 @@
 import axios from "axios";
 import type { SignedInUser } from "../store/types";
+import { pendingSendKey, salesLogKey } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { settle, type TestServices } from "../testing/testServices";
 import { enterTwoItems, openAddSale, storedLog } from "./addSaleTestKit";
@@ -49,20 +50,24 @@ describe("a sale sent again", () => {
   it.each([
     ["held before it is written", { delayMs: TIMEOUT_MS * 3 }],
     ["written, its answer held", { holdAnswerMs: TIMEOUT_MS * 3 }],
-  ])("%s past the client's time-out and submitted again, it is one sale with one commission", async (_held, hold) => {
+  ])("%s past the client's time-out: frozen as unconfirmed, Send again makes one sale with one commission", async (_held, hold) => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
     const before = await todaysFigures(shift.user);
-    const { model } = await saleReadyToSubmit(shift);
+    const { model, view } = await saleReadyToSubmit(shift);
     await injectFault(server, { path: "/api/bulk/promoterssales", ...hold });
 
     await model._submitSale();
     expect(shift.services.feedback.internetAlerts).toBe(1);
+    expect(view()).toBe("unconfirmed");
     expect(storedLog(shift.services, shift.entry.id)).toHaveLength(2);
 
+    // a change made now does not go out: the kept sale does
+    model.setTotalReceipt("1.00");
     await model._submitSale();
     expect(shift.services.feedback.toasts.at(-1)).toMatchObject({ kind: "success", text: expect.stringMatching(/^Sales successfully saved\. /) });
     await settle();
     expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+    expect(shift.services.backend.data.has(pendingSendKey("sale", shift.entry.id))).toBe(false);
 
     const [first, resent] = await allSalesAnswered(2);
     // the resend is the first request again: same body (its time included) under the same key
@@ -72,20 +77,27 @@ describe("a sale sent again", () => {
     expect(await todaysFigures(shift.user)).toEqual({ sales: before.sales + 1, commissionedSales: before.commissionedSales + 1 });
   });
 
-  it("after the app restarted, the resend of the same sale goes under the key kept on the device", async () => {
+  it.each([
+    ["after the app restarted", true],
+    ["after going back and resuming the sale", false],
+  ])("%s, the sale comes back unconfirmed and Send again sends it under its key, customer included", async (_how, restart) => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
     // the same phone after a restart: a new app over the storage the first one left
-    const restarted = await salesShift(server, { timeoutMs: TIMEOUT_MS });
+    const later = restart ? await salesShift(server, { timeoutMs: TIMEOUT_MS }) : shift;
     const before = await todaysFigures(shift.user);
     const { model } = await saleReadyToSubmit(shift);
-    await injectFault(server, { path: "/api/bulk/promoterssales", delayMs: TIMEOUT_MS * 3 });
+    await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: TIMEOUT_MS * 3 });
     await model._submitSale();
     expect(shift.services.feedback.internetAlerts).toBe(1);
+    model.close();
 
-    for (const [key, value] of shift.services.backend.data) restarted.services.backend.data.set(key, value);
-    const again = await saleReadyToSubmit(restarted, restarted.services, true);
+    if (restart) for (const [key, value] of shift.services.backend.data) later.services.backend.data.set(key, value);
+    const again = await openAddSale(later.services, { salesSummary: "1" });
+    expect(again.view()).toBe("unconfirmed");
+    expect(again.model.state.unconfirmed?.body.customer.customer_phone).toBe("07700123456");
+    expect(later.services.store.getState().salesReducer.sales_items).toHaveLength(2);
     await again.model._submitSale();
-    expect(restarted.services.feedback.toasts.at(-1)).toMatchObject({ kind: "success" });
+    expect(later.services.feedback.toasts.at(-1)).toMatchObject({ kind: "success" });
 
     const [first, resent] = await allSalesAnswered(2);
     expect(resent.body).toEqual(first.body);
@@ -93,20 +105,77 @@ describe("a sale sent again", () => {
     expect(await todaysFigures(shift.user)).toEqual({ sales: before.sales + 1, commissionedSales: before.commissionedSales + 1 });
   });
 
-  it("a sale changed after the time-out is another sale, under a new key", async () => {
+  it("a refused sale settles: it stays on its screen to be put right, and the next press is a new sale with its own time", async () => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
     const before = await todaysFigures(shift.user);
+    const { model, view } = await saleReadyToSubmit(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", status: 422, body: JSON.stringify({ message: "sale_time is in the future" }), times: 1 });
+    await model._submitSale();
+    expect(view()).toBe("customerForm");
+    expect(shift.services.backend.data.has(pendingSendKey("sale", shift.entry.id))).toBe(false);
+    expect(storedLog(shift.services, shift.entry.id)).toHaveLength(2);
+
+    shift.services.clock.set(new Date(shift.services.clock.now().getTime() + 60_000));
+    await model._submitSale();
+    expect(shift.services.feedback.toasts.at(-1)).toMatchObject({ kind: "success" });
+    const [refused, fresh] = await allSalesAnswered(2);
+    expect(fresh.idempotencyKey).not.toBe(refused.idempotencyKey);
+    expect((fresh.body as { sale_time: string }).sale_time).not.toBe((refused.body as { sale_time: string }).sale_time);
+    expect((await todaysFigures(shift.user)).sales).toBe(before.sales + 1);
+  });
+
+  it("an accepted answer landing after its screen closed leaves the reopened screen's sale and takes only its own record", async () => {
+    const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS * 10 });
+    const before = await todaysFigures(shift.user);
     const { model } = await saleReadyToSubmit(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: 1500 });
+    const late = model._submitSale();
+    await until(async () => (await loggedRequests(server, "/bulk/promoterssales")).length === 1);
+    model.close();
+
+    const reopened = await openAddSale(shift.services, { salesSummary: "1" });
+    expect(reopened.view()).toBe("unconfirmed");
+    await late;
+    await settle();
+    // the late answer emptied the device's log, and nothing of the open screen
+    expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+    expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
+    expect(reopened.view()).toBe("unconfirmed");
+    await reopened.model._submitSale();
+    expect(shift.services.feedback.toasts.at(-1)).toMatchObject({ kind: "success" });
+    expect((await todaysFigures(shift.user)).sales).toBe(before.sales + 1);
+  });
+
+  it("Discard asks first, and only then the kept sale and its items leave the device", async () => {
+    const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
+    const { model, view } = await saleReadyToSubmit(shift);
     await injectFault(server, { path: "/api/bulk/promoterssales", delayMs: TIMEOUT_MS * 3 });
     await model._submitSale();
-    expect(shift.services.feedback.internetAlerts).toBe(1);
+    const { feedback, backend } = shift.services;
 
-    model.setTotalReceipt("1.00");
+    feedback.answers.push(false);
+    await model.discardUnconfirmed();
+    expect(feedback.confirms.at(-1)).toMatchObject({ title: "Discard this sale?", text: expect.stringMatching(/may already be recorded/) });
+    expect(view()).toBe("unconfirmed");
+    expect(backend.data.has(pendingSendKey("sale", shift.entry.id))).toBe(true);
+
+    feedback.answers.push(true);
+    await model.discardUnconfirmed();
+    expect(view()).toBe("start");
+    expect(backend.data.has(pendingSendKey("sale", shift.entry.id))).toBe(false);
+    expect(backend.data.has(salesLogKey(shift.entry.id))).toBe(false);
+  });
+});
+
+describe("a sale left after a failed send", () => {
+  it("opens on its summary from Add Sale too, so the same item is not added to it unseen", async () => {
+    const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
+    const { model } = await saleReadyToSubmit(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", status: 422, times: 1 });
     await model._submitSale();
-
-    const [first, changed] = await allSalesAnswered(2);
-    expect(changed.idempotencyKey).not.toBe(first.idempotencyKey);
-    expect(changed.body).toMatchObject({ total_amount: "1.00" });
-    expect((await todaysFigures(shift.user)).sales).toBe(before.sales + 2);
+    model.close();
+    const again = await openAddSale(shift.services);
+    expect(again.view()).toBe("summary");
+    expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
   });
 });

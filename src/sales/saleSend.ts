@@ -17,8 +17,8 @@ function holdsItems(items: readonly SalesItem[]) {
 
 /**
  * Sends the sale of the shift once: while a send of it is kept (its outcome unknown), that send goes out
- * again under its key, customer and time included. An accepted answer removes the kept send and the
- * sales log, each only while it is still the one sent, so a late answer never takes a newer sale.
+ * again under its key, customer and time included. An accepted answer removes the kept send and empties
+ * the sales log, each only while it is still the one sent, so a late answer never takes a newer sale.
  */
 export async function sendSaleOnce(
   services: Services,
@@ -50,7 +50,7 @@ function saleRequest(services: Services, token: string) {
 }
 
 async function afterSale(services: Services, rosterEntryId: Id, sent: SentOnce<SaleBody, unknown>, items: readonly SalesItem[]) {
-  if (sent.fate === "accepted" && sent.settledHere) await services.storage.removeWhen(salesLogKey(rosterEntryId), holdsItems(items));
+  if (sent.fate === "accepted" && sent.settledHere) await services.storage.replaceWhen(salesLogKey(rosterEntryId), holdsItems(items), { sales_items: [] });
   return sent;
 }
 

@@ -23,6 +23,8 @@ export interface DeviceStorage {
    * started before it can slip in between. True when it was removed.
    */
   removeWhen(key: string, holds: (value: unknown) => boolean): Promise<boolean>;
+  /** As `removeWhen`, but writes `next` in the value's place. */
+  replaceWhen(key: string, holds: (value: unknown) => boolean, next: unknown): Promise<boolean>;
   clear(): Promise<boolean>;
   /** how many clears have been started: a writer of several keys stops when it changes */
   readonly clears: number;
@@ -143,12 +145,29 @@ export class OrderedStorage implements DeviceStorage {
   }
 
   removeWhen(key: string, holds: (value: unknown) => boolean): Promise<boolean> {
+    return this.changeWhen(key, holds, null);
+  }
+
+  replaceWhen(key: string, holds: (value: unknown) => boolean, next: unknown): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(next);
+    } catch (error) {
+      this.log.error(`storage: ${key} cannot be written as JSON`, describe(error));
+      return Promise.resolve(false);
+    }
+    return this.changeWhen(key, holds, text);
+  }
+
+  /** The read, the check and the change as one queued step; `next` null removes. Not for the user record. */
+  private changeWhen(key: string, holds: (value: unknown) => boolean, next: string | null): Promise<boolean> {
     return this.enqueue(
-      `remove ${key} when it holds`,
+      `change ${key} when it holds`,
       async () => {
         const text = await this.backend.getItem(key);
         if (text === null || text === undefined || !holds(JSON.parse(text))) return false;
-        await this.backend.removeItem(key);
+        if (next === null) await this.backend.removeItem(key);
+        else await this.backend.setItem(key, next);
         return true;
       },
       false,
