@@ -195,9 +195,9 @@ describe("shift start", () => {
     expect(services.feedback.internetAlerts).toBe(1);
     expect(services.feedback.toastTexts).toEqual(["GPS ok"]);
     expect(services.store.getState().attendanceReducer.isSaving).toBe(false);
-    expect(model.actionButton()).toBe("signIn");
+    expect(model.actionButton()).toBe("unconfirmed");
 
-    await model.SignIn();
+    await model.sendAgain();
     expect(model.actionButton()).toBe("signOut");
     await until(() => hasCachedPriceList(services.backend));
   });
@@ -329,9 +329,10 @@ describe("shift end", () => {
   });
 
   it.each([
-    { name: "204", spec: { status: 204 }, toast: "Internal issue, try again later.", alerts: 0 },
-    { name: "500 without its message", spec: { status: 500 }, toast: "Check internet or try again later.", alerts: 0 },
-  ])("stays running after a $name", async ({ spec, toast, alerts }) => {
+    { name: "204", spec: { status: 204 }, toast: "Internal issue, try again later.", alerts: 0, button: "signOut" },
+    // the server may have ended it: the end is kept, unconfirmed, for Send again
+    { name: "500 without its message", spec: { status: 500 }, toast: "Check internet or try again later.", alerts: 0, button: "unconfirmed" },
+  ])("stays running after a $name", async ({ spec, toast, alerts, button }) => {
     const { services, model, nav } = await started();
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     await injectFault(server, { path: `/api/userattendance/${attendance.id}`, ...spec });
@@ -339,7 +340,7 @@ describe("shift end", () => {
     expect(services.feedback.toastTexts).toEqual([toast]);
     expect(services.feedback.internetAlerts).toBe(alerts);
     expect(nav.routes).toEqual([]);
-    expect(model.actionButton()).toBe("signOut");
+    expect(model.actionButton()).toBe(button);
     expect(services.backend.data.has(keys.attendance)).toBe(true);
   });
 

@@ -36,9 +36,9 @@ describe("the shift's writes sent again after a time-out", () => {
 
     await model.SignIn();
     expect(services.feedback.internetAlerts).toBe(1);
-    expect(model.actionButton()).toBe("signIn");
+    expect(model.actionButton()).toBe("unconfirmed");
 
-    await model.SignIn();
+    await model.sendAgain();
     expect(model.actionButton()).toBe("signOut");
     expect(await attendancesOf(user, entry)).toHaveLength(1);
     const [first, resent] = await bothSent(/^\/userattendance$/);
@@ -65,5 +65,57 @@ describe("the shift's writes sent again after a time-out", () => {
     const [first, resent] = await bothSent(/^\/userattendance\/\d+$/);
     expect(resent.idempotencyKey).toBe(first.idempotencyKey);
     expect(resent.body).toEqual(first.body);
+  });
+});
+
+describe("a shift stamp whose answer settled or never came", () => {
+  it("a start refused for a wrong clock goes out next time with the new press's time under a new key", async () => {
+    const { services, user, entry } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
+    const { model } = await openAttendance(services);
+    const rightNow = services.clock.now();
+    services.clock.set(new Date(rightNow.getTime() - 6 * 3600_000));
+    await injectFault(server, { path: "/api/userattendance", method: "POST", status: 422, body: JSON.stringify({ message: "start_time is off" }), times: 1 });
+    await model.SignIn();
+    expect(model.actionButton()).toBe("signIn");
+
+    services.clock.set(rightNow);
+    await model.SignIn();
+    expect(model.actionButton()).toBe("signOut");
+    const [refused, fresh] = await bothSent(/^\/userattendance$/);
+    expect(fresh.idempotencyKey).not.toBe(refused.idempotencyKey);
+    expect((fresh.body as { start_time: string }).start_time).not.toBe((refused.body as { start_time: string }).start_time);
+    expect(await attendancesOf(user, entry)).toHaveLength(1);
+  });
+
+  it("a start without an answer is shown unconfirmed on the next visit, and Send again makes one attendance", async () => {
+    const { services, user, entry } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
+    const first = await openAttendance(services);
+    await injectFault(server, { path: "/api/userattendance", method: "POST", holdAnswerMs: TIMEOUT_MS * 3 });
+    await first.model.SignIn();
+    first.model.close();
+
+    services.clock.set(new Date(services.clock.now().getTime() + 120_000));
+    const again = await openAttendance(services);
+    expect(again.model.actionButton()).toBe("unconfirmed");
+    await again.model.sendAgain();
+    expect(again.model.actionButton()).toBe("signOut");
+    const [sent, resent] = await bothSent(/^\/userattendance$/);
+    expect(resent.body).toEqual(sent.body);
+    expect(resent.idempotencyKey).toBe(sent.idempotencyKey);
+    expect(await attendancesOf(user, entry)).toHaveLength(1);
+  });
+
+  it("Discard of an unconfirmed start asks first, then frees the next press", async () => {
+    const { services } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
+    const { model } = await openAttendance(services);
+    await injectFault(server, { path: "/api/userattendance", method: "POST", delayMs: TIMEOUT_MS * 3 });
+    await model.SignIn();
+    expect(model.actionButton()).toBe("unconfirmed");
+    services.feedback.answers.push(false, true);
+    await model.discardUnconfirmed();
+    expect(model.actionButton()).toBe("unconfirmed");
+    await model.discardUnconfirmed();
+    expect(services.feedback.confirms.map((question) => question.title)).toEqual(["Discard this shift start?", "Discard this shift start?"]);
+    expect(model.actionButton()).toBe("signIn");
   });
 });

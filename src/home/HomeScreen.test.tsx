@@ -135,12 +135,14 @@ describe("home screen view", () => {
     it.each([
       ["a sale", { [salesLogKey(13)]: { sales_items: [{ quantity: "1" }] } }, "Unsent sale, open", "AddSale"],
       ["a saved transfer", { [keys.stockMovement]: { type: "stocktransfer", data: [{ item: { id: 1 }, quantity: "2" }] } }, "Stock transfer not sent, open", "StockTransfer"],
-      ["a receipt sent without an answer", { [pendingSendKey("stockreport", 13)]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt not sent, open", "StockReceipt"],
+      ["a receipt sent without an answer", { [pendingSendKey("stockreport", 13)]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt: Not confirmed by the server, open", "StockReceipt"],
+      ["a sale sent without an answer", { [pendingSendKey("sale", 13)]: { key: "k", body: { sales_items: [] } } }, "Sale: Not confirmed by the server, open", "AddSale"],
+      ["a shift end sent without an answer", { [pendingSendKey("shiftend", 5)]: { key: "k", body: { attendanceId: 5 } } }, "Shift end: Not confirmed by the server, open", "Attendance"],
     ] as const)("lists %s, whose row opens its screen", async (_case, records, row, route) => {
       const services = cachedShift(records);
-      renderWithServices(HomeScreen, { services, targets: ["AddSale", "StockTransfer", "StockReceipt"] });
+      renderWithServices(HomeScreen, { services, targets: ["AddSale", "StockTransfer", "StockReceipt", "Attendance"] });
       expect(await screen.findByText("Waiting on this device")).toBeTruthy();
-      expect(screen.getAllByRole("button", { name: /not sent, open$|^Unsent sale, open$/ }).map((shown) => shown.props.accessibilityLabel)).toEqual([row]);
+      expect(screen.getAllByRole("button", { name: /not sent, open$|^Unsent sale, open$|the server, open$/ }).map((shown) => shown.props.accessibilityLabel)).toEqual([row]);
       fireEvent.press(screen.getByRole("button", { name: row }));
       expect(await screen.findByText(route)).toBeTruthy();
     });
