@@ -92,6 +92,32 @@ describe("open attendance", () => {
     expect(rig.services.backend.data.has(keys.currentRoaster)).toBe(false);
   });
 
+  // leaving out an odd record must not make the one before it the newest
+  it.each([
+    ["null", null],
+    ["a number", 7],
+    ["a record without an id", { start_time: "2024-06-12 14:00:00", end_time: null, promoters_roaster_id: 4 }],
+    ["a record without a start", { id: 2, end_time: null, promoters_roaster_id: 4 }],
+    ["a record without its roster entry", { id: 2, start_time: "2024-06-12 14:00:00", end_time: null }],
+    ["a record whose end is a number", { id: 2, start_time: "2024-06-12 14:00:00", end_time: 5, promoters_roaster_id: 4 }],
+  ])("an odd newest record (%s) after an open one means no shift runs", async (_case, newest) => {
+    const { rig, home } = await withAnswer((r) => [open(r[1].id), newest]);
+    expect(home.current_attendance).toBeNull();
+    expect(home.roaster_selected).toEqual([]);
+    expect(rig.model.state).toMatchObject({ current_roaster: "", loading_rosters: false });
+    expect(rig.model.showsFooter()).toBe(false);
+    expect(rig.services.backend.data.has(keys.attendance)).toBe(false);
+    expect(rig.services.backend.data.has(keys.currentRoaster)).toBe(false);
+    expect(rig.services.feedback.toastTexts.slice(2)).toEqual([]);
+    expect(rig.services.log.entries.some((entry) => entry.message.includes("left out"))).toBe(true);
+  });
+
+  it("an odd record before the newest is left out; an open newest one still runs", async () => {
+    const { rig, roster, home } = await withAnswer((r) => [{ start_time: "2024-06-12 08:00:00" }, open(r[1].id, { id: 2 })]);
+    expect(home.current_attendance).toEqual(open(roster[1].id, { id: 2 }));
+    expect(rig.model.state.current_roaster).toEqual(roster[1]);
+  });
+
   it.each([
     ["an empty list", () => [], 200, []],
     ["an unexpected status", () => [], 202, ["Server issue. Please try again later."]],

@@ -88,7 +88,7 @@ export class ReferenceData {
     takeSalesCustomers(this.services, outcome);
   };
 
-  /** The promoter's attendances from today on; the last one tells whether a shift runs. */
+  /** The promoter's attendances from today on; the newest tells whether a shift runs. */
   setCurrentAttendance = async (): Promise<void> => {
     this.state.set({ loading_rosters: true });
     const outcome = await fetchAttendancesFrom(
@@ -108,12 +108,13 @@ export class ReferenceData {
       this.state.set({ loading_rosters: false });
       return;
     }
-    const last = outcome.data.at(-1);
-    if (!last) {
+    const newest = outcome.data;
+    if (newest.kind === "none") {
       this.state.set({ loading_rosters: false });
       return;
     }
-    if (last.end_time === null || last.end_time === undefined) {
+    if (newest.kind === "record" && (newest.attendance.end_time === null || newest.attendance.end_time === undefined)) {
+      const last = newest.attendance;
       this.dispatch(setCurrentAttendanceAction(last));
       await this.services.storage.writeJson(keys.attendance, last);
       const entry = this.rosterEntryOf(last);
@@ -126,7 +127,7 @@ export class ReferenceData {
       }
       return;
     }
-    // the day's last shift is over
+    // the day's last shift is over, or its newest record is too odd to be a running one
     this.dispatch(setCurrentAttendanceAction(null));
     this.dispatch(selectRoaster([]));
     this.state.set({ current_roaster: "", loading_rosters: false });

@@ -117,14 +117,35 @@ describe("start-up load", () => {
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
   });
 
-  it("an aborted roster request shows the internet alert and reads no cache", async () => {
-    const { rig } = await cachedDevice();
-    await injectFault(server, { path: "/api/promoter-rosters", hang: true });
+  it.each([
+    ["an answer later than the client's time-out", { delayMs: 1200 }],
+    ["a request the server never answers", { hang: true }],
+  ])("a roster request that times out (%s) shows the internet alert and falls back to every cache", async (_case, spec) => {
+    const { rig, roster } = await cachedDevice();
+    await injectFault(server, { path: "/api/promoter-rosters", ...spec });
     rig.services.server = new ServerClient({ baseUrl: server.baseUrl, timeoutMs: 400, log: rig.services.log });
     await showHome(rig);
     expect(rig.services.feedback.internetAlerts).toBe(1);
-    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
+    const home = rig.services.store.getState().homeReducer;
+    expect(home.items).toEqual(roster);
+    expect(home.product_price_list).toEqual(cachedPrices);
+    expect(home.sales_customer).toEqual([{ id: 5, customer_phone: "0123" }]);
+    expect(rig.model.state.current_roaster).toEqual(roster[1]);
+    expect(rig.model.showsFooter()).toBe(true);
+    // the alert says it all: no toast beside it, and the caches stay as they were
+    expect(rig.services.feedback.toasts).toEqual([]);
+    expect(JSON.parse(rig.services.backend.data.get(keys.roasters) ?? "null")).toEqual(roster);
     expect(rig.model.state.loading_rosters).toBe(false);
+  });
+
+  it("a roster request that times out on a device without a cached roster shows the alert and asks to check the connection", async () => {
+    const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
+    await injectFault(server, { path: "/api/promoter-rosters", delayMs: 1200 });
+    rig.services.server = new ServerClient({ baseUrl: server.baseUrl, timeoutMs: 400, log: rig.services.log });
+    await showHome(rig);
+    expect(rig.services.feedback.internetAlerts).toBe(1);
+    expect(rig.services.feedback.toastTexts).toEqual(["Please Check your internet connectivity."]);
+    expect(rig.services.store.getState().homeReducer.items).toEqual([]);
   });
 });
 

@@ -80,12 +80,8 @@ export class StartupLoad {
       await listRead;
       return;
     }
-    if (outcome.kind === "failure" && outcome.aborted) {
-      this.services.feedback.internetAlert();
-      this.state.set({ loading_rosters: false });
-      await afterRoster?.();
-      return;
-    }
+    // a time-out is the usual failure on a weak signal: the alert says so, and the caches still fill the screen
+    if (outcome.kind === "failure" && outcome.aborted) this.services.feedback.internetAlert();
     await this.offlineFallback();
     await afterRoster?.();
   };

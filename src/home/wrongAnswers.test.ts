@@ -44,6 +44,8 @@ interface Download {
   kept(rig: HomeRig): readonly unknown[];
   run(rig: HomeRig): Promise<unknown>;
   failureToasts: string[];
+  /** the list's last entry is the newest, which an odd one never loses its place as */
+  newestLast?: boolean;
 }
 
 const home = (rig: HomeRig) => rig.services.store.getState().homeReducer;
@@ -126,6 +128,7 @@ const downloads: Download[] = [
     },
     run: (rig) => rig.model.reference.setCurrentAttendance(),
     failureToasts: ["Check internet or try again later."],
+    newestLast: true,
   },
   {
     name: "announcements",
@@ -166,10 +169,12 @@ function wrongAnswers(download: Download): [string, string][] {
 /** A right entry beside an odd one: the right one is taken, the odd one left out. */
 function oddEntries(download: Download): [string, unknown[]][] {
   const odd = (field: string) => ({ ...without(download, field), id: field === "id" ? undefined : 13 });
+  // where the newest counts, the odd entry is an older one (an odd newest one has its own tests)
+  const beside = (entry: unknown) => (download.newestLast ? [entry, download.valid] : [download.valid, entry]);
   return [
-    ["null", [download.valid, null]],
+    ["null", beside(null)],
     ["a number", [7, download.valid]],
-    ...download.required.map((field): [string, unknown[]] => [`an entry without ${field}`, [download.valid, odd(field)]]),
+    ...download.required.map((field): [string, unknown[]] => [`an entry without ${field}`, beside(odd(field))]),
   ];
 }
 

@@ -6,8 +6,8 @@ import { loginFailedToast, LoginModel } from "./loginModel";
 
 const server = sharedStandInServer();
 
-function rig(baseUrl = server.baseUrl): { services: TestServices; nav: RecordingNav; model: LoginModel } {
-  const services = buildTestServices({ baseUrl });
+function rig(baseUrl = server.baseUrl, withVault = false): { services: TestServices; nav: RecordingNav; model: LoginModel } {
+  const services = buildTestServices({ baseUrl, withVault });
   const nav = new RecordingNav();
   return { services, nav, model: new LoginModel(services, nav) };
 }
@@ -49,15 +49,30 @@ describe("login", () => {
     ["a wrong password (401)", async () => undefined, "demo9999"],
     ["an unexpected 2xx status", () => injectFault(server, { path: "/api/user/mobilelogin", status: 202, body: JSON.stringify({ token: "x", id: 1 }) }), "demo1234"],
     ["a server error", () => injectFault(server, { path: "/api/user/mobilelogin", status: 500 }), "demo1234"],
+    ...[
+      ["an empty object", {}],
+      ["a user without an id", { token: "x", email: "promoter@example.com" }],
+      ["a user without a token", { id: 1, email: "promoter@example.com" }],
+      ["a user whose token is empty", { id: 1, token: "" }],
+      ["a user whose id is an object", { id: { x: 1 }, token: "x" }],
+      ["a list", [{ id: 1, token: "x" }]],
+      ["null", null],
+    ].map(([what, body]): [string, () => Promise<unknown>, string] => [
+      `a 200 answer that is ${String(what)}`,
+      () => injectFault(server, { path: "/api/user/mobilelogin", status: 200, body: JSON.stringify(body) }),
+      "demo1234",
+    ]),
   ])("%s shows the sign-in toast and keeps the fields", async (_case, arrange, password) => {
     await arrange();
-    const { services, nav, model } = rig();
+    // with the phone's vault, so a token written there would show too
+    const { services, nav, model } = rig(server.baseUrl, true);
     fill(model, "promoter@example.com", password);
     await model.submit();
     expect(services.feedback.toasts).toEqual([loginFailedToast]);
     expect(loginFailedToast).toEqual({ kind: "none", text: "Enter Valid Email & password!", position: "top", duration: 2500, centred: true });
     expect(nav.routes).toEqual([]);
-    expect(services.backend.data.has(keys.user)).toBe(false);
+    expect([...services.backend.data.keys()]).toEqual([]);
+    expect(services.vault?.token).toBeNull();
     expect(model.values()).toEqual({ email: "promoter@example.com", password });
   });
 

@@ -2,6 +2,7 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { mobileLogin } from "../services/api/auth";
 import type { ToastSpec } from "../services/feedback/feedback";
+import { isId } from "../services/server/shape";
 import { keys } from "../services/storage/keys";
 import type { SignedInUser } from "../store/types";
 import { FormScreenModel } from "../ui/FormScreenModel";
@@ -44,7 +45,9 @@ export class LoginModel extends FormScreenModel {
   };
 }
 
-// A 200 without a record could not be used by any later screen; treat it like a refused login.
+// Without its id and token no later request could be made for the user: treat it like a refused login.
 function isUserRecord(data: unknown): data is SignedInUser {
-  return typeof data === "object" && data !== null && !Array.isArray(data);
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
+  const { id, token } = data as Record<string, unknown>;
+  return isId(id) && typeof token === "string" && token !== "";
 }

@@ -1,6 +1,6 @@
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional } from "../server/shape";
+import { isId, isText, listOf, optional, type AnswerShape } from "../server/shape";
 import { segment } from "../server/url";
 import type { CurrentAttendance, Id } from "../../store/types";
 import type { Token } from "./token";
@@ -13,20 +13,42 @@ export interface ShiftMark {
 }
 
 /** The fields the open-shift lookup reads. */
-export const attendancesShape = listOf<CurrentAttendance>("a list of attendances", {
+const attendanceList = listOf<CurrentAttendance>("a list of attendances", {
   id: isId,
   start_time: isText,
   end_time: optional(isText),
   promoters_roaster_id: isId,
 });
 
-/** The user's attendances from a date ("YYYY-MM-DD") on. */
+/** The newest of the user's attendances (the list's last), which tells whether a shift runs. */
+export type NewestAttendance =
+  | { kind: "none" }
+  | { kind: "record"; attendance: CurrentAttendance }
+  /** the newest record lacks what the lookup reads: no shift runs */
+  | { kind: "odd" };
+
+/**
+ * Odd records are left out as in any list, but the newest is judged where it stands: leaving it out
+ * would make an older open record look like the running shift.
+ */
+export const attendancesShape: AnswerShape<NewestAttendance> = {
+  name: attendanceList.name,
+  take: (data) => {
+    const taken = attendanceList.take(data);
+    if (taken === null || !Array.isArray(data)) return null;
+    if (data.length === 0) return { value: { kind: "none" }, dropped: 0 };
+    const [newest] = attendanceList.keep(data.slice(-1)).value;
+    return { value: newest ? { kind: "record", attendance: newest } : { kind: "odd" }, dropped: taken.dropped };
+  },
+};
+
+/** The newest of the user's attendances from a date ("YYYY-MM-DD") on. */
 export function fetchAttendancesFrom(
   server: ServerClient,
   token: Token,
   userId: Id | undefined,
   startDate: string,
-): Promise<Outcome<CurrentAttendance[]>> {
+): Promise<Outcome<NewestAttendance>> {
   return server.get(
     {
       path: "/userattendance",

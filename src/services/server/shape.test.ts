@@ -59,7 +59,6 @@ const decisions: [string, AnswerShape<unknown>, Record<string, unknown>, Record<
   ["an objective that is no amount", salesObjectiveShape, { sales_objective: 1000 }, { sales_objective: "many" }, { sales_objective: null }],
   ["a shift without a date", rosterShape, { id: 1, date: "2026-01-05", shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, { id: 2, shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, "left out"],
   ["a shift without a store name", rosterShape, { id: 1, date: "2026-01-05", shift_time: "9 to 5", location_name: "S", client_id: 1, location_id: 2 }, { id: 2, date: "2026-01-05", shift_time: "9 to 5", client_id: 1, location_id: 2 }, { id: 2, date: "2026-01-05", shift_time: "9 to 5", location_name: "", client_id: 1, location_id: 2 }],
-  ["an attendance whose end is no text", attendancesShape, { id: 1, start_time: "t", promoters_roaster_id: 4 }, { id: 2, start_time: "t", end_time: 5, promoters_roaster_id: 4 }, "left out"],
   ["a price without a product name", priceListShape, { id: 1, client_id: 1, product_id: 1, product_name: "Soap", price: 1 }, { id: 2, client_id: 1, product_id: 2, price: 1 }, "left out"],
   ["a price whose bar code is an object", priceListShape, { id: 1, client_id: 1, product_id: 1, product_name: "Soap", price: 1 }, { id: 2, client_id: 1, product_id: 2, product_name: "Tea", price: 1, bar_code: { x: 1 } }, { id: 2, client_id: 1, product_id: 2, product_name: "Tea", price: 1, bar_code: null }],
 ];
@@ -73,5 +72,23 @@ describe("one odd entry in a download", () => {
     const answer = { client_id: 1, locations: [{ id: 1, name: "Market" }, { id: 2 }] };
     expect(clientLocationsShape.take(answer)).toEqual({ value: { client_id: 1, locations: [{ id: 1, name: "Market" }] }, dropped: 1 });
     expect(clientLocationsShape.take({ client_id: 1 })).toBeNull();
+  });
+});
+
+describe("the newest attendance", () => {
+  const open = { id: 1, start_time: "t", end_time: null, promoters_roaster_id: 4 };
+  const newer = { id: 2, start_time: "t", end_time: "u", promoters_roaster_id: 4 };
+  const oddEnd = { id: 2, start_time: "t", end_time: 5, promoters_roaster_id: 4 };
+
+  it.each([
+    ["an empty list: none", [], { value: { kind: "none" }, dropped: 0 }],
+    ["the last record is the newest", [open, newer], { value: { kind: "record", attendance: newer }, dropped: 0 }],
+    ["an odd older record is left out", [oddEnd, open], { value: { kind: "record", attendance: open }, dropped: 1 }],
+    ["an odd newest record stays the newest", [open, oddEnd], { value: { kind: "odd" }, dropped: 1 }],
+    ["a newest that is no record stays the newest", [open, null], { value: { kind: "odd" }, dropped: 1 }],
+    ["a list of odd records only is no list of attendances", [oddEnd, null], null],
+    ["an object is no list of attendances", open, null],
+  ])("%s", (_, data, expected) => {
+    expect(attendancesShape.take(data)).toEqual(expected);
   });
 });
