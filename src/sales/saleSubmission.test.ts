@@ -121,10 +121,11 @@ describe("sale submission", () => {
     { status: 200, body: "{}", kind: "danger", text: "Sales successfully saved. Something went wrong!", saved: true },
     { status: 201, body: JSON.stringify({ ax_response_code: "2", ax_system_message: "Held for review" }), kind: "danger", text: "Sales successfully saved. Held for review", saved: true },
     { status: 200, body: JSON.stringify({ ax_response_code: "1", ax_system_message: "" }), kind: "success", text: "Sales successfully saved. Something went wrong!", saved: true },
-    { status: 202, body: "{}", kind: "danger", text: "Server issue. Please try later.", saved: false },
-    { status: 500, body: undefined, kind: "danger", text: "Something went wrong. ", saved: false },
-    { status: 200, body: "not json", kind: "danger", text: "Something went wrong. ", saved: false },
-  ])("answer $status $body: \"$text\", saved: $saved", async ({ status, body, kind, text, saved }) => {
+    { status: 202, body: "{}", kind: "danger", text: "Server issue. Please try later.", saved: false, left: "customerForm" },
+    // the server may have made these: the sale waits, unconfirmed, for Send again
+    { status: 500, body: undefined, kind: "danger", text: "Something went wrong. ", saved: false, left: "unconfirmed" },
+    { status: 200, body: "not json", kind: "danger", text: "Something went wrong. ", saved: false, left: "unconfirmed" },
+  ])("answer $status $body: \"$text\", saved: $saved", async ({ status, body, kind, text, saved, left }) => {
     const shift = await salesShift(server);
     const { services, entry } = shift;
     const { model, nav, view } = await atCustomerForm(shift);
@@ -142,7 +143,7 @@ describe("sale submission", () => {
     } else {
       expect(sales.sales_items).toHaveLength(2);
       expect(storedLog(services, entry.id)).toHaveLength(2);
-      expect([view(), nav.routes, model.state.phone]).toEqual(["customerForm", [], "0612"]);
+      expect([view(), nav.routes, model.state.phone]).toEqual([left, [], "0612"]);
     }
   });
 
@@ -155,7 +156,7 @@ describe("sale submission", () => {
     expect(shift.services.feedback.toasts).toEqual([]);
     expect(shift.services.store.getState().salesReducer.is_submitting_sale).toBe(false);
     expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
-    expect(view()).toBe("customerForm");
+    expect(view()).toBe("unconfirmed");
   });
 
   it("shows the internet alert, not a failure toast, when there is no connection at all", async () => {
@@ -166,7 +167,7 @@ describe("sale submission", () => {
     await model._submitSale();
     expect([shift.services.feedback.internetAlerts, shift.services.feedback.toastTexts]).toEqual([1, []]);
     expect(shift.services.store.getState().salesReducer.sales_items).toHaveLength(2);
-    expect(view()).toBe("customerForm");
+    expect(view()).toBe("unconfirmed");
   });
 
   it("sends one request however quickly \"Submit\" is pressed twice", async () => {
