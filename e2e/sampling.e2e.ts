@@ -2,7 +2,7 @@ import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
-import { drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
+import { chooseFirstSample, drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 
 interface StoredReport {
@@ -159,6 +159,28 @@ test.describe("sampling task", () => {
       [201, "0", false],
     ]);
     expect((await storedReports(app)).map((r) => r.newsletter)).toEqual([0]);
+  });
+
+  test("a refused report shows the server's reason and the product choice again; the shopper's fields stay for the sample chosen next", async ({ app }) => {
+    const { page } = app;
+    await startTodaysShift(app);
+    await openSampleForm(app);
+    await fillShopper(page);
+    await page.getByRole("radio", { name: /^No thanks/ }).click();
+    const reason = "sample 9 is not one of client 2";
+    await injectFault(app.server, { path: "/api/samplingreport", method: "POST", status: 422, body: JSON.stringify({ statusCode: 422, error: "Unprocessable Entity", message: reason }) });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText(reason)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Select Product" })).toBeVisible();
+
+    await chooseFirstSample(page);
+    for (const [placeholder, value] of Object.entries(shopper)) await expect(page.getByPlaceholder(placeholder, { exact: true })).toHaveValue(value);
+    await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeChecked();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
+    const [refused, taken] = await submitted(app);
+    expect([refused.status, taken.status]).toEqual([422, 201]);
+    expect(taken.idempotencyKey).not.toBe(refused.idempotencyKey);
   });
 
   test("leaving before submitting and coming back opens the same sample's form, emptied", async ({ app }) => {

@@ -2,7 +2,7 @@ import fs, { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { jpegPicture, pngPicture } from "../testing/pictures";
-import { form, startServer, todaysShifts, type Session, type TestServer } from "../testing/harness";
+import { form, startServer, todaysShifts, TODAY, type Session, type TestServer } from "../testing/harness";
 
 interface StoredReport {
   id: number;
@@ -70,6 +70,34 @@ const headed = (bytes: number, head: ArrayLike<number>) => {
   return data;
 };
 const HTML = Buffer.from("<!doctype html><script>alert(document.domain)</script>");
+
+describe("GET /sampling", () => {
+  const clientsOf = async () => [...new Set((await demo.get<{ client_id: number }[]>("/sampling")).body.map((s) => s.client_id))];
+  const start = async (rosterId: number, time: string) =>
+    (
+      await demo.postForm<{ id: number }>(
+        "/userattendance",
+        form({ user_id: demo.user.id, start_time: `${TODAY} ${time}`, start_gps_latitude: 51.5, start_gps_longitude: -0.12, promoters_roaster_id: rosterId }),
+      )
+    ).body.id;
+  const end = (attendanceId: number, time: string) =>
+    demo.postForm(`/userattendance/${attendanceId}`, form({ end_time: `${TODAY} ${time}`, end_gps_latitude: 51.5, end_gps_longitude: -0.12, _method: "put" }));
+
+  it("answers the running shift's client's samples while a shift runs, and the company's otherwise", async () => {
+    const [morning, other] = await todaysShifts(demo);
+    expect(other.client_id).not.toBe(morning.client_id);
+    const everyClient = await clientsOf();
+    expect(everyClient).toEqual(expect.arrayContaining([morning.client_id, other.client_id]));
+
+    const first = await start(morning.id, "09:00:00");
+    expect(await clientsOf()).toEqual([morning.client_id]);
+    expect((await end(first, "10:00:00")).status).toBe(200);
+    expect(await clientsOf()).toEqual(everyClient);
+
+    await start(other.id, "10:05:00");
+    expect(await clientsOf()).toEqual([other.client_id]);
+  });
+});
 
 describe("POST /samplingreport", () => {
   it.each([

@@ -97,9 +97,21 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
   const samplesOf = db.prepare<[number]>(
     "SELECT id, sample_name, sample_code, bar_code, client_id FROM samples WHERE company_id = ? ORDER BY id",
   );
-  app.get("/sampling", { schema: { querystring: tokenOnlyQuery } }, async (request) =>
-    samplesOf.all(signedInUser(request).company_id),
+  const samplesOfClient = db.prepare<[number, number]>(
+    "SELECT id, sample_name, sample_code, bar_code, client_id FROM samples WHERE company_id = ? AND client_id = ? ORDER BY id",
   );
+  const runningShiftClient = db
+    .prepare<[number], number>(
+      `SELECT r.client_id FROM attendances a JOIN rosters r ON r.id = a.promoters_roaster_id
+       WHERE a.user_id = ? AND a.end_time IS NULL ORDER BY a.id LIMIT 1`,
+    )
+    .pluck();
+  // A report is refused for a sample of another client than its shift's, so a running shift gets its client's only.
+  app.get("/sampling", { schema: { querystring: tokenOnlyQuery } }, async (request) => {
+    const user = signedInUser(request);
+    const clientId = runningShiftClient.get(user.id);
+    return clientId === undefined ? samplesOf.all(user.company_id) : samplesOfClient.all(user.company_id, clientId);
+  });
 
   const sampleOf = db.prepare<[number], { company_id: number; client_id: number }>(
     "SELECT company_id, client_id FROM samples WHERE id = ?",

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { selectedEntry } from "../store/homeSlice";
 import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreenModel } from "../ui/useScreenModel";
@@ -13,8 +14,9 @@ export function SamplingScreen() {
   const list = useAppSelector((store) => store.samplingReducer.sampling_list);
   const addingSample = useAppSelector((store) => store.samplingReducer.adding_sample);
   const sample = useAppSelector((store) => store.samplingReducer.current_sample_item);
+  const clientId = useAppSelector((store) => selectedEntry(store.homeReducer)?.client_id);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const choices = useMemo(() => model._productList(), [model, list]);
+  const choices = useMemo(() => model._productList(), [model, list, clientId]);
 
   if (state.showSignature) return <SignatureView model={model} />;
   return (

@@ -1,5 +1,6 @@
 import { findByCode, samplingCodeForms } from "../priceList";
-import type { SampleEntry } from "../store/types";
+import { sameId } from "../services/ids";
+import type { Id, SampleEntry } from "../store/types";
 
 /** A select entry of the product choice: shown by `name`, keyed by `barcode_name`. */
 export interface SampleChoice {
@@ -33,4 +34,10 @@ export function chosenSample(list: readonly SampleEntry[], key: string): SampleE
 /** The first entry in list order whose sample code is the code, or whose bar code with "0" or "00" before it is. */
 export function findSample(list: readonly SampleEntry[], code: string): SampleEntry | undefined {
   return findByCode(list, code, samplingCodeForms);
+}
+
+/** The entries a report on the client's shift may name: one naming another client is left out, one naming none stays. */
+export function samplesOfClient(list: readonly SampleEntry[], clientId: Id | null | undefined): readonly SampleEntry[] {
+  if (clientId === null || clientId === undefined) return list;
+  return list.filter((entry) => entry.client_id === undefined || entry.client_id === null || entry.client_id === "" || sameId(entry.client_id, clientId));
 }

@@ -8,6 +8,7 @@ import { encode } from "jpeg-js";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { endSession } from "../services/endSession";
 import { forgetPageMemory } from "../services/pageMemory";
+import { sameId } from "../services/ids";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { SamplingModel } from "./samplingModel";
 
@@ -19,13 +20,22 @@ const server = sharedStandInServer();
 // The stand-in stores only a picture that decodes.
 const PAD_JPEG = encode({ width: 40, height: 20, data: new Uint8Array(40 * 20 * 4).fill(250) }, 80).data;
 
-/** A pad that hands back a small JPEG, or nothing when "empty". */
+/** A pad that hands back a small JPEG, or nothing when "empty"; `holdSave` makes the next save wait. */
 class FakePad implements SignaturePadHandle {
   saves = 0;
   resets = 0;
   empty = false;
   failure: Error | null = null;
+  private held: Promise<void> | null = null;
+  /** The next save ends only once the function handed back is called. */
+  holdSave(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return release;
+  }
   async saveImage(): Promise<SavedSignature | null> {
+    if (this.held) await this.held;
+    this.held = null;
     if (this.failure) throw this.failure;
     if (this.empty) return null;
     this.saves += 1;
@@ -34,6 +44,12 @@ class FakePad implements SignaturePadHandle {
   resetImage() {
     this.resets += 1;
   }
+}
+
+/** The signature files deleted, in order: on the web a file is its object URL, deleted by revoking it. */
+function deletedFiles() {
+  const revoked = jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+  return { paths: () => revoked.mock.calls.map(([url]) => url), restore: () => revoked.mockRestore() };
 }
 
 const shopper = { firstname: "Jo", lastname: "Reyes", phone: "0612 345 678", dob: "", email: "Jo.Reyes@Example.org", city: "Eastbury" };
@@ -61,6 +77,13 @@ async function filledForm(services: TestServices, fields: Partial<typeof shopper
   const { model, nav } = await openScreen(services);
   fillForm(model, fields, agree);
   return { model, nav };
+}
+
+/** Opens the signature view and saves what the pad hands back. */
+async function sign(model: SamplingModel, pad: FakePad) {
+  model.openSignature();
+  model.attachPad(pad);
+  await model.saveSign();
 }
 
 async function reportRequests() {
@@ -98,6 +121,37 @@ describe("sampling list", () => {
     await openScreen(services);
     expect(sampling(services).sampling_list.map((entry) => entry.sample_name)).toEqual(["Kept"]);
     expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
+  });
+});
+
+describe("the samples offered", () => {
+  /** A list of the shift's client (its id as text), another client and no client at all. */
+  const listFor = (clientId: number): SampleEntry[] => [
+    { id: 901, sample_name: "Ours", sample_code: "OUR1", bar_code: "1111", client_id: String(clientId) },
+    { id: 902, sample_name: "Theirs", sample_code: "THR1", bar_code: "2222", client_id: clientId + 1000 },
+    { id: 903, sample_name: "Unnamed", sample_code: "UNN1", bar_code: "3333" },
+  ];
+
+  it.each([
+    ["with a shift selected: its client's and those naming none", true, ["Ours", "Unnamed"]],
+    ["with none selected: all", false, ["Ours", "Theirs", "Unnamed"]],
+  ])("%s", async (_label, shiftSelected, offered) => {
+    const { services, entry } = await signedInShift(server);
+    await injectFault(server, { path: "/api/sampling", status: 200, body: JSON.stringify(listFor(Number(entry.client_id))) });
+    if (!shiftSelected) services.store.dispatch(selectRoaster([]));
+    const { model } = await openScreen(services);
+    expect(model._productList().map((choice) => choice.name)).toEqual(offered);
+
+    // neither the select's key nor the code finds a sample left out
+    model.onSelectedBarcodeProduct(["THR1-Theirs"]);
+    model._proceedSelectProduct();
+    model._processBarcode("02222");
+    if (shiftSelected) {
+      expect(services.feedback.toastTexts).toEqual(["Product not found.", "Product not found."]);
+      expect(sampling(services).current_sample_item).toBeNull();
+    } else {
+      expect(sampling(services).current_sample_item).toMatchObject({ id: 902 });
+    }
   });
 });
 
@@ -293,7 +347,7 @@ describe("submitting a report", () => {
     expect(await reportRequests()).toEqual([]);
   });
 
-  it("sends empty shift keys when no shift is selected; the server's refusal keeps the form", async () => {
+  it("sends empty shift keys when no shift is selected; the server's refusal is shown and the typed fields stay", async () => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services);
     services.store.dispatch(selectRoaster([]));
@@ -301,7 +355,8 @@ describe("submitting a report", () => {
     const [report] = await reportRequests();
     expect(report.body).toMatchObject({ location_id: "", client_id: "", department_id: "" });
     expect(report.status).toBe(422);
-    expect(services.feedback.toastTexts).toEqual(["something went wrong."]);
+    expect(services.feedback.toastTexts).toEqual(["location_id, client_id and department_id of the shift are required"]);
+    expect(sampling(services)).toMatchObject({ adding_sample: false, current_sample_item: null });
     expect(model.state).toMatchObject(shopper);
   });
 
@@ -317,6 +372,127 @@ describe("submitting a report", () => {
     await model._submitSampling();
     expect(services.feedback.toastTexts).toEqual([text]);
     expect(await reportRequests()).toEqual([]);
+  });
+});
+
+describe("a report the server refuses", () => {
+  const reason = "sample 7 is not one of client 2";
+
+  it.each([
+    ["refused with a reason", { status: 422, body: JSON.stringify({ statusCode: 422, error: "Unprocessable Entity", message: reason }) }, reason, true],
+    ["refused without one", { status: 403, body: "{}" }, "something went wrong.", true],
+    ["failed on the server (5xx)", { status: 503, body: JSON.stringify({ message: "down for maintenance" }) }, "something went wrong.", false],
+    ["not answered in time", { hang: true }, "something went wrong.", false],
+  ])("%s: toast %j; a refusal shows the product choice with the fields kept, and the next send is a new report", async (_label, fault, text, refused) => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    const { model } = await filledForm(services);
+    const sample = sampling(services).current_sample_item as SampleEntry;
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", ...fault });
+    await model._submitSampling();
+
+    expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 2500 }]);
+    expect(model.state).toMatchObject({ ...shopper, agree: true, is_saving: false });
+    expect(sampling(services)).toMatchObject(refused ? { adding_sample: false, current_sample_item: null } : { adding_sample: true, current_sample_item: sample });
+
+    if (refused) {
+      model.onSelectedBarcodeProduct([`${sample.sample_code}-${sample.sample_name}`]);
+      model._proceedSelectProduct();
+    }
+    await model._submitSampling();
+    expect(services.feedback.toastTexts.at(-1)).toBe("Sampling Task successfully saved!");
+    const [first, second] = await reportRequests();
+    expect(second.body).toEqual(first.body);
+    expect(second.idempotencyKey === first.idempotencyKey).toBe(!refused);
+  });
+
+  it("a sample of another client than the shift's: the server's reason, its signature deleted, and another sample can be sent", async () => {
+    const { services, user, entry } = await signedInShift(server);
+    const all = (await axios.get<SampleEntry[]>(`${server.baseUrl}/sampling`, { params: { token: user.token } })).data;
+    const theirs = all.find((sample) => !sameId(sample.client_id, entry.client_id)) as SampleEntry;
+    const files = deletedFiles();
+    const { model } = await filledForm(services);
+    await sign(model, new FakePad());
+    // chosen from a list of an earlier shift
+    services.store.dispatch(setCurrentSample(theirs));
+    await model._submitSampling();
+
+    expect(services.feedback.toastTexts).toEqual([`sample ${theirs.id} is not one of client ${entry.client_id}`]);
+    expect(files.paths()).toEqual(["blob:test/1"]);
+    expect(model.state).toMatchObject({ ...shopper, signature: { path: "" } });
+    expect(sampling(services)).toMatchObject({ adding_sample: false, current_sample_item: null });
+    expect(model._productList().map((choice) => choice.id)).not.toContain(theirs.id);
+
+    model.onSelectedBarcodeProduct([model._productList()[0].barcode_name]);
+    model._proceedSelectProduct();
+    await model._submitSampling();
+    expect(services.feedback.toastTexts.at(-1)).toBe("Sampling Task successfully saved!");
+    expect((await reportRequests()).map((request) => request.status)).toEqual([422, 201]);
+    expect(files.paths()).toEqual(["blob:test/1"]);
+    files.restore();
+  });
+});
+
+describe("signature files: each deleted once, at its own end", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const refusal = { status: 422, body: JSON.stringify({ message: "refused" }) };
+
+  it.each([
+    ["accepted: both go, the new one with the reset form", {}, ["blob:test/1", "blob:test/2"], ""],
+    ["refused: its file goes, the new one stays with the form", refusal, ["blob:test/1"], "blob:test/2"],
+    ["lost (5xx): its file goes, the new one stays for the next send", { status: 500 }, ["blob:test/1"], "blob:test/2"],
+  ])("a drawing saved while a report is on its way leaves the report's file alone; the report %s", async (_label, fault, deleted, kept) => {
+    const { services } = await signedInShift(server);
+    const files = deletedFiles();
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    await sign(model, pad);
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", delayMs: 300, ...fault });
+    const sending = model._submitSampling();
+    await sign(model, pad);
+    expect(files.paths()).toEqual([]);
+    await sending;
+    expect(files.paths()).toEqual(deleted);
+    expect(model.state.signature.path).toBe(kept);
+
+    // the new drawing's own end: the next report answered, or the screen left
+    if (kept && sampling(services).adding_sample) await model._submitSampling();
+    model.close();
+    expect(files.paths()).toEqual(["blob:test/1", "blob:test/2"]);
+  });
+
+  it("a report settling after the screen closed: a drawing saved meanwhile goes at the close, the report's file at the answer", async () => {
+    const { services } = await signedInShift(server);
+    const files = deletedFiles();
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    await sign(model, pad);
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", delayMs: 300 });
+    const sending = model._submitSampling();
+    await sign(model, pad);
+    model.close();
+    expect(files.paths()).toEqual(["blob:test/2"]);
+    await sending;
+    expect(files.paths()).toEqual(["blob:test/2", "blob:test/1"]);
+  });
+
+  it.each([
+    ["a drawing: its file is deleted as it lands", false, ["blob:test/1"]],
+    ["an empty pad: nothing to delete", true, []],
+  ])("a pad save that ends after the screen closed, %s, and no toast", async (_label, empty, deleted) => {
+    const { services } = await signedInShift(server);
+    const files = deletedFiles();
+    const { model } = await filledForm(services);
+    const pad = new FakePad();
+    pad.empty = empty;
+    model.openSignature();
+    model.attachPad(pad);
+    const release = pad.holdSave();
+    const saving = model.saveSign();
+    model.close();
+    release();
+    await saving;
+    expect(files.paths()).toEqual(deleted);
+    expect(services.feedback.toasts).toEqual([]);
   });
 });
 

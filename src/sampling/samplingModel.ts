@@ -11,14 +11,16 @@ import {
   SIGNATURE_FILE_TYPE,
   type SamplingReport,
 } from "../services/api/sampling";
-import { isAccepted, type Outcome } from "../services/server/outcome";
+import { isAccepted, type Failure, type Outcome } from "../services/server/outcome";
+import { sameId } from "../services/ids";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
 import { ScreenModel } from "../ui/ScreenModel";
 import { ReportSends } from "./reportSends";
-import { chosenSample, findSample, sampleChoices, type SampleChoice } from "./sampleLookup";
+import { chosenSample, findSample, sampleChoices, samplesOfClient, type SampleChoice } from "./sampleLookup";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
-import { samplingToasts } from "./samplingTexts";
+import { refusedToast, samplingToasts } from "./samplingTexts";
+import { SignatureHolds } from "./signatureHolds";
 import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./shopperForm";
 
 export interface SamplingScreenState extends ShopperFields {
@@ -58,15 +60,15 @@ const keptSampling = pageMemory<KeptSampling>("Sampling");
 const BLANK_CHOICE: SampleChoice = { id: "", name: "", barcode: "", barcode_name: "", bar_code: "" };
 
 /**
- * One sampling task: a product chosen from the company's sampling list, the shopper's data, consent and
+ * One sampling task: a product chosen from the shift's client's samples, the shopper's data, consent and
  * signature, sent as one report. The shopper's data lives only in this model's state (and, once the screen
- * is left, in page memory for the browser's Forward): it is never logged nor written to the device, and the
- * signature's file is deleted once the server has answered a report.
+ * is left, in page memory for the browser's Forward): it is never logged nor written to the device. Each
+ * signature file is deleted once: when the report carrying it is answered or refused, or when the form lets
+ * go of it (a new drawing, a reset, the screen closing) with no report carrying it on its way.
  */
 export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private pad: SignaturePadHandle | null = null;
-  /** closed while a report was on its way: its signature file goes once the request has settled */
-  private discardWhenSettled = false;
+  private readonly holds = new SignatureHolds((signature) => this.discard(signature));
   private sends = new ReportSends();
   private releaseBackKey: (() => void) | null = null;
   /** the signature view has closed: the form's Signature control takes the focus back */
@@ -84,9 +86,10 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   override close(): void {
     super.close();
     this.releaseBackKey?.();
-    // the typed fields and the kept signature go with the screen, unless memory keeps them for Forward
-    if (this.state.is_saving) this.discardWhenSettled = true;
-    else if (!this.keepForForward()) this.discard(this.state.signature);
+    // the typed fields and the kept signature go with the screen, unless memory keeps them for Forward;
+    // the file of a report on its way goes when that report has settled
+    if (!this.state.is_saving && this.keepForForward()) this.holds.handOver(this.state.signature);
+    this.holds.releaseAll("form");
   }
 
   /** Keeps the form in memory for a reopening by Forward, while there is something to it; the signature goes when the memory drops it. */
@@ -111,6 +114,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.dispatch(setCurrentSample(kept.sample));
     this.dispatch(addingSample(kept.adding));
     this.sends = kept.sends;
+    this.holds.hold(kept.fields.signature, "form");
     this.setState(kept.fields);
   }
 
@@ -125,8 +129,13 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.toast(samplingToasts.listFailed);
   };
 
+  /** The samples a report on the selected shift may name. */
+  private offeredSamples(): readonly SampleEntry[] {
+    return samplesOfClient(this.store.samplingReducer.sampling_list, selectedEntry(this.store.homeReducer)?.client_id);
+  }
+
   _productList = (): SampleChoice[] => {
-    const choices = sampleChoices(this.store.samplingReducer.sampling_list);
+    const choices = sampleChoices(this.offeredSamples());
     return choices.length ? choices : [BLANK_CHOICE];
   };
 
@@ -142,7 +151,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     }
     let entry: SampleEntry | undefined;
     try {
-      entry = chosenSample(this.store.samplingReducer.sampling_list, key);
+      entry = chosenSample(this.offeredSamples(), key);
     } catch {
       this.toast(samplingToasts.lookupFailed);
       return;
@@ -153,7 +162,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   _processBarcode = (code: string): void => {
     let entry: SampleEntry | undefined;
     try {
-      entry = findSample(this.store.samplingReducer.sampling_list, code);
+      entry = findSample(this.offeredSamples(), code);
     } catch {
       this.toast(samplingToasts.lookupFailed);
       return;
@@ -238,12 +247,20 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
 
   /** Back to the form; a new drawing replaces the kept one, an empty pad keeps what was kept and says so. */
   _onSaveEvent = (saved: SavedSignature | null): void => {
+    if (this.closed) {
+      // a save that ended after the screen closed: nothing will ever send or show its file
+      if (saved) this.discard(saved);
+      return;
+    }
     if (!saved) {
       this.toast(this.state.signature.path ? samplingToasts.padEmptyKept : samplingToasts.padEmpty);
       this.closeSignature();
       return;
     }
-    if (saved.path !== this.state.signature.path) this.discard(this.state.signature);
+    const earlier = this.state.signature;
+    this.holds.hold(saved, "form");
+    // a report on its way still holds the earlier file, which then goes when that report settles
+    if (saved.path !== earlier.path) this.holds.release(earlier, "form");
     this.closeSignature(saved);
   };
 
@@ -255,12 +272,14 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       return;
     }
     const signature = this.state.signature;
+    const sample = this.store.samplingReducer.current_sample_item;
     let sending: Promise<Outcome>;
     try {
       this.setState({ is_saving: true });
       const { token, report } = this.buildReport();
       const send = this.sends.next(report, signature.path);
       sending = postSamplingReport(this.services.server, token, send.body.report, { idempotencyKey: send.key });
+      this.holds.hold(signature, "report");
     } catch (error) {
       this.setState({ is_saving: false });
       this.services.log.warn("sampling: the report could not be built", messageOf(error));
@@ -269,21 +288,43 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     }
     const outcome = await sending;
     this.setState({ is_saving: false });
-    if (outcome.kind === "failure") {
-      // everything typed and the kept signature stay for another attempt
+    if (outcome.kind === "failure" && !isRefusal(outcome)) {
+      // not known to have reached the server: everything typed, the signature and the send stay for the resend
       this.toast(samplingToasts.reportFailed);
-      if (this.discardWhenSettled) this.discard(signature);
+      this.holds.release(signature, "report");
       return;
     }
+    // answered or refused: the next send is a new report, and this report's signature is done with
     this.sends.answered();
     keptSampling.forget(this.nav.historyKey());
+    this.holds.release(signature, "form");
+    this.holds.release(signature, "report");
+    if (outcome.kind === "failure") {
+      this.toast(refusedToast(outcome.reason));
+      this.chooseAgain(sample, signature);
+      return;
+    }
     this.toast(isAccepted(outcome) ? samplingToasts.saved : samplingToasts.not200);
     this._resetData();
-    this.discard(signature);
   };
+
+  /**
+   * After a refusal the product choice shows again, so another sample can be chosen; the shopper's fields
+   * stay for it, and a drawing saved while the refused report was on its way stays too.
+   */
+  private chooseAgain(refusedSample: SampleEntry | null, refusedSignature: SavedSignature): void {
+    // a later visit may have chosen another sample meanwhile: only the refused one is let go
+    if (sameId(this.store.samplingReducer.current_sample_item?.id, refusedSample?.id)) {
+      this.dispatch(addingSample(false));
+      this.dispatch(setCurrentSample(null));
+    }
+    const signature = this.state.signature.path === refusedSignature.path ? NO_SIGNATURE : this.state.signature;
+    this.setState({ barcode_input: [], signature });
+  }
 
   /** Clears the task after the server answered; the screen shows the product choice again. */
   _resetData = (): void => {
+    this.holds.release(this.state.signature, "form");
     this.dispatch(addingSample(false));
     this.dispatch(setCurrentSample(null));
     this.setState({
@@ -347,6 +388,15 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private toast(spec: ToastSpec): void {
     this.services.feedback.toast(spec);
   }
+}
+
+/**
+ * The server's answer to a report it would not take (a status in 4xx, say): sending it again changes nothing.
+ * A time-out, no connection, an abort or the server's own fault (5xx) may have been lost on the way instead.
+ */
+function isRefusal(failure: Failure): boolean {
+  if (failure.aborted || failure.offline === true || failure.status === undefined) return false;
+  return failure.status < 200 || (failure.status >= 300 && failure.status < 500);
 }
 
 function messageOf(error: unknown): string {

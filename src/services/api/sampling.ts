@@ -52,7 +52,7 @@ export function samplingReportFields(report: SamplingReport): FormFields {
   return fields;
 }
 
-/** Sends one sampling task; only the answer's status counts. */
+/** Sends one sampling task; only the answer's status counts, and a refusal's reason (the failure's `reason`). */
 export function postSamplingReport(server: ServerClient, token: string, report: SamplingReport, options?: WriteOptions): Promise<Outcome> {
   return server.postForm({ path: "/samplingreport", token }, samplingReportFields(report), options);
 }

@@ -38,6 +38,13 @@ function startServer() {
       if (path === "/api/created") return json(201, { id: 3 });
       if (path === "/api/empty") return res.writeHead(204).end();
       if (path === "/api/missing") return json(404, { message: "nope" });
+      if (path === "/api/refused") return json(422, { statusCode: 422, error: "Unprocessable Entity", message: " sample 3 is not one of client 2 " });
+      if (path === "/api/refused-long") return json(422, { message: "x".repeat(301) });
+      if (path === "/api/refused-odd") return json(422, { message: { text: "odd" } });
+      if (path === "/api/refused-plain") {
+        res.writeHead(422, { "content-type": "text/plain" });
+        return res.end("sample refused");
+      }
       if (path === "/api/garbled") {
         res.writeHead(200, { "content-type": "application/json" });
         return res.end("<html>proxy error</html>");
@@ -93,6 +100,20 @@ describe("server access over real HTTP", () => {
     const outcome = await client.get({ path, token: "secret-token" });
     expect(outcome).toMatchObject(expected);
     if (outcome.kind === "failure") expect(outcome.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ["/refused", "sample 3 is not one of client 2"],
+    ["/missing", "nope"],
+    ["/refused-long", undefined],
+    ["/refused-odd", undefined],
+    ["/refused-plain", undefined],
+  ])("a status outside 2xx from %s carries its error body's message, when a short text, as the reason", async (path, reason) => {
+    const outcome = await client.postForm({ path }, [["a", "1"]]);
+    expect(outcome).toMatchObject({ kind: "failure", aborted: false, status: expect.any(Number), message: expect.stringMatching(/^Request failed with status code 4\d\d$/) });
+    expect((outcome as Failure).reason).toBe(reason);
+    // the log keeps the status only: a reason may name what was sent
+    expect(JSON.stringify(log.entries)).not.toContain("client 2");
   });
 
   it("a request that reaches no server, refused or its host not found, is an offline failure: the XHR tells no more", async () => {

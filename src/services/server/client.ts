@@ -113,7 +113,11 @@ export class ServerClient {
     if (ended.kind !== "answer") return failed(notAnswered(ended.kind, this.options.timeoutMs, limit));
     const { status, text } = ended;
     // 2xx reach the caller; any other status is a failure that keeps it
-    if (status < 200 || status >= 300) return failed({ kind: "failure", aborted: false, message: `Request failed with status code ${status}`, status });
+    if (status < 200 || status >= 300) {
+      const reason = reasonOf(text);
+      const failure: Failure = { kind: "failure", aborted: false, message: `Request failed with status code ${status}`, status };
+      return failed(reason === undefined ? failure : { ...failure, reason });
+    }
     let data: unknown = text === "" ? null : text;
     if (!call.text && data !== null) {
       // a body that is not JSON is a failure, not a text answer
@@ -136,6 +140,23 @@ export class ServerClient {
     }
     return { kind: "answer", status, data: data as T };
   }
+}
+
+// a toast's worth: an error body's message is a sentence, anything longer is not meant for the screen
+const MAX_REASON_LENGTH = 300;
+
+/** The `message` of an error body such as `{ "statusCode": 422, "message": "…" }`, when it is a short text. */
+function reasonOf(text: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const message = typeof body === "object" && body !== null ? (body as { message?: unknown }).message : undefined;
+  if (typeof message !== "string") return undefined;
+  const trimmed = message.trim();
+  return trimmed === "" || trimmed.length > MAX_REASON_LENGTH ? undefined : trimmed;
 }
 
 function jsonCall(url: string, body: unknown, headers: Record<string, string>): Call {

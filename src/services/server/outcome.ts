@@ -4,7 +4,15 @@
  */
 export type Outcome<T = unknown> =
   | { kind: "answer"; status: number; data: T }
-  | { kind: "failure"; aborted: boolean; offline?: boolean; message: string; status?: number };
+  | {
+      kind: "failure";
+      aborted: boolean;
+      offline?: boolean;
+      message: string;
+      status?: number;
+      /** the server's own words for a status outside 2xx: the `message` of its error body, when it gave one */
+      reason?: string;
+    };
 
 export type Failure = Extract<Outcome, { kind: "failure" }>;
 
