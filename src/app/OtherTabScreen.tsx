@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { focusHeading, headingFocusProps } from "../device/screenFocus";
 import { colors, formMaxWidth, spacing } from "../theme/theme";
 import { BigButton } from "../ui/BigButton";
+import { useGutter } from "../ui/useGutter";
 
 export const otherTabTexts = {
   heading: "Open in another tab",
@@ -14,6 +15,7 @@ export const otherTabTexts = {
 export function OtherTabScreen({ onUseHere }: { onUseHere: () => Promise<void> }) {
   const heading = useRef<Text>(null);
   const [busy, setBusy] = useState(false);
+  const side = useGutter();
   useEffect(() => focusHeading(heading.current), []);
   const useHere = () => {
     setBusy(true);
@@ -21,7 +23,7 @@ export function OtherTabScreen({ onUseHere }: { onUseHere: () => Promise<void> }
   };
   return (
     <View role="main" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: side }]}>
         <View style={styles.column}>
           <Text ref={heading} role="heading" aria-level={1} {...headingFocusProps} style={styles.heading}>
             {otherTabTexts.heading}
@@ -36,7 +38,7 @@ export function OtherTabScreen({ onUseHere }: { onUseHere: () => Promise<void> }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: "center", padding: spacing.xl },
+  content: { flexGrow: 1, justifyContent: "center", paddingVertical: spacing.xl },
   column: { width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
   heading: { fontSize: 24, fontWeight: "700", color: colors.text, marginBottom: spacing.md },
   body: { fontSize: 16, lineHeight: 24, color: colors.text, marginBottom: spacing.xl },
