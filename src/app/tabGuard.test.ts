@@ -77,9 +77,15 @@ describe("the tab guard", () => {
     expect(await writes()).toBe(true);
   });
 
-  it("stopped watching before the sign-in, never asks; \"Use here\" takes the lock over", async () => {
-    const { services, asks, stop, guard, takeOvers } = await guarded("held", { userStored: false });
-    stop();
+  it.each([
+    ["no user stored", false],
+    ["a user stored, before its read has come back", true],
+  ])("stopped watching with %s, never asks; \"Use here\" takes the lock over", async (_case, userStored) => {
+    const services = buildTestServices();
+    if (userStored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
+    const { lock, asks, takeOvers } = scriptedLock("held");
+    const guard = new TabGuard(services, lock);
+    guard.start()();
     services.store.dispatch(updateToken("signed-in"));
     await settle();
     expect(asks).toHaveLength(0);

@@ -22,11 +22,16 @@ export class TabGuard {
   start(): () => void {
     if (!this.lock.shared || this.asked) return () => {};
     const { store, storage } = this.services;
-    this.unwatch = store.subscribe(() => {
+    let watching = true;
+    const unsubscribe = store.subscribe(() => {
       if (store.getState().homeReducer.token) this.ask();
     });
+    this.unwatch = () => {
+      watching = false;
+      unsubscribe();
+    };
     void storage.has(keys.user).then((held) => {
-      if (held === "found") this.ask();
+      if (watching && held === "found") this.ask();
     });
     return () => this.unwatch();
   }
