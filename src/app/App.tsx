@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, type ParamListBase } from "@react-navigation/native";
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
@@ -7,29 +7,42 @@ import { installFocusRing } from "../device/focusRing";
 import { GestureRoot } from "../device/GestureRoot";
 import { loadIconFont } from "../device/iconFont";
 import { registerServiceWorker } from "../device/serviceWorker";
+import { createTabLock } from "../device/tabLock";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
 import { focusRing } from "../theme/theme";
 import { toastConfig } from "../ui/toastConfig";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
+import { OtherTabScreen } from "./OtherTabScreen";
 import { followScreenChanges } from "./screenChanges";
+import { TabGuard } from "./tabGuard";
 import { ServicesContext } from "../ui/useServices";
 import type { Services } from "../services/appServices";
 
 /** The root: services (the store among them) built once, then the store, the root view and the stack. */
 export function App() {
-  const [{ services, alerts }] = useState(() => {
+  const [{ services, alerts, guard }] = useState(() => {
     registerServiceWorker();
     installFocusRing(focusRing);
     void loadIconFont();
     const queue = new AlertQueue();
-    return { services: buildServices(queue), alerts: queue };
+    const built = buildServices(queue);
+    return { services: built, alerts: queue, guard: new TabGuard(built, createTabLock()) };
   });
-  return <AppRoot services={services} alerts={alerts} />;
+  useEffect(() => guard.start(), [guard]);
+  const elsewhere = useSyncExternalStore(guard.subscribe, guard.openElsewhere);
+  return <AppRoot services={services} alerts={alerts} openElsewhere={elsewhere ? guard.useHere : undefined} />;
 }
 
-export function AppRoot({ services, alerts }: { services: Services; alerts: AlertQueue }) {
+interface RootProps {
+  services: Services;
+  alerts: AlertQueue;
+  /** set while another tab writes the device's storage: the screens (and their dialogs) close for the message */
+  openElsewhere?: () => Promise<void>;
+}
+
+export function AppRoot({ services, alerts, openElsewhere }: RootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   // the toasts hear every move, so a success toast does not follow the promoter on
   useEffect(() => followScreenChanges(navigationRef, () => services.feedback.screenChanged()), [navigationRef, services]);
@@ -38,10 +51,16 @@ export function AppRoot({ services, alerts }: { services: Services; alerts: Aler
       <Provider store={services.store}>
         <SafeAreaProvider>
           <GestureRoot>
-            <Navigation navigationRef={navigationRef} />
-            <AlertHost queue={alerts} />
-            {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
-            <Toast config={toastConfig} bottomOffset={96} />
+            {openElsewhere ? (
+              <OtherTabScreen onUseHere={openElsewhere} />
+            ) : (
+              <>
+                <Navigation navigationRef={navigationRef} />
+                <AlertHost queue={alerts} />
+                {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
+                <Toast config={toastConfig} bottomOffset={96} />
+              </>
+            )}
           </GestureRoot>
         </SafeAreaProvider>
       </Provider>

@@ -111,6 +111,42 @@ describe("ordered storage", () => {
     expect(backend.data.size).toBe(0);
   });
 
+  describe("once writing has stopped", () => {
+    const changes: [string, (storage: OrderedStorage, onDone: () => void) => Promise<boolean>, string][] = [
+      ["a write", (storage, onDone) => storage.write(keys.user, JSON.stringify({ token: "new" }), onDone), `write ${keys.user}`],
+      ["a JSON write", (storage, onDone) => storage.writeJson(salesLogKey(7), { sales_items: [1] }, onDone), `write ${salesLogKey(7)}`],
+      ["a removal", (storage) => storage.remove(keys.user), `remove ${keys.user}`],
+      ["a clear", (storage) => storage.clear(), "clear"],
+    ];
+
+    it.each(changes)("%s changes nothing, resolves false and is logged; reads go on", async (_case, change, what) => {
+      const { backend, log, vault, storage } = setup(true);
+      await storage.write(keys.user, JSON.stringify({ id: 1, token: "old" }));
+      await storage.write(salesLogKey(7), "{}");
+      const before = new Map(backend.data);
+      storage.stopWriting();
+      const onDone = jest.fn();
+      await expect(change(storage, onDone)).resolves.toBe(false);
+      expect(onDone).not.toHaveBeenCalled();
+      expect(backend.data).toEqual(before);
+      expect(vault?.token).toBe("old");
+      expect(log.entries).toEqual([{ level: "warn", message: `storage: ${what} refused`, detail: "another tab writes this device's storage" }]);
+      expect(await storage.readJson(keys.user)).toEqual({ status: "found", value: { id: 1, token: "old" } });
+    });
+
+    it("refuses a write that was queued before but had not run yet, and keeps the order", async () => {
+      const { backend, storage } = setup();
+      backend.delayFor = (op) => (op === "get" ? 30 : 0);
+      const completed: string[] = [];
+      const slowRead = storage.read("k").then(() => completed.push("read"));
+      const queued = storage.write("k", "late").then((done) => completed.push(`write ${done}`));
+      storage.stopWriting();
+      await Promise.all([slowRead, queued]);
+      expect(completed).toEqual(["read", "write false"]);
+      expect(backend.data.has("k")).toBe(false);
+    });
+  });
+
   it("keeps a 20 MB value intact", async () => {
     const { storage } = setup();
     const big = "x".repeat(20 * 1024 * 1024 - 3) + "end";

@@ -28,6 +28,11 @@ export interface DeviceStorage {
   clear(): Promise<boolean>;
   /** how many clears have been started: a writer of several keys stops when it changes */
   readonly clears: number;
+  /**
+   * From now on writes, removes and clears (those already queued included) change nothing and resolve
+   * false: another tab of the same browser writes this device's storage now. Reads go on.
+   */
+  stopWriting(): void;
 }
 
 /**
@@ -38,12 +43,30 @@ export interface DeviceStorage {
 export class OrderedStorage implements DeviceStorage {
   private tail: Promise<unknown> = Promise.resolve();
   private clearsStarted = 0;
+  private writing = true;
 
   constructor(
     private readonly backend: KvBackend,
     private readonly log: Log,
     private readonly vault: SecretVault | null = null,
   ) {}
+
+  stopWriting(): void {
+    this.writing = false;
+  }
+
+  /** A change to the device: refused once writing has stopped, judged as it runs, not as it is queued. */
+  private enqueueChange(what: string, work: () => Promise<boolean>): Promise<boolean> {
+    return this.enqueue(
+      what,
+      () => {
+        if (this.writing) return work();
+        this.log.warn(`storage: ${what} refused`, "another tab writes this device's storage");
+        return Promise.resolve(false);
+      },
+      false,
+    );
+  }
 
   private enqueue<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {
     const run = this.tail.then(work).catch((error: unknown) => {
@@ -110,15 +133,11 @@ export class OrderedStorage implements DeviceStorage {
   }
 
   write(key: string, text: string, onDone?: () => void): Promise<boolean> {
-    return this.enqueue(
-      `write ${key}`,
-      async () => {
-        await this.backend.setItem(key, key === keys.user ? await this.withoutToken(text) : text);
-        onDone?.();
-        return true;
-      },
-      false,
-    );
+    return this.enqueueChange(`write ${key}`, async () => {
+      await this.backend.setItem(key, key === keys.user ? await this.withoutToken(text) : text);
+      onDone?.();
+      return true;
+    });
   }
 
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean> {
@@ -133,15 +152,11 @@ export class OrderedStorage implements DeviceStorage {
   }
 
   remove(key: string): Promise<boolean> {
-    return this.enqueue(
-      `remove ${key}`,
-      async () => {
-        await this.backend.removeItem(key);
-        if (key === keys.user) await this.vault?.remove();
-        return true;
-      },
-      false,
-    );
+    return this.enqueueChange(`remove ${key}`, async () => {
+      await this.backend.removeItem(key);
+      if (key === keys.user) await this.vault?.remove();
+      return true;
+    });
   }
 
   removeWhen(key: string, holds: (value: unknown) => boolean): Promise<boolean> {
@@ -180,15 +195,11 @@ export class OrderedStorage implements DeviceStorage {
 
   clear(): Promise<boolean> {
     this.clearsStarted += 1;
-    return this.enqueue(
-      "clear",
-      async () => {
-        await this.backend.clear();
-        await this.vault?.remove();
-        return true;
-      },
-      false,
-    );
+    return this.enqueueChange("clear", async () => {
+      await this.backend.clear();
+      await this.vault?.remove();
+      return true;
+    });
   }
 
   private async withoutToken(text: string): Promise<string> {
