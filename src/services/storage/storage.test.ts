@@ -117,6 +117,8 @@ describe("ordered storage", () => {
       ["a JSON write", (storage, onDone) => storage.writeJson(salesLogKey(7), { sales_items: [1] }, onDone), `write ${salesLogKey(7)}`],
       ["a removal", (storage) => storage.remove(keys.user), `remove ${keys.user}`],
       ["a clear", (storage) => storage.clear(), "clear"],
+      ["a removal when it holds", (storage) => storage.removeWhen(salesLogKey(7), () => true), `change ${salesLogKey(7)} when it holds`],
+      ["a replacement when it holds", (storage) => storage.replaceWhen(salesLogKey(7), () => true, { sales_items: [] }), `change ${salesLogKey(7)} when it holds`],
     ];
 
     it.each(changes)("%s changes nothing, resolves false and is logged; reads go on", async (_case, change, what) => {
@@ -144,6 +146,31 @@ describe("ordered storage", () => {
       await Promise.all([slowRead, queued]);
       expect(completed).toEqual(["read", "write false"]);
       expect(backend.data.has("k")).toBe(false);
+    });
+  });
+
+  describe("a change made only while the key holds what the caller saw", () => {
+    it.each([
+      ["removes a value that holds", (storage: OrderedStorage) => storage.removeWhen("k", (value) => (value as { n: number }).n === 1), true, undefined],
+      ["leaves a value that does not", (storage: OrderedStorage) => storage.removeWhen("k", (value) => (value as { n: number }).n === 2), false, '{"n":1}'],
+      ["replaces a value that holds", (storage: OrderedStorage) => storage.replaceWhen("k", () => true, { n: 3 }), true, '{"n":3}'],
+      ["finds nothing to change under an absent key", (storage: OrderedStorage) => storage.removeWhen("none", () => true), false, '{"n":1}'],
+    ])("%s", async (_case, change, changed, left) => {
+      const { backend, storage } = setup();
+      backend.data.set("k", JSON.stringify({ n: 1 }));
+      expect(await change(storage)).toBe(changed);
+      expect(backend.data.get("k")).toBe(left);
+    });
+
+    it("judges the value as it stands when its turn comes, after the writes started before it", async () => {
+      const { backend, storage } = setup();
+      backend.delayFor = (op) => (op === "set" ? 20 : 0);
+      backend.data.set("k", JSON.stringify({ key: "old" }));
+      // a newer send is written first; the late answer of the old one must not remove it
+      const newer = storage.writeJson("k", { key: "new" });
+      const late = storage.removeWhen("k", (value) => (value as { key: string }).key === "old");
+      expect(await Promise.all([newer, late])).toEqual([true, false]);
+      expect(backend.data.get("k")).toBe('{"key":"new"}');
     });
   });
 

@@ -176,17 +176,13 @@ export class OrderedStorage implements DeviceStorage {
 
   /** The read, the check and the change as one queued step; `next` null removes. Not for the user record. */
   private changeWhen(key: string, holds: (value: unknown) => boolean, next: string | null): Promise<boolean> {
-    return this.enqueue(
-      `change ${key} when it holds`,
-      async () => {
-        const text = await this.backend.getItem(key);
-        if (text === null || text === undefined || !holds(JSON.parse(text))) return false;
-        if (next === null) await this.backend.removeItem(key);
-        else await this.backend.setItem(key, next);
-        return true;
-      },
-      false,
-    );
+    return this.enqueueChange(`change ${key} when it holds`, async () => {
+      const text = await this.backend.getItem(key);
+      if (text === null || text === undefined || !holds(JSON.parse(text))) return false;
+      if (next === null) await this.backend.removeItem(key);
+      else await this.backend.setItem(key, next);
+      return true;
+    });
   }
 
   get clears(): number {
