@@ -1,4 +1,4 @@
-import { keys } from "../src/services/storage/keys";
+import { stockProgressKey } from "../src/services/storage/keys";
 import { readBrowserStorage } from "./browserStorage";
 import { expect, test } from "./fixtures";
 import { button, clientPrices, distinct, here, openSalesDashboard, searchProduct } from "./salesFlow";
@@ -95,7 +95,8 @@ test("a confirmed stock take line survives a reload", async ({ app, server }) =>
   await pickProduct(page, product.product_name);
   await confirmQuantity(page, "7", "Continue");
   await expect(page.getByText(/^Quantity: /)).toHaveText(["Quantity: 7  "]);
-  await expect.poll(async () => Object.keys(await readBrowserStorage(page, [keys.stockMovement]))).toEqual([keys.stockMovement]);
+  const takeKey = stockProgressKey(shift.user.id, shift.entry.id, "stocktake");
+  await expect.poll(async () => Object.keys(await readBrowserStorage(page, [takeKey]))).toEqual([takeKey]);
 
   await page.reload();
   await footerButton(page, "Stock management").click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { keys } from "../src/services/storage/keys";
+import { stockProgressKey } from "../src/services/storage/keys";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { readBrowserStorage } from "./browserStorage";
 import { expect, test } from "./fixtures";
@@ -14,12 +14,15 @@ import {
   stockShiftData,
   storedReports,
   uniquelyNamed,
+  type StockShift,
 } from "./stockFlow";
 
 const quantities = (page: Page) => page.getByText(/^Quantity: /).filter({ visible: true });
 
-async function storedQuantities(page: Page): Promise<unknown[] | undefined> {
-  const text = (await readBrowserStorage(page, [keys.stockMovement]))[keys.stockMovement];
+/** The quantities of the promoter's take on the shift, as the device holds it. */
+async function storedQuantities(page: Page, shift: StockShift): Promise<unknown[] | undefined> {
+  const key = stockProgressKey(shift.user.id, shift.entry.id, "stocktake");
+  const text = (await readBrowserStorage(page, [key]))[key];
   return text === undefined ? undefined : (JSON.parse(text) as { data: { quantity: unknown }[] }).data.map((line) => line.quantity);
 }
 
@@ -74,7 +77,7 @@ test("a line taken out for editing stays in its place when the header's back is 
   await expect(page.getByPlaceholder("Quantity")).toHaveValue("4");
   await page.getByPlaceholder("Quantity").fill("40");
   await page.getByRole("button", { name: "Back" }).click();
-  await expect.poll(() => storedQuantities(page)).toEqual(["4", "6"]);
+  await expect.poll(() => storedQuantities(page, shift)).toEqual(["4", "6"]);
 
   await openEntry(page, "Stock Take", "Stock Take");
   await expect(quantities(page)).toHaveText(["Quantity: 4  ", "Quantity: 6  "]);
@@ -93,7 +96,7 @@ test("leaving by the task footer keeps the lines too", async ({ app, server }) =
   await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
   await footerButton(page, "Stock management").click();
   await expect(shown(page, "Stock Management")).toBeVisible();
-  await expect.poll(() => storedQuantities(page)).toEqual(["7 boxes"]);
+  await expect.poll(() => storedQuantities(page, shift)).toEqual(["7 boxes"]);
 
   await openEntry(page, "Stock Take", "Stock Take");
   await expect(quantities(page)).toHaveText(["Quantity: 7 boxes  "]);

@@ -1,17 +1,20 @@
 import type { Page } from "@playwright/test";
-import { keys, salesLogKey } from "../src/services/storage/keys";
+import { salesLogKey, stockProgressKey } from "../src/services/storage/keys";
 import type { RosterEntry } from "../src/store/types";
 import { expectNoAxeViolations } from "./axe";
 import { putBrowserStorage } from "./browserStorage";
 import { expect, test, type AppPage } from "./fixtures";
 import { clientPrices, here, loggedItem } from "./salesFlow";
 import { startTodaysShift } from "./shift";
+import { signInDemo } from "../src/testing/sharedStandInServer";
 
 const visibleButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 
 /** A running shift with an unsent sale of two items and a stock take of one line on the device; answers the shift. */
-async function shiftWithUnsentWork(app: AppPage): Promise<RosterEntry> {
+async function shiftWithUnsentWork(app: AppPage): Promise<{ entry: RosterEntry; unsentKeys: string[] }> {
   const entry = await startTodaysShift(app);
+  const user = await signInDemo(app.server);
+  const takeKey = stockProgressKey(user.id, entry.id, "stocktake");
   await expect(app.text("Product list downloaded successfully")).toBeVisible();
   // the toast would cover the list at the bottom of home
   await app.page.getByRole("button", { name: "close" }).click();
@@ -19,12 +22,10 @@ async function shiftWithUnsentWork(app: AppPage): Promise<RosterEntry> {
   const prices = await clientPrices(app, entry);
   await putBrowserStorage(app.page, {
     [salesLogKey(entry.id)]: { sales_items: [loggedItem(prices[0], 2), loggedItem(prices[1], 1)] },
-    [keys.stockMovement]: { type: "stocktake", data: [{ item: prices[2], quantity: "5" }] },
+    [takeKey]: { type: "stocktake", data: [{ item: prices[2], quantity: "5" }] },
   });
-  return entry;
+  return { entry, unsentKeys: [salesLogKey(entry.id), takeKey] };
 }
-
-const unsentKeys = (entry: RosterEntry) => [salesLogKey(entry.id), keys.stockMovement];
 
 async function storedOf(app: AppPage, wanted: string[]): Promise<string[]> {
   const stored = await app.storedKeys();
@@ -62,7 +63,7 @@ test.describe("unsent work", () => {
 
   test("the header logout asks before deleting unsent work: Cancel keeps it, Log out deletes it", async ({ app }) => {
     const { page } = app;
-    const entry = await shiftWithUnsentWork(app);
+    const { unsentKeys } = await shiftWithUnsentWork(app);
     await visibleButton(page, "Home").click();
     await expect(app.text("Waiting on this device")).toBeVisible();
     await page.getByRole("button", { name: "Log out", exact: true }).click();
@@ -76,7 +77,7 @@ test.describe("unsent work", () => {
     await page.keyboard.press("Enter");
     await expect(dialog).toHaveCount(0);
     await expect(app.text("Waiting on this device")).toBeVisible();
-    expect(await storedOf(app, unsentKeys(entry))).toEqual(unsentKeys(entry));
+    expect(await storedOf(app, unsentKeys)).toEqual(unsentKeys);
 
     // by keyboard alone: the header's button opens the question, whose Cancel takes the focus
     await page.getByRole("button", { name: "Log out", exact: true }).focus();
@@ -91,7 +92,7 @@ test.describe("unsent work", () => {
 
   test("ending the shift asks before deleting its unsent work", async ({ app }) => {
     const { page } = app;
-    const entry = await shiftWithUnsentWork(app);
+    const { unsentKeys } = await shiftWithUnsentWork(app);
     await page.getByRole("button", { name: "Sign Out" }).filter({ visible: true }).click();
     const dialog = page.getByRole("dialog", { name: "End the shift?" });
     await expect(dialog).toContainText("1 unsent sale and a stock take will be deleted.");
@@ -100,12 +101,12 @@ test.describe("unsent work", () => {
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Sign Out" }).filter({ visible: true })).toBeVisible();
-    expect(await storedOf(app, unsentKeys(entry))).toEqual(unsentKeys(entry));
+    expect(await storedOf(app, unsentKeys)).toEqual(unsentKeys);
 
     await page.getByRole("button", { name: "Sign Out" }).filter({ visible: true }).click();
     await dialog.getByRole("button", { name: "Sign Out" }).click();
     await expect(page.getByRole("button", { name: "Log out", exact: true })).toBeVisible();
-    await expect.poll(() => storedOf(app, unsentKeys(entry))).toEqual([]);
+    await expect.poll(() => storedOf(app, unsentKeys)).toEqual([]);
     await expect(app.text("Waiting on this device")).toHaveCount(0);
   });
 

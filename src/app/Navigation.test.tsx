@@ -5,7 +5,7 @@ import { Provider } from "react-redux";
 import type { ReactTestInstance } from "react-test-renderer";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { localDate, utcDate } from "../services/dates";
-import { keys } from "../services/storage/keys";
+import { keys, stockProgressKey } from "../services/storage/keys";
 import { setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { seedLog, storedLog } from "../sales/addSaleTestKit";
@@ -34,6 +34,9 @@ const shift: RosterEntry = {
 };
 
 /** A signed-in promoter with stock rights whose shift runs since this morning; no server answers. */
+/** The demo promoter's take on the running shift. */
+const takeKey = stockProgressKey(1, shift.id, "stocktake");
+
 function runningShift(): TestServices {
   const services = buildTestServices({ now });
   const attendance = { id: 5, start_time: `${utcDate(now)} 08:00:00`, end_time: null, promoters_roaster_id: shift.id };
@@ -141,7 +144,7 @@ describe("moving between the task screens", () => {
   it("a stock take covered by other screens lists its lines whenever it is in front again", async () => {
     const services = runningShift();
     const line = { item: product, quantity: "3" };
-    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [line] }));
+    services.backend.data.set(takeKey, JSON.stringify({ type: "stocktake", data: [line] }));
     const nav = await renderApp(services);
     const takeInFront = () => nav.getCurrentRoute()?.name === "StockTake";
     const listsTheLine = () => front(nav).queryByLabelText("Product 1, quantity 3") !== null;
@@ -150,7 +153,7 @@ describe("moving between the task screens", () => {
 
     // covered by the footer's screen: the lines are on the device meanwhile, and back in front
     await pressOn(nav, "Attendance");
-    expect(JSON.parse(services.backend.data.get(keys.stockMovement) ?? "null")).toEqual({ type: "stocktake", data: [line] });
+    expect(JSON.parse(services.backend.data.get(takeKey) ?? "null")).toEqual({ type: "stocktake", data: [line] });
     await back(nav);
     expect([takeInFront(), listsTheLine()]).toEqual([true, true]);
 
@@ -163,12 +166,12 @@ describe("moving between the task screens", () => {
       if (takeInFront()) shown.push(listsTheLine());
     }
     expect(shown).not.toContain(false);
-    expect(JSON.parse(services.backend.data.get(keys.stockMovement) ?? "null")).toEqual({ type: "stocktake", data: [line] });
+    expect(JSON.parse(services.backend.data.get(takeKey) ?? "null")).toEqual({ type: "stocktake", data: [line] });
   });
 
   it("the stock menu opened from a take that a page outside the menu opened takes the take's place", async () => {
     const services = runningShift();
-    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ item: product, quantity: "3" }] }));
+    services.backend.data.set(takeKey, JSON.stringify({ type: "stocktake", data: [{ item: product, quantity: "3" }] }));
     const nav = await renderApp(services);
     const movements = ["StockTake", "StockTransfer", "StockRequest", "StockReceipt"];
     const openMovements: string[][] = [];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import http from "http";
 import { FlatList } from "react-native";
 import type { AddressInfo } from "net";
-import { keys, pendingSendKey, salesLogKey } from "../services/storage/keys";
+import { keys, pendingSendKey, salesLogKey, stockProgressKey, stockReportSendKey } from "../services/storage/keys";
 import { setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { renderWithServices } from "../testing/renderWithServices";
@@ -134,8 +134,9 @@ describe("home screen view", () => {
 
     it.each([
       ["a sale", { [salesLogKey(13)]: { sales_items: [{ quantity: "1" }] } }, "Unsent sale, open", "AddSale"],
-      ["a saved transfer", { [keys.stockMovement]: { type: "stocktransfer", data: [{ item: { id: 1 }, quantity: "2" }] } }, "Stock transfer not sent, open", "StockTransfer"],
-      ["a receipt sent without an answer", { [pendingSendKey("stockreport", 13)]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt: Not confirmed by the server, open", "StockReceipt"],
+      ["a saved transfer", { [stockProgressKey(1, 13, "stocktransfer")]: { type: "stocktransfer", data: [{ item: { id: 1 }, quantity: "2" }] } }, "Stock transfer not sent, open", "StockTransfer"],
+      ["a receipt sent without an answer", { [stockReportSendKey(13, "stockreceipt")]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt: Not confirmed by the server, open", "StockReceipt"],
+      ["a receipt of the earlier form sent without an answer", { [pendingSendKey("stockreport", 13)]: { key: "k", body: { report_type: "stockreceipt" } } }, "Stock receipt: Not confirmed by the server, open", "StockReceipt"],
       ["a sale sent without an answer", { [pendingSendKey("sale", 13)]: { key: "k", body: { sales_items: [] } } }, "Sale: Not confirmed by the server, open", "AddSale"],
       ["a shift end sent without an answer", { [pendingSendKey("shiftend", 5)]: { key: "k", body: { attendanceId: 5 } } }, "Shift end: Not confirmed by the server, open", "Attendance"],
     ] as const)("lists %s, whose row opens its screen", async (_case, records, row, route) => {
@@ -167,7 +168,7 @@ describe("home screen view", () => {
       services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
       services.backend.data.set(keys.productPriceList, JSON.stringify([{ id: 1, client_id: 1 }]));
       services.backend.data.set(keys.roasters, JSON.stringify([running]));
-      services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ item: { id: 1 }, quantity: "2" }] }));
+      services.backend.data.set(stockProgressKey(1, 13, "stocktake"), JSON.stringify({ type: "stocktake", data: [{ item: { id: 1 }, quantity: "2" }] }));
       renderWithServices(HomeScreen, { services });
       expect(await screen.findByLabelText("09:00 - 13:00, Running Shop")).toBeTruthy();
       await act(() => settle(20));

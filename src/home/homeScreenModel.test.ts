@@ -1,5 +1,5 @@
 import { RecordingNav } from "../ui/navigation";
-import { keys, salesLogKey } from "../services/storage/keys";
+import { keys, salesLogKey, stockProgressKey } from "../services/storage/keys";
 import { itemsFetchData, setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";
 import { buildTestServices, settle } from "../testing/testServices";
@@ -119,7 +119,7 @@ describe("home logout", () => {
       [keys.user]: { id: 5, token: "t" },
       [keys.roasters]: [todayA],
       [salesLogKey(1)]: { items: [] },
-      [keys.stockMovement]: { items: [] },
+      [stockProgressKey(5, 1, "stocktake")]: { items: [] },
     });
     services.store.dispatch(setCurrentAttendance({ id: 1, start_time: "x", promoters_roaster_id: 1 }));
     await model.logout();

@@ -4,8 +4,10 @@ import type { ClientLocation } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
+import { UnconfirmedNotice } from "../ui/UnconfirmedNotice";
 import { colors, spacing } from "../theme/theme";
 import { ButtonPair, type ViewProps } from "./StockEntryViews";
+import { lineTitle, type ShownLine } from "./stockMovementModel";
 import type { StockMovementItem } from "./stockSlice";
 
 const locationName = (location: ClientLocation) => String(location.name ?? "");
@@ -33,37 +35,63 @@ function LocationPicker({ model, state }: ViewProps) {
   );
 }
 
-function LineRow({ line }: { line: StockMovementItem }) {
-  const title = `${line.item?.product?.name ?? ""} - ${line.item?.packing?.label ?? ""}`;
+function LineRow({ line }: { line: ShownLine }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.lineTitle}>{title}</Text>
+      <Text style={styles.lineTitle}>{line.title}</Text>
       <Text style={styles.lineQuantity}>{`Quantity: ${line.quantity}  `}</Text>
     </View>
   );
 }
 
+const shown = (line: StockMovementItem): ShownLine => ({ title: lineTitle(line.item), quantity: line.quantity });
+
+/** A report sent without a settled answer: its lines under the notice, nothing to change. */
+function UnconfirmedList({ model, state }: ViewProps) {
+  return (
+    <UnconfirmedNotice
+      what={model.movementName}
+      sending={state.resending}
+      onSendAgain={() => void model._sendAgain()}
+      onDiscard={() => void model._discard()}
+    >
+      <View style={styles.lines}>
+        {model._unconfirmedLines().map((line, position) => (
+          <LineRow key={`${position}:${line.title}`} line={line} />
+        ))}
+      </View>
+    </UnconfirmedNotice>
+  );
+}
+
 /** The listed lines, each swiping open onto Edit and Delete, the member's location picker, Add Item and Submit. */
 export function StockListView({ model, state, lines }: ViewProps & { lines: StockMovementItem[] }) {
+  if (state.unconfirmed) return <UnconfirmedList model={model} state={state} />;
   const control = model._submitStockButton();
+  // while the report is on its way the lines stay as sent
+  const sending = control === "spinner";
   return (
     <View style={styles.stack}>
       <View style={styles.lines}>
-        {lines.map((line, position) => (
-          <SwipeRow
-            key={`${position}:${String(line.item?.id)}`}
-            hint={position === 0 ? "stock lines" : undefined}
-            accessibilityLabel={`${line.item?.product?.name ?? ""}, quantity ${line.quantity}`}
-            onEdit={() => model._setEditItem(line, position, false)}
-            onDelete={() => model._deleteItem(position)}
-          >
-            <LineRow line={line} />
-          </SwipeRow>
-        ))}
+        {lines.map((line, position) =>
+          sending ? (
+            <LineRow key={`${position}:${String(line.item?.id)}`} line={shown(line)} />
+          ) : (
+            <SwipeRow
+              key={`${position}:${String(line.item?.id)}`}
+              hint={position === 0 ? "stock lines" : undefined}
+              accessibilityLabel={`${line.item?.product?.name ?? ""}, quantity ${line.quantity}`}
+              onEdit={() => model._setEditItem(line, position, false)}
+              onDelete={() => model._deleteItem(position)}
+            >
+              <LineRow line={shown(line)} />
+            </SwipeRow>
+          ),
+        )}
       </View>
       <LocationPicker model={model} state={state} />
       <ButtonPair>
-        <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} />
+        <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
         <BigButton
           title="Submit"
           onPress={() => void model._submitStock()}

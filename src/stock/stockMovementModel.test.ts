@@ -1,8 +1,11 @@
 import axios from "axios";
-import { keys } from "../services/storage/keys";
+import { keys, stockProgressKey, stockReportSendKey } from "../services/storage/keys";
 import { sameId } from "../services/ids";
-import { selectedEntry, setClientProductPriceList } from "../store/homeSlice";
-import type { ProductPriceEntry } from "../store/types";
+import { selectedEntry, selectRoaster, setClientProductPriceList, setCurrentAttendance, updateUser } from "../store/homeSlice";
+import type { Id, ProductPriceEntry } from "../store/types";
+import { sendStockReportOnce } from "./reportSend";
+import { buildStockReport } from "./stockProgress";
+import type { StockMovementItem } from "./stockSlice";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
@@ -15,6 +18,7 @@ import {
   scanAndConfirm,
   stockShift,
   stockSlice,
+  progressKey,
   storedProgress,
 } from "./stockTestKit";
 
@@ -429,7 +433,7 @@ describe("entering quantities", () => {
 });
 
 describe("progress on the device", () => {
-  it("leaving a take with two lines by the header's back saves them; the take restores them, the transfer removes them", async () => {
+  it("leaving a take with two lines by the header's back saves them; the take restores them, and a transfer opened meanwhile keeps its own", async () => {
     const { services, prices } = await stockShift(server);
     const [a, b] = prices;
     const first = await openStockScreen(services, take);
@@ -456,8 +460,18 @@ describe("progress on the device", () => {
     const other = await openStockScreen(services, transfer);
     expect(other.model._renderAddOrScan()).toBe("scanOrPick");
     expect(stockSlice(services).stockTake_items).toEqual([]);
+    // the transfer's own lines go beside the take's, which stays whole
+    scanAndConfirm(other.model, String(b.bar_code), "9");
+    other.model._goBack();
+    other.model.close();
     await settle();
-    expect(storedProgress(services)).toBeUndefined();
+    expect(storedProgress(services, "stocktransfer")).toEqual({ type: "stocktransfer", data: [{ item: b, quantity: "9" }] });
+    const takeAgain = await openStockScreen(services, take);
+    expect(stockSlice(services).stockTake_items.map((line) => [line.item.id, line.quantity])).toEqual([
+      [a.id, "5"],
+      [b.id, "2"],
+    ]);
+    takeAgain.model.close();
   });
 
   it("a line confirmed or deleted is on the device at once, before the screen is left (a reload finds it)", async () => {
@@ -488,7 +502,7 @@ describe("progress on the device", () => {
     const { services, prices } = await stockShift(server);
     const writes: string[] = [];
     services.backend.delayFor = (op, key) => {
-      if (op === "set" && key === keys.stockMovement) writes.push(key);
+      if (op === "set" && key === progressKey(services, "stocktake")) writes.push(key);
       return 0;
     };
     const first = await openStockScreen(services, take);
@@ -545,7 +559,7 @@ describe("progress on the device", () => {
   it("a screen left before its record was read leaves the record for the next visit", async () => {
     const { services, prices } = await stockShift(server);
     const saved = { type: "stocktake", data: [{ item: prices[0], quantity: "3" }] };
-    services.backend.data.set(keys.stockMovement, JSON.stringify(saved));
+    services.backend.data.set(progressKey(services, "stocktake"), JSON.stringify(saved));
     const first = new StockMovementModel(services, new RecordingNav(), take);
     first.willShow();
     const showing = first.didShow();
@@ -612,19 +626,101 @@ describe("progress on the device", () => {
 
     // uncovered, the take still lists its lines; a record removed meanwhile is written again on closing
     expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[1], quantity: "3" }]);
-    services.backend.data.delete(keys.stockMovement);
+    services.backend.data.delete(progressKey(services, "stocktake"));
     covered.model.close();
     await settle();
     expect(storedProgress(services)).toEqual(listed);
     expect(stockSlice(services).stockTake_items).toEqual([]);
   });
 
+  it("another promoter on the device neither sees nor sends the first one's lines, which stay theirs", async () => {
+    const { services, prices, user } = await stockShift(server);
+    const first = await openStockScreen(services, take);
+    scanAndConfirm(first.model, String(prices[0].bar_code), "4");
+    first.model._goBack();
+    first.model.close();
+    await settle();
+    const theirs = storedProgress(services, "stocktake");
+
+    // a sidebar logout keeps the work on the device; the next promoter signs in on the same shift
+    services.store.dispatch(updateUser({ ...user, id: Number(user.id) + 1000 }));
+    const next = await openStockScreen(services, take);
+    expect([next.model._renderAddOrScan(), stockSlice(services).stockTake_items]).toEqual(["scanOrPick", []]);
+    scanAndConfirm(next.model, String(prices[1].bar_code), "2");
+    next.model._goBack();
+    next.model.close();
+    await settle();
+    expect(storedProgress(services, "stocktake")).toEqual({ type: "stocktake", data: [{ item: prices[1], quantity: "2" }] });
+    // what they report is theirs alone
+    const theirReport = await openStockScreen(services, take);
+    await theirReport.model._submitStock();
+    const [sent] = await loggedRequests(server, "/bulk/stockmgmtreport");
+    expect((sent.body as { stockmgmtreportitems: unknown[] }).stockmgmtreportitems).toEqual([{ quantity: "2", barcode: prices[1].bar_code }]);
+
+    services.store.dispatch(updateUser(user));
+    expect(storedProgress(services, "stocktake")).toEqual(theirs);
+    await openStockScreen(services, take);
+    expect(stockSlice(services).stockTake_items).toEqual([{ item: prices[0], quantity: "4" }]);
+  });
+
+  describe("the earlier single record is read once into the new form", () => {
+    const legacyTake = (prices: ProductPriceEntry[]) => ({ type: "stocktake", data: [{ item: prices[0], quantity: "6" }] });
+    it.each([
+      ["kept for its kind under the running shift, when a transfer is opened", "running", "kept"],
+      ["kept under the chosen shift when no attendance is known", "chosen", "kept"],
+      ["dropped with a log line when no shift is chosen", "none", "dropped"],
+      ["dropped when the shift already holds a newer take", "newer", "dropped"],
+    ] as const)("%s", async (_what, shift, fate) => {
+      const { services, prices, entry } = await stockShift(server);
+      const runningId = Number(entry.id) + 500;
+      const userId = services.store.getState().homeReducer.user!.id;
+      services.backend.data.set(keys.stockMovement, JSON.stringify(legacyTake(prices)));
+      const newer = { type: "stocktake", data: [{ item: prices[1], quantity: "1" }] };
+      if (shift === "newer") services.backend.data.set(progressKey(services, "stocktake"), JSON.stringify(newer));
+      if (shift === "running") services.store.dispatch(setCurrentAttendance({ id: 1, start_time: "08:00", promoters_roaster_id: runningId }));
+      if (shift === "none") services.store.dispatch(selectRoaster([]));
+      const opened = await openStockScreen(services, transfer);
+      expect(stockSlice(services).stockTake_items).toEqual([]);
+      expect(services.backend.data.has(keys.stockMovement)).toBe(false);
+      const stored = (id: Id) => services.backend.data.get(stockProgressKey(userId, id, "stocktake"));
+      if (fate === "kept") {
+        expect(JSON.parse(stored(shift === "running" ? runningId : entry.id) ?? "null")).toEqual(legacyTake(prices));
+      } else {
+        expect(services.log.entries.map((logged) => logged.message)).toEqual([expect.stringMatching(/^stock: an earlier stocktake record was dropped/)]);
+        expect(stored(entry.id)).toBe(shift === "newer" ? JSON.stringify(newer) : undefined);
+      }
+      opened.model.close();
+    });
+  });
+
+  it("the header's back after a report of the same lines was accepted meanwhile writes the lines again", async () => {
+    const { services, prices, user } = await stockShift(server);
+    const { model } = await openStockScreen(services, take);
+    scanAndConfirm(model, String(prices[0].bar_code), "3");
+    await settle();
+    // a report of these very lines, answered after its screen closed, removes the record behind this one
+    const report = JSON.parse(services.backend.data.get(progressKey(services, "stocktake"))!) as { data: StockMovementItem[] };
+    const entry = selectedEntry(services.store.getState().homeReducer)!;
+    const body = buildStockReport({ entry, user, date: "2027-01-01 10:00:00", kind: "stocktake", memberFields: [], lines: report.data });
+    const sent = await sendStockReportOnce(services, user.token, { userId: user.id, rosterEntryId: entry.id, kind: "stocktake" }, body, () => true);
+    expect(sent.fate).toBe("accepted");
+    expect(storedProgress(services, "stocktake")).toBeUndefined();
+    model._goBack();
+    model.close();
+    await settle();
+    expect(storedProgress(services, "stocktake")).toEqual({ type: "stocktake", data: [{ item: prices[0], quantity: "3" }] });
+  });
+
   it("a record that is not a movement is left alone and nothing is restored", async () => {
-    const services = buildTestServices();
-    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [{ quantity: 1 }] }));
+    const { services } = await stockShift(server);
+    const junk = JSON.stringify({ type: "stocktake", data: [{ quantity: 1 }] });
+    services.backend.data.set(progressKey(services, "stocktake"), junk);
     const { model } = await openStockScreen(services, take);
     expect(model._renderAddOrScan()).toBe("scanOrPick");
     expect(stockSlice(services).stockTake_items).toEqual([]);
+    model.close();
+    await settle();
+    expect(services.backend.data.get(progressKey(services, "stocktake"))).toBe(junk);
   });
 });
 
@@ -636,7 +732,7 @@ describe("the report", () => {
     const { services, prices, entry, user } = await stockShift(server);
     const numbered = prices.find((price) => /^\d+$/.test(String(price.bar_code)))!;
     const other = prices.find((price) => price !== numbered)!;
-    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stocktake", data: [] }));
+    services.backend.data.set(progressKey(services, "stocktake"), JSON.stringify({ type: "stocktake", data: [] }));
     const { model, nav } = await openStockScreen(services, take);
     scanAndConfirm(model, `00${numbered.bar_code}`, "5", "Add Product");
     scanAndConfirm(model, String(other.bar_code), "12.0", "Add Product");
@@ -786,7 +882,7 @@ describe("the report", () => {
 
   it("a receipt restored from a record without a number asks for the number first, then shows its lines", async () => {
     const { services, prices } = await stockShift(server);
-    services.backend.data.set(keys.stockMovement, JSON.stringify({ type: "stockreceipt", data: [{ item: prices[0], quantity: "1" }] }));
+    services.backend.data.set(progressKey(services, "stockreceipt"), JSON.stringify({ type: "stockreceipt", data: [{ item: prices[0], quantity: "1" }] }));
     const { model } = await openStockScreen(services, receipt);
     expect(model._renderAddOrScan()).toBe("document");
     expect(stockSlice(services).stockTake_items).toHaveLength(1);
@@ -812,25 +908,56 @@ describe("the report", () => {
     },
   );
 
-  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
-    "%s: a failed report says so, keeps the lines and the record, and shows scanning",
-    async (_kind, member) => {
-      const { services, prices, model, nav } = await screenWithOneLine(member, (opened) => opened._saveProgress());
-      await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 500 });
-      await model._submitStock();
-      const text = member === request ? '"Request failed with status code 500"' : "Report not sent. Check internet or try again later.";
-      expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 3000, closeButton: true }]);
-      expect(stockSlice(services).is_submitting_stock).toBe(false);
-      expect(stockSlice(services).stockTake_items).toHaveLength(1);
-      expect(model._renderAddOrScan()).toBe("scanOrPick");
-      expect(nav.routes).toEqual([]);
-      await settle();
-      expect(storedProgress(services)).toMatchObject({ type: member.kind });
-      // the next product's Continue brings the list back with the kept line
-      scanAndConfirm(model, String(prices[1].bar_code), "1");
-      expect(stockSlice(services).stockTake_items).toHaveLength(2);
-    },
-  );
+  it.each(
+    stockMemberList.flatMap((member) =>
+      [
+        [422, "refused"],
+        [500, "unknown"],
+      ].map(([status, fate]) => [member.kind, status, fate, member] as const),
+    ),
+  )("%s: a report answered %d (%s) says so and shows its list with the lines as the device holds them", async (_kind, status, fate, member) => {
+    const { services, model, nav } = await screenWithOneLine(member);
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: status as number });
+    await model._submitStock();
+    const text = member === request ? `"Request failed with status code ${status}"` : "Report not sent. Check internet or try again later.";
+    expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 3000, closeButton: true }]);
+    expect(stockSlice(services).is_submitting_stock).toBe(false);
+    expect(model._renderAddOrScan()).toBe("list");
+    expect(stockSlice(services).stockTake_items).toHaveLength(1);
+    expect(nav.routes).toEqual([]);
+    await settle();
+    expect(storedProgress(services, member.kind)).toMatchObject({ type: member.kind, data: stockSlice(services).stockTake_items });
+    const entry = selectedEntry(services.store.getState().homeReducer)!;
+    const kept = services.backend.data.has(stockReportSendKey(entry.id, member.kind));
+    // refused: the server wrote nothing, the lines are free again; unknown: frozen until sent again or discarded
+    expect([kept, model.state.unconfirmed !== null, model._submitStockButton()]).toEqual(fate === "unknown" ? [true, true, "faded"] : [false, false, "submit"]);
+  });
+
+  it("after a failed request the line re-entered shows the quantity it adds to, and a frozen one takes none", async () => {
+    const { services, prices } = await stockShift(server);
+    const { model } = await openStockScreen(services, request);
+    scanAndConfirm(model, String(prices[0].bar_code), "10");
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 422 });
+    await model._submitStock();
+    expect([model._renderAddOrScan(), stockSlice(services).stockTake_items.map((line) => line.quantity)]).toEqual(["list", ["10"]]);
+    // the promoter goes on from the list they see: the hit line says what it holds
+    model._addItem();
+    model._onBarCodeRead(String(prices[0].bar_code));
+    await settle();
+    expect(model._addingQuantityDisplay()).toBe("Added Quantity: 10");
+    model.setQuantity("10");
+    model._completeStockTake();
+    expect(stockSlice(services).stockTake_items.map((line) => line.quantity)).toEqual([20]);
+
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: 503 });
+    await model._submitStock();
+    expect(model.state.unconfirmed).not.toBeNull();
+    model._addItem();
+    model._onBarCodeRead(String(prices[0].bar_code));
+    model._deleteItem(0);
+    await settle();
+    expect([model._renderAddOrScan(), stockSlice(services).stockTake_items.map((line) => line.quantity)]).toEqual(["list", [20]]);
+  });
 
   it("the request without a connection shows the client's description in double quotes", async () => {
     const { services, prices } = await stockShift(server, { timeoutMs: 300 });
@@ -847,23 +974,5 @@ describe("the report", () => {
     scanAndConfirm(model, String(prices[0].bar_code), "1");
     await Promise.all([model._submitStock(), model._submitStock()]);
     expect(await reportsOf()).toHaveLength(1);
-  });
-
-  it("a report answered after the screen was left removes the record but leaves the next screen's slice alone", async () => {
-    const { services, prices } = await stockShift(server);
-    const first = await openStockScreen(services, take);
-    scanAndConfirm(first.model, String(prices[0].bar_code), "1");
-    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", delayMs: 300 });
-    const sending = first.model._submitStock();
-    first.model._goBack();
-    first.model.close();
-    const next = await openStockScreen(services, take);
-    expect(stockSlice(services).stockTake_items).toHaveLength(1);
-    await sending;
-    await settle();
-    expect(services.feedback.toastTexts).toEqual(["Stock Take successfully saved."]);
-    expect(storedProgress(services)).toBeUndefined();
-    expect(first.nav.routes).toEqual(["back"]);
-    expect(next.model._renderAddOrScan()).toBe("list");
   });
 });

@@ -3,18 +3,29 @@ import { localDateTime } from "../services/dates";
 import { sameId } from "../services/ids";
 import { fetchClientLocations } from "../services/api/locations";
 import type { ToastSpec } from "../services/feedback/feedback";
+import type { StockMgmtReport } from "../services/api/stock";
+import type { PendingSend, SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
-import { keys } from "../services/storage/keys";
+import { stockMovementName } from "../services/unsentWork";
 import { selectedEntry, setLocations } from "../store/homeSlice";
-import type { Id, ProductPriceEntry } from "../store/types";
+import type { Id, ProductPriceEntry, RosterEntry } from "../store/types";
+import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { codeIndexOf, stockLineCodeForms, withPriceList } from "../priceList";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";
-import { buildStockReport, readProgress, type StockMovementProgress } from "./stockProgress";
-import { sendStockReportOnce } from "./reportSend";
+import { adoptLegacyProgress, buildStockReport, linesMake, readProgress, type StockMovementProgress } from "./stockProgress";
+import {
+  adoptLegacyReportSend,
+  discardStockReport,
+  keptStockReport,
+  onReportSettled,
+  progressKeyOf,
+  sendStockReportOnce,
+  type ReportScope,
+} from "./reportSend";
 import {
   addingItem,
   addingSale,
@@ -39,6 +50,16 @@ export interface StockScreenState {
   adding_document: boolean;
   document_reference: string | null;
   for_document_scan: boolean;
+  /** the report sent without a settled answer: while it is kept the lines are frozen */
+  unconfirmed: PendingSend<StockMgmtReport> | null;
+  /** Send again is under way */
+  resending: boolean;
+}
+
+/** A line as the frozen list shows it. */
+export interface ShownLine {
+  title: string;
+  quantity: string | number;
 }
 
 /** One entry of the product picker, shown by `name` and keyed by `barcode_name`. */
@@ -67,6 +88,15 @@ interface ProgressSource {
   reference: string | null;
 }
 
+/** The shift the screen keeps its record under, for the promoter signed in when it opened. */
+interface ScreenScope extends ReportScope {
+  entry: RosterEntry;
+}
+
+export function lineTitle(entry: ProductPriceEntry | undefined): string {
+  return `${entry?.product?.name ?? ""} - ${entry?.packing?.label ?? ""}`;
+}
+
 function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {
   const name = entry.product?.name ?? "";
   return { id: entry.id, name, barcode: entry.bar_code, barcode_name: `${entry.bar_code}-${name}`, entry };
@@ -86,6 +116,10 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   private leftWith: ProgressSource | null = null;
   private itemsOf: StockMovementItem[] | null = null;
   private items: ProductPriceEntry[] = [];
+  private scopeHeld: ScreenScope | null = null;
+  private stopHearing: (() => void) | null = null;
+  /** this screen is throwing its kept report away: the news of it is no news here */
+  private discarding = false;
 
   constructor(
     services: Services,
@@ -101,7 +135,28 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       adding_document: member.firstView === "document",
       document_reference: null,
       for_document_scan: false,
+      unconfirmed: null,
+      resending: false,
     });
+  }
+
+  /**
+   * The promoter, shift and kind of this screen, taken once: a logout while it is open must not have its
+   * close write these lines under the next promoter.
+   */
+  private get scope(): ScreenScope | null {
+    if (this.scopeHeld) return this.scopeHeld;
+    const home = this.store.homeReducer;
+    const entry = selectedEntry(home);
+    const userId = home.user?.id;
+    if (!entry || userId === null || userId === undefined) return null;
+    this.scopeHeld = { userId, rosterEntryId: entry.id, kind: this.member.kind, entry };
+    return this.scopeHeld;
+  }
+
+  /** No line can change: a report is on its way, or one sent without a settled answer is kept. */
+  get frozen(): boolean {
+    return this.state.unconfirmed !== null || this.slice.is_submitting_stock;
   }
 
   private get slice() {
@@ -138,6 +193,12 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   }
 
   override async didShow(): Promise<void> {
+    // a report settled elsewhere (the screen that sent it, now closed) lets go of the frozen lines
+    this.stopHearing ??= onReportSettled((settled) => {
+      const scope = this.scope;
+      if (this.closed || !scope || !this.state.unconfirmed || this.state.resending || this.discarding || this.slice.is_submitting_stock) return;
+      if (sameId(settled.rosterEntryId, scope.rosterEntryId) && settled.kind === scope.kind) void this.showDevice();
+    });
     await this.restoreProgress();
   }
 
@@ -152,6 +213,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   /** Closing saves what is listed (whatever way the screen was left), then clears the slice. */
   override close(): void {
     super.close();
+    this.stopHearing?.();
+    this.stopHearing = null;
     this._saveProgress();
     this.editing = null;
     this.dispatch(addingItem(false));
@@ -164,6 +227,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   // ---- views
 
   _renderAddOrScan = (): StockView => {
+    if (this.state.unconfirmed) return "list";
     if (this.state.adding_document) return "document";
     if (this.slice.adding_item) return "quantity";
     if (this.slice.is_summary) return "list";
@@ -172,7 +236,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   /** The Submit control of the list view. */
   _submitStockButton = (): SubmitControl => {
-    if (this.lines.length === 0) return "faded";
+    if (this.lines.length === 0 || this.state.unconfirmed) return "faded";
     return this.slice.is_submitting_stock ? "spinner" : "submit";
   };
 
@@ -238,6 +302,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   }
 
   private lookUp(code: string) {
+    if (this.frozen) return;
     this.guarded(() => {
       const text = typeof code === "string" ? code : String(code);
       const entry = text === "" ? undefined : codeIndexOf(this.store.homeReducer.client_product_price_list, this.member.lookupForms).first(text);
@@ -262,6 +327,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   /** The picker's entry of that key (the first, should two share it), as the price list now holds it. */
   private takeChosen(key: string) {
+    if (this.frozen) return;
     const at = this._productList().findIndex((entry) => entry.barcode_name === key);
     const entry = at < 0 ? undefined : this.store.homeReducer.client_product_price_list[at];
     if (!entry) {
@@ -320,6 +386,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       return;
     }
     const item = this.slice.current_product_item;
+    if (this.frozen) return;
     if (!item) {
       // another screen's shared action cleared the product under entry
       this.toast(stockToasts.somethingWentWrong);
@@ -343,6 +410,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   // ---- list
 
   _addItem = () => {
+    if (this.frozen) return;
     this.setState({ quantity: 0 });
     this.dispatch(addingItem(false));
     this.dispatch(addingSale(false));
@@ -351,6 +419,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   /** Takes a line out for editing; `byCode` when a code hit it, so the box starts empty. */
   _setEditItem = (line: StockMovementItem, position: number, byCode: boolean) => {
+    if (this.frozen) return;
     const lines = this.lines.slice();
     lines.splice(position, 1);
     this.editing = { line, position };
@@ -363,6 +432,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   };
 
   _deleteItem = (position: number) => {
+    if (this.frozen) return;
     const lines = this.lines.slice();
     lines.splice(position, 1);
     this.setLines(lines);
@@ -417,27 +487,42 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     return { lines: this.lines, editing: this.editing, reference: this.state.document_reference };
   }
 
-  /** Writes the lines under the one progress key (not awaited); with none, this kind's record goes. */
+  /**
+   * Writes the lines under the screen's progress key (not awaited); with none, the record this screen
+   * restored or wrote goes. Frozen lines are left as the device holds them.
+   */
   _saveProgress = (): void => {
+    const scope = this.scope;
+    if (!scope || this.state.unconfirmed) return;
+    const key = progressKeyOf(scope);
+    const data = this.linesToKeep();
+    const record: StockMovementProgress = { type: this.member.kind, data, ...this.savedFields() };
     const left = this.leftWith;
     if (left) {
       const now = this.progressSource();
-      if (left.lines === now.lines && left.editing === now.editing && left.reference === now.reference) return;
+      if (left.lines === now.lines && left.editing === now.editing && left.reference === now.reference) {
+        // written before, but an accepted report or a discard may have removed it since
+        if (data.length > 0 && this.deviceRecord === "ours") void this.writeIfGone(key, record);
+        return;
+      }
       this.leftWith = null;
     }
-    const data = this.linesToKeep();
     if (data.length === 0) {
       // every line deleted: the record must not bring them back; one not yet read is left for the next visit
       if (this.deviceRecord === "ours") {
         this.deviceRecord = "none";
-        void this.services.storage.remove(keys.stockMovement);
+        void this.services.storage.remove(key);
       }
       return;
     }
-    const record: StockMovementProgress = { type: this.member.kind, data, ...this.savedFields() };
     this.deviceRecord = "ours";
-    void this.services.storage.writeJson(keys.stockMovement, record);
+    void this.services.storage.writeJson(key, record);
   };
+
+  private async writeIfGone(key: string, record: StockMovementProgress) {
+    const { storage } = this.services;
+    if ((await storage.readJson<unknown>(key)).status === "absent") await storage.writeJson(key, record);
+  }
 
   /** The receipt keeps its document number with its lines. */
   private savedFields(): Pick<StockMovementProgress, "document_reference"> {
@@ -445,32 +530,80 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     return this.member.firstView === "document" && reference ? { document_reference: reference } : {};
   }
 
+  /**
+   * Opening: the earlier forms are read into this shift's keys first, then this promoter's record of this
+   * kind on this shift and its kept report, if any, are shown.
+   */
   private async restoreProgress() {
-    const stored = await this.services.storage.readJson<unknown>(keys.stockMovement);
+    const home = this.store.homeReducer;
+    await adoptLegacyProgress(this.services.storage, this.services.log, {
+      userId: home.user?.id,
+      rosterEntryId: home.current_attendance?.promoters_roaster_id ?? selectedEntry(home)?.id,
+    });
+    const scope = this.scope;
+    if (!scope) return;
+    await adoptLegacyReportSend(this.services, scope);
+    await this.showDevice(true);
+  }
+
+  /**
+   * Shows what the device holds for this screen. On opening (`opening`), lines entered before the read
+   * came stay when there is no record; afterwards the screen shows exactly the device.
+   */
+  private async showDevice(opening = false) {
+    const scope = this.scope;
+    if (!scope) return;
+    const [stored, kept] = await Promise.all([this.services.storage.readJson<unknown>(progressKeyOf(scope)), keptStockReport(this.services, scope)]);
     if (this.closed || stored.status === "failed") return;
-    if (stored.status === "absent") {
-      if (this.deviceRecord === "unread") this.deviceRecord = "none";
-      return;
-    }
-    const record = readProgress(stored.value);
-    if (!record) {
+    const record = stored.status === "found" ? readProgress(stored.value) : null;
+    if (stored.status === "found" && (!record || record.type !== this.member.kind)) {
       if (this.deviceRecord === "unread") this.deviceRecord = "foreign";
-      return;
-    }
-    if (record.type === this.member.kind) {
+    } else if (record) {
       this.deviceRecord = "ours";
+    } else if (this.deviceRecord === "unread" || !opening) {
+      this.deviceRecord = "none";
+    }
+    this.leftWith = null;
+    if (record && record.type === this.member.kind) {
+      this.editing = null;
       this.setLines(record.data);
-      this.dispatch(isSummary(true));
+      this.showList();
       // a record saved without its number asks for it again, so the report never goes without one
       if (this.member.firstView === "document" && record.document_reference) {
         this.setState({ adding_document: false, document_reference: record.document_reference });
       }
-      return;
+    } else if (!opening) {
+      this.editing = null;
+      this.setLines([]);
+      this.dispatch(addingItem(false));
+      this.dispatch(isSummary(false));
     }
-    this.deviceRecord = "none";
-    this.setLines([]);
-    this.dispatch(isSummary(false));
-    void this.services.storage.remove(keys.stockMovement);
+    this.setState({ unconfirmed: kept });
+    if (kept) this.showList();
+  }
+
+  private showList() {
+    this.dispatch(addingItem(false));
+    this.dispatch(addingSale(false));
+    this.dispatch(isSummary(true));
+  }
+
+  /** The frozen lines: the listed ones when they make the kept report, else the report's own items. */
+  _unconfirmedLines = (): ShownLine[] => {
+    const kept = this.state.unconfirmed;
+    if (!kept) return [];
+    if (linesMake(this.lines, kept.body)) return this.lines.map((line) => ({ title: lineTitle(line.item), quantity: line.quantity }));
+    const list = this.store.homeReducer.client_product_price_list;
+    return kept.body.stockmgmtreportitems.map((item) => {
+      const entry =
+        item.product_price_id !== undefined ? list.find((price) => sameId(price.id, item.product_price_id)) : list.find((price) => price.bar_code === item.barcode);
+      return { title: entry ? lineTitle(entry) : String(item.barcode ?? ""), quantity: item.quantity };
+    });
+  };
+
+  /** "stock take", as the notice names the frozen movement. */
+  get movementName(): string {
+    return stockMovementName(this.member.kind);
   }
 
   // ---- transfer's locations
@@ -486,38 +619,88 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   // ---- report
 
+  private accepts = (sent: Outcome) => sent.kind === "answer" && this.member.accepts(sent.status);
+
   _submitStock = async (): Promise<void> => {
     // the spinner replaces Submit, but a second tap can come before the redraw
-    if (this.slice.is_submitting_stock || this.lines.length === 0) return;
+    if (this.frozen || this.lines.length === 0) return;
     const refused = this.member.checkBeforeSending(this.state, selectedEntry(this.store.homeReducer)?.location_id);
     if (refused) {
       this.toast(refused);
       return;
     }
     const home = this.store.homeReducer;
-    const entry = selectedEntry(home);
-    if (!entry || !home.user || !home.token) {
+    const scope = this.scope;
+    if (!scope || !home.user || !home.token) {
       this.toast(stockToasts.somethingWentWrong);
       return;
     }
     const report = buildStockReport({
-      entry,
+      entry: scope.entry,
       user: home.user,
       date: localDateTime(this.services.clock.now()),
       kind: this.member.kind,
       memberFields: this.member.reportFields(this.state),
       lines: this.lines,
     });
+    // the device holds what is sent, so an accepted answer can tell it is this record it settles
+    this.saveNow();
     this.dispatch(isSubmittingStock(true));
-    const accepts = (sent: Outcome) => sent.kind === "answer" && this.member.accepts(sent.status);
-    const { outcome } = await sendStockReportOnce(this.services, home.token, entry.id, report, accepts);
-    const accepted = accepts(outcome);
-    // left meanwhile: the slice may belong to the next screen now, so only the record and the toast
-    if (accepted) {
-      if (!this.closed) this.dispatch(isSubmittingStock(false));
+    const sent = await sendStockReportOnce(this.services, home.token, scope, report, this.accepts);
+    if (!this.closed) this.dispatch(isSubmittingStock(false));
+    this.afterSend(sent);
+  };
+
+  /** Sends the kept report again, byte for byte under its key; one settled meanwhile shows the device. */
+  _sendAgain = async (): Promise<void> => {
+    const scope = this.scope;
+    const token = this.store.homeReducer.token;
+    if (!this.state.unconfirmed || this.state.resending || !scope) return;
+    if (!token) {
+      this.toast(stockToasts.somethingWentWrong);
+      return;
+    }
+    this.setState({ resending: true });
+    const kept = await keptStockReport(this.services, scope);
+    if (!kept) {
+      if (!this.closed) this.setState({ resending: false });
+      await this.showDevice();
+      return;
+    }
+    const sent = await sendStockReportOnce(this.services, token, scope, kept.body, this.accepts);
+    if (!this.closed) this.setState({ resending: false });
+    this.afterSend(sent);
+  };
+
+  /** Throws the unconfirmed report and its lines away, once the promoter says so. */
+  _discard = async (): Promise<void> => {
+    const scope = this.scope;
+    if (!this.state.unconfirmed || this.state.resending || !scope) return;
+    if (!(await this.services.feedback.confirm(unconfirmedTexts.discardQuestion(this.movementName)))) return;
+    this.discarding = true;
+    await discardStockReport(this.services, scope).finally(() => (this.discarding = false));
+    if (this.closed) return;
+    this.deviceRecord = "none";
+    this.leftWith = null;
+    this.editing = null;
+    this.setLines([]);
+    this.dispatch(addingItem(false));
+    this.dispatch(isSummary(false));
+    this.setState({ unconfirmed: null, adding_document: this.member.firstView === "document", document_reference: null });
+  };
+
+  /**
+   * Accepted: the toast, and the screen cleared while it is open and still shows what was sent. Refused:
+   * the lines stay listed for a change or a new Submit. Unknown: the lines stay frozen under the notice.
+   */
+  private afterSend({ outcome, fate, sent }: SentOnce<StockMgmtReport, unknown>) {
+    if (fate === "accepted") {
       this.toast(this.member.toasts.success);
-      void this.services.storage.remove(keys.stockMovement);
-      if (this.closed) return;
+      if (this.closed || !linesMake(this.linesToKeep(), sent.body)) return;
+      this.deviceRecord = "none";
+      this.leftWith = null;
+      this.editing = null;
+      this.setState({ unconfirmed: null });
       this.dispatch(addingItem(false));
       this.dispatch(addingSale(false));
       this.dispatch(isSummary(false));
@@ -529,9 +712,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       this.toast(this.member.failureToast(outcome.kind === "failure" ? outcome.message : `status ${outcome.status}`));
     }
     if (this.closed) return;
-    this.dispatch(isSubmittingStock(false));
-    this.dispatch(addingItem(false));
-    this.dispatch(addingSale(false));
-    this.dispatch(isSummary(false));
-  };
+    // the list as the device holds it: nothing is merged into lines the promoter cannot see
+    this.setState({ unconfirmed: fate === "unknown" ? sent : null });
+    this.showList();
+  }
 }

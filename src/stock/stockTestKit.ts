@@ -1,7 +1,9 @@
 import { applyClientFilter, downloadPriceList } from "../priceList";
 import { fetchLocationPriceList } from "../services/api/prices";
-import { keys } from "../services/storage/keys";
-import { setLocations } from "../store/homeSlice";
+import type { StockKind } from "../services/api/stock";
+import { stockProgressKey } from "../services/storage/keys";
+import { stockKinds } from "../services/unsentWork";
+import { selectedEntry, setLocations } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import { signedInShift } from "../testing/shiftFixture";
 import type { RunningServer } from "../testing/standInServer";
@@ -43,10 +45,22 @@ export async function openStockScreen(services: TestServices, member: StockMembe
   return { model, nav };
 }
 
-/** The stored movement record, decoded, or undefined. */
-export function storedProgress(services: TestServices): unknown {
-  const text = services.backend.data.get(keys.stockMovement);
-  return text === undefined ? undefined : JSON.parse(text);
+/** The progress key of the signed-in promoter on the chosen shift. */
+export function progressKey(services: TestServices, kind: StockKind): string {
+  const home = services.store.getState().homeReducer;
+  const entry = selectedEntry(home);
+  if (!home.user || !entry) throw new Error("no promoter signed in on a shift");
+  return stockProgressKey(home.user.id, entry.id, kind);
+}
+
+/**
+ * The stored movement record of the signed-in promoter on the chosen shift, decoded, or undefined: of
+ * that kind, or without one of whichever kind is stored (two kinds at once are an error here).
+ */
+export function storedProgress(services: TestServices, kind?: StockKind): unknown {
+  const found = (kind ? [kind] : stockKinds).map((one) => services.backend.data.get(progressKey(services, one))).filter((text) => text !== undefined);
+  if (found.length > 1) throw new Error("records of several kinds are stored: name the kind");
+  return found.length === 0 ? undefined : JSON.parse(found[0]);
 }
 
 /** The stock slice as it is now. */
