@@ -1,6 +1,6 @@
 import type { Services } from "../services/appServices";
 import { sendStockReport, type StockKind, type StockMgmtReport } from "../services/api/stock";
-import { isPendingSend, readKeptSend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
+import { isPendingSend, readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey, stockProgressKey, stockReportSendKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
@@ -41,8 +41,25 @@ export async function sendStockReportOnce(
   report: StockMgmtReport,
   accepted: (outcome: Outcome) => boolean,
 ): Promise<SentOnce<StockMgmtReport, unknown>> {
-  const send = (body: StockMgmtReport, options: Parameters<typeof sendStockReport>[3]) => sendStockReport(services.server, token, body, options);
-  const sent = await sendOnce(services.storage, sendKeyOf(scope), report, send, accepted);
+  return afterReport(services, scope, await sendOnce(services.storage, sendKeyOf(scope), report, reportRequest(services, token), accepted));
+}
+
+/** "Send again": the kept report under its own key, even should its answer have settled it meanwhile. */
+export async function resendStockReport(
+  services: Services,
+  token: string,
+  scope: ReportScope,
+  pending: PendingSend<StockMgmtReport>,
+  accepted: (outcome: Outcome) => boolean,
+): Promise<SentOnce<StockMgmtReport, unknown>> {
+  return afterReport(services, scope, await resend(services.storage, sendKeyOf(scope), pending, reportRequest(services, token), accepted));
+}
+
+function reportRequest(services: Services, token: string) {
+  return (body: StockMgmtReport, options: Parameters<typeof sendStockReport>[3]) => sendStockReport(services.server, token, body, options);
+}
+
+async function afterReport(services: Services, scope: ReportScope, sent: SentOnce<StockMgmtReport, unknown>) {
   if (sent.fate === "accepted" && sent.settledHere) await services.storage.removeWhen(progressKeyOf(scope), holdsReported(sent.sent.body));
   if (sent.settledHere) announceSettled(scope);
   return sent;

@@ -23,6 +23,7 @@ import {
   keptStockReport,
   onReportSettled,
   progressKeyOf,
+  resendStockReport,
   sendStockReportOnce,
   type ReportScope,
 } from "./reportSend";
@@ -667,7 +668,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       await this.showDevice();
       return;
     }
-    const sent = await sendStockReportOnce(this.services, token, scope, kept.body, this.accepts);
+    const sent = await resendStockReport(this.services, token, scope, kept, this.accepts);
     if (!this.closed) this.setState({ resending: false });
     this.afterSend(sent);
   };
