@@ -5,18 +5,22 @@ import { AddSaleModel } from "../sales/addSaleModel";
 import { openAddSale, storedLog } from "../sales/addSaleTestKit";
 import { salesShift, type SalesShift } from "../sales/salesTestKit";
 import { ServerClient } from "../services/server/client";
-import { pendingSendKey } from "../services/storage/keys";
+import { pendingSendKey, stockProgressKey, stockReportSendKey } from "../services/storage/keys";
 import { OrderedStorage } from "../services/storage/storage";
 import { selectRoaster, setClientProductPriceList, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
 import { RecordingNav } from "../ui/navigation";
+import { stockMembers } from "../stock/stockMembers";
+import type { StockMovementModel } from "../stock/stockMovementModel";
+import { openStockScreen, scanAndConfirm } from "../stock/stockTestKit";
+import { SidebarModel } from "./sidebarModel";
 import { injectFault, sharedStandInServer, signInDemo, todaysOpenShift, type FaultSpec } from "../testing/sharedStandInServer";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 
-// The life of a promoter's sale walked at random through what a promoter and a weak signal can do to it,
-// against the stand-in server: after every step, each sale made is on the server at most once, one the
-// server took is there exactly once, one not confirmed is still on the device (unless the promoter threw
-// it away), no other promoter is shown it, and the screen shows what the device holds.
+// The life of a promoter's sale and stock take walked at random through what a promoter and a weak signal
+// can do to them, against the stand-in server: after every step, each record made is on the server at
+// most once, one the server took is there exactly once, one not confirmed is still on the device (unless
+// the promoter threw it away), no other promoter is shown it, and the screen shows what the device holds.
 
 const server = sharedStandInServer();
 const TIMEOUT_MS = 300;
@@ -24,22 +28,29 @@ const RUNS = Number(process.env.RECORD_RUNS ?? 12);
 
 type Outcome = "accepted" | "refused" | "timeoutBeforeWrite" | "timeoutAfterWrite" | "offline" | "serverFault";
 
-const faults: Record<Exclude<Outcome, "accepted" | "offline">, FaultSpec> = {
-  refused: { path: "/api/bulk/promoterssales", status: 422, body: JSON.stringify({ message: "refused" }), times: 1 },
-  timeoutBeforeWrite: { path: "/api/bulk/promoterssales", delayMs: TIMEOUT_MS * 3, times: 1 },
-  timeoutAfterWrite: { path: "/api/bulk/promoterssales", holdAnswerMs: TIMEOUT_MS * 3, times: 1 },
-  serverFault: { path: "/api/bulk/promoterssales", status: 503, times: 1 },
-};
+const salePath = "/api/bulk/promoterssales";
+const reportPath = "/api/bulk/stockmgmtreport";
 
-/** One sale as the promoter made it: its first item's quantity tells it apart on the server. */
-interface Sale {
+function fault(outcome: Exclude<Outcome, "accepted" | "offline">, path: string): FaultSpec {
+  const specs: Record<typeof outcome, Omit<FaultSpec, "path">> = {
+    refused: { status: 422, body: JSON.stringify({ message: "refused" }), times: 1 },
+    timeoutBeforeWrite: { delayMs: TIMEOUT_MS * 3, times: 1 },
+    timeoutAfterWrite: { holdAnswerMs: TIMEOUT_MS * 3, times: 1 },
+    serverFault: { status: 503, times: 1 },
+  };
+  return { path, ...specs[outcome] };
+}
+
+/** One record as the promoter made it: its first line's quantity tells it apart on the server. */
+interface Made {
   marker: number;
   /** draft: on the device, not sent; unknown: sent without a settled answer; taken: the server has it */
   life: "draft" | "unknown" | "taken" | "dropped";
 }
 
 interface Model {
-  sales: Sale[];
+  sales: Made[];
+  takes: Made[];
 }
 
 interface World {
@@ -47,10 +58,12 @@ interface World {
   services: TestServices;
   user: SignedInUser;
   screen: { model: AddSaleModel; view: () => string } | null;
+  take: StockMovementModel | null;
   nextMarker: number;
 }
 
-const current = (model: Model): Sale | undefined => model.sales.findLast((sale) => sale.life === "draft" || sale.life === "unknown");
+const current = (made: Made[]): Made | undefined => made.findLast((one) => one.life === "draft" || one.life === "unknown");
+const open = (made: Made[]) => made.filter((one) => one.life === "draft" || one.life === "unknown");
 
 /** The app started again over the device storage `from` left: a new store, the same session. */
 function startOver(world: World, user = world.user, entry: RosterEntry = world.shift.entry, prices: ProductPriceEntry[] = world.shift.prices): TestServices {
@@ -66,16 +79,27 @@ function startOver(world: World, user = world.user, entry: RosterEntry = world.s
   return services;
 }
 
-async function open(world: World) {
+/** One screen at a time, as the stack shows them: opening one leaves the other. */
+async function openSale(world: World) {
   if (world.screen) return world.screen;
+  leave(world);
   const opened = await openAddSale(world.services, { salesSummary: "1" });
   world.screen = opened;
   return opened;
 }
 
+async function openTake(world: World) {
+  if (world.take) return world.take;
+  leave(world);
+  world.take = (await openStockScreen(world.services, stockMembers.take)).model;
+  return world.take;
+}
+
 function leave(world: World) {
   world.screen?.model.close();
   world.screen = null;
+  world.take?.close();
+  world.take = null;
 }
 
 /** The sales on the server whose first item has this quantity. */
@@ -87,6 +111,23 @@ async function onServer(world: World, marker: number): Promise<number> {
   return answer.data.filter((sale) => Number(sale.promoters_sales_items[0]?.quantity) === marker).length;
 }
 
+/** The stock reports on the server whose first line has this quantity. */
+async function reportsOnServer(world: World, marker: number): Promise<number> {
+  const answer = await axios.get<{ stockmgmtreportitems: { quantity: unknown }[] }[]>(`${server.baseUrl}/stockmgmtreport`, {
+    params: { user_id: world.user.id, token: world.user.token },
+  });
+  return answer.data.filter((report) => Number(report.stockmgmtreportitems[0]?.quantity) === marker).length;
+}
+
+/** Markers of the take the device holds: in its saved progress and in a kept report. */
+function takeOnDevice(services: TestServices, world: World): number[] {
+  const text = services.backend.data.get(stockProgressKey(world.user.id, world.shift.entry.id, "stocktake"));
+  const saved = text ? (JSON.parse(text) as { data: { quantity: unknown }[] }).data.map((line) => Number(line.quantity)) : [];
+  const kept = services.backend.data.get(stockReportSendKey(world.shift.entry.id, "stocktake"));
+  const sent = kept ? (JSON.parse(kept) as { body: { stockmgmtreportitems: { quantity: unknown }[] } }).body.stockmgmtreportitems.map((line) => Number(line.quantity)) : [];
+  return [...saved, ...sent];
+}
+
 /** Markers of the sale the device holds: in the sales log and in a kept send. */
 function onDevice(services: TestServices, entry: RosterEntry): number[] {
   const logged = (storedLog(services, entry.id) ?? []).map((item) => Number(item.quantity));
@@ -95,20 +136,34 @@ function onDevice(services: TestServices, entry: RosterEntry): number[] {
   return [...logged, ...kept];
 }
 
+async function checkRecords(made: Made[], onTheServer: (marker: number) => Promise<number>, onTheDevice: () => number[]) {
+  for (const one of made) {
+    const count = await onTheServer(one.marker);
+    expect({ marker: one.marker, atMostOnce: count <= 1 }).toEqual({ marker: one.marker, atMostOnce: true });
+    if (one.life === "taken") expect({ marker: one.marker, count }).toEqual({ marker: one.marker, count: 1 });
+    if (one.life === "draft" || one.life === "unknown") expect(onTheDevice()).toContain(one.marker);
+  }
+}
+
 async function check(model: Model, world: World) {
   await settle();
-  for (const sale of model.sales) {
-    const made = await onServer(world, sale.marker);
-    expect({ marker: sale.marker, made: made <= 1 }).toEqual({ marker: sale.marker, made: true });
-    if (sale.life === "taken") expect({ marker: sale.marker, made }).toEqual({ marker: sale.marker, made: 1 });
-    if (sale.life === "draft" || sale.life === "unknown") expect(onDevice(world.services, world.shift.entry)).toContain(sale.marker);
+  await checkRecords(model.sales, (marker) => onServer(world, marker), () => onDevice(world.services, world.shift.entry));
+  await checkRecords(model.takes, (marker) => reportsOnServer(world, marker), () => takeOnDevice(world.services, world));
+  const { screen, take } = world;
+  if (screen) {
+    const kept = world.services.backend.data.has(pendingSendKey("sale", world.shift.entry.id));
+    expect({ view: screen.view(), kept }).toEqual({ view: kept ? "unconfirmed" : expect.not.stringMatching(/^unconfirmed$/), kept });
+    const shown = world.services.store.getState().salesReducer.sales_items.map((item) => Number(item.quantity));
+    expect(shown).toEqual((storedLog(world.services, world.shift.entry.id) ?? []).map((item) => Number(item.quantity)));
   }
-  const screen = world.screen;
-  if (!screen) return;
-  const kept = world.services.backend.data.has(pendingSendKey("sale", world.shift.entry.id));
-  expect({ view: screen.view(), kept }).toEqual({ view: kept ? "unconfirmed" : expect.not.stringMatching(/^unconfirmed$/), kept });
-  const shown = world.services.store.getState().salesReducer.sales_items.map((item) => Number(item.quantity));
-  expect(shown).toEqual((storedLog(world.services, world.shift.entry.id) ?? []).map((item) => Number(item.quantity)));
+  if (take) {
+    const kept = world.services.backend.data.has(stockReportSendKey(world.shift.entry.id, "stocktake"));
+    expect({ frozen: take.state.unconfirmed !== null, kept }).toEqual({ frozen: kept, kept });
+    if (!kept) {
+      const shown = world.services.store.getState().stockManagementReducer.stockTake_items.map((line) => Number(line.quantity));
+      expect(shown).toEqual(takeOnDevice(world.services, world));
+    }
+  }
 }
 
 type Step = fc.AsyncCommand<Model, World>;
@@ -116,9 +171,9 @@ type Step = fc.AsyncCommand<Model, World>;
 class AddItem implements Step {
   check = () => true;
   async run(model: Model, world: World) {
-    const { model: screen, view } = await open(world);
+    const { model: screen, view } = await openSale(world);
     if (view() === "unconfirmed" || world.services.store.getState().salesReducer.sales_items.length >= 3) return check(model, world);
-    let sale = current(model);
+    let sale = current(model.sales);
     const first = !sale || world.services.store.getState().salesReducer.sales_items.length === 0;
     if (!sale) {
       sale = { marker: world.nextMarker++, life: "draft" };
@@ -137,7 +192,7 @@ class DeleteOrEditLast implements Step {
   constructor(readonly edit: boolean) {}
   check = () => true;
   async run(model: Model, world: World) {
-    const { model: screen, view } = await open(world);
+    const { model: screen, view } = await openSale(world);
     const items = world.services.store.getState().salesReducer.sales_items;
     // the first item names the sale; the others may come and go
     if (view() === "summary" && items.length > 1) {
@@ -157,8 +212,8 @@ class Submit implements Step {
   constructor(readonly outcome: Outcome) {}
   check = () => true;
   async run(model: Model, world: World) {
-    const sale = current(model);
-    const { model: screen, view } = await open(world);
+    const sale = current(model.sales);
+    const { model: screen, view } = await openSale(world);
     if (!sale || world.services.store.getState().salesReducer.sales_items.length === 0) return check(model, world);
     // a refusal comes for a sale the server never had: a repeat of one it may have is answered as the first
     const outcome = this.outcome === "refused" && sale.life === "unknown" ? "serverFault" : this.outcome;
@@ -171,7 +226,7 @@ class Submit implements Step {
     world.services.clock.set(new Date(world.services.clock.now().getTime() + 61_000));
     const real = world.services.server;
     if (outcome === "offline") world.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: TIMEOUT_MS, log: world.services.log });
-    else if (outcome !== "accepted") await injectFault(server, faults[outcome]);
+    else if (outcome !== "accepted") await injectFault(server, fault(outcome, salePath));
     const wasUnconfirmed = view() === "unconfirmed";
     await screen._submitSale();
     world.services.server = real;
@@ -189,11 +244,11 @@ class Submit implements Step {
 class Discard implements Step {
   check = () => true;
   async run(model: Model, world: World) {
-    const { model: screen, view } = await open(world);
+    const { model: screen, view } = await openSale(world);
     if (view() === "unconfirmed") {
       world.services.feedback.answers.push(true);
       await screen.discardUnconfirmed();
-      const sale = current(model);
+      const sale = current(model.sales);
       if (sale) sale.life = "dropped";
     }
     await check(model, world);
@@ -214,16 +269,16 @@ class Restart implements Step {
   constructor(readonly secondTab: boolean) {}
   check = () => true;
   async run(model: Model, world: World) {
-    const before = world;
-    const screen = world.screen;
+    const before = world.services;
     const services = startOver(world);
     if (this.secondTab) {
-      // "Use here" in a second tab: the first stops writing, then its screen goes
-      before.services.storage.stopWriting();
-      screen?.model.close();
+      // "Use here" in a second tab: the first stops writing, then its screens go
+      before.storage.stopWriting();
+      leave(world);
     }
     world.services = services;
     world.screen = null;
+    world.take = null;
     await check(model, world);
   }
   toString = () => (this.secondTab ? "a second tab takes over" : "restart the app");
@@ -237,11 +292,18 @@ class OtherPromoter implements Step {
     const { entry } = await todaysOpenShift(server, other);
     const services = startOver(world, other, entry, world.shift.prices);
     const opened = await openAddSale(services, { salesSummary: "1" });
-    const mine = model.sales.map((sale) => sale.marker);
+    const mine = [...model.sales, ...model.takes].map((one) => one.marker);
     const shown = services.store.getState().salesReducer.sales_items.map((item) => Number(item.quantity));
     expect(shown.filter((quantity) => mine.includes(quantity))).toEqual([]);
     expect(opened.view()).not.toBe("unconfirmed");
     opened.model.close();
+    const { model: take } = await openStockScreen(services, stockMembers.take);
+    const lines = services.store.getState().stockManagementReducer.stockTake_items.map((line) => Number(line.quantity));
+    expect(lines.filter((quantity) => mine.includes(quantity))).toEqual([]);
+    expect(take.state.unconfirmed).toBeNull();
+    // nothing of the first promoter's can go out under this one's shift
+    await take._submitStock();
+    take.close();
     world.services = startOver(world);
     await check(model, world);
   }
@@ -257,7 +319,7 @@ class HomeLogout implements Step {
     world.services.feedback.answers.push(true);
     await home.logout();
     await settle();
-    const unsent = model.sales.filter((sale) => sale.life === "draft" || sale.life === "unknown");
+    const unsent = [...open(model.sales), ...open(model.takes)];
     expect(world.services.feedback.confirms.length - asked).toBe(unsent.length > 0 ? 1 : 0);
     for (const sale of unsent) sale.life = "dropped";
     world.user = await signInDemo(server);
@@ -267,12 +329,95 @@ class HomeLogout implements Step {
   toString = () => "log out from home, and sign in again";
 }
 
-const submit = fc
-  .constantFrom<Outcome>("accepted", "refused", "timeoutBeforeWrite", "timeoutAfterWrite", "offline", "serverFault")
-  .map((outcome) => new Submit(outcome));
+class AddStockLine implements Step {
+  check = () => true;
+  async run(model: Model, world: World) {
+    const take = await openTake(world);
+    const lines = world.services.store.getState().stockManagementReducer.stockTake_items;
+    if (take.state.unconfirmed || lines.length >= 2) return check(model, world);
+    let made = current(model.takes);
+    if (!made) {
+      made = { marker: world.nextMarker++, life: "draft" };
+      model.takes.push(made);
+    }
+    const [first, second] = world.shift.prices;
+    if (lines.length === 0) scanAndConfirm(take, String(first.bar_code), String(made.marker));
+    else scanAndConfirm(take, String(second.bar_code), "1");
+    await check(model, world);
+  }
+  toString = () => "add a stock take line";
+}
+
+class SubmitStock implements Step {
+  constructor(readonly outcome: Outcome) {}
+  check = () => true;
+  async run(model: Model, world: World) {
+    const made = current(model.takes);
+    const take = await openTake(world);
+    if (!made || world.services.store.getState().stockManagementReducer.stockTake_items.length === 0) return check(model, world);
+    const outcome = this.outcome === "refused" && made.life === "unknown" ? "serverFault" : this.outcome;
+    world.services.clock.set(new Date(world.services.clock.now().getTime() + 61_000));
+    const real = world.services.server;
+    if (outcome === "offline") world.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: TIMEOUT_MS, log: world.services.log });
+    else if (outcome !== "accepted") await injectFault(server, fault(outcome, reportPath));
+    if (take.state.unconfirmed) await take._sendAgain();
+    else await take._submitStock();
+    world.services.server = real;
+    await server.control("/__test/faults", { method: "DELETE" });
+    if (outcome === "accepted") {
+      made.life = "taken";
+      leave(world);
+    } else if (outcome !== "refused") made.life = "unknown";
+    await check(model, world);
+  }
+  toString = () => `submit the stock take (${this.outcome})`;
+}
+
+class DiscardStock implements Step {
+  check = () => true;
+  async run(model: Model, world: World) {
+    const take = await openTake(world);
+    if (take.state.unconfirmed) {
+      world.services.feedback.answers.push(true);
+      await take._discard();
+      const made = current(model.takes);
+      if (made) made.life = "dropped";
+    }
+    await check(model, world);
+  }
+  toString = () => "discard the unconfirmed stock take";
+}
+
+class SidebarLogout implements Step {
+  check = () => true;
+  async run(model: Model, world: World) {
+    leave(world);
+    await new SidebarModel(world.services, new RecordingNav()).logout();
+    await settle();
+    // the work stays on the device for the next sign-in
+    world.user = await signInDemo(server);
+    world.services = startOver(world);
+    await check(model, world);
+  }
+  toString = () => "log out from the menu, and sign in again";
+}
+
+const outcomes = fc.constantFrom<Outcome>("accepted", "refused", "timeoutBeforeWrite", "timeoutAfterWrite", "offline", "serverFault");
+
+const submit = outcomes.map((outcome) => new Submit(outcome));
 
 // sends are what the walk is about: they come up as often as everything else together
-const steps = [
+// what happens to the device and the session, whatever the record
+const shared = [
+  fc.constant(new Leave()),
+  fc.boolean().map((secondTab) => new Restart(secondTab)),
+  fc.constant(new OtherPromoter()),
+  fc.constant(new HomeLogout()),
+  fc.constant(new SidebarLogout()),
+];
+
+// each walk follows one kind of record, its sends coming up about as often as everything else together
+const saleSteps = [
   fc.constant(new AddItem()),
   fc.constant(new AddItem()),
   fc.boolean().map((edit) => new DeleteOrEditLast(edit)),
@@ -281,30 +426,49 @@ const steps = [
   submit,
   submit,
   fc.constant(new Discard()),
-  fc.constant(new Leave()),
-  fc.boolean().map((secondTab) => new Restart(secondTab)),
-  fc.constant(new OtherPromoter()),
-  fc.constant(new HomeLogout()),
+  ...shared,
 ];
 
-it("a sale lives once, whatever the promoter and the signal do next", async () => {
+const stockSteps = [
+  fc.constant(new AddStockLine()),
+  fc.constant(new AddStockLine()),
+  ...Array.from({ length: 4 }, () => outcomes.map((outcome) => new SubmitStock(outcome))),
+  fc.constant(new DiscardStock()),
+  ...shared,
+];
+
+const walks = fc.oneof(
+  fc.commands(saleSteps, { maxCommands: 14, size: "+1" }).map((commands) => ({ first: new AddItem() as Step, commands })),
+  fc.commands(stockSteps, { maxCommands: 14, size: "+1" }).map((commands) => ({ first: new AddStockLine() as Step, commands })),
+);
+
+it("a sale and a stock take live once, whatever the promoter and the signal do next", async () => {
   const seed = Number(process.env.RECORD_SEED ?? Date.now() % 1_000_000);
   // printed so a failing walk can be replayed with RECORD_SEED
   console.info(`record lives: seed ${seed}, ${RUNS} runs`);
   let base = 100 + (seed % 500);
   await fc.assert(
-    fc.asyncProperty(fc.commands(steps, { maxCommands: 14, size: "+1" }), async (commands) => {
+    fc.asyncProperty(walks, async ({ first, commands }) => {
       const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
-      const world: World = { shift, services: shift.services, user: shift.user, screen: null, nextMarker: base };
+      const world: World = { shift, services: shift.services, user: shift.user, screen: null, take: null, nextMarker: base };
       base += 10;
-      // every walk starts with a sale under way: without one most steps have nothing to act on
-      await fc.asyncModelRun(() => ({ model: { sales: [] }, real: world }), [new AddItem(), ...commands]);
+      // every walk starts with its record under way: without one most steps have nothing to act on
+      await fc.asyncModelRun(() => ({ model: { sales: [], takes: [] }, real: world }), [first, ...commands]);
       if (process.env.RECORD_TRACE) console.log(String(commands));
       leave(world);
     }),
     { seed, numRuns: RUNS, endOnFailure: true },
   );
 }, 240_000);
+
+/** Markers of the plain walks, far from the random ones, so no two records of one server share one. */
+const plainMarkers = {
+  taken: [] as string[],
+  next(name: string) {
+    this.taken.push(name);
+    return 9000 + this.taken.length * 20;
+  },
+};
 
 // walks the model found against the earlier send rule (a changed body went out under a new key)
 it.each<[string, Step[]]>([
@@ -314,10 +478,15 @@ it.each<[string, Step[]]>([
     [new AddItem(), new AddItem(), new Submit("timeoutAfterWrite"), new Restart(true), new Restart(true), new Submit("accepted")],
   ],
   ["a time-out, a server fault, then two lost answers in a row", [new AddItem(), new Submit("timeoutBeforeWrite"), new Submit("serverFault"), new Submit("timeoutAfterWrite"), new Submit("accepted")]],
-])("%s: one sale", async (_name, commands) => {
+  ["a stock take timed out before its write, the app restarted, then sent", [new AddStockLine(), new SubmitStock("timeoutBeforeWrite"), new Restart(false), new SubmitStock("accepted")]],
+  [
+    "a stock take through no connection and a server fault, a logout, a second tab, then sent twice",
+    [new AddStockLine(), new SubmitStock("offline"), new SubmitStock("serverFault"), new SidebarLogout(), new Restart(true), new SubmitStock("accepted"), new SubmitStock("accepted")],
+  ],
+])("%s: one record", async (name, commands) => {
   const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
-  const world: World = { shift, services: shift.services, user: shift.user, screen: null, nextMarker: 990 };
-  const model: Model = { sales: [] };
+  const world: World = { shift, services: shift.services, user: shift.user, screen: null, take: null, nextMarker: plainMarkers.next(name) };
+  const model: Model = { sales: [], takes: [] };
   for (const command of commands) await command.run(model, world);
   leave(world);
 });
