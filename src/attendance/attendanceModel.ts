@@ -7,6 +7,7 @@ import { sharedToasts, withSuffix } from "../services/feedback/texts";
 import { isAccepted } from "../services/server/outcome";
 import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
+import { settleShiftStamps } from "../services/shiftStamps";
 import { forgetPageMemory } from "../services/pageMemory";
 import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork, type UnsentScope } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
@@ -248,6 +249,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
   /** Shows today's attendance; false when it started on another day and nothing was restored. */
   private restore(attendance: CurrentAttendance): boolean {
     if (!startedToday(attendance.start_time, this.services.clock.now())) return false;
+    // the server's record came back: what was kept for its start (and end) is settled
+    void settleShiftStamps(this.services.storage, attendance);
     this.setState({ start_time: attendance.start_time, end_time: attendance.end_time ?? "" });
     this.dispatch(fetchAttendance(attendance));
     return true;

@@ -1,5 +1,7 @@
 import axios from "axios";
-import type { RosterEntry, SignedInUser } from "../store/types";
+import { pendingSendKey } from "../services/storage/keys";
+import { setCurrentAttendance } from "../store/homeSlice";
+import type { CurrentAttendance, RosterEntry, SignedInUser } from "../store/types";
 import { injectFault, loggedRequests, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { signedInShift } from "../testing/shiftFixture";
 
@@ -118,4 +120,20 @@ describe("a shift stamp whose answer settled or never came", () => {
     expect(services.feedback.confirms.map((question) => question.title)).toEqual(["Discard this shift start?", "Discard this shift start?"]);
     expect(model.actionButton()).toBe("signIn");
   });
+});
+
+it("a start the server made is settled by its own record when that comes back, not left waiting for Send again", async () => {
+  const { services, user, entry } = await signedInShift(server, { timeoutMs: TIMEOUT_MS });
+  const first = await openAttendance(services);
+  await injectFault(server, { path: "/api/userattendance", method: "POST", holdAnswerMs: TIMEOUT_MS * 3 });
+  await first.model.SignIn();
+  expect(first.model.actionButton()).toBe("unconfirmed");
+  first.model.close();
+  // the start-up's attendance read brings the server's record of the shift
+  const [made] = await attendancesOf(user, entry);
+  services.store.dispatch(setCurrentAttendance(made as unknown as CurrentAttendance));
+
+  const again = await openAttendance(services);
+  expect(again.model.actionButton()).toBe("signOut");
+  expect(services.backend.data.has(pendingSendKey("shiftstart", entry.id))).toBe(false);
 });

@@ -2,6 +2,7 @@ import { applyClientFilter, downloadPriceList, priceListCache, trackPriceList, w
 import type { Services } from "../services/appServices";
 import { fetchAnnouncements } from "../services/api/announcements";
 import { fetchAttendancesFrom } from "../services/api/attendance";
+import { settleShiftStamps } from "../services/shiftStamps";
 import { fetchSalesCustomers } from "../services/api/customers";
 import { fetchPriceList } from "../services/api/prices";
 import { sharedToasts } from "../services/feedback/texts";
@@ -109,6 +110,7 @@ export class ReferenceData {
       return;
     }
     const newest = outcome.data;
+    if (newest.kind === "record") void settleShiftStamps(this.services.storage, newest.attendance);
     if (newest.kind === "none") {
       this.state.set({ loading_rosters: false });
       return;
