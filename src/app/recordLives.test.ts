@@ -9,7 +9,7 @@ import { pendingSendKey } from "../services/storage/keys";
 import { OrderedStorage } from "../services/storage/storage";
 import { selectRoaster, setClientProductPriceList, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { injectFault, sharedStandInServer, signInDemo, todaysOpenShift, type FaultSpec } from "../testing/sharedStandInServer";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 
