@@ -1,4 +1,4 @@
-import { tableReducer } from "../store/sliceTable";
+import { tableActions, tableReducer } from "../store/sliceTable";
 import type { AnnouncementEntry } from "../store/types";
 
 export interface AnnouncementState {
@@ -8,9 +8,9 @@ export interface AnnouncementState {
 export const announcementInitialState: AnnouncementState = { items: [] };
 
 export const announcementTable = {
-  SET_ANNOUNCEMENTS: { field: "items", key: "items" },
+  SET_ANNOUNCEMENTS: { field: "items", key: "items", creator: "setAnnouncements" },
 } as const;
 
 export const announcementReducer = tableReducer<AnnouncementState>(announcementInitialState, announcementTable);
 
-export const setAnnouncements = (items: AnnouncementEntry[]) => ({ type: "SET_ANNOUNCEMENTS", items }) as const;
+export const { setAnnouncements } = tableActions<AnnouncementState>()(announcementTable);

@@ -9,7 +9,7 @@ import { pendingSendKey, stockProgressKey, stockReportSendKey } from "../service
 import { OrderedStorage } from "../services/storage/storage";
 import { selectRoaster, setClientProductPriceList, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
 import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/types";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { stockMembers } from "../stock/stockMembers";
 import type { StockMovementModel } from "../stock/stockMovementModel";
 import { openStockScreen, scanAndConfirm } from "../stock/stockTestKit";

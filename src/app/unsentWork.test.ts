@@ -8,7 +8,8 @@ import { signedInShift } from "../testing/shiftFixture";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { OverviewModel } from "../template/pageModels";
 import { SettingsModel } from "../template/settingsModel";
-import { RecordingNav, type NavHandle } from "../ui/navigation";
+import type { NavHandle } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { SidebarModel } from "./sidebarModel";
 
 const server = sharedStandInServer();

@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { keys } from "../services/storage/keys";
 import { setCurrentAttendance } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";

@@ -1,4 +1,4 @@
-import { tableReducer } from "../store/sliceTable";
+import { tableActions, tableReducer } from "../store/sliceTable";
 import type { CurrentAttendance } from "../store/types";
 
 export interface Position {
@@ -19,13 +19,11 @@ export const attendanceInitialState: AttendanceState = {
 };
 
 export const attendanceTable = {
-  IS_SAVING: { field: "isSaving", key: "state" },
-  FETCH_ATTENDANCE: { field: "attendance", key: "attendance" },
-  SET_POSITION: { field: "position", key: "item" },
+  IS_SAVING: { field: "isSaving", key: "state", creator: "isSaving" },
+  FETCH_ATTENDANCE: { field: "attendance", key: "attendance", creator: "fetchAttendance" },
+  SET_POSITION: { field: "position", key: "item", creator: "setPositionValue" },
 } as const;
 
 export const attendanceReducer = tableReducer<AttendanceState>(attendanceInitialState, attendanceTable);
 
-export const isSaving = (state: boolean) => ({ type: "IS_SAVING", state }) as const;
-export const fetchAttendance = (attendance: CurrentAttendance | "") => ({ type: "FETCH_ATTENDANCE", attendance }) as const;
-export const setPositionValue = (item: Position) => ({ type: "SET_POSITION", item }) as const;
+export const { isSaving, fetchAttendance, setPositionValue } = tableActions<AttendanceState>()(attendanceTable);

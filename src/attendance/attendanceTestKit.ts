@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import type { TestServices } from "../testing/testServices";
 import { AttendanceModel } from "./attendanceModel";
 

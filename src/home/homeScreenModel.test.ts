@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { keys, salesLogKey, stockProgressKey } from "../services/storage/keys";
 import { itemsFetchData, setCurrentAttendance } from "../store/homeSlice";
 import type { RosterEntry } from "../store/types";

@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { fetchWeekRoster } from "../services/api/rosters";
 import { keys } from "../services/storage/keys";
 import type { RosterEntry, SignedInUser } from "../store/types";

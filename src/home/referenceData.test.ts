@@ -1,7 +1,7 @@
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setProductPriceList } from "../store/homeSlice";
 import type { CurrentAttendance, ProductPriceEntry, RosterEntry } from "../store/types";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { cachedPriceList, hasCachedPriceList } from "../testing/cachedPriceList";
 import { buildTestServices, settle } from "../testing/testServices";

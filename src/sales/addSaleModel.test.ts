@@ -3,7 +3,7 @@ import type { ProductPriceEntry, RosterEntry } from "../store/types";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { forgetPageMemory } from "../services/pageMemory";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { AddSaleModel, addSaleView } from "./addSaleModel";
 import { openAddSale, seedLog, storedLog } from "./addSaleTestKit";
 import { productChoices } from "./productLookup";

@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { salesLogKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
 import type { TestServices } from "../testing/testServices";

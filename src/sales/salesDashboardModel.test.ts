@@ -1,5 +1,5 @@
 import axios from "axios";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { ServerClient } from "../services/server/client";
 import { keys } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";

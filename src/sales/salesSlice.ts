@@ -1,5 +1,5 @@
 import { entryViewRows } from "../store/sharedActions";
-import { tableReducer } from "../store/sliceTable";
+import { tableActions, tableReducer } from "../store/sliceTable";
 import type { Id, ProductPriceEntry } from "../store/types";
 
 export { scannerSwitch, setCurrentProduct, addingItem, addingSale, isSummary } from "../store/sharedActions";
@@ -62,19 +62,15 @@ export const salesInitialState: SalesState = {
 
 export const salesTable = {
   ...entryViewRows,
-  ADD_SALES_ITEMS: { field: "sales_items", key: "item" },
-  IS_SUMITTING_SALE: { field: "is_submitting_sale", key: "state" },
-  SET_PROMOTERS_LIST: { field: "promoters_list", key: "item" },
-  SET_OTHER_PROMOTERS_LIST: { field: "other_promoters_list", key: "item" },
-  SET_PROMOTER_SALES_ITEMS: { field: "promoter_sales_items", key: "item" },
-  SALE_ACCEPTED: { field: "accepted_sales", key: "count" },
+  ADD_SALES_ITEMS: { field: "sales_items", key: "item", creator: "addSalesItem" },
+  IS_SUMITTING_SALE: { field: "is_submitting_sale", key: "state", creator: "isSubmittingSale" },
+  SET_PROMOTERS_LIST: { field: "promoters_list", key: "item", creator: "setPromotersList" },
+  SET_OTHER_PROMOTERS_LIST: { field: "other_promoters_list", key: "item", creator: "setOtherPromotersList" },
+  SET_PROMOTER_SALES_ITEMS: { field: "promoter_sales_items", key: "item", creator: "setPromoterSalesItems" },
+  SALE_ACCEPTED: { field: "accepted_sales", key: "count", creator: "saleAccepted" },
 } as const;
 
 export const salesReducer = tableReducer<SalesState>(salesInitialState, salesTable);
 
-export const addSalesItem = (item: SalesItem[]) => ({ type: "ADD_SALES_ITEMS", item }) as const;
-export const isSubmittingSale = (state: boolean) => ({ type: "IS_SUMITTING_SALE", state }) as const;
-export const setPromotersList = (item: LocationPromoter[]) => ({ type: "SET_PROMOTERS_LIST", item }) as const;
-export const setOtherPromotersList = (item: OtherPromoter[]) => ({ type: "SET_OTHER_PROMOTERS_LIST", item }) as const;
-export const setPromoterSalesItems = (item: BrandCommission[]) => ({ type: "SET_PROMOTER_SALES_ITEMS", item }) as const;
-export const saleAccepted = (count: number) => ({ type: "SALE_ACCEPTED", count }) as const;
+export const { addSalesItem, isSubmittingSale, setPromotersList, setOtherPromotersList, setPromoterSalesItems, saleAccepted } =
+  tableActions<SalesState>()(salesTable);

@@ -327,15 +327,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.holds.release(this.state.signature, "form");
     this.dispatch(addingSample(false));
     this.dispatch(setCurrentSample(null));
-    this.setState({
-      barcode_input: [],
-      ...emptyShopperFields,
-      gender: "",
-      agree: null,
-      showSignature: false,
-      is_saving: false,
-      signature: NO_SIGNATURE,
-    });
+    this.setState({ ...samplingInitialScreenState });
   };
 
   /** Submit, or a spinner in its place while a report is on its way. */

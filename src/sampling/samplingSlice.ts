@@ -1,5 +1,5 @@
 import { entryViewRows } from "../store/sharedActions";
-import { tableReducer } from "../store/sliceTable";
+import { tableActions, tableReducer } from "../store/sliceTable";
 import type { SampleEntry } from "../store/types";
 
 export { scannerSwitch } from "../store/sharedActions";
@@ -21,13 +21,11 @@ export const samplingInitialState: SamplingState = {
 export const samplingTable = {
   // the one shared type this slice answers to: one dispatch switches the sales, stock and sampling flags
   SCANNER_SWITCH: entryViewRows.SCANNER_SWITCH,
-  SET_CURRENT_SAMPLE: { field: "current_sample_item", key: "item" },
-  ADDING_SAMPLE: { field: "adding_sample", key: "state" },
-  ADD_SAMPLING_ITEMS: { field: "sampling_list", key: "item" },
+  SET_CURRENT_SAMPLE: { field: "current_sample_item", key: "item", creator: "setCurrentSample" },
+  ADDING_SAMPLE: { field: "adding_sample", key: "state", creator: "addingSample" },
+  ADD_SAMPLING_ITEMS: { field: "sampling_list", key: "item", creator: "addSamplingItems" },
 } as const;
 
 export const samplingReducer = tableReducer<SamplingState>(samplingInitialState, samplingTable);
 
-export const setCurrentSample = (item: SampleEntry | null) => ({ type: "SET_CURRENT_SAMPLE", item }) as const;
-export const addingSample = (state: boolean) => ({ type: "ADDING_SAMPLE", state }) as const;
-export const addSamplingItems = (item: SampleEntry[]) => ({ type: "ADD_SAMPLING_ITEMS", item }) as const;
+export const { setCurrentSample, addingSample, addSamplingItems } = tableActions<SamplingState>()(samplingTable);

@@ -8,17 +8,6 @@ export const consoleLog: Log = {
   error: (message, detail) => console.error(message, detail ?? ""),
 };
 
-/** Keeps what was logged, for tests. */
-export class RecordingLog implements Log {
-  readonly entries: { level: "warn" | "error"; message: string; detail?: unknown }[] = [];
-  warn(message: string, detail?: unknown) {
-    this.entries.push({ level: "warn", message, detail });
-  }
-  error(message: string, detail?: unknown) {
-    this.entries.push({ level: "error", message, detail });
-  }
-}
-
 /**
  * What went wrong, as text: an error's message (also of error-like objects such as a browser's
  * GeolocationPositionError, which are no Error), never "[object …]".

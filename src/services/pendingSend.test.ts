@@ -1,4 +1,4 @@
-import { RecordingLog } from "./log";
+import { RecordingLog } from "../testing/recordingLog";
 import { fateOf, readKeptSend, resend, sameApartFrom, sendFor, sendOnce, type PendingSend, type SendFate } from "./pendingSend";
 import type { WriteOptions } from "./server/client";
 import type { Outcome } from "./server/outcome";

@@ -1,4 +1,4 @@
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { keys } from "../services/storage/keys";
 import { requestedPaths, injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";

@@ -10,7 +10,7 @@ import { heldClientFilter } from "../testing/cachedPriceList";
 import { buildTestServices, settle, type TestServices } from "../testing/testServices";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import { StockMovementModel } from "./stockMovementModel";
 import {
   openStockScreen,

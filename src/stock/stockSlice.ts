@@ -1,5 +1,5 @@
 import { entryViewRows } from "../store/sharedActions";
-import { tableReducer } from "../store/sliceTable";
+import { tableActions, tableReducer } from "../store/sliceTable";
 import type { ProductPriceEntry } from "../store/types";
 
 export { scannerSwitch, setCurrentProduct, addingItem, addingSale, isSummary } from "../store/sharedActions";
@@ -32,11 +32,10 @@ export const stockInitialState: StockManagementState = {
 
 export const stockTable = {
   ...entryViewRows,
-  ADD_STOCKTAKE_ITEMS: { field: "stockTake_items", key: "item" },
-  IS_SUMITTING_STOCK: { field: "is_submitting_stock", key: "state" },
+  ADD_STOCKTAKE_ITEMS: { field: "stockTake_items", key: "item", creator: "addStockTakeItem" },
+  IS_SUMITTING_STOCK: { field: "is_submitting_stock", key: "state", creator: "isSubmittingStock" },
 } as const;
 
 export const stockManagementReducer = tableReducer<StockManagementState>(stockInitialState, stockTable);
 
-export const addStockTakeItem = (item: StockMovementItem[]) => ({ type: "ADD_STOCKTAKE_ITEMS", item }) as const;
-export const isSubmittingStock = (state: boolean) => ({ type: "IS_SUMITTING_STOCK", state }) as const;
+export const { addStockTakeItem, isSubmittingStock } = tableActions<StockManagementState>()(stockTable);

@@ -8,7 +8,7 @@ import type { ProductPriceEntry, RosterEntry, SignedInUser } from "../store/type
 import { signedInShift } from "../testing/shiftFixture";
 import type { RunningServer } from "../testing/standInServer";
 import { settle, type TestServices } from "../testing/testServices";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "../testing/recordingNav";
 import type { StockMember } from "./stockMembers";
 import { StockMovementModel } from "./stockMovementModel";
 

@@ -1,17 +1,23 @@
+import { tableActions } from "./sliceTable";
 import type { ProductPriceEntry } from "./types";
 
-/** Action types that the sales, stock and sampling slices all answer to. */
-export const scannerSwitch = (state: boolean) => ({ type: "SCANNER_SWITCH", state }) as const;
-export const setCurrentProduct = (item: ProductPriceEntry | null) => ({ type: "SET_CURRENT_PRODUCT", item }) as const;
-export const addingItem = (state: boolean) => ({ type: "ADDING_ITEM", state }) as const;
-export const addingSale = (state: boolean) => ({ type: "ADDING_SALE", state }) as const;
-export const isSummary = (state: boolean) => ({ type: "IS_SUMMARY", state }) as const;
+/** The fields of the slices that show a product entry being added (sales and stock; sampling the scanner only). */
+export interface EntryViewState {
+  showScanner: boolean;
+  current_product_item: ProductPriceEntry | null;
+  adding_item: boolean;
+  adding_sale: boolean;
+  is_summary: boolean;
+}
 
-/** The table rows for those shared types, for the slices that hold these fields. */
+/** The table rows of the action types that the sales, stock and sampling slices all answer to. */
 export const entryViewRows = {
-  SCANNER_SWITCH: { field: "showScanner", key: "state" },
-  SET_CURRENT_PRODUCT: { field: "current_product_item", key: "item" },
-  ADDING_ITEM: { field: "adding_item", key: "state" },
-  ADDING_SALE: { field: "adding_sale", key: "state" },
-  IS_SUMMARY: { field: "is_summary", key: "state" },
+  SCANNER_SWITCH: { field: "showScanner", key: "state", creator: "scannerSwitch" },
+  SET_CURRENT_PRODUCT: { field: "current_product_item", key: "item", creator: "setCurrentProduct" },
+  ADDING_ITEM: { field: "adding_item", key: "state", creator: "addingItem" },
+  ADDING_SALE: { field: "adding_sale", key: "state", creator: "addingSale" },
+  IS_SUMMARY: { field: "is_summary", key: "state", creator: "isSummary" },
 } as const;
+
+export const { scannerSwitch, setCurrentProduct, addingItem, addingSale, isSummary } =
+  tableActions<EntryViewState>()(entryViewRows);

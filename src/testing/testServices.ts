@@ -1,10 +1,10 @@
 import { DEFAULT_MAX_ANSWER_BYTES, type AppConfig } from "../services/appConfig";
 import type { Services } from "../services/appServices";
-import { RecordingNav } from "../ui/navigation";
+import { RecordingNav } from "./recordingNav";
 import { FakeDevice } from "./fakeDevice";
-import { FixedClock } from "../services/clock";
-import { RecordingFeedback } from "../services/feedback/feedback";
-import { RecordingLog } from "../services/log";
+import { FixedClock } from "./fixedClock";
+import { RecordingFeedback } from "./recordingFeedback";
+import { RecordingLog } from "./recordingLog";
 import { ServerClient } from "../services/server/client";
 import { MemoryBackend, MemoryVault } from "./memoryBackend";
 import { OrderedStorage } from "../services/storage/storage";

@@ -1,7 +1,8 @@
 import http from "http";
 import type { AddressInfo } from "net";
-import { RecordingFeedback, type ToastSpec } from "../feedback/feedback";
-import { RecordingLog } from "../log";
+import type { ToastSpec } from "../feedback/feedback";
+import { RecordingFeedback } from "../../testing/recordingFeedback";
+import { RecordingLog } from "../../testing/recordingLog";
 import { ServerClient } from "./client";
 import type { Failure } from "./outcome";
 import { reportFailure } from "./reportFailure";

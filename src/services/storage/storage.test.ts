@@ -1,4 +1,4 @@
-import { RecordingLog } from "../log";
+import { RecordingLog } from "../../testing/recordingLog";
 import { keys, salesLogKey } from "./keys";
 import { MemoryBackend, MemoryVault } from "../../testing/memoryBackend";
 import { OrderedStorage } from "./storage";
