@@ -8,7 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../app";
-import { PAGE, salesPageReader, salesSeek } from "../routes/salesFigures";
+import { PAGE, salesPageReader, salesSeek } from "../domain/salesFigures";
 
 const NOW = new Date(2024, 5, 28, 10, 30, 0);
 const MONTH = { from: "2024-06-01", to: "2024-06-30" };

@@ -1,4 +1,7 @@
+import type { Clock } from "../clock";
 import type { Db } from "../db/database";
+import { conflict, HttpError, ownRecord } from "../errors";
+import { addDays, formatDate, parseDate, startOfWeek } from "../time";
 
 interface RosterRow {
   id: number;
@@ -157,4 +160,23 @@ export interface RosterOwner {
 
 export function rosterOwner(db: Db, id: number): RosterOwner | undefined {
   return db.prepare<[number], RosterOwner>("SELECT id, user_id, location_id FROM rosters WHERE id = ?").get(id);
+}
+
+/** The user's roster of the week holding `date` ("week": the current one); 400 for a day the calendar lacks. */
+export function rosterWeek(db: Db, clock: Clock, userId: number, date: string): RosterEntry[] {
+  const day = date === "week" ? clock.now() : parseDate(date);
+  if (!day) throw new HttpError(400, `querystring/date is no day of the calendar: ${date}`);
+  const monday = startOfWeek(day);
+  return rostersOfUserBetween(db, userId, formatDate(monday), formatDate(addDays(monday, 6)));
+}
+
+/** Marks the user's own roster entry completed or not (404, 403 otherwise); completing is final. */
+export function markCompleted(db: Db, userId: number, rosterId: number, completed: number): RosterEntry | undefined {
+  const owner = ownRecord(rosterOwner(db, rosterId), userId, "roster entry", rosterId);
+  // The app only ever marks an entry completed.
+  if (completed === 0 && db.prepare<[number], number>("SELECT completed FROM rosters WHERE id = ?").pluck().get(owner.id) === 1) {
+    throw conflict(`roster entry ${owner.id} is completed and cannot be reopened`);
+  }
+  db.prepare<[number, number]>("UPDATE rosters SET completed = ? WHERE id = ?").run(completed, owner.id);
+  return rosterById(db, owner.id);
 }

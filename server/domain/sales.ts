@@ -1,7 +1,11 @@
+import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { unprocessable } from "../errors";
-import { round2 } from "../money";
-import { isColleagueAt } from "./rights";
+import { parseAmount, round2 } from "../money";
+import { formatDate, formatDateTime, normalizeDateTime } from "../time";
+import { checkNearNow } from "./nearNow";
+import { checkShiftPlace } from "./places";
+import { checkRosteredNow, isColleagueAt } from "./rights";
 
 export interface SaleItemInput {
   productPriceId: number;
@@ -207,4 +211,126 @@ export function recordSale(db: Db, sale: SaleInput, createdAt: string): Recorded
     }
   }
   return { saleId, customerId, itemCount: sale.items.length, commission: round2(sellerCommission) };
+}
+
+type NumberOrText = number | string;
+
+/** A sale as the app sends it: amounts as numbers or texts, the customer's fields as typed. */
+export interface SaleRequest {
+  location_id: number;
+  client_id: number;
+  department_id: number;
+  user_id: number;
+  sale_time: string;
+  total_amount: NumberOrText;
+  comments?: string;
+  customer: {
+    id?: NumberOrText | null;
+    customer_name?: string;
+    customer_id_ref?: string;
+    customer_email?: string;
+    customer_phone?: string;
+  };
+  sales_items: {
+    product_price_id: number;
+    price: NumberOrText;
+    quantity: NumberOrText;
+    discount?: NumberOrText;
+    discount_type?: string;
+    net_price?: NumberOrText;
+    total_price: NumberOrText;
+  }[];
+  commission?: { promoter_id: number; commission?: NumberOrText | null }[];
+}
+
+// Far above any real receipt; keeps sums finite and figures readable.
+const MAX_AMOUNT = 1_000_000_000;
+const MAX_QUANTITY = 1_000_000;
+
+function amount(value: NumberOrText | undefined, field: string, fallback?: number): number {
+  if (value === undefined || value === "") {
+    if (fallback !== undefined) return fallback;
+    throw unprocessable(`${field} is missing`);
+  }
+  const parsed = parseAmount(value);
+  if (parsed === null) throw unprocessable(`${field} is not a number: ${JSON.stringify(value)}`);
+  if (Math.abs(parsed) > MAX_AMOUNT) throw unprocessable(`${field} is out of range: ${JSON.stringify(value)}`);
+  return parsed;
+}
+
+/** A whole number as the item form takes it; negative ones (returns) and 0 pass there too. */
+function quantity(value: NumberOrText, field: string): number {
+  const parsed = amount(value, field);
+  if (!Number.isInteger(parsed) || Math.abs(parsed) > MAX_QUANTITY) {
+    throw unprocessable(`${field} must be a whole number of at most ${MAX_QUANTITY}: ${JSON.stringify(value)}`);
+  }
+  return parsed;
+}
+
+function percent(value: NumberOrText | null | undefined, field: string): number {
+  // A share added without typing a percentage arrives empty: it gives nothing away.
+  if (value === null || value === undefined || (typeof value === "string" && value.trim() === "")) return 0;
+  const parsed = amount(value, field);
+  if (parsed < 0 || parsed > 100) throw unprocessable(`${field} must be from 0 to 100: ${JSON.stringify(value)}`);
+  return parsed;
+}
+
+function customerId(value: NumberOrText | null | undefined): number | null {
+  if (value === undefined || value === null || value === "" || value === 0) return null;
+  if (typeof value === "number") return value;
+  // Plain decimals only: "0x1" or "01" name no customer.
+  if (/^(0|[1-9][0-9]{0,15})$/.test(value)) return Number(value) || null;
+  throw unprocessable(`customer.id is not a customer key: ${JSON.stringify(value)}`);
+}
+
+/** A sale as sent, read into what `recordSale` stores: 422 for an amount, quantity or share that does not fit. */
+function saleInput(userId: number, body: SaleRequest): SaleInput {
+  const items: SaleItemInput[] = body.sales_items.map((item, i) => {
+    const price = amount(item.price, `sales_items[${i}].price`);
+    return {
+      productPriceId: item.product_price_id,
+      price,
+      quantity: quantity(item.quantity, `sales_items[${i}].quantity`),
+      discount: percent(item.discount, `sales_items[${i}].discount`),
+      discountType: item.discount_type ?? "",
+      netPrice: amount(item.net_price, `sales_items[${i}].net_price`, price),
+      totalPrice: amount(item.total_price, `sales_items[${i}].total_price`),
+    };
+  });
+  const total = amount(body.total_amount, "total_amount");
+  if (total < 0) throw unprocessable("total_amount must not be negative");
+  // The promoter may edit the receipt total, so it need not be the items' sum.
+  const c = body.customer;
+  return {
+    userId,
+    locationId: body.location_id,
+    clientId: body.client_id,
+    departmentId: body.department_id,
+    saleTime: normalizeDateTime(body.sale_time),
+    totalAmount: total,
+    comments: body.comments ?? "",
+    customer: {
+      id: customerId(c.id),
+      name: c.customer_name ?? "",
+      idRef: c.customer_id_ref ?? "",
+      email: c.customer_email ?? "",
+      phone: c.customer_phone ?? "",
+    },
+    items,
+    shares: (body.commission ?? []).map((share, i) => ({
+      promoterId: share.promoter_id,
+      percent: percent(share.commission, `commission[${i}].commission`),
+    })),
+  };
+}
+
+/** A promoter's sale on a shift: checked against the shift and the clock, then recorded in one transaction. */
+export function saleBook(db: Db, clock: Clock): (userId: number, body: SaleRequest) => RecordedSale {
+  return db.transaction((userId: number, body: SaleRequest) => {
+    const place = { locationId: body.location_id, clientId: body.client_id, departmentId: body.department_id };
+    checkShiftPlace(db, place.locationId, place.clientId, place.departmentId);
+    checkRosteredNow(db, userId, place, formatDate(clock.now()));
+    checkNearNow(body.sale_time, "sale_time", clock.now());
+    return recordSale(db, saleInput(userId, body), formatDateTime(clock.now()));
+  });
 }

@@ -1,15 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { signedInUser, sendError } from "../http";
+import { announcements } from "../domain/announcements";
+import { signedInUser } from "../http";
 import { tokenOnlyQuery } from "./schemas";
 
 export function registerAnnouncementRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const ofCompany = ctx.db.prepare<[number]>(
-    "SELECT id, title, message, published_at FROM announcements WHERE company_id = ? ORDER BY published_at DESC, id DESC",
-  );
-  const one = ctx.db.prepare<[number, number]>(
-    "SELECT id, title, message, published_at FROM announcements WHERE company_id = ? AND id = ?",
-  );
+  const board = announcements(ctx.db);
   // "/announcements/null" is the whole list of the user's company; a number picks one announcement.
   app.get<{ Params: { which: string } }>(
     "/announcements/:which",
@@ -19,12 +15,10 @@ export function registerAnnouncementRoutes(app: FastifyInstance, ctx: ServerCont
         querystring: tokenOnlyQuery,
       },
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      if (request.params.which === "null") return ofCompany.all(user.company_id);
-      const found = one.all(user.company_id, Number(request.params.which));
-      if (found.length === 0) return sendError(reply, 404, `no announcement ${request.params.which}`);
-      return found;
+    async (request) => {
+      const { company_id: companyId } = signedInUser(request);
+      const { which } = request.params;
+      return which === "null" ? board.all(companyId) : board.one(companyId, Number(which));
     },
   );
 }

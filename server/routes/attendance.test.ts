@@ -1,6 +1,6 @@
 import { addDays, formatDate, formatDateTime } from "../time";
 import { form, SECOND_EMAIL, signedInServer, startServer, todaysShifts, TODAY, type RosterEntryJson, type Session } from "../testing/harness";
-import type { AttendanceRow as Attendance } from "./attendance";
+import type { AttendanceRow as Attendance } from "../domain/attendance";
 
 const at = signedInServer({ products: 20 });
 

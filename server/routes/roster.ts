@@ -1,9 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { rosterById, rosterOwner, rostersOfUserBetween } from "../domain/rosters";
-import { conflict, ownRecord } from "../errors";
-import { signedInUser, sendError } from "../http";
-import { addDays, formatDate, parseDate, startOfWeek } from "../time";
+import { markCompleted, rosterWeek } from "../domain/rosters";
+import { signedInUser } from "../http";
 import { flag, id, idParams, methodPut, querySchema, requiredKeys } from "./schemas";
 
 interface RosterQuery {
@@ -23,18 +21,8 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
         ),
       },
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      const { date } = request.query;
-      const day = date === "week" ? ctx.clock.now() : parseDate(date);
-      if (!day) return sendError(reply, 400, `querystring/date is no day of the calendar: ${date}`);
-      const monday = startOfWeek(day);
-      return rostersOfUserBetween(ctx.db, user.id, formatDate(monday), formatDate(addDays(monday, 6)));
-    },
+    async (request) => rosterWeek(ctx.db, ctx.clock, signedInUser(request).id, request.query.date),
   );
-
-  const setCompleted = ctx.db.prepare<[number, number]>("UPDATE rosters SET completed = ? WHERE id = ?");
-  const isCompleted = ctx.db.prepare<[number], number>("SELECT completed FROM rosters WHERE id = ?").pluck();
 
   app.post<{ Params: { id: number }; Body: { completed: number } }>(
     "/promoter-rosters/:id",
@@ -45,15 +33,9 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
       },
     },
     async (request, reply) =>
-      ctx.writes.answer(request, reply, () => {
-        const user = signedInUser(request);
-        const owner = ownRecord(rosterOwner(ctx.db, request.params.id), user.id, "roster entry", request.params.id);
-        // Completing is final: the app only ever marks an entry completed.
-        if (request.body.completed === 0 && isCompleted.get(owner.id) === 1) {
-          throw conflict(`roster entry ${owner.id} is completed and cannot be reopened`);
-        }
-        setCompleted.run(request.body.completed, owner.id);
-        return { status: 200, body: rosterById(ctx.db, owner.id) };
-      }),
+      ctx.writes.answer(request, reply, () => ({
+        status: 200,
+        body: markCompleted(ctx.db, signedInUser(request).id, request.params.id, request.body.completed),
+      })),
   );
 }

@@ -3,8 +3,8 @@
 import type { Db } from "../db/database";
 import { formatAmount } from "../money";
 import { COLLEAGUE_EMAIL, signedInServer, type Session } from "../testing/harness";
-import { COMMISSION_SQL } from "./commission";
-import { PAGE, SALES_PAGE_SQL } from "./salesFigures";
+import { COMMISSION_SQL } from "../domain/commission";
+import { PAGE, SALES_PAGE_SQL } from "../domain/salesFigures";
 
 const at = signedInServer({ products: 90 }, "all");
 let colleague: Session;

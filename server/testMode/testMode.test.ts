@@ -1,4 +1,4 @@
-import { form, startServer, todaysShifts, TODAY, type Session, type TestServer } from "./harness";
+import { form, startServer, todaysShifts, TODAY, type Session, type TestServer } from "../testing/harness";
 
 interface LogEntry {
   method: string;
