@@ -146,6 +146,24 @@ describe("a sale sent again", () => {
     expect((await todaysFigures(shift.user)).sales).toBe(before.sales + 1);
   });
 
+  it("an unconfirmed sale is frozen: leaving it after a late answer took the sale does not write its items back", async () => {
+    const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS * 10 });
+    const { model } = await saleReadyToSubmit(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: 1500 });
+    const late = model._submitSale();
+    await until(async () => (await loggedRequests(server, "/bulk/promoterssales")).length === 1);
+    model.close();
+
+    const reopened = await openAddSale(shift.services, { salesSummary: "1" });
+    await late;
+    await settle();
+    expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+    reopened.model.goBack();
+    reopened.model.close();
+    await settle();
+    expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+  });
+
   it("Discard asks first, and only then the kept sale and its items leave the device", async () => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS });
     const { model, view } = await saleReadyToSubmit(shift);

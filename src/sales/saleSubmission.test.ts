@@ -193,6 +193,20 @@ describe("sale submission", () => {
     expect(shift.services.feedback.toastTexts).toEqual([expect.stringMatching(/^Sales successfully saved\. /)]);
   });
 
+  it("a sale on its way is frozen: a change made meanwhile is not written, so the accepted answer empties the log", async () => {
+    const shift = await salesShift(server);
+    const { model } = await atCustomerForm(shift);
+    await injectFault(server, { path: "/api/bulk/promoterssales", delayMs: 200 });
+    const sending = model._submitSale();
+    const [first] = shift.services.store.getState().salesReducer.sales_items;
+    model._deleteItem(first, 0);
+    await settle();
+    expect(storedLog(shift.services, shift.entry.id)).toHaveLength(2);
+    await sending;
+    await settle();
+    expect(storedLog(shift.services, shift.entry.id)).toEqual([]);
+  });
+
   it("sends no commission at all without the contract's sharing flag, even with shares prepared", async () => {
     const shift = await salesShift(server);
     const { services, entry } = shift;

@@ -1,5 +1,4 @@
-import { useNavigation } from "@react-navigation/native";
-import { useEffect, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
 import { BarcodeCamera } from "../device/BarcodeCamera";
 import { TaskFooter } from "../taskFooter";
@@ -19,8 +18,6 @@ function StockMovementScreen({ member }: { member: StockMember }) {
   const slice = useAppSelector((store) => store.stockManagementReducer);
   useAppSelector((store) => store.homeReducer.client_product_price_list);
   useAppSelector((store) => store.homeReducer.roster_locations);
-  const navigation = useNavigation();
-  useEffect(() => navigation.addListener("blur", () => model.blurred()), [navigation, model]);
 
   if (slice.showScanner) return <BarcodeCamera onRead={model._onBarCodeRead} onCancel={model._closeCam} />;
 

@@ -207,7 +207,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
    * Another screen came over this one (the footer, the announcements): the lines go to the device too, so
    * that a reload or the system ending the app while it is covered does not lose them.
    */
-  blurred(): void {
+  override blurred(): void {
     this._saveProgress();
   }
 

@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect, useState, useSyncExternalStore, useEffect } from "react";
 import { useNavHandle } from "./useNavHandle";
 import type { NavHandle } from "./navigation";
@@ -5,12 +6,13 @@ import type { Services } from "../services/appServices";
 import { useServices } from "./useServices";
 import type { ScreenModel } from "./ScreenModel";
 
-/** Builds the screen's model once, runs its lifecycle, and redraws on its state. */
+/** Builds the screen's model once, runs its lifecycle (the navigator's blur included), and redraws on its state. */
 export function useScreenModel<S extends object, M extends ScreenModel<S>>(
   build: (services: Services, nav: NavHandle) => M,
 ): [M, S] {
   const services = useServices();
   const nav = useNavHandle();
+  const navigation = useNavigation();
   const [model] = useState(() => build(services, nav));
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   useLayoutEffect(() => {
@@ -20,5 +22,7 @@ export function useScreenModel<S extends object, M extends ScreenModel<S>>(
     void model.didShow();
     return () => model.close();
   }, [model]);
+  // the views never listen to navigation events themselves: a covered screen hears it through its model
+  useEffect(() => navigation.addListener("blur", () => model.blurred()), [navigation, model]);
   return [model, state];
 }
