@@ -3,6 +3,7 @@ import axios from "axios";
 import { loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { loseNextAnswer } from "./lostAnswer";
 import { button, clientPrices, here, loggedItem, openSalesDashboard, storedSalesLog, writeSalesLog } from "./salesFlow";
 
 test.describe("a sale whose answer was lost", () => {
@@ -18,15 +19,7 @@ test.describe("a sale whose answer was lost", () => {
     await button(app, "Resume Sales").click();
     await button(app, "Continue").click();
     await app.page.getByLabel("Customer Phone").fill("07700900123");
-    // the server makes the sale; its answer never reaches the page
-    await app.page.route(
-      "**/api/bulk/promoterssales*",
-      async (route) => {
-        await route.fetch();
-        await route.abort("failed");
-      },
-      { times: 1 },
-    );
+    await loseNextAnswer(app.page, "**/api/bulk/promoterssales*");
     await button(app, "Submit").click();
     await button(app, "Got it").click();
     await expect(app.text("Not confirmed by the server")).toBeVisible();

@@ -3,6 +3,7 @@ import { pendingSendKey } from "../src/services/storage/keys";
 import { loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { loseNextAnswer } from "./lostAnswer";
 import { openTodaysShift } from "./shift";
 
 /** The shift's attendances on the stand-in today. */
@@ -51,15 +52,7 @@ test.describe("a shift start without an answer", () => {
   test("that the server made is settled by the server's record once home loads it", async ({ app, server }) => {
     const entry = await openTodaysShift(app);
     await expect(app.text("GPS ok")).toBeVisible();
-    // the server starts the shift; its answer never reaches the page
-    await app.page.route(
-      "**/api/userattendance?*",
-      async (route) => {
-        await route.fetch();
-        await route.abort("failed");
-      },
-      { times: 1 },
-    );
+    await loseNextAnswer(app.page, "**/api/userattendance?*");
     await app.page.getByRole("button", { name: "Sign in" }).click();
     await app.page.getByRole("button", { name: "Got it" }).click();
     await expect(app.text("Not confirmed by the server")).toBeVisible();

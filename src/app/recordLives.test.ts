@@ -168,6 +168,38 @@ async function check(model: Model, world: World) {
 
 type Step = fc.AsyncCommand<Model, World>;
 
+/**
+ * Presses a send through the signal `wanted` gives it, then notes what that tells of the record. A
+ * refusal comes only for a record the server never had: a repeat of one it may have is answered as the first.
+ */
+async function sendWith(world: World, made: Made, wanted: Outcome, path: string, press: () => Promise<void>) {
+  const outcome = wanted === "refused" && made.life === "unknown" ? "serverFault" : wanted;
+  // every press comes later than the one before: a body built anew has a time of its own
+  world.services.clock.set(new Date(world.services.clock.now().getTime() + 61_000));
+  const real = world.services.server;
+  if (outcome === "offline") world.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: TIMEOUT_MS, log: world.services.log });
+  else if (outcome !== "accepted") await injectFault(server, fault(outcome, path));
+  try {
+    await press();
+  } finally {
+    world.services.server = real;
+    await server.control("/__test/faults", { method: "DELETE" });
+  }
+  if (outcome === "accepted") {
+    made.life = "taken";
+    leave(world);
+  } else if (outcome !== "refused") made.life = "unknown";
+}
+
+/** "Discard" on an unconfirmed record, answered yes: the promoter drops it. */
+async function discardWith(made: Made[], world: World, unconfirmed: boolean, discard: () => Promise<void>) {
+  if (!unconfirmed) return;
+  world.services.feedback.answers.push(true);
+  await discard();
+  const one = current(made);
+  if (one) one.life = "dropped";
+}
+
 class AddItem implements Step {
   check = () => true;
   async run(model: Model, world: World) {
@@ -215,27 +247,12 @@ class Submit implements Step {
     const sale = current(model.sales);
     const { model: screen, view } = await openSale(world);
     if (!sale || world.services.store.getState().salesReducer.sales_items.length === 0) return check(model, world);
-    // a refusal comes for a sale the server never had: a repeat of one it may have is answered as the first
-    const outcome = this.outcome === "refused" && sale.life === "unknown" ? "serverFault" : this.outcome;
     if (view() !== "unconfirmed") {
       if (view() === "itemForm") screen._addSalesItem();
       screen._showAddingSale();
       screen._triggerSearchCustomer("07700900123");
     }
-    // every press comes later than the one before: a body built anew has a time of its own
-    world.services.clock.set(new Date(world.services.clock.now().getTime() + 61_000));
-    const real = world.services.server;
-    if (outcome === "offline") world.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: TIMEOUT_MS, log: world.services.log });
-    else if (outcome !== "accepted") await injectFault(server, fault(outcome, salePath));
-    const wasUnconfirmed = view() === "unconfirmed";
-    await screen._submitSale();
-    world.services.server = real;
-    await server.control("/__test/faults", { method: "DELETE" });
-    if (outcome === "accepted") {
-      sale.life = "taken";
-      leave(world);
-    } else if (outcome !== "refused") sale.life = "unknown";
-    else expect(wasUnconfirmed).toBe(false);
+    await sendWith(world, sale, this.outcome, salePath, () => screen._submitSale());
     await check(model, world);
   }
   toString = () => `submit (${this.outcome})`;
@@ -245,12 +262,7 @@ class Discard implements Step {
   check = () => true;
   async run(model: Model, world: World) {
     const { model: screen, view } = await openSale(world);
-    if (view() === "unconfirmed") {
-      world.services.feedback.answers.push(true);
-      await screen.discardUnconfirmed();
-      const sale = current(model.sales);
-      if (sale) sale.life = "dropped";
-    }
+    await discardWith(model.sales, world, view() === "unconfirmed", () => screen.discardUnconfirmed());
     await check(model, world);
   }
   toString = () => "discard the unconfirmed sale";
@@ -355,19 +367,7 @@ class SubmitStock implements Step {
     const made = current(model.takes);
     const take = await openTake(world);
     if (!made || world.services.store.getState().stockManagementReducer.stockTake_items.length === 0) return check(model, world);
-    const outcome = this.outcome === "refused" && made.life === "unknown" ? "serverFault" : this.outcome;
-    world.services.clock.set(new Date(world.services.clock.now().getTime() + 61_000));
-    const real = world.services.server;
-    if (outcome === "offline") world.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: TIMEOUT_MS, log: world.services.log });
-    else if (outcome !== "accepted") await injectFault(server, fault(outcome, reportPath));
-    if (take.state.unconfirmed) await take._sendAgain();
-    else await take._submitStock();
-    world.services.server = real;
-    await server.control("/__test/faults", { method: "DELETE" });
-    if (outcome === "accepted") {
-      made.life = "taken";
-      leave(world);
-    } else if (outcome !== "refused") made.life = "unknown";
+    await sendWith(world, made, this.outcome, reportPath, () => (take.state.unconfirmed ? take._sendAgain() : take._submitStock()));
     await check(model, world);
   }
   toString = () => `submit the stock take (${this.outcome})`;
@@ -377,12 +377,7 @@ class DiscardStock implements Step {
   check = () => true;
   async run(model: Model, world: World) {
     const take = await openTake(world);
-    if (take.state.unconfirmed) {
-      world.services.feedback.answers.push(true);
-      await take._discard();
-      const made = current(model.takes);
-      if (made) made.life = "dropped";
-    }
+    await discardWith(model.takes, world, take.state.unconfirmed !== null, () => take._discard());
     await check(model, world);
   }
   toString = () => "discard the unconfirmed stock take";

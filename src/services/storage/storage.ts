@@ -141,14 +141,18 @@ export class OrderedStorage implements DeviceStorage {
   }
 
   writeJson(key: string, value: unknown, onDone?: () => void): Promise<boolean> {
-    let text: string;
+    const text = this.jsonOf(key, value);
+    return text === null ? Promise.resolve(false) : this.write(key, text, onDone);
+  }
+
+  /** The value as JSON text, or null (logged) when it has none. */
+  private jsonOf(key: string, value: unknown): string | null {
     try {
-      text = JSON.stringify(value);
+      return JSON.stringify(value);
     } catch (error) {
       this.log.error(`storage: ${key} cannot be written as JSON`, describe(error));
-      return Promise.resolve(false);
+      return null;
     }
-    return this.write(key, text, onDone);
   }
 
   remove(key: string): Promise<boolean> {
@@ -164,14 +168,8 @@ export class OrderedStorage implements DeviceStorage {
   }
 
   replaceWhen(key: string, holds: (value: unknown) => boolean, next: unknown): Promise<boolean> {
-    let text: string;
-    try {
-      text = JSON.stringify(next);
-    } catch (error) {
-      this.log.error(`storage: ${key} cannot be written as JSON`, describe(error));
-      return Promise.resolve(false);
-    }
-    return this.changeWhen(key, holds, text);
+    const text = this.jsonOf(key, next);
+    return text === null ? Promise.resolve(false) : this.changeWhen(key, holds, text);
   }
 
   /** The read, the check and the change as one queued step; `next` null removes. Not for the user record. */
