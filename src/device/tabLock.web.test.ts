@@ -1,7 +1,7 @@
 import { createTabLock, lockOver, tabLockName, type LockRequests, type TabPage } from "./tabLock.web";
 
 /**
- * The browser's lock manager as the spec of Web Locks has it, for exclusive locks of one origin: a request
+ * The browser's lock manager as the Web Locks API describes it, for exclusive locks of one origin: a request
  * is granted, refused (`ifAvailable`, the callback gets null) or granted by force (`steal`, the holder's
  * request rejects with an AbortError). Each tab has its own view; closing a tab lets go of its locks.
  */
