@@ -1,3 +1,5 @@
+import type { saleSchema } from "../../../contract/bodies";
+import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { isId, isText, listOf, optional, orBlank } from "../server/shape";
@@ -91,40 +93,14 @@ export function fetchCommissionByBrand(server: ServerClient, token: Token, userI
   return server.get({ path: "/commission_sales", query, token }, brandCommissionShape);
 }
 
-/** One item of a sale: the price entry sold, its price, discount and totals as the item form holds them. */
-export interface SaleItemBody {
-  product_price_id: Id;
-  price: number | string;
-  quantity: string;
-  discount: number | string;
-  /** "percent" for a discount in %, otherwise the form's method */
-  discount_type: string;
-  /** the price less the discount, to the cent */
-  net_price: string;
-  total_price: number;
-}
+/**
+ * The sale body, read off the server's schema; the key order is the order the server receives. A roster
+ * entry may lack its department: the key then goes as the entry has it (and the server refuses the sale).
+ */
+export type SaleBody = Omit<SentType<typeof saleSchema>, "department_id"> & { department_id: Id | null | undefined };
 
-/** The sale body; the key order is the order the server receives. */
-export interface SaleBody {
-  location_id: Id;
-  client_id: Id;
-  department_id: Id | null | undefined;
-  user_id: Id;
-  sale_time: string;
-  total_amount: number | string;
-  comments: string;
-  customer: {
-    /** empty when no known customer was picked */
-    id: Id | "";
-    customer_name: string;
-    customer_id_ref: string;
-    customer_email: string;
-    customer_phone: string;
-  };
-  sales_items: SaleItemBody[];
-  /** only when the shift's contract lets the seller share the commission */
-  commission?: { promoter_id: Id; commission: number | string }[];
-}
+/** One item of a sale: the price entry sold, its price, discount and totals as the item form holds them. */
+export type SaleItemBody = SaleBody["sales_items"][number];
 
 /** The whole sale in one request. */
 export function sendSale(server: ServerClient, token: Token, body: SaleBody, options?: WriteOptions): Promise<Outcome<unknown>> {
