@@ -104,9 +104,16 @@ module.exports = {
     {
       name: "app-to-contract-types-only",
       severity: "error",
-      comment: "The app takes only types off the contract (import type), so no schema reaches the web bundle.",
+      comment: "The app takes only types off the request schemas (import type), so none reaches the web bundle; it reads the answers' descriptions.",
       from: { path: "^src/" },
-      to: { path: "^contract/", dependencyTypesNot: ["type-only"] },
+      to: { path: "^contract/", pathNot: "^contract/answers\\.ts$", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "answers-import-nothing",
+      severity: "error",
+      comment: "The app bundles contract/answers.ts, so it takes nothing else along, not even the rest of the contract.",
+      from: { path: "^contract/answers\\.ts$" },
+      to: {},
     },
     {
       name: "not-to-test-support",

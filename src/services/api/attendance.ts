@@ -1,8 +1,9 @@
+import { attendancesAnswer } from "../../../contract/answers";
 import type { shiftEndSchema, shiftStartSchema } from "../../../contract/bodies";
 import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional, type AnswerShape } from "../server/shape";
+import { listFrom, type AnswerShape } from "../server/shape";
 import { segment } from "../server/url";
 import type { CurrentAttendance, Id } from "../../store/types";
 import { formFields } from "./formFields";
@@ -16,12 +17,7 @@ export interface ShiftMark {
 }
 
 /** The fields the open-shift lookup reads. */
-const attendanceList = listOf<CurrentAttendance>("a list of attendances", {
-  id: isId,
-  start_time: isText,
-  end_time: optional(isText),
-  promoters_roaster_id: isId,
-});
+const attendanceList = listFrom<CurrentAttendance>(attendancesAnswer);
 
 /** The newest of the user's attendances (the list's last), which tells whether a shift runs. */
 export type NewestAttendance =

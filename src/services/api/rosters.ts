@@ -1,22 +1,16 @@
+import { rosterAnswer } from "../../../contract/answers";
 import type { rosterCompletionSchema } from "../../../contract/bodies";
 import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, orBlank } from "../server/shape";
+import { listFrom } from "../server/shape";
 import { segment } from "../server/url";
 import type { Id, RosterEntry } from "../../store/types";
 import { formFields } from "./formFields";
 import type { Token } from "./token";
 
-/** The fields the roster's rows, pages and shift selection read; the shift's time and store name are only shown. */
-export const rosterShape = listOf<RosterEntry>("a roster", {
-  id: isId,
-  date: isText,
-  shift_time: orBlank(isText, ""),
-  location_name: orBlank(isText, ""),
-  client_id: isId,
-  location_id: isId,
-});
+/** The fields the roster's rows, pages and shift selection read. */
+export const rosterShape = listFrom<RosterEntry>(rosterAnswer);
 
 /** The promoter's roster of the current week. */
 export function fetchWeekRoster(server: ServerClient, token: Token, userId: Id | undefined): Promise<Outcome<RosterEntry[]>> {

@@ -1,15 +1,11 @@
+import { brandCommissionAnswer, commissionAnswer, promoterSalesAnswer, salesObjectiveAnswer } from "../../../contract/answers";
 import type { saleSchema } from "../../../contract/bodies";
 import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional, orBlank } from "../server/shape";
+import { listFrom } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
-
-/** An amount as the figures send it: a number, or text with "," thousands separators. */
-const isMoney = (value: unknown): boolean =>
-  (typeof value === "number" && Number.isFinite(value)) ||
-  (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value.replace(/,/g, ""))));
 
 export interface SalesObjective {
   /** null when the server's is no amount */
@@ -31,19 +27,10 @@ export interface BrandCommissionEntry {
   com_total_amount: number;
 }
 
-// blanked, not left out: the objective is the first entry's, and no other entry may take its place
-export const salesObjectiveShape = listOf<SalesObjective>("an objective list", { sales_objective: orBlank(isMoney, null) });
-// a sale whose amount cannot be read is left out of the sums, its count and its units
-export const promoterSalesShape = listOf<PromoterSale>("a sales list", {
-  total_amount: isMoney,
-  promoters_sales_items: orBlank(optional((items) => Array.isArray(items) && items.every((item) => typeof item === "object" && item !== null)), null),
-});
-export const commissionShape = listOf<CommissionEntry>("a commission list", { total_commission: isMoney });
-export const brandCommissionShape = listOf<BrandCommissionEntry>("a commission by brand list", {
-  id: isId,
-  product_brand_label: orBlank(isText, ""),
-  com_total_amount: isMoney,
-});
+export const salesObjectiveShape = listFrom<SalesObjective>(salesObjectiveAnswer);
+export const promoterSalesShape = listFrom<PromoterSale>(promoterSalesAnswer);
+export const commissionShape = listFrom<CommissionEntry>(commissionAnswer);
+export const brandCommissionShape = listFrom<BrandCommissionEntry>(brandCommissionAnswer);
 
 /** A period of the figures: dates "YYYY-MM-DD"; the commission's end may carry a time. */
 export interface Period {
