@@ -1,6 +1,6 @@
-// The import rules of src/: features sit on the shared folders and on the offered surface of the parts
-// several features share; the shared folders know no feature; app only wires. Run by `npm run lint:deps`
-// (part of `npm test`).
+// The import rules of src/ and contract/: features sit on the shared folders and on the offered surface of
+// the parts several features share; the shared folders know no feature; app only wires; the contract the
+// app and the server share stands alone. Run by `npm run lint:deps` (part of `npm test`).
 const features = "(signin|home|attendance|sales|stock|announcements|sampling|template)";
 // what several features share, each offered through its index.ts
 const sharedParts = "(priceList|taskFooter)";
@@ -86,6 +86,34 @@ module.exports = {
       comment: "The stand-in server, the browser tests and the benchmarks are other programs; the app shares no code with them.",
       from: { path: "^src/" },
       to: { path: "^(server|e2e|bench|scripts)/" },
+    },
+    {
+      name: "contract-stands-alone",
+      comment: "contract/ holds the request schemas both programs read: it imports nothing but itself (no app, server or library).",
+      severity: "error",
+      from: { path: "^contract/" },
+      to: { pathNot: "^contract/" },
+    },
+    {
+      name: "app-to-contract-only-from-api",
+      severity: "error",
+      comment: "The app reaches the contract only where it talks to the server, src/services/api.",
+      from: { path: "^src/", pathNot: "^src/services/api/" },
+      to: { path: "^contract/" },
+    },
+    {
+      name: "app-to-contract-types-only",
+      severity: "error",
+      comment: "The app takes only types off the request schemas (import type), so none reaches the web bundle; it reads the answers' descriptions.",
+      from: { path: "^src/" },
+      to: { path: "^contract/", pathNot: "^contract/answers\\.ts$", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "answers-import-nothing",
+      severity: "error",
+      comment: "The app bundles contract/answers.ts, so it takes nothing else along, not even the rest of the contract.",
+      from: { path: "^contract/answers\\.ts$" },
+      to: {},
     },
     {
       name: "not-to-test-support",

@@ -1,3 +1,5 @@
+import type { shiftEndSchema, shiftStartSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { conflict, forbidden, ownRecord, unprocessable } from "../errors";
@@ -17,19 +19,8 @@ export interface AttendanceRow {
   end_gps_longitude: number | null;
 }
 
-export interface StartInput {
-  user_id: number;
-  start_time: string;
-  start_gps_latitude: number;
-  start_gps_longitude: number;
-  promoters_roaster_id: number;
-}
-
-export interface EndInput {
-  end_time: string;
-  end_gps_latitude: number;
-  end_gps_longitude: number;
-}
+type StartInput = SchemaType<typeof shiftStartSchema>;
+type EndInput = SchemaType<typeof shiftEndSchema>;
 
 const COLUMNS = `id, user_id, promoters_roaster_id, start_time, end_time, start_gps_latitude, start_gps_longitude,
                  end_gps_latitude, end_gps_longitude`;

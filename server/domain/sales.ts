@@ -1,3 +1,5 @@
+import type { saleSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { unprocessable } from "../errors";
@@ -216,32 +218,7 @@ export function recordSale(db: Db, sale: SaleInput, createdAt: string): Recorded
 type NumberOrText = number | string;
 
 /** A sale as the app sends it: amounts as numbers or texts, the customer's fields as typed. */
-export interface SaleRequest {
-  location_id: number;
-  client_id: number;
-  department_id: number;
-  user_id: number;
-  sale_time: string;
-  total_amount: NumberOrText;
-  comments?: string;
-  customer: {
-    id?: NumberOrText | null;
-    customer_name?: string;
-    customer_id_ref?: string;
-    customer_email?: string;
-    customer_phone?: string;
-  };
-  sales_items: {
-    product_price_id: number;
-    price: NumberOrText;
-    quantity: NumberOrText;
-    discount?: NumberOrText;
-    discount_type?: string;
-    net_price?: NumberOrText;
-    total_price: NumberOrText;
-  }[];
-  commission?: { promoter_id: number; commission?: NumberOrText | null }[];
-}
+export type SaleRequest = SchemaType<typeof saleSchema>;
 
 // Far above any real receipt; keeps sums finite and figures readable.
 const MAX_AMOUNT = 1_000_000_000;

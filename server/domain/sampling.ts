@@ -1,6 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { unlinkSync } from "node:fs";
 import path from "node:path";
+import type { samplingReportSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
 import type { Clock } from "../clock";
 import type { Upload } from "../context";
 import type { Db } from "../db/database";
@@ -12,21 +14,7 @@ import { checkShiftPlace } from "./places";
 import { checkRosteredNow, type ShiftPlace } from "./rights";
 
 /** A sampling report as sent (a form: the shift keys arrive as text). */
-export interface SamplingInput {
-  sample_id: number;
-  location_id?: string;
-  client_id?: string;
-  department_id?: string;
-  promoter_id: number;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  date_of_birth?: string;
-  gender?: string;
-  email: string;
-  newsletter: number;
-  city: string;
-}
+type SamplingInput = SchemaType<typeof samplingReportSchema>;
 
 export interface RecordedSamplingReport {
   id: number;

@@ -1,3 +1,5 @@
+import type { stockReportSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import { unprocessable } from "../errors";
@@ -6,28 +8,9 @@ import { checkNearNow } from "./nearNow";
 import { checkLocationOfClient, checkShiftPlace } from "./places";
 import { checkRosteredNow, checkStockRight } from "./rights";
 
-export const REPORT_TYPES = ["stocktake", "stocktransfer", "stockrequest", "stockreceipt"] as const;
-export type ReportType = (typeof REPORT_TYPES)[number];
-
-export interface StockLine {
-  quantity: number | string;
-  barcode: number | string | null;
-  product_price_id?: number;
-}
-
 /** A stock report as sent. */
-export interface StockReportInput {
-  location_id: number;
-  client_id: number;
-  department_id: number;
-  user_id: number;
-  date: string;
-  report_type: ReportType;
-  to_location_id?: number | null;
-  document_reference?: string | null;
-  from_location_id?: number | null;
-  stockmgmtreportitems: StockLine[];
-}
+type StockReportInput = SchemaType<typeof stockReportSchema>;
+type StockLine = StockReportInput["stockmgmtreportitems"][number];
 
 export interface RecordedStockReport {
   reportId: number;

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { attendances, type EndInput, type StartInput } from "../domain/attendance";
+import { shiftEndSchema, shiftStartSchema } from "../../contract/bodies";
+import { calendarDate, id, type SchemaType } from "../../contract/schema";
+import { attendances } from "../domain/attendance";
 import { signedInUser } from "../http";
-import { calendarDate, id, idParams, methodPut, querySchema, requiredKeys, stampProperties } from "./schemas";
+import { idParams, querySchema } from "./schemas";
 
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const book = attendances(ctx.db, ctx.clock);
@@ -15,21 +17,21 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     async (request) => book.since(signedInUser(request).id, request.query.start_date),
   );
 
-  app.post<{ Body: StartInput }>(
+  app.post<{ Body: SchemaType<typeof shiftStartSchema> }>(
     "/userattendance",
     {
-      schema: { body: requiredKeys({ user_id: id, ...stampProperties("start"), promoters_roaster_id: id }) },
+      schema: { body: shiftStartSchema },
     },
     async (request, reply) =>
       ctx.writes.answer(request, reply, () => ({ status: 201, body: book.start(signedInUser(request).id, request.body) })),
   );
 
-  app.post<{ Params: { id: number }; Body: EndInput }>(
+  app.post<{ Params: { id: number }; Body: SchemaType<typeof shiftEndSchema> }>(
     "/userattendance/:id",
     {
       schema: {
         params: idParams,
-        body: requiredKeys({ ...stampProperties("end"), _method: methodPut }),
+        body: shiftEndSchema,
       },
     },
     async (request, reply) =>

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { signInSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
 import type { ServerContext } from "../context";
 import { sessions } from "../domain/auth";
 import { sendError, signedInUser } from "../http";
@@ -6,20 +8,11 @@ import { sendError, signedInUser } from "../http";
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const book = sessions(ctx);
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: SchemaType<typeof signInSchema> }>(
     "/user/mobilelogin",
     {
       config: { public: true },
-      schema: {
-        body: {
-          type: "object",
-          required: ["email", "password"],
-          properties: {
-            email: { type: "string", minLength: 1, maxLength: 254 },
-            password: { type: "string", minLength: 1, maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: signInSchema },
     },
     async (request, reply) => {
       const outcome = await book.signIn(request.body.email, request.body.password, request.ip);

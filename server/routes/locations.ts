@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { locationsOfClient } from "../domain/locations";
 import { signedInUser } from "../http";
-import { id, querySchema } from "./schemas";
+import { id } from "../../contract/schema";
+import { querySchema } from "./schemas";
 
 export function registerLocationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const locationsOf = locationsOfClient(ctx.db);

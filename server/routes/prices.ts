@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { priceList } from "../domain/prices";
 import { pickEncoding } from "../priceAnswers";
-import { flag, id, querySchema } from "./schemas";
+import { id } from "../../contract/schema";
+import { flag, querySchema } from "./schemas";
 
 export function registerPriceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const listOf = priceList(ctx.db, ctx.prices);

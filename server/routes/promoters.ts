@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { coworkers } from "../domain/promoters";
 import { signedInUser } from "../http";
-import { id, querySchema } from "./schemas";
+import { id } from "../../contract/schema";
+import { querySchema } from "./schemas";
 
 const rosterQuery = querySchema({ id });
 

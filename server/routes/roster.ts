@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { markCompleted, rosterWeek } from "../domain/rosters";
 import { signedInUser } from "../http";
-import { flag, id, idParams, methodPut, querySchema, requiredKeys } from "./schemas";
+import { rosterCompletionSchema } from "../../contract/bodies";
+import { id, type SchemaType } from "../../contract/schema";
+import { flag, idParams, querySchema } from "./schemas";
 
 interface RosterQuery {
   user: number;
@@ -24,12 +26,12 @@ export function registerRosterRoutes(app: FastifyInstance, ctx: ServerContext): 
     async (request) => rosterWeek(ctx.db, ctx.clock, signedInUser(request).id, request.query.date),
   );
 
-  app.post<{ Params: { id: number }; Body: { completed: number } }>(
+  app.post<{ Params: { id: number }; Body: SchemaType<typeof rosterCompletionSchema> }>(
     "/promoter-rosters/:id",
     {
       schema: {
         params: idParams,
-        body: requiredKeys({ completed: { type: "integer", enum: [0, 1] }, _method: methodPut }),
+        body: rosterCompletionSchema,
       },
     },
     async (request, reply) =>

@@ -4,7 +4,8 @@ import type { ServerContext } from "../context";
 import { salesFigures } from "../domain/salesFigures";
 import { signedInUser } from "../http";
 import { rangeBounds } from "../time";
-import { id, periodQuery, querySchema } from "./schemas";
+import { id } from "../../contract/schema";
+import { periodQuery, querySchema } from "./schemas";
 
 export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const figures = salesFigures(ctx.db);

@@ -1,35 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { sampling, type SamplingInput } from "../domain/sampling";
+import { samplingReportSchema } from "../../contract/bodies";
+import type { SchemaType } from "../../contract/schema";
+import { sampling } from "../domain/sampling";
 import { signedInUser } from "../http";
-import { id, requiredText, text, tokenOnlyQuery } from "./schemas";
-
-// Sent as form text, empty or in plain decimals; checked as keys once read.
-const shiftKey = { type: "string", pattern: "^([1-9][0-9]{0,15})?$" } as const;
-// The screen's own e-mail check, so every address it lets through is taken and no other.
-const EMAIL_PATTERN = "^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\\.[A-Za-z]{2,4}$";
-
-const samplingSchema = {
-  type: "object",
-  required: ["sample_id", "promoter_id", "first_name", "last_name", "phone", "email", "newsletter", "city"],
-  properties: {
-    sample_id: id,
-    location_id: shiftKey,
-    client_id: shiftKey,
-    department_id: shiftKey,
-    promoter_id: id,
-    first_name: requiredText(100),
-    last_name: requiredText(100),
-    phone: requiredText(40),
-    // As typed: not checked by the app.
-    date_of_birth: text(100),
-    gender: { type: "string", enum: ["male", "female", ""] },
-    email: { type: "string", maxLength: 254, pattern: EMAIL_PATTERN },
-    newsletter: { type: "integer", enum: [0, 1] },
-    city: requiredText(100),
-    signature_image: { type: "object" },
-  },
-} as const;
+import { tokenOnlyQuery } from "./schemas";
 
 export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const samples = sampling(ctx.db, ctx.clock, ctx.dataDir);
@@ -40,7 +15,7 @@ export function registerSamplingRoutes(app: FastifyInstance, ctx: ServerContext)
     return samples.samplesFor(user.id, user.company_id);
   });
 
-  app.post<{ Body: SamplingInput }>("/samplingreport", { schema: { body: samplingSchema } }, async (request, reply) =>
+  app.post<{ Body: SchemaType<typeof samplingReportSchema> }>("/samplingreport", { schema: { body: samplingReportSchema } }, async (request, reply) =>
     ctx.writes.answer(request, reply, () => ({
       status: 201,
       body: samples.record(signedInUser(request), request.body, request.uploads ?? []),

@@ -1,4 +1,6 @@
 // The app and the stand-in server agree on sales: every body the add-sale screen can build is stored.
+// Its keys and types are the contract's schema (the compiler holds the body builder to it); what is
+// left to a round trip is the values the server's own rules judge: amounts, quantities, shares, customers.
 import { fetchSalesCustomers } from "../services/api/customers";
 import { fetchPromotersOfLocation } from "../services/api/promoters";
 import { sendSale } from "../services/api/sales";

@@ -1,5 +1,7 @@
 // The app and the stand-in server agree on stock reports: every body the entry screens can build is
-// stored, and a typed quantity the screens refuse is refused by the server as well.
+// stored, and a typed quantity the screens refuse is refused by the server as well. The body's keys and
+// types are the contract's schema, held by the compiler; the quantities and bar codes are values the
+// server's own rules read, so they still go the whole way.
 import { sendStockReport } from "../services/api/stock";
 import { localDateTime } from "../services/dates";
 import { selectedEntry } from "../store/homeSlice";

@@ -1,8 +1,12 @@
+import { attendancesAnswer } from "../../../contract/answers";
+import type { shiftEndSchema, shiftStartSchema } from "../../../contract/bodies";
+import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional, type AnswerShape } from "../server/shape";
+import { listFrom, type AnswerShape } from "../server/shape";
 import { segment } from "../server/url";
 import type { CurrentAttendance, Id } from "../../store/types";
+import { formFields } from "./formFields";
 import type { Token } from "./token";
 
 /** Where and when a shift starts or ends; a missing coordinate travels as 0. */
@@ -13,12 +17,7 @@ export interface ShiftMark {
 }
 
 /** The fields the open-shift lookup reads. */
-const attendanceList = listOf<CurrentAttendance>("a list of attendances", {
-  id: isId,
-  start_time: isText,
-  end_time: optional(isText),
-  promoters_roaster_id: isId,
-});
+const attendanceList = listFrom<CurrentAttendance>(attendancesAnswer);
 
 /** The newest of the user's attendances (the list's last), which tells whether a shift runs. */
 export type NewestAttendance =
@@ -62,19 +61,25 @@ export function fetchAttendancesFrom(
   );
 }
 
+/** A shift's start as the form carries it, read off the server's schema. */
+type ShiftStartBody = SentType<typeof shiftStartSchema>;
+/** A shift's end; the update adds its `_method` itself. */
+type ShiftEndBody = Omit<SentType<typeof shiftEndSchema>, "_method">;
+
 export function startAttendance(
   server: ServerClient,
   token: Token,
   shift: { userId: Id; rosterId: Id; start: ShiftMark },
   options?: WriteOptions,
 ): Promise<Outcome<CurrentAttendance>> {
-  return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, [
-    ["user_id", shift.userId],
-    ["start_time", shift.start.time],
-    ["start_gps_latitude", shift.start.latitude],
-    ["start_gps_longitude", shift.start.longitude],
-    ["promoters_roaster_id", shift.rosterId],
-  ], options);
+  const body: ShiftStartBody = {
+    user_id: shift.userId,
+    start_time: shift.start.time,
+    start_gps_latitude: shift.start.latitude,
+    start_gps_longitude: shift.start.longitude,
+    promoters_roaster_id: shift.rosterId,
+  };
+  return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, formFields(body), options);
 }
 
 export function endAttendance(
@@ -84,9 +89,6 @@ export function endAttendance(
   end: ShiftMark,
   options?: WriteOptions,
 ): Promise<Outcome<CurrentAttendance>> {
-  return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, [
-    ["end_time", end.time],
-    ["end_gps_latitude", end.latitude],
-    ["end_gps_longitude", end.longitude],
-  ], options);
+  const body: ShiftEndBody = { end_time: end.time, end_gps_latitude: end.latitude, end_gps_longitude: end.longitude };
+  return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, formFields(body), options);
 }

@@ -1,11 +1,11 @@
+import { locationsAnswer } from "../../../contract/answers";
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, type AnswerShape } from "../server/shape";
+import { listFrom, type AnswerShape } from "../server/shape";
 import type { ClientLocation, Id } from "../../store/types";
 import type { Token } from "./token";
 
-// a location is picked by its name: one without is left out, never offered blank as a destination
-const locationList = listOf<ClientLocation>("a location list", { id: isId, name: isText });
+const locationList = listFrom<ClientLocation>(locationsAnswer);
 
 /** The fields the location pickers read: each location's `id` and `name`. */
 export const clientLocationsShape: AnswerShape<{ locations: ClientLocation[] }> = {

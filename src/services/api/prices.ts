@@ -1,6 +1,7 @@
+import { priceListAnswer } from "../../../contract/answers";
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isAmount, isId, isText, listOf, optional, orBlank } from "../server/shape";
+import { listFrom } from "../server/shape";
 import type { Query, QueryValue } from "../server/url";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
@@ -18,18 +19,8 @@ export interface PriceRecord {
   product_packing_label: string | null;
 }
 
-/** The fields the price list's mapping reads; an entry is sold by its name and price, its codes and packing may be blank. */
-export const priceListShape = listOf<PriceRecord>("a price list", {
-  id: isId,
-  client_id: isId,
-  product_id: isId,
-  product_name: isText,
-  price: isAmount,
-  IRC_code: orBlank(optional(isText), null),
-  bar_code: orBlank(optional((value) => isText(value) || typeof value === "number"), null),
-  product_packing_id: orBlank(optional(isId), null),
-  product_packing_label: orBlank(optional(isText), null),
-});
+/** The fields the price list's mapping reads. */
+export const priceListShape = listFrom<PriceRecord>(priceListAnswer);
 
 const priceQuery: Query = [
   ["prices", 1],

@@ -1,6 +1,7 @@
+import { promotersAnswer, shiftRostersAnswer } from "../../../contract/answers";
 import type { ServerClient } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, orBlank } from "../server/shape";
+import { listFrom } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
 
@@ -14,12 +15,8 @@ export interface ShiftRosterRecord {
   user: { id: Id; first_name?: string };
 }
 
-// the name is only shown: a promoter without one can still get a share
-export const promotersShape = listOf<PromoterRecord>("a promoter list", { id: isId, name: orBlank(isText, "") });
-export const shiftRostersShape = listOf<ShiftRosterRecord>("a roster list", {
-  id: isId,
-  user: (user) => typeof user === "object" && user !== null && isId((user as { id?: unknown }).id),
-});
+export const promotersShape = listFrom<PromoterRecord>(promotersAnswer);
+export const shiftRostersShape = listFrom<ShiftRosterRecord>(shiftRostersAnswer);
 
 /** The promoters rostered at the location of a roster entry. */
 export function fetchPromotersOfLocation(server: ServerClient, token: Token, rosterEntryId: Id): Promise<Outcome<PromoterRecord[]>> {

@@ -46,8 +46,11 @@ describe("server resources", () => {
     const user = await signInDemo(server);
     const { entry } = await todaysOpenShift(server, user);
     const ctx = { token: user.token, userId: user.id, entry, contractId: user.current_contract_id as number };
-    const outcome = await call(buildTestServices({ baseUrl: server.baseUrl }).server, ctx);
+    const services = buildTestServices({ baseUrl: server.baseUrl });
+    const outcome = await call(services.server, ctx);
     expect(outcome).toMatchObject({ kind: "answer", status: 200 });
+    // the server's records fit the answers' descriptions whole: none is read as odd
+    expect(services.log.entries).toEqual([]);
     const last = (await loggedRequests(server)).at(-1)!;
     expect({ method: last.method, path: last.path, keys: Object.keys(last.query).filter((key) => key !== "") }).toEqual({ method, path: path(ctx), keys });
   });

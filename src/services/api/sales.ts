@@ -1,13 +1,11 @@
+import { brandCommissionAnswer, commissionAnswer, promoterSalesAnswer, salesObjectiveAnswer } from "../../../contract/answers";
+import type { saleSchema } from "../../../contract/bodies";
+import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { isId, isText, listOf, optional, orBlank } from "../server/shape";
+import { listFrom } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
-
-/** An amount as the figures send it: a number, or text with "," thousands separators. */
-const isMoney = (value: unknown): boolean =>
-  (typeof value === "number" && Number.isFinite(value)) ||
-  (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value.replace(/,/g, ""))));
 
 export interface SalesObjective {
   /** null when the server's is no amount */
@@ -29,19 +27,10 @@ export interface BrandCommissionEntry {
   com_total_amount: number;
 }
 
-// blanked, not left out: the objective is the first entry's, and no other entry may take its place
-export const salesObjectiveShape = listOf<SalesObjective>("an objective list", { sales_objective: orBlank(isMoney, null) });
-// a sale whose amount cannot be read is left out of the sums, its count and its units
-export const promoterSalesShape = listOf<PromoterSale>("a sales list", {
-  total_amount: isMoney,
-  promoters_sales_items: orBlank(optional((items) => Array.isArray(items) && items.every((item) => typeof item === "object" && item !== null)), null),
-});
-export const commissionShape = listOf<CommissionEntry>("a commission list", { total_commission: isMoney });
-export const brandCommissionShape = listOf<BrandCommissionEntry>("a commission by brand list", {
-  id: isId,
-  product_brand_label: orBlank(isText, ""),
-  com_total_amount: isMoney,
-});
+export const salesObjectiveShape = listFrom<SalesObjective>(salesObjectiveAnswer);
+export const promoterSalesShape = listFrom<PromoterSale>(promoterSalesAnswer);
+export const commissionShape = listFrom<CommissionEntry>(commissionAnswer);
+export const brandCommissionShape = listFrom<BrandCommissionEntry>(brandCommissionAnswer);
 
 /** A period of the figures: dates "YYYY-MM-DD"; the commission's end may carry a time. */
 export interface Period {
@@ -91,40 +80,14 @@ export function fetchCommissionByBrand(server: ServerClient, token: Token, userI
   return server.get({ path: "/commission_sales", query, token }, brandCommissionShape);
 }
 
-/** One item of a sale: the price entry sold, its price, discount and totals as the item form holds them. */
-export interface SaleItemBody {
-  product_price_id: Id;
-  price: number | string;
-  quantity: string;
-  discount: number | string;
-  /** "percent" for a discount in %, otherwise the form's method */
-  discount_type: string;
-  /** the price less the discount, to the cent */
-  net_price: string;
-  total_price: number;
-}
+/**
+ * The sale body, read off the server's schema; the key order is the order the server receives. A roster
+ * entry may lack its department: the key then goes as the entry has it (and the server refuses the sale).
+ */
+export type SaleBody = Omit<SentType<typeof saleSchema>, "department_id"> & { department_id: Id | null | undefined };
 
-/** The sale body; the key order is the order the server receives. */
-export interface SaleBody {
-  location_id: Id;
-  client_id: Id;
-  department_id: Id | null | undefined;
-  user_id: Id;
-  sale_time: string;
-  total_amount: number | string;
-  comments: string;
-  customer: {
-    /** empty when no known customer was picked */
-    id: Id | "";
-    customer_name: string;
-    customer_id_ref: string;
-    customer_email: string;
-    customer_phone: string;
-  };
-  sales_items: SaleItemBody[];
-  /** only when the shift's contract lets the seller share the commission */
-  commission?: { promoter_id: Id; commission: number | string }[];
-}
+/** One item of a sale: the price entry sold, its price, discount and totals as the item form holds them. */
+export type SaleItemBody = SaleBody["sales_items"][number];
 
 /** The whole sale in one request. */
 export function sendSale(server: ServerClient, token: Token, body: SaleBody, options?: WriteOptions): Promise<Outcome<unknown>> {

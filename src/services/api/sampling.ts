@@ -1,3 +1,5 @@
+import type { samplingReportSchema } from "../../../contract/bodies";
+import type { SentType } from "../../../contract/schema";
 import type { FilePart, FormFields, ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import type { Id, SampleEntry } from "../../store/types";
@@ -7,24 +9,21 @@ export function getSamplingList(server: ServerClient, token: string): Promise<Ou
   return server.get<SampleEntry[]>({ path: "/sampling", token });
 }
 
-/** One sampling task as the report carries it; the shopper's fields travel as typed. */
-export interface SamplingReport {
-  sample_id: Id;
+/** The form the server reads, off its schema: the shift keys as texts, the signature a file part. */
+type SamplingForm = SentType<typeof samplingReportSchema>;
+
+/**
+ * One sampling task as the report carries it, before it becomes the form: every field of the form sent,
+ * the shift keys as the roster entry holds them (none goes as empty text), the gender as the screen holds
+ * it, the signature only when one was saved.
+ */
+export type SamplingReport = Required<Omit<SamplingForm, "location_id" | "client_id" | "department_id" | "gender" | "signature_image">> & {
   location_id: Id | null | undefined;
   client_id: Id | null | undefined;
   department_id: Id | null | undefined;
-  promoter_id: Id;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  date_of_birth: string;
   gender: string;
-  email: string;
-  newsletter: 0 | 1;
-  city: string;
-  /** only when a signature was saved */
   signature_image: FilePart | null;
-}
+};
 
 export const SIGNATURE_FILE_NAME = "signature-img.jpg";
 export const SIGNATURE_FILE_TYPE = "image/jpg";
@@ -33,7 +32,7 @@ const textPart = (value: Id | null | undefined): string | number => (value === n
 
 /** The report's parts, in the order the server reads them. */
 export function samplingReportFields(report: SamplingReport): FormFields {
-  const fields: [string, string | number | FilePart][] = [
+  const fields: [keyof SamplingForm, string | number | FilePart][] = [
     ["sample_id", textPart(report.sample_id)],
     ["location_id", textPart(report.location_id)],
     ["client_id", textPart(report.client_id)],

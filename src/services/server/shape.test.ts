@@ -5,7 +5,7 @@ import { priceListShape } from "../api/prices";
 import { promotersShape, shiftRostersShape } from "../api/promoters";
 import { rosterShape } from "../api/rosters";
 import { brandCommissionShape, commissionShape, promoterSalesShape, salesObjectiveShape } from "../api/sales";
-import { isId, isText, listOf, optional, orBlank, type AnswerShape } from "./shape";
+import { fits, isId, isText, listFrom, listOf, optional, orBlank, type AnswerShape, type ValueSchema } from "./shape";
 
 describe("a list shape", () => {
   const shape = listOf<{ id: number; label: string | null }>("a list of records", { id: isId, label: orBlank(optional(isText), null) });
@@ -90,5 +90,63 @@ describe("the newest attendance", () => {
     ["an object is no list of attendances", open, null],
   ])("%s", (_, data, expected) => {
     expect(attendancesShape.take(data)).toEqual(expected);
+  });
+});
+
+describe("a value fits its description", () => {
+  const key = { type: ["number", "string"], minLength: 1 } as const;
+  const cases: [string, ValueSchema, unknown, boolean][] = [
+    ["a number as a key", key, 7, true],
+    ["a text as a key", key, "7", true],
+    ["an empty text as a key", key, "", false],
+    ["an infinite number (a JSON \"1e400\")", key, Infinity, false],
+    ["NaN", key, NaN, false],
+    ["a boolean where numbers or texts go", key, true, false],
+    ["a whole number where integers go", { type: "integer" }, 3, true],
+    ["a fraction where integers go", { type: "integer" }, 3.5, false],
+    ["null where null may go", { type: ["string", "null"] }, null, true],
+    ["null where it may not", { type: "string" }, null, false],
+    ["an amount's decimal text", { type: ["number", "string"], format: "amount" }, "12.50", true],
+    ["a blank amount", { type: ["number", "string"], format: "amount" }, "  ", false],
+    ["an amount with separators, where none may be", { type: ["number", "string"], format: "amount" }, "1,234.50", false],
+    ["an amount with separators, where they may be", { type: ["number", "string"], format: "grouped-amount" }, "1,234.50", true],
+    ["a word as an amount", { type: ["number", "string"], format: "grouped-amount" }, "many", false],
+    ["the format says nothing of a number", { type: ["number", "string"], format: "amount" }, 5, true],
+    ["a list is no object", { type: "object" }, [], false],
+    ["a list of objects", { type: "array", items: { type: "object" } }, [{}, { a: 1 }], true],
+    ["a list holding null", { type: "array", items: { type: "object" } }, [{}, null], false],
+    ["an object with its required key", { type: "object", required: ["id"], properties: { id: key } }, { id: 1, extra: "x" }, true],
+    ["an object lacking it", { type: "object", required: ["id"], properties: { id: key } }, { name: "x" }, false],
+    ["an object whose key is odd", { type: "object", required: ["id"], properties: { id: key } }, { id: "" }, false],
+    ["an object without an optional key", { type: "object", properties: { id: key } }, {}, true],
+  ];
+
+  it.each(cases)("%s", (_, schema, value, expected) => {
+    expect(fits(schema, value)).toBe(expected);
+  });
+});
+
+describe("a list read off its description", () => {
+  const shape = listFrom<Record<string, unknown>>({
+    title: "a list of records",
+    type: "array",
+    items: {
+      type: "object",
+      required: ["id", "label"],
+      properties: { id: { type: "integer" }, label: { type: "string", blank: "" }, note: { type: ["string", "null"], blank: null }, size: { type: "number" } },
+    },
+  });
+
+  it("leaves out an entry failing a field without a blank, blanks the rest, and leaves absent optional fields absent", () => {
+    const good = { id: 1, label: "a" };
+    expect(shape.name).toBe("a list of records");
+    expect(shape.take([good, { id: 2 }, { id: 3, label: "c", note: 4 }, { id: 4, label: "d", size: "big" }, { label: "no id" }])).toEqual({
+      value: [good, { id: 2, label: "" }, { id: 3, label: "c", note: null }],
+      dropped: 2,
+    });
+  });
+
+  it("a list of junk is no list of these records", () => {
+    expect(shape.take([{ label: "no id" }, 7])).toBeNull();
   });
 });

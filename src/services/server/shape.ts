@@ -84,3 +84,68 @@ export function listOf<E>(name: string, fields: Fields): ListShape<E> {
     },
   };
 }
+
+type JsonType = "null" | "boolean" | "number" | "integer" | "string" | "array" | "object";
+
+/** The part of JSON schema the answers' descriptions use (`contract/answers.ts`). */
+export interface ValueSchema {
+  readonly type?: JsonType | readonly JsonType[];
+  readonly minLength?: number;
+  readonly format?: "amount" | "grouped-amount";
+  readonly items?: ValueSchema;
+  readonly required?: readonly string[];
+  readonly properties?: Readonly<Record<string, ValueSchema & { readonly blank?: unknown }>>;
+}
+
+/** A downloaded list's description: its entries' fields, a `blank` on those only shown. */
+export interface ListSchema {
+  readonly title: string;
+  readonly type: "array";
+  readonly items: ValueSchema & { readonly type: "object"; readonly properties: NonNullable<ValueSchema["properties"]> };
+}
+
+const decimalText = (text: string, original: string) => original.trim() !== "" && Number.isFinite(Number(text));
+
+const formats: Record<NonNullable<ValueSchema["format"]>, (text: string) => boolean> = {
+  amount: (text) => decimalText(text, text),
+  "grouped-amount": (text) => decimalText(text.replace(/,/g, ""), text),
+};
+
+function jsonTypeOf(value: unknown): JsonType | null {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  if (typeof value === "number") return Number.isFinite(value) ? "number" : null;
+  if (typeof value === "string") return "string";
+  if (typeof value === "boolean") return "boolean";
+  return typeof value === "object" ? "object" : null;
+}
+
+/** Whether a value fits its description; read here, never compiled, so it runs under a strict CSP. */
+export function fits(schema: ValueSchema, value: unknown): boolean {
+  const type = jsonTypeOf(value);
+  if (type === null) return false;
+  if (schema.type !== undefined) {
+    const types: readonly JsonType[] = typeof schema.type === "string" ? [schema.type] : schema.type;
+    if (!types.includes(type) && !(type === "number" && types.includes("integer") && Number.isInteger(value))) return false;
+  }
+  if (typeof value === "string") return value.length >= (schema.minLength ?? 0) && (schema.format === undefined || formats[schema.format](value));
+  if (Array.isArray(value)) return schema.items === undefined || value.every((item) => fits(schema.items!, item));
+  if (type !== "object") return true;
+  const record = value as Record<string, unknown>;
+  return (
+    (schema.required ?? []).every((field) => record[field] !== undefined) &&
+    Object.entries(schema.properties ?? {}).every(([field, property]) => record[field] === undefined || fits(property, record[field]))
+  );
+}
+
+/** The tolerant reading of a described list: `listOf` with each field's rule read off its description. */
+export function listFrom<E>(schema: ListSchema): ListShape<E> {
+  const { required = [], properties } = schema.items;
+  const fields = Object.fromEntries(
+    Object.entries(properties).map(([field, property]) => {
+      const check = (value: unknown) => (value === undefined ? !required.includes(field) : fits(property, value));
+      return [field, "blank" in property ? orBlank(check, property.blank) : check];
+    }),
+  );
+  return listOf<E>(schema.title, fields);
+}
