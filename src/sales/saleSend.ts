@@ -3,6 +3,7 @@ import { sendSale, type SaleBody } from "../services/api/sales";
 import { readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey, salesLogKey } from "../services/storage/keys";
+import { salesLogItems, salesLogRecord } from "../services/storage/records";
 import type { Id } from "../store/types";
 import type { SalesItem } from "./salesSlice";
 
@@ -11,8 +12,7 @@ const saleSendKey = (rosterEntryId: Id) => pendingSendKey("sale", rosterEntryId)
 /** The log still holds exactly the items that were sent. */
 function holdsItems(items: readonly SalesItem[]) {
   const sent = JSON.stringify(items);
-  return (value: unknown) =>
-    typeof value === "object" && value !== null && JSON.stringify((value as { sales_items?: unknown }).sales_items) === sent;
+  return (value: unknown) => JSON.stringify(salesLogItems(value)) === sent;
 }
 
 /**
@@ -50,7 +50,7 @@ function saleRequest(services: Services, token: string) {
 }
 
 async function afterSale(services: Services, rosterEntryId: Id, sent: SentOnce<SaleBody, unknown>, items: readonly SalesItem[]) {
-  if (sent.fate === "accepted" && sent.settledHere) await services.storage.replaceWhen(salesLogKey(rosterEntryId), holdsItems(items), { sales_items: [] });
+  if (sent.fate === "accepted" && sent.settledHere) await services.storage.replaceWhen(salesLogKey(rosterEntryId), holdsItems(items), salesLogRecord([]));
   return sent;
 }
 

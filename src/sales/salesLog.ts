@@ -1,5 +1,6 @@
 import type { DeviceStorage } from "../services/storage/storage";
 import { salesLogKey } from "../services/storage/keys";
+import { salesLogItems, salesLogRecord } from "../services/storage/records";
 import type { Id } from "../store/types";
 import type { SalesItem } from "./salesSlice";
 
@@ -17,15 +18,15 @@ export function loggedItems(items: readonly SalesItem[], editing: ItemInEdit | n
 }
 
 export function writeSalesLog(storage: DeviceStorage, rosterEntryId: Id, items: readonly SalesItem[]): Promise<boolean> {
-  return storage.writeJson(salesLogKey(rosterEntryId), { sales_items: items });
+  return storage.writeJson(salesLogKey(rosterEntryId), salesLogRecord(items));
 }
 
 export type LoggedSale = { status: "found"; items: SalesItem[] } | { status: "absent" } | { status: "unreadable" };
 
 /** The logged items of a roster entry; a failed read or a record of another shape is unreadable. */
 export async function readSalesLog(storage: DeviceStorage, rosterEntryId: Id): Promise<LoggedSale> {
-  const stored = await storage.readJson<{ sales_items?: unknown }>(salesLogKey(rosterEntryId));
+  const stored = await storage.readJson<unknown>(salesLogKey(rosterEntryId));
   if (stored.status === "absent") return stored;
-  const items = stored.status === "found" ? stored.value?.sales_items : undefined;
-  return Array.isArray(items) ? { status: "found", items: items as SalesItem[] } : { status: "unreadable" };
+  const items = stored.status === "found" ? salesLogItems(stored.value) : null;
+  return items ? { status: "found", items: items as SalesItem[] } : { status: "unreadable" };
 }

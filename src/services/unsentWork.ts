@@ -2,7 +2,9 @@ import type { StockKind } from "./api/stock";
 import type { Services } from "./appServices";
 import type { Feedback } from "./feedback/feedback";
 import { sameId } from "./ids";
+import { readKeptSend } from "./pendingSend";
 import { keys, pendingSendKey, salesLogKey, stockProgressKey, stockReportSendKey } from "./storage/keys";
+import { salesLogItems, stockProgressOf } from "./storage/records";
 import type { DeviceStorage } from "./storage/storage";
 import type { Id, RosterEntry } from "../store/types";
 
@@ -53,19 +55,24 @@ function field(value: unknown, name: string): unknown {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
 
-function isFilledList(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
+/** Whether a send is kept under the key. */
+async function isKept(storage: DeviceStorage, key: string): Promise<boolean> {
+  return (await readKeptSend(storage, key)) !== null;
 }
 
-/** A kept send's body, or undefined when the key holds none. */
-async function pendingBody(storage: DeviceStorage, key: string): Promise<unknown> {
-  const stored = await storage.readJson<unknown>(key);
-  return stored.status === "found" ? field(stored.value, "body") : undefined;
+async function stored(storage: DeviceStorage, key: string): Promise<unknown> {
+  const read = await storage.readJson<unknown>(key);
+  return read.status === "found" ? read.value : undefined;
 }
 
-async function hasFilled(storage: DeviceStorage, key: string, list: string): Promise<boolean> {
-  const stored = await storage.readJson<unknown>(key);
-  return stored.status === "found" && isFilledList(field(stored.value, list));
+async function holdsSale(storage: DeviceStorage, rosterId: Id): Promise<boolean> {
+  return (salesLogItems(await stored(storage, salesLogKey(rosterId)))?.length ?? 0) > 0;
+}
+
+/** The kind of a stored movement that holds lines, or null. */
+async function movementKind(storage: DeviceStorage, key: string): Promise<StockKind | null> {
+  const progress = stockProgressOf(await stored(storage, key));
+  return progress && progress.data.length > 0 && isStockKind(progress.type) ? progress.type : null;
 }
 
 /** The unsent work of the given promoter, roster entries and attendances, and the earlier form's movement. */
@@ -74,24 +81,22 @@ export async function readUnsentWork(storage: DeviceStorage, scope: UnsentScope)
   const kinds = new Set<StockKind>();
   const unconfirmed: UnconfirmedSends = { sales: [], stock: [], shift: [] };
   const unconfirmedKinds = new Set<StockKind>();
-  const legacy = await storage.readJson<unknown>(keys.stockMovement);
-  if (legacy.status === "found" && isStockKind(field(legacy.value, "type")) && isFilledList(field(legacy.value, "data"))) {
-    kinds.add(field(legacy.value, "type") as StockKind);
-  }
+  const legacy = await movementKind(storage, keys.stockMovement);
+  if (legacy) kinds.add(legacy);
   for (const id of scope.rosterIds) {
-    const keptSale = (await pendingBody(storage, pendingSendKey("sale", id))) !== undefined;
+    const keptSale = await isKept(storage, pendingSendKey("sale", id));
     if (keptSale) unconfirmed.sales.push(id);
-    if (keptSale || (await hasFilled(storage, salesLogKey(id), "sales_items"))) sales.push(id);
-    const legacyReport = field(await pendingBody(storage, pendingSendKey("stockreport", id)), "report_type");
+    if (keptSale || (await holdsSale(storage, id))) sales.push(id);
+    const legacyReport = (await readKeptSend<{ report_type?: unknown }>(storage, pendingSendKey("stockreport", id)))?.body.report_type;
     if (isStockKind(legacyReport)) unconfirmedKinds.add(legacyReport);
     for (const kind of stockKinds) {
-      if ((await pendingBody(storage, stockReportSendKey(id, kind))) !== undefined) unconfirmedKinds.add(kind);
-      else if (scope.userId !== null && scope.userId !== undefined && (await hasFilled(storage, stockProgressKey(scope.userId, id, kind), "data"))) kinds.add(kind);
+      if (await isKept(storage, stockReportSendKey(id, kind))) unconfirmedKinds.add(kind);
+      else if (scope.userId !== null && scope.userId !== undefined && (await movementKind(storage, stockProgressKey(scope.userId, id, kind)))) kinds.add(kind);
     }
-    if ((await pendingBody(storage, pendingSendKey("shiftstart", id))) !== undefined && !unconfirmed.shift.includes("start")) unconfirmed.shift.push("start");
+    if ((await isKept(storage, pendingSendKey("shiftstart", id))) && !unconfirmed.shift.includes("start")) unconfirmed.shift.push("start");
   }
   for (const id of scope.attendanceIds ?? []) {
-    if ((await pendingBody(storage, pendingSendKey("shiftend", id))) !== undefined && !unconfirmed.shift.includes("end")) unconfirmed.shift.push("end");
+    if ((await isKept(storage, pendingSendKey("shiftend", id))) && !unconfirmed.shift.includes("end")) unconfirmed.shift.push("end");
   }
   for (const kind of unconfirmedKinds) kinds.add(kind);
   unconfirmed.stock = stockKinds.filter((kind) => unconfirmedKinds.has(kind));

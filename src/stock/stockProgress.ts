@@ -1,6 +1,7 @@
 import type { StockKind, StockMgmtReport, StockMgmtReportItem } from "../services/api/stock";
 import type { Log } from "../services/log";
 import { keys, stockProgressKey } from "../services/storage/keys";
+import { stockProgressOf } from "../services/storage/records";
 import type { DeviceStorage } from "../services/storage/storage";
 import { stockKinds } from "../services/unsentWork";
 import type { Id, RosterEntry, SignedInUser } from "../store/types";
@@ -14,19 +15,10 @@ export interface StockMovementProgress {
   document_reference?: string | null;
 }
 
-function isLine(value: unknown): value is StockMovementItem {
-  if (typeof value !== "object" || value === null) return false;
-  const { item, quantity } = value as Record<string, unknown>;
-  return typeof item === "object" && item !== null && (typeof quantity === "string" || typeof quantity === "number");
-}
-
 /** The stored record, or null when what is stored is not one (then it is treated as absent). */
 export function readProgress(value: unknown): StockMovementProgress | null {
-  if (typeof value !== "object" || value === null) return null;
-  const { type, data } = value as Record<string, unknown>;
-  if (typeof type !== "string" || !Array.isArray(data) || !data.every(isLine)) return null;
-  const reference = (value as Record<string, unknown>).document_reference;
-  return { type: type as StockKind, data, ...(typeof reference === "string" && reference !== "" ? { document_reference: reference } : {}) };
+  // the lines are kept as they were confirmed: their entries are the price list's as it was then
+  return stockProgressOf(value) as StockMovementProgress | null;
 }
 
 /** A bar code that names nothing: such a line is reported by its price entry's id. */
