@@ -1,8 +1,7 @@
 import { endAttendance, startAttendance, type ShiftMark } from "../services/api/attendance";
 import { markRosterCompleted } from "../services/api/rosters";
 import type { Services } from "../services/appServices";
-import { readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
-import type { WriteOptions } from "../services/server/client";
+import { keptRecord, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey } from "../services/storage/keys";
 import type { CurrentAttendance, Id } from "../store/types";
@@ -24,48 +23,54 @@ export interface ShiftEnd {
   end: ShiftMark;
 }
 
-const startKey = (rosterId: Id) => pendingSendKey("shiftstart", rosterId);
-const endKey = (attendanceId: Id) => pendingSendKey("shiftend", attendanceId);
+const starts = keptRecord({
+  key: (rosterId: Id) => pendingSendKey("shiftstart", rosterId),
+  request: (server, token) => (body: ShiftStart, options) => startAttendance(server, token, body, options),
+});
 
-const sendStart = (services: Services, token: string) => (body: ShiftStart, options: WriteOptions) => startAttendance(services.server, token, body, options);
+const ends = keptRecord({
+  key: (attendanceId: Id) => pendingSendKey("shiftend", attendanceId),
+  request: (server, token) => (body: ShiftEnd, options) => endAttendance(server, token, body.attendanceId, body.end, options),
+});
 
-const sendEnd = (services: Services, token: string) => (body: ShiftEnd, options: WriteOptions) =>
-  endAttendance(services.server, token, body.attendanceId, body.end, options);
+const completions = keptRecord({
+  key: (rosterId: Id) => pendingSendKey("rostercompletion", rosterId),
+  request: (server, token) => (body: { rosterId: Id }, options) => markRosterCompleted(server, token, body.rosterId, options),
+});
 
 export function startShiftOnce(services: Services, token: string, shift: ShiftStart, accepted: Accepted): Promise<SentOnce<ShiftStart, CurrentAttendance>> {
-  return sendOnce(services.storage, startKey(shift.rosterId), shift, sendStart(services, token), accepted);
+  return starts.send(services, token, shift.rosterId, shift, accepted);
 }
 
 export function endShiftOnce(services: Services, token: string, attendanceId: Id, end: ShiftMark, accepted: Accepted): Promise<SentOnce<ShiftEnd, CurrentAttendance>> {
-  return sendOnce(services.storage, endKey(attendanceId), { attendanceId, end }, sendEnd(services, token), accepted);
+  return ends.send(services, token, attendanceId, { attendanceId, end }, accepted);
 }
 
 export function completeRosterOnce(services: Services, token: string, rosterId: Id, accepted: Accepted): Promise<SentOnce<{ rosterId: Id }, unknown>> {
-  const send = (body: { rosterId: Id }, options: Parameters<typeof markRosterCompleted>[3]) => markRosterCompleted(services.server, token, body.rosterId, options);
-  return sendOnce(services.storage, pendingSendKey("rostercompletion", rosterId), { rosterId }, send, accepted);
+  return completions.send(services, token, rosterId, { rosterId }, accepted);
 }
 
 /** "Send again": the kept start as it was sent, under its own key. */
 export function resendShiftStart(services: Services, token: string, pending: PendingSend<ShiftStart>, accepted: Accepted): Promise<SentOnce<ShiftStart, CurrentAttendance>> {
-  return resend(services.storage, startKey(pending.body.rosterId), pending, sendStart(services, token), accepted);
+  return starts.resend(services, token, pending.body.rosterId, pending, accepted);
 }
 
 /** "Send again": the kept end as it was sent, under its own key. */
 export function resendShiftEnd(services: Services, token: string, pending: PendingSend<ShiftEnd>, accepted: Accepted): Promise<SentOnce<ShiftEnd, CurrentAttendance>> {
-  return resend(services.storage, endKey(pending.body.attendanceId), pending, sendEnd(services, token), accepted);
+  return ends.resend(services, token, pending.body.attendanceId, pending, accepted);
 }
 
 /** The kept start of that roster entry's shift, or null. */
 export function keptShiftStart(services: Services, rosterId: Id): Promise<PendingSend<ShiftStart> | null> {
-  return readKeptSend<ShiftStart>(services.storage, startKey(rosterId));
+  return starts.kept(services, rosterId);
 }
 
 /** The kept end of that attendance, or null. */
 export function keptShiftEnd(services: Services, attendanceId: Id): Promise<PendingSend<ShiftEnd> | null> {
-  return readKeptSend<ShiftEnd>(services.storage, endKey(attendanceId));
+  return ends.kept(services, attendanceId);
 }
 
 /** The promoter threw the unconfirmed stamp away: the next press is a new one. */
 export function discardShiftSend(services: Services, stamp: "start" | "end", id: Id): Promise<boolean> {
-  return services.storage.remove(stamp === "start" ? startKey(id) : endKey(id));
+  return stamp === "start" ? starts.drop(services, id) : ends.drop(services, id);
 }

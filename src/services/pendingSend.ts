@@ -1,5 +1,5 @@
 import { randomId } from "../device/randomId";
-import type { WriteOptions } from "./server/client";
+import type { ServerClient, WriteOptions } from "./server/client";
 import type { Outcome } from "./server/outcome";
 import type { DeviceStorage } from "./storage/storage";
 
@@ -109,4 +109,26 @@ export async function resend<B, T>(
   const fate = fateOf(outcome, accepted);
   const settledHere = fate !== "unknown" && (await settleSend(storage, storageKey, pending.key));
   return { outcome, fate, sent: pending, settledHere };
+}
+
+/** What sending a record needs of the app's services. */
+type SendingServices = { storage: DeviceStorage; server: ServerClient };
+
+/**
+ * One kind of record sent once: where its send is kept for a scope (a roster entry, an attendance, …) and
+ * the request that carries it. Gives the four things every such record does: send (the kept send first),
+ * send again as kept, read what is kept, and drop it.
+ */
+export function keptRecord<S, B, T>(spec: {
+  key: (scope: S) => string;
+  request: (server: ServerClient, token: string) => (body: B, options: WriteOptions) => Promise<Outcome<T>>;
+}) {
+  return {
+    send: (services: SendingServices, token: string, scope: S, fresh: B, accepted: (outcome: Outcome<T>) => boolean) =>
+      sendOnce(services.storage, spec.key(scope), fresh, spec.request(services.server, token), accepted),
+    resend: (services: SendingServices, token: string, scope: S, pending: PendingSend<B>, accepted: (outcome: Outcome<T>) => boolean) =>
+      resend(services.storage, spec.key(scope), pending, spec.request(services.server, token), accepted),
+    kept: (services: Pick<SendingServices, "storage">, scope: S) => readKeptSend<B>(services.storage, spec.key(scope)),
+    drop: (services: Pick<SendingServices, "storage">, scope: S) => services.storage.remove(spec.key(scope)),
+  };
 }

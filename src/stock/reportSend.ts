@@ -1,6 +1,6 @@
 import type { Services } from "../services/appServices";
 import { sendStockReport, type StockKind, type StockMgmtReport } from "../services/api/stock";
-import { isPendingSend, readKeptSend, resend, sendOnce, type PendingSend, type SentOnce } from "../services/pendingSend";
+import { isPendingSend, keptRecord, readKeptSend, type PendingSend, type SentOnce } from "../services/pendingSend";
 import type { Outcome } from "../services/server/outcome";
 import { pendingSendKey, stockProgressKey, stockReportSendKey } from "../services/storage/keys";
 import type { Id } from "../store/types";
@@ -13,7 +13,11 @@ export interface ReportScope {
   kind: StockKind;
 }
 
-const sendKeyOf = (scope: ReportScope) => stockReportSendKey(scope.rosterEntryId, scope.kind);
+/** The shift's report of one kind, its send kept by roster entry and kind. */
+const reports = keptRecord({
+  key: (scope: Pick<ReportScope, "rosterEntryId" | "kind">) => stockReportSendKey(scope.rosterEntryId, scope.kind),
+  request: (server, token) => (body: StockMgmtReport, options) => sendStockReport(server, token, body, options),
+});
 export const progressKeyOf = (scope: ReportScope) => stockProgressKey(scope.userId, scope.rosterEntryId, scope.kind);
 
 type Settled = (scope: ReportScope) => void;
@@ -41,7 +45,7 @@ export async function sendStockReportOnce(
   report: StockMgmtReport,
   accepted: (outcome: Outcome) => boolean,
 ): Promise<SentOnce<StockMgmtReport, unknown>> {
-  return afterReport(services, scope, await sendOnce(services.storage, sendKeyOf(scope), report, reportRequest(services, token), accepted));
+  return afterReport(services, scope, await reports.send(services, token, scope, report, accepted));
 }
 
 /** "Send again": the kept report under its own key, even should its answer have settled it meanwhile. */
@@ -52,11 +56,7 @@ export async function resendStockReport(
   pending: PendingSend<StockMgmtReport>,
   accepted: (outcome: Outcome) => boolean,
 ): Promise<SentOnce<StockMgmtReport, unknown>> {
-  return afterReport(services, scope, await resend(services.storage, sendKeyOf(scope), pending, reportRequest(services, token), accepted));
-}
-
-function reportRequest(services: Services, token: string) {
-  return (body: StockMgmtReport, options: Parameters<typeof sendStockReport>[3]) => sendStockReport(services.server, token, body, options);
+  return afterReport(services, scope, await reports.resend(services, token, scope, pending, accepted));
 }
 
 async function afterReport(services: Services, scope: ReportScope, sent: SentOnce<StockMgmtReport, unknown>) {
@@ -67,12 +67,12 @@ async function afterReport(services: Services, scope: ReportScope, sent: SentOnc
 
 /** The report of this shift and kind sent without a settled answer, or null. */
 export function keptStockReport(services: Services, scope: Pick<ReportScope, "rosterEntryId" | "kind">): Promise<PendingSend<StockMgmtReport> | null> {
-  return readKeptSend<StockMgmtReport>(services.storage, stockReportSendKey(scope.rosterEntryId, scope.kind));
+  return reports.kept(services, scope);
 }
 
 /** The promoter threw the unconfirmed report away: its kept send and the movement's record go. */
 export async function discardStockReport(services: Services, scope: ReportScope): Promise<void> {
-  await Promise.all([services.storage.remove(sendKeyOf(scope)), services.storage.remove(progressKeyOf(scope))]);
+  await Promise.all([reports.drop(services, scope), services.storage.remove(progressKeyOf(scope))]);
   announceSettled(scope);
 }
 
