@@ -4,6 +4,8 @@
 // stays with the field set to that value. The `title` names the answer in the log. Fields not named pass
 // through. "number" means a finite number; `format: "amount"` is a number's decimal text, "grouped-amount"
 // one that may hold "," thousands separators.
+// The writes' answers are single records, read the same way (`recordFrom`); the stock and sampling reports'
+// are read for their status alone, so no description of them is needed.
 // The app bundles this file, so it imports nothing, not even the rest of the contract.
 
 /** A key as the app takes one: a number, or text that is not empty. */
@@ -156,4 +158,35 @@ export const brandCommissionAnswer = {
     required: ["id", "product_brand_label", "com_total_amount"],
     properties: { id: key, product_brand_label: { ...text, blank: "" }, com_total_amount: money },
   },
+} as const;
+
+/** What the app reads of a sale's answer: code and message of the toast; without them the sale still counts. */
+const shown = { type: ["string", "number", "boolean"], blank: null } as const;
+export const saleAnswer = {
+  title: "a sale's answer",
+  type: "object",
+  properties: { ax_response_code: shown, ax_system_message: shown },
+} as const;
+
+/**
+ * The shift start's and end's answer: the attendance record that becomes the running shift. Any record
+ * counts as taken; a field that does not fit is blanked, as if it were missing.
+ */
+export const shiftAnswer = {
+  title: "an attendance record",
+  type: "object",
+  properties: {
+    id: { ...key, blank: null },
+    start_time: { ...text, blank: null },
+    end_time: { ...textOrNull, blank: null },
+    promoters_roaster_id: { ...key, blank: null },
+  },
+} as const;
+
+/** The sign-in's answer, the user record: without its id and token no later request could be made. */
+export const signInAnswer = {
+  title: "a signed-in user",
+  type: "object",
+  required: ["id", "token"],
+  properties: { id: key, token: { type: "string", minLength: 1 } },
 } as const;

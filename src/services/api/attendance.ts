@@ -1,9 +1,9 @@
-import { attendancesAnswer } from "../../../contract/answers";
+import { attendancesAnswer, shiftAnswer } from "../../../contract/answers";
 import type { shiftEndSchema, shiftStartSchema } from "../../../contract/bodies";
 import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { listFrom, type AnswerShape } from "../server/shape";
+import { listFrom, readAnswer, recordFrom, type AnswerShape } from "../server/shape";
 import { segment } from "../server/url";
 import type { CurrentAttendance, Id } from "../../store/types";
 import { formFields } from "./formFields";
@@ -66,7 +66,10 @@ type ShiftStartBody = SentType<typeof shiftStartSchema>;
 /** A shift's end; the update adds its `_method` itself. */
 type ShiftEndBody = Omit<SentType<typeof shiftEndSchema>, "_method">;
 
-export function startAttendance(
+/** The record a shift's start or end answers; its caller judges an answer of another shape itself. */
+export const shiftAnswerShape = recordFrom<CurrentAttendance>(shiftAnswer, { odd: "as sent" });
+
+export async function startAttendance(
   server: ServerClient,
   token: Token,
   shift: { userId: Id; rosterId: Id; start: ShiftMark },
@@ -79,10 +82,10 @@ export function startAttendance(
     start_gps_longitude: shift.start.longitude,
     promoters_roaster_id: shift.rosterId,
   };
-  return server.postForm<CurrentAttendance>({ path: "/userattendance", token }, formFields(body), options);
+  return readAnswer(await server.postForm({ path: "/userattendance", token }, formFields(body), options), shiftAnswerShape);
 }
 
-export function endAttendance(
+export async function endAttendance(
   server: ServerClient,
   token: Token,
   attendanceId: Id,
@@ -90,5 +93,5 @@ export function endAttendance(
   options?: WriteOptions,
 ): Promise<Outcome<CurrentAttendance>> {
   const body: ShiftEndBody = { end_time: end.time, end_gps_latitude: end.latitude, end_gps_longitude: end.longitude };
-  return server.update<CurrentAttendance>({ path: `/userattendance/${segment(attendanceId)}`, token }, formFields(body), options);
+  return readAnswer(await server.update({ path: `/userattendance/${segment(attendanceId)}`, token }, formFields(body), options), shiftAnswerShape);
 }

@@ -1,6 +1,9 @@
 import { loggedRequests, signInDemo, sharedStandInServer, todaysOpenShift } from "../../testing/sharedStandInServer";
 import { localDateTime } from "../dates";
+import { sameId } from "../ids";
 import { buildTestServices } from "../../testing/testServices";
+import { saleAnswer, shiftAnswer, signInAnswer } from "../../../contract/answers";
+import { fits, type RecordSchema } from "../server/shape";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
 import { fetchAnnouncements } from "./announcements";
@@ -82,6 +85,44 @@ describe("server resources", () => {
       // the log never keeps a password; the 200 above shows it arrived
       body: { email: "promoter@example.com", password: "[redacted]" },
     });
+  });
+
+  // Whole: every field described is there and fits, so none was blanked on the way.
+  const fitsWhole = (schema: RecordSchema, data: unknown) =>
+    fits(schema, data) && Object.keys(schema.properties).every((field) => (data as Record<string, unknown>)[field] !== undefined);
+
+  it("the server's answers to the writes fit their descriptions whole", async () => {
+    const signedIn = await mobileLogin(buildTestServices({ baseUrl: server.baseUrl }).server, { email: "promoter@example.com", password: "demo1234" });
+    const user = await signInDemo(server);
+    const { entry, now } = await todaysOpenShift(server, user);
+    const client = buildTestServices({ baseUrl: server.baseUrl }).server;
+    const mark = { time: localDateTime(now), latitude: 0, longitude: 0 };
+    const started = await startAttendance(client, user.token, { userId: user.id, rosterId: entry.id, start: mark });
+    const id = started.kind === "answer" ? started.data.id : 0;
+    const ended = await endAttendance(client, user.token, id, { ...mark, time: localDateTime(new Date(now.getTime() + 60_000)) });
+    const prices = await fetchLocationPriceList(client, user.token, entry.location_id);
+    // the list comes as its text, decoded by the caller
+    const list = (prices.kind === "answer" && prices.data !== null ? JSON.parse(prices.data) : []) as { id: number; client_id: number; price: string }[];
+    const product = list.find((price) => sameId(price.client_id, entry.client_id));
+    const sale = await sendSale(client, user.token, {
+      location_id: entry.location_id,
+      client_id: entry.client_id,
+      department_id: entry.department_id,
+      user_id: user.id,
+      sale_time: mark.time,
+      total_amount: product?.price ?? "0",
+      customer: { id: "", customer_name: "N/A", customer_id_ref: "N/A", customer_email: "N/A", customer_phone: "0123456789" },
+      sales_items: [{ product_price_id: product?.id ?? 0, price: product?.price ?? "0", quantity: 1, total_price: product?.price ?? "0" }],
+    });
+    const answers = [
+      [signInAnswer, signedIn],
+      [shiftAnswer, started],
+      [shiftAnswer, ended],
+      [saleAnswer, sale],
+    ] as const;
+    expect(answers.map(([schema, outcome]) => [schema.title, outcome.kind, outcome.kind === "answer" && fitsWhole(schema, outcome.data)])).toEqual(
+      answers.map(([schema]) => [schema.title, "answer", true]),
+    );
   });
 
   type Write = (client: ServerClient, token: string, options?: WriteOptions) => Promise<Outcome<unknown>>;

@@ -1,9 +1,9 @@
-import { brandCommissionAnswer, commissionAnswer, promoterSalesAnswer, salesObjectiveAnswer } from "../../../contract/answers";
+import { brandCommissionAnswer, commissionAnswer, promoterSalesAnswer, saleAnswer, salesObjectiveAnswer } from "../../../contract/answers";
 import type { saleSchema } from "../../../contract/bodies";
 import type { SentType } from "../../../contract/schema";
 import type { ServerClient, WriteOptions } from "../server/client";
 import type { Outcome } from "../server/outcome";
-import { listFrom } from "../server/shape";
+import { listFrom, readAnswer, recordFrom } from "../server/shape";
 import type { Id } from "../../store/types";
 import type { Token } from "./token";
 
@@ -89,7 +89,16 @@ export type SaleBody = Omit<SentType<typeof saleSchema>, "department_id"> & { de
 /** One item of a sale: the price entry sold, its price, discount and totals as the item form holds them. */
 export type SaleItemBody = SaleBody["sales_items"][number];
 
+/** What the saved sale's toast reads; a field of no use is null, and an answer of another shape passes as sent. */
+export interface SaleAnswer {
+  ax_response_code?: string | number | boolean | null;
+  ax_system_message?: string | number | boolean | null;
+  [extra: string]: unknown;
+}
+
+export const saleAnswerShape = recordFrom<SaleAnswer>(saleAnswer, { odd: "as sent" });
+
 /** The whole sale in one request. */
-export function sendSale(server: ServerClient, token: Token, body: SaleBody, options?: WriteOptions): Promise<Outcome<unknown>> {
-  return server.postJson({ path: "/bulk/promoterssales", token }, body, options);
+export async function sendSale(server: ServerClient, token: Token, body: SaleBody, options?: WriteOptions): Promise<Outcome<unknown>> {
+  return readAnswer(await server.postJson({ path: "/bulk/promoterssales", token }, body, options), saleAnswerShape);
 }

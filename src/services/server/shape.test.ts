@@ -1,11 +1,13 @@
-import { attendancesShape } from "../api/attendance";
+import { attendancesShape, shiftAnswerShape } from "../api/attendance";
+import { signInShape } from "../api/auth";
 import { salesCustomersShape } from "../api/customers";
 import { clientLocationsShape } from "../api/locations";
 import { priceListShape } from "../api/prices";
 import { promotersShape, shiftRostersShape } from "../api/promoters";
 import { rosterShape } from "../api/rosters";
-import { brandCommissionShape, commissionShape, promoterSalesShape, salesObjectiveShape } from "../api/sales";
-import { fits, isId, isText, listFrom, listOf, optional, orBlank, type AnswerShape, type ValueSchema } from "./shape";
+import { brandCommissionShape, commissionShape, promoterSalesShape, saleAnswerShape, salesObjectiveShape } from "../api/sales";
+import type { Outcome } from "./outcome";
+import { fits, isId, isText, listFrom, listOf, optional, orBlank, readAnswer, recordFrom, type AnswerShape, type ValueSchema } from "./shape";
 
 describe("a list shape", () => {
   const shape = listOf<{ id: number; label: string | null }>("a list of records", { id: isId, label: orBlank(optional(isText), null) });
@@ -148,5 +150,69 @@ describe("a list read off its description", () => {
 
   it("a list of junk is no list of these records", () => {
     expect(shape.take([{ label: "no id" }, 7])).toBeNull();
+  });
+});
+
+describe("a record read off its description", () => {
+  const schema = {
+    title: "a record",
+    type: "object",
+    required: ["id"],
+    properties: { id: { type: "integer" }, label: { type: "string", blank: "" } },
+  } as const;
+  const strict = recordFrom<Record<string, unknown>>(schema);
+  const asSent = recordFrom<unknown>(schema, { odd: "as sent" });
+
+  it("takes a fitting record as it came, and blanks a field with a blank on a copy", () => {
+    const good = { id: 1, label: "a", extra: true };
+    expect(strict.take(good)?.value).toBe(good);
+    const odd = { id: 2, label: 5 };
+    expect(strict.take(odd)).toEqual({ value: { id: 2, label: "" }, dropped: 0 });
+    expect(odd.label).toBe(5);
+  });
+
+  it.each([
+    ["lacking a field without a blank", { label: "a" }],
+    ["whose field without a blank is odd", { id: "1" }],
+    ["that is a list", [{ id: 1 }]],
+    ["that is null", null],
+    ["that is a text", "{}"],
+  ])("an answer %s is a failure, or passes as sent where the caller judges it", (_, data) => {
+    expect(strict.take(data)).toBeNull();
+    expect(asSent.take(data)).toEqual({ value: data, dropped: 0 });
+  });
+});
+
+describe("a write's answer read with its shape", () => {
+  const shape = recordFrom<unknown>({ title: "a record", type: "object", required: ["id"], properties: { id: { type: "integer" } } });
+  const answer = (status: number, data: unknown): Outcome => ({ kind: "answer", status, data });
+
+  it.each([
+    ["a fitting answer is taken", answer(201, { id: 1 }), answer(201, { id: 1 })],
+    ["an odd one is a failure with its status", answer(201, { id: "x" }), { kind: "failure", aborted: false, message: "The server's answer is not a record.", status: 201 }],
+    ["a bodiless 200 is judged too", answer(200, null), { kind: "failure", aborted: false, message: "The server's answer is not a record.", status: 200 }],
+    ["a bodiless 204 is left to the caller", answer(204, null), answer(204, null)],
+    ["a failure stays what it was", { kind: "failure", aborted: true, message: "canceled" } as Outcome, { kind: "failure", aborted: true, message: "canceled" }],
+  ])("%s", (_, outcome, expected) => {
+    expect(readAnswer(outcome, shape)).toEqual(expected);
+  });
+});
+
+describe("what the app makes of the writes' answers", () => {
+  it.each([
+    ["a sign-in answer with its id and token", signInShape, { id: 1, token: "t", email: "e" }, { id: 1, token: "t", email: "e" }],
+    ["a sign-in answer without a token", signInShape, { id: 1, email: "e" }, null],
+    ["a sign-in answer with an empty token", signInShape, { id: 1, token: "" }, null],
+    ["a sign-in answer whose id is an object", signInShape, { id: { x: 1 }, token: "t" }, null],
+    ["a sign-in answer that is a list", signInShape, [{ id: 1, token: "t" }], null],
+    ["a sale's answer with a numeric code", saleAnswerShape, { ax_response_code: 1, ax_system_message: "ok" }, { ax_response_code: 1, ax_system_message: "ok" }],
+    ["a sale's answer whose message is an object", saleAnswerShape, { ax_response_code: "1", ax_system_message: { a: 1 } }, { ax_response_code: "1", ax_system_message: null }],
+    ["a sale's answer without either field", saleAnswerShape, {}, {}],
+    ["a sale's answer that is no object", saleAnswerShape, "saved", "saved"],
+    ["a shift's answer whose start is no text", shiftAnswerShape, { id: 9, start_time: 5, promoters_roaster_id: 2 }, { id: 9, start_time: null, promoters_roaster_id: 2 }],
+    ["a shift's answer without an id", shiftAnswerShape, { start_time: "t" }, { start_time: "t" }],
+    ["a shift's answer that is no object", shiftAnswerShape, [1], [1]],
+  ] as [string, AnswerShape<unknown>, unknown, unknown][])("%s", (_, shape, data, expected) => {
+    expect(shape.take(data)?.value ?? null).toEqual(expected);
   });
 });

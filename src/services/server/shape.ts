@@ -1,3 +1,5 @@
+import type { Outcome } from "./outcome";
+
 /**
  * What a download's answer must look like before the app takes it: a 200 of another shape (an error
  * object, a list of other records) is a failure, so it can never replace what the device holds. In a
@@ -138,14 +140,53 @@ export function fits(schema: ValueSchema, value: unknown): boolean {
   );
 }
 
-/** The tolerant reading of a described list: `listOf` with each field's rule read off its description. */
-export function listFrom<E>(schema: ListSchema): ListShape<E> {
-  const { required = [], properties } = schema.items;
-  const fields = Object.fromEntries(
+/** A write's answer: one object with the fields the app reads, a `blank` on those it can do without. */
+export interface RecordSchema extends ValueSchema {
+  readonly title: string;
+  readonly type: "object";
+  readonly properties: NonNullable<ValueSchema["properties"]>;
+}
+
+function fieldsOf(record: RecordSchema | ListSchema["items"]): Fields {
+  const { required = [], properties } = record;
+  return Object.fromEntries(
     Object.entries(properties).map(([field, property]) => {
       const check = (value: unknown) => (value === undefined ? !required.includes(field) : fits(property, value));
       return [field, "blank" in property ? orBlank(check, property.blank) : check];
     }),
   );
-  return listOf<E>(schema.title, fields);
+}
+
+/** The tolerant reading of a described list: `listOf` with each field's rule read off its description. */
+export function listFrom<E>(schema: ListSchema): ListShape<E> {
+  return listOf<E>(schema.title, fieldsOf(schema.items));
+}
+
+/**
+ * The reading of a described answer that is one record, as a list's entry is read: a field with a `blank`
+ * that does not fit is set to it. An odd answer (no object, or lacking a field without a `blank`) is a
+ * failure, or, with `odd: "as sent"`, passes as it came, for a write whose caller judges that itself.
+ */
+export function recordFrom<T>(schema: RecordSchema, options: { odd: "failure" | "as sent" } = { odd: "failure" }): AnswerShape<T> {
+  const list = listOf<T>(schema.title, fieldsOf(schema));
+  return {
+    name: schema.title,
+    take: (data) => {
+      const [record] = list.keep([data]).value;
+      if (record !== undefined) return { value: record, dropped: 0 };
+      return options.odd === "as sent" ? { value: data as T, dropped: 0 } : null;
+    },
+  };
+}
+
+/**
+ * A write's outcome read with the shape of its answer, as the client reads a download's: an answer of
+ * another shape is a failure that keeps its status; a bodiless answer other than a 200 is left as it is.
+ */
+export function readAnswer<T>(outcome: Outcome<unknown>, shape: AnswerShape<T>): Outcome<T> {
+  if (outcome.kind === "failure") return outcome;
+  if (outcome.data === null && outcome.status !== 200) return outcome as Outcome<T>;
+  const taken = shape.take(outcome.data);
+  if (taken === null) return { kind: "failure", aborted: false, message: `The server's answer is not ${shape.name}.`, status: outcome.status };
+  return { ...outcome, data: taken.value };
 }
