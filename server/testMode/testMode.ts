@@ -195,146 +195,176 @@ export class TestMode {
   /** The /__test routes; registered under "/__test" and "/api/__test". */
   routes() {
     return async (app: FastifyInstance): Promise<void> => {
-      const { ctx } = this;
-
-      // Checked before the body is read: a reset by a cross-site form post must not even be parsed.
-      app.addHook("onRequest", async (request, reply) => {
-        if (BODYLESS_METHODS.has(request.method) || JSON_TYPE.test(request.headers["content-type"] ?? "")) return;
-        return sendError(reply, 415, "the test routes take only application/json bodies");
-      });
-
-      app.get("/requests", async () => this.log);
-      // A page of the web build's origin that does not start the app: tests write its storage from here.
-      app.get("/blank", async (_request, reply) => reply.type("text/html; charset=utf-8").send("<!doctype html><title>blank</title>"));
-      const clearLog = async () => {
-        this.log.length = 0;
-        return { cleared: true };
-      };
-      app.delete("/requests", clearLog);
-      app.post("/requests", clearLog);
-
-      app.get("/faults", async () => this.faults.map((armed) => armed.fault));
-      app.post<{ Body: FaultSpec }>(
-        "/faults",
-        {
-          schema: {
-            body: {
-              type: "object",
-              required: ["path"],
-              additionalProperties: false,
-              properties: {
-                path: { type: "string", pattern: "^/" },
-                method: { type: "string", enum: ["GET", "POST", "PUT", "DELETE", "get", "post", "put", "delete"] },
-                status: { type: "integer", minimum: 100, maximum: 599 },
-                body: { type: "string" },
-                contentType: { type: "string" },
-                delayMs: { type: "integer", minimum: 0, maximum: 600000 },
-                hang: { type: "boolean" },
-                crash: { type: "boolean" },
-                holdAnswerMs: { type: "integer", minimum: 0, maximum: 600000 },
-                times: { type: "integer", minimum: 1, default: 1 },
-              },
-            },
-          },
-        },
-        async (request, reply) => {
-          const fault: Fault = { ...request.body, remaining: request.body.times ?? 1 };
-          this.faults.push(arm(fault));
-          return reply.code(201).send(fault);
-        },
-      );
-      app.delete("/faults", async () => {
-        this.faults = [];
-        return { cleared: true };
-      });
-
-      app.post("/reset", async () => {
-        ctx.reseed();
-        this.clear();
-        return { reset: true, now: ctx.clock.now().toISOString(), today: formatDate(ctx.clock.now()) };
-      });
-
-      const clockState = () => ({ now: ctx.clock.now().toISOString(), today: formatDate(ctx.clock.now()) });
-      app.get("/clock", async () => clockState());
-      app.post<{ Body: { now: string; reset?: boolean } }>(
-        "/clock",
-        {
-          schema: {
-            body: {
-              type: "object",
-              required: ["now"],
-              properties: { now: { type: "string", minLength: 10 }, reset: { type: "boolean" } },
-            },
-          },
-        },
-        async (request, reply) => {
-          const at = new Date(request.body.now);
-          if (Number.isNaN(at.getTime())) {
-            return reply.code(400).send({ statusCode: 400, error: "Bad Request", message: "now is not a date" });
-          }
-          ctx.clock.set(at);
-          if (request.body.reset) {
-            ctx.reseed();
-            this.clear();
-          }
-          return clockState();
-        },
-      );
-      app.delete("/clock", async () => {
-        ctx.clock.useRealTime();
-        return clockState();
-      });
-
-      // A stored signature by the name its report holds; only names the server gave (no path parts).
-      app.get<{ Params: { file: string } }>(
-        "/signatures/:file",
-        { schema: { params: { type: "object", properties: { file: { type: "string", pattern: "^[0-9a-f-]{36}\\.(jpg|png)$" } } } } },
-        async (request, reply) => {
-          const { file } = request.params;
-          let data: Buffer;
-          try {
-            data = readFileSync(path.join(ctx.dataDir, "signatures", file));
-          } catch {
-            return sendError(reply, 404, `no signature ${file}`);
-          }
-          return reply.type(file.endsWith(".png") ? "image/png" : "image/jpeg").send(data);
-        },
-      );
-
-      app.post(
-        "/geo/geolocation/v1/geolocate",
-        {
-          schema: {
-            querystring: {
-              type: "object",
-              required: ["key"],
-              properties: { key: { type: "string", minLength: 1 } },
-            },
-            body: {
-              type: "object",
-              required: [
-                "homeMobileCountryCode",
-                "homeMobileNetworkCode",
-                "radioType",
-                "carrier",
-                "considerIp",
-                "cellTowers",
-                "wifiAccessPoints",
-              ],
-              properties: {
-                homeMobileCountryCode: { type: "string" },
-                homeMobileNetworkCode: { type: "string" },
-                radioType: { type: "string" },
-                carrier: { type: "string" },
-                considerIp: { type: ["string", "boolean"] },
-                cellTowers: { type: "array" },
-                wifiAccessPoints: { type: "array" },
-              },
-            },
-          },
-        },
-        async () => ({ location: { lat: 51.4012, lng: -0.2034 }, accuracy: 1250 }),
-      );
+      this.jsonBodiesOnly(app);
+      this.requestLogRoutes(app);
+      this.blankPageRoute(app);
+      this.faultRoutes(app);
+      this.resetRoute(app);
+      this.clockRoutes(app);
+      this.signatureRoute(app);
+      this.geolocationRoute(app);
     };
+  }
+
+  /** Checked before the body is read: a reset by a cross-site form post must not even be parsed. */
+  private jsonBodiesOnly(app: FastifyInstance): void {
+    app.addHook("onRequest", async (request, reply) => {
+      if (BODYLESS_METHODS.has(request.method) || JSON_TYPE.test(request.headers["content-type"] ?? "")) return;
+      return sendError(reply, 415, "the test routes take only application/json bodies");
+    });
+  }
+
+  private requestLogRoutes(app: FastifyInstance): void {
+    app.get("/requests", async () => this.log);
+    const clearLog = async () => {
+      this.log.length = 0;
+      return { cleared: true };
+    };
+    app.delete("/requests", clearLog);
+    app.post("/requests", clearLog);
+  }
+
+  /** A page of the web build's origin that does not start the app: tests write its storage from here. */
+  private blankPageRoute(app: FastifyInstance): void {
+    app.get("/blank", async (_request, reply) => reply.type("text/html; charset=utf-8").send("<!doctype html><title>blank</title>"));
+  }
+
+  private faultRoutes(app: FastifyInstance): void {
+    app.get("/faults", async () => this.faults.map((armed) => armed.fault));
+    app.post<{ Body: FaultSpec }>(
+      "/faults",
+      {
+        schema: {
+          body: {
+            type: "object",
+            required: ["path"],
+            additionalProperties: false,
+            properties: {
+              path: { type: "string", pattern: "^/" },
+              method: { type: "string", enum: ["GET", "POST", "PUT", "DELETE", "get", "post", "put", "delete"] },
+              status: { type: "integer", minimum: 100, maximum: 599 },
+              body: { type: "string" },
+              contentType: { type: "string" },
+              delayMs: { type: "integer", minimum: 0, maximum: 600000 },
+              hang: { type: "boolean" },
+              crash: { type: "boolean" },
+              holdAnswerMs: { type: "integer", minimum: 0, maximum: 600000 },
+              times: { type: "integer", minimum: 1, default: 1 },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const fault: Fault = { ...request.body, remaining: request.body.times ?? 1 };
+        this.faults.push(arm(fault));
+        return reply.code(201).send(fault);
+      },
+    );
+    app.delete("/faults", async () => {
+      this.faults = [];
+      return { cleared: true };
+    });
+  }
+
+  private resetRoute(app: FastifyInstance): void {
+    app.post("/reset", async () => {
+      this.ctx.reseed();
+      this.clear();
+      return { reset: true, ...this.clockState() };
+    });
+  }
+
+  private clockState() {
+    const now = this.ctx.clock.now();
+    return { now: now.toISOString(), today: formatDate(now) };
+  }
+
+  private clockRoutes(app: FastifyInstance): void {
+    const { ctx } = this;
+    app.get("/clock", async () => this.clockState());
+    app.post<{ Body: { now: string; reset?: boolean } }>(
+      "/clock",
+      {
+        schema: {
+          body: {
+            type: "object",
+            required: ["now"],
+            properties: { now: { type: "string", minLength: 10 }, reset: { type: "boolean" } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const at = new Date(request.body.now);
+        if (Number.isNaN(at.getTime())) {
+          return reply.code(400).send({ statusCode: 400, error: "Bad Request", message: "now is not a date" });
+        }
+        ctx.clock.set(at);
+        if (request.body.reset) {
+          ctx.reseed();
+          this.clear();
+        }
+        return this.clockState();
+      },
+    );
+    app.delete("/clock", async () => {
+      ctx.clock.useRealTime();
+      return this.clockState();
+    });
+  }
+
+  /** A stored signature by the name its report holds; only names the server gave (no path parts). */
+  private signatureRoute(app: FastifyInstance): void {
+    app.get<{ Params: { file: string } }>(
+      "/signatures/:file",
+      { schema: { params: { type: "object", properties: { file: { type: "string", pattern: "^[0-9a-f-]{36}\\.(jpg|png)$" } } } } },
+      async (request, reply) => {
+        const { file } = request.params;
+        let data: Buffer;
+        try {
+          data = readFileSync(path.join(this.ctx.dataDir, "signatures", file));
+        } catch {
+          return sendError(reply, 404, `no signature ${file}`);
+        }
+        return reply.type(file.endsWith(".png") ? "image/png" : "image/jpeg").send(data);
+      },
+    );
+  }
+
+  /** The stand-in for the geolocation service: any well-formed request gets the same rough fix. */
+  private geolocationRoute(app: FastifyInstance): void {
+    app.post(
+      "/geo/geolocation/v1/geolocate",
+      {
+        schema: {
+          querystring: {
+            type: "object",
+            required: ["key"],
+            properties: { key: { type: "string", minLength: 1 } },
+          },
+          body: {
+            type: "object",
+            required: [
+              "homeMobileCountryCode",
+              "homeMobileNetworkCode",
+              "radioType",
+              "carrier",
+              "considerIp",
+              "cellTowers",
+              "wifiAccessPoints",
+            ],
+            properties: {
+              homeMobileCountryCode: { type: "string" },
+              homeMobileNetworkCode: { type: "string" },
+              radioType: { type: "string" },
+              carrier: { type: "string" },
+              considerIp: { type: ["string", "boolean"] },
+              cellTowers: { type: "array" },
+              wifiAccessPoints: { type: "array" },
+            },
+          },
+        },
+      },
+      async () => ({ location: { lat: 51.4012, lng: -0.2034 }, accuracy: 1250 }),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
 import dayjs from "dayjs";
 import { useEffect } from "react";
 import { StyleSheet, Text } from "react-native";
@@ -16,9 +15,6 @@ import { UnsentList } from "./UnsentList";
 export function HomeScreen() {
   const [model, state] = useScreenModel<HomeScreenState, HomeScreenModel>((services, nav) => new HomeScreenModel(services, nav));
   const attendance = useAppSelector((store) => store.homeReducer.current_attendance);
-  const navigation = useNavigation();
-  // the unsent work changes on the screens above: read it again whenever home comes back in front
-  useEffect(() => navigation.addListener("focus", () => void model.readUnsent()), [navigation, model]);
   useEffect(() => {
     void model.readUnsent();
   }, [model, attendance, state.current_roaster]);

@@ -81,6 +81,11 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     this.releaseBackKey = this.services.device.backKey.subscribe(this.handleBackButton);
   }
 
+  /** The unsent work changes on the screens above: read it again whenever home comes back in front. */
+  focused() {
+    void this.readUnsent();
+  }
+
   close() {
     super.close();
     if (this.pageTimer) clearTimeout(this.pageTimer);

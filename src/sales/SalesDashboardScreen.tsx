@@ -1,5 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
-import { useEffect } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useServices } from "../ui/useServices";
 import { TaskFooter } from "../taskFooter";
@@ -42,9 +40,6 @@ export function SalesDashboardScreen() {
   const [model, state] = useScreenModel<SalesDashboardState, SalesDashboardModel>((s, n) => new SalesDashboardModel(s, n));
   const brands = useAppSelector((store) => store.salesReducer.promoter_sales_items);
   const side = useGutter();
-  const navigation = useNavigation();
-  // a sale accepted on the screens above is in the figures only after a new load
-  useEffect(() => navigation.addListener("focus", () => void model.cameInFront()), [navigation, model]);
   const figures = state.unavailable ? (
     <Text style={styles.unavailable} accessibilityRole="alert">
       {salesTexts.figuresUnavailable}

@@ -94,6 +94,11 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   refresh = (): Promise<void> => (this.state.loading ? Promise.resolve() : this.load());
 
   /** Back in front: a sale accepted since the figures were loaded is in them only after a new load. */
+  /** A sale accepted on the screens above is in the figures only after a new load. */
+  override focused(): void {
+    void this.cameInFront();
+  }
+
   cameInFront = (): Promise<void> => {
     void this.readUnconfirmed();
     if (this.store.salesReducer.accepted_sales === this.salesSeen) return Promise.resolve();

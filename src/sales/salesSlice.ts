@@ -1,4 +1,4 @@
-import { entryViewRows } from "../store/sharedActions";
+import { entryViewRows, type EntryViewState } from "../store/sharedActions";
 import { tableActions, tableReducer } from "../store/sliceTable";
 import type { Id, ProductPriceEntry } from "../store/types";
 
@@ -31,13 +31,8 @@ export interface BrandCommission {
   [extra: string]: unknown;
 }
 
-export interface SalesState {
-  showScanner: boolean;
-  current_product_item: ProductPriceEntry | null;
+export interface SalesState extends EntryViewState {
   sales_items: SalesItem[];
-  adding_item: boolean;
-  adding_sale: boolean;
-  is_summary: boolean;
   is_submitting_sale: boolean;
   promoters_list: LocationPromoter[];
   other_promoters_list: OtherPromoter[];

@@ -1,4 +1,4 @@
-import { entryViewRows } from "../store/sharedActions";
+import { entryViewRows, type EntryViewState } from "../store/sharedActions";
 import { tableActions, tableReducer } from "../store/sliceTable";
 import type { ProductPriceEntry } from "../store/types";
 
@@ -10,13 +10,8 @@ export interface StockMovementItem {
   quantity: string | number;
 }
 
-export interface StockManagementState {
-  showScanner: boolean;
-  current_product_item: ProductPriceEntry | null;
+export interface StockManagementState extends EntryViewState {
   stockTake_items: StockMovementItem[];
-  adding_item: boolean;
-  adding_sale: boolean;
-  is_summary: boolean;
   is_submitting_stock: boolean;
 }
 

@@ -15,7 +15,8 @@ export interface ScreenContext<S extends object> {
 /**
  * A screen's own state and named operations, without any drawing. Built when the screen is built;
  * `willShow` runs before the first display, `didShow` once it is shown, `blurred` each time another
- * screen comes over it, `close` when it goes away.
+ * screen comes over it, `focused` each time the navigator brings it in front (as it first shows, after
+ * `didShow`, too), `close` when it goes away.
  */
 export abstract class ScreenModel<S extends object> {
   private listeners = new Set<Listener>();
@@ -70,6 +71,8 @@ export abstract class ScreenModel<S extends object> {
   didShow(): void | Promise<void> {}
   /** Another screen came over this one (it stays open beneath). */
   blurred(): void {}
+  /** The navigator brought this screen in front: back from a screen above, or first shown. */
+  focused(): void {}
   close(): void {
     this.closed = true;
   }

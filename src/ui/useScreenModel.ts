@@ -6,7 +6,7 @@ import type { Services } from "../services/appServices";
 import { useServices } from "./useServices";
 import type { ScreenModel } from "./ScreenModel";
 
-/** Builds the screen's model once, runs its lifecycle (the navigator's blur included), and redraws on its state. */
+/** Builds the screen's model once, runs its lifecycle (the navigator's blur and focus included), and redraws on its state. */
 export function useScreenModel<S extends object, M extends ScreenModel<S>>(
   build: (services: Services, nav: NavHandle) => M,
 ): [M, S] {
@@ -24,5 +24,6 @@ export function useScreenModel<S extends object, M extends ScreenModel<S>>(
   }, [model]);
   // the views never listen to navigation events themselves: a covered screen hears it through its model
   useEffect(() => navigation.addListener("blur", () => model.blurred()), [navigation, model]);
+  useEffect(() => navigation.addListener("focus", () => model.focused()), [navigation, model]);
   return [model, state];
 }
