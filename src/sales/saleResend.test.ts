@@ -46,6 +46,16 @@ async function allSalesAnswered(count: number) {
   return loggedRequests(server, "/bulk/promoterssales");
 }
 
+/** A sale sent, its screen left while the server holds the answer, and the sale opened again meanwhile. */
+async function reopenedWhileAnswerHeld(shift: SalesShift) {
+  const { model } = await saleReadyToSubmit(shift);
+  await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: 1500 });
+  const late = model._submitSale();
+  await until(async () => (await loggedRequests(server, "/bulk/promoterssales")).length === 1);
+  model.close();
+  return { late, reopened: await openAddSale(shift.services, { salesSummary: "1" }) };
+}
+
 describe("a sale sent again", () => {
   it.each([
     ["held before it is written", { delayMs: TIMEOUT_MS * 3 }],
@@ -127,13 +137,7 @@ describe("a sale sent again", () => {
   it("an accepted answer landing after its screen closed leaves the reopened screen's sale and takes only its own record", async () => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS * 10 });
     const before = await todaysFigures(shift.user);
-    const { model } = await saleReadyToSubmit(shift);
-    await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: 1500 });
-    const late = model._submitSale();
-    await until(async () => (await loggedRequests(server, "/bulk/promoterssales")).length === 1);
-    model.close();
-
-    const reopened = await openAddSale(shift.services, { salesSummary: "1" });
+    const { late, reopened } = await reopenedWhileAnswerHeld(shift);
     expect(reopened.view()).toBe("unconfirmed");
     await late;
     await settle();
@@ -148,13 +152,7 @@ describe("a sale sent again", () => {
 
   it("an unconfirmed sale is frozen: leaving it after a late answer took the sale does not write its items back", async () => {
     const shift = await salesShift(server, { timeoutMs: TIMEOUT_MS * 10 });
-    const { model } = await saleReadyToSubmit(shift);
-    await injectFault(server, { path: "/api/bulk/promoterssales", holdAnswerMs: 1500 });
-    const late = model._submitSale();
-    await until(async () => (await loggedRequests(server, "/bulk/promoterssales")).length === 1);
-    model.close();
-
-    const reopened = await openAddSale(shift.services, { salesSummary: "1" });
+    const { late, reopened } = await reopenedWhileAnswerHeld(shift);
     await late;
     await settle();
     expect(storedLog(shift.services, shift.entry.id)).toEqual([]);

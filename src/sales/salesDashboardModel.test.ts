@@ -1,9 +1,9 @@
 import axios from "axios";
 import { RecordingNav } from "../testing/recordingNav";
 import { ServerClient } from "../services/server/client";
-import { keys } from "../services/storage/keys";
+import { keys, pendingSendKey } from "../services/storage/keys";
 import { injectFault, loggedRequests, sharedStandInServer } from "../testing/sharedStandInServer";
-import type { TestServices } from "../testing/testServices";
+import { settle, type TestServices } from "../testing/testServices";
 import { salesShift, type SalesShift } from "./salesTestKit";
 import { SalesDashboardModel } from "./salesDashboardModel";
 import { monthLine } from "./salesFigures";
@@ -300,5 +300,21 @@ describe("sales dashboard back in front", () => {
     await running;
     expect(await loggedRequests(server, "/promotersalesobjective")).toHaveLength(2);
     expect(model.state).toMatchObject({ transactions: 1, total_quantity: 3, loading: false });
+  });
+});
+
+describe("the shift's sale not confirmed by the server", () => {
+  it("is said each time the dashboard comes in front, and no longer once its send is settled", async () => {
+    const { services, entry } = await salesShift(server);
+    services.backend.data.set(pendingSendKey("sale", entry.id), JSON.stringify({ key: "k-1", body: { sales_items: [] } }));
+    const { model } = await openDashboard(services);
+    model.focused();
+    await settle();
+    expect(model.state.unconfirmedSale).toBe(true);
+
+    services.backend.data.delete(pendingSendKey("sale", entry.id));
+    model.focused();
+    await settle();
+    expect(model.state.unconfirmedSale).toBe(false);
   });
 });

@@ -79,11 +79,10 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   }
 
   override willShow(): Promise<void> {
-    void this.readUnconfirmed();
     return this.load();
   }
 
-  /** Whether the shift's sale waits for a settled answer, read whenever the dashboard comes in front. */
+  /** Whether the shift's sale waits for a settled answer, read whenever the dashboard comes in front (the first time too). */
   readUnconfirmed = async (): Promise<void> => {
     const entry = selectedEntry(this.store.homeReducer);
     const kept = entry ? await keptSale(this.services, entry.id) : null;

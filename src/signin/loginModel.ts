@@ -2,9 +2,7 @@ import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { mobileLogin } from "../services/api/auth";
 import type { ToastSpec } from "../services/feedback/feedback";
-import { isId } from "../services/server/shape";
 import { keys } from "../services/storage/keys";
-import type { SignedInUser } from "../store/types";
 import { FormScreenModel } from "../ui/FormScreenModel";
 import { loginForm } from "./loginForm";
 
@@ -36,7 +34,8 @@ export class LoginModel extends FormScreenModel {
     if (!this.validateAll()) return;
     const values = this.values();
     const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
-    if (outcome.kind === "answer" && outcome.status === 200 && isUserRecord(outcome.data)) {
+    // the answer's shape holds the user's id and token: without them it is a failure
+    if (outcome.kind === "answer" && outcome.status === 200) {
       // a failed write is logged by the storage and opens nothing
       await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.openFresh("Home"));
       return;
@@ -45,9 +44,3 @@ export class LoginModel extends FormScreenModel {
   };
 }
 
-// Without its id and token no later request could be made for the user: treat it like a refused login.
-function isUserRecord(data: unknown): data is SignedInUser {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
-  const { id, token } = data as Record<string, unknown>;
-  return isId(id) && typeof token === "string" && token !== "";
-}

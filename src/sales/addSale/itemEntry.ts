@@ -69,13 +69,18 @@ export class ItemEntry extends AddSalePart {
     return withPriceList(this.services, () => this.takeChoice(choice), () => !this.closed);
   };
 
+  /** The client's price list, or null after saying it cannot be read. */
+  private clientList(): ProductPriceEntry[] | null {
+    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
+    if (Array.isArray(list)) return list;
+    this.toast(addSaleToasts.priceListIssue);
+    return null;
+  }
+
   /** The chosen entry is the product: its bar code may hold "-", be missing or be shared by another entry. */
   private takeChoice(choice: ProductChoice): void {
-    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
-    if (!Array.isArray(list)) {
-      this.toast(addSaleToasts.priceListIssue);
-      return;
-    }
+    const list = this.clientList();
+    if (!list) return;
     const entry = chosenEntry(list, choice);
     if (entry) this.takeProduct(entry);
     else this.toast(productNotFound(choice.barcode === null || choice.barcode === undefined ? "" : String(choice.barcode)));
@@ -91,11 +96,8 @@ export class ItemEntry extends AddSalePart {
   };
 
   private lookUp(code: string): void {
-    const list = this.home.client_product_price_list as ProductPriceEntry[] | null;
-    if (!Array.isArray(list)) {
-      this.toast(addSaleToasts.priceListIssue);
-      return;
-    }
+    const list = this.clientList();
+    if (!list) return;
     const entry = findByCode(list, code, salesCodeForms);
     if (!entry) {
       this.toast(productNotFound(code));
