@@ -4,6 +4,7 @@ import { useAppSelector } from "../store/hooks";
 import type { AnnouncementEntry } from "../store/types";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { useScreenModel } from "../ui/useScreenModel";
 import { AnnouncementsModel } from "./announcementsModel";
 
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  title: { fontSize: 17, fontWeight: "700", color: colors.brandDark, marginBottom: spacing.xs },
-  body: { fontSize: 15, lineHeight: 21, color: colors.text },
-  empty: { fontSize: 15, color: colors.muted, textAlign: "center" },
+  title: { fontSize: textSize(17), fontWeight: "700", color: colors.brandDark, marginBottom: spacing.xs },
+  body: { fontSize: textSize(15), lineHeight: textSize(21), color: colors.text },
+  empty: { fontSize: textSize(15), color: colors.muted, textAlign: "center" },
 });

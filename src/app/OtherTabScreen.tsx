@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { focusHeading, headingFocusProps } from "../device/screenFocus";
 import { colors, formMaxWidth, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { BigButton } from "../ui/BigButton";
 import { useGutter } from "../ui/useGutter";
 
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: "center", paddingVertical: spacing.xl },
   column: { width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
-  heading: { fontSize: 24, fontWeight: "700", color: colors.text, marginBottom: spacing.md },
-  body: { fontSize: 16, lineHeight: 24, color: colors.text, marginBottom: spacing.xl },
+  heading: { fontSize: textSize(24), fontWeight: "700", color: colors.text, marginBottom: spacing.md },
+  body: { fontSize: textSize(16), lineHeight: textSize(24), color: colors.text, marginBottom: spacing.xl },
 });

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { offscreenPageProps } from "../device/offscreenPage";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { useServices } from "../ui/useServices";
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   // without a size the web draws the picture at its own width
   pictureImage: { width: "100%", height: "100%" },
   entry: { flexDirection: "row", alignItems: "center", paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
-  entryText: { color: colors.white, fontSize: 18, marginLeft: spacing.lg },
+  entryText: { color: colors.white, fontSize: textSize(18), marginLeft: spacing.lg },
   spacer: { flex: 1 },
   logoutRow: {
     flexDirection: "row",
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   logout: { flex: 1, paddingVertical: spacing.lg, paddingHorizontal: spacing.sm, justifyContent: "center" },
-  logoutText: { color: colors.white, fontWeight: "bold", fontSize: 16, letterSpacing: 1 },
+  logoutText: { color: colors.white, fontWeight: "bold", fontSize: textSize(16), letterSpacing: 1 },
   profileArea: { width: 64 },
   pressed: { opacity: 0.6 },
 });

@@ -6,6 +6,7 @@ import { EmptyScreen } from "../ui/EmptyScreen";
 import type { ScreenMap } from "../ui/navigation";
 import type { RouteName } from "../ui/routes";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 export const SCREEN_LOADING_LABEL = "Loading the page";
 export const SCREEN_LOAD_FAILED_TEXT = "The page could not be loaded. Check the internet connection and try again.";
@@ -82,5 +83,5 @@ function LoadFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "stretch", justifyContent: "center", padding: spacing.xl, backgroundColor: colors.background },
-  message: { fontSize: 16, color: colors.text, textAlign: "center", marginBottom: spacing.lg },
+  message: { fontSize: textSize(16), color: colors.text, textAlign: "center", marginBottom: spacing.lg },
 });

@@ -1,6 +1,7 @@
 import { Icon } from "../ui/Icon";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { ActionButton as Kind } from "./attendanceModel";
 import { actionTexts } from "./attendanceTexts";
 
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.75 },
   spinner: { minHeight: 56 },
-  text: { color: colors.white, fontSize: 18, fontWeight: "700" },
+  text: { color: colors.white, fontSize: textSize(18), fontWeight: "700" },
 });

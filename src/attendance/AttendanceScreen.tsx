@@ -6,6 +6,7 @@ import { useAppSelector } from "../store/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ActionButton } from "./ActionButton";
@@ -72,14 +73,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  title: { fontSize: 26, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
-  date: { fontSize: 16, color: colors.muted, textAlign: "center", marginBottom: spacing.md },
+  title: { fontSize: textSize(26), fontWeight: "700", color: colors.brandDark, textAlign: "center" },
+  date: { fontSize: textSize(16), color: colors.muted, textAlign: "center", marginBottom: spacing.md },
   shift: { alignItems: "center", gap: spacing.xs, marginBottom: spacing.sm },
-  store: { fontSize: 20, fontWeight: "700", color: colors.text, textAlign: "center" },
-  shiftTime: { fontSize: 17, color: colors.text },
+  store: { fontSize: textSize(20), fontWeight: "700", color: colors.text, textAlign: "center" },
+  shiftTime: { fontSize: textSize(17), color: colors.text },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  label: { fontSize: 18, color: colors.text, fontWeight: "600" },
-  time: { fontSize: 18, color: colors.text },
+  label: { fontSize: textSize(18), color: colors.text, fontWeight: "600" },
+  time: { fontSize: textSize(18), color: colors.text },
   action: { alignItems: "center" },
-  sent: { fontSize: 15, color: colors.text },
+  sent: { fontSize: textSize(15), color: colors.text },
 });

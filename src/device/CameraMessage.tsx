@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** The camera view's buttons: white on the brand colour over the dark page. */
 export function CameraButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -29,8 +30,8 @@ export const cameraStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: cameraStyles.page,
   message: { alignItems: "center", justifyContent: "center", padding: spacing.xl },
-  messageText: { color: colors.white, fontSize: 17, textAlign: "center", marginBottom: spacing.xl },
+  messageText: { color: colors.white, fontSize: textSize(17), textAlign: "center", marginBottom: spacing.xl },
   button: { backgroundColor: colors.brand, borderRadius: 24, minHeight: 48, minWidth: 160, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.xl },
   pressed: { opacity: 0.75 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: "700" },
+  buttonText: { color: colors.white, fontSize: textSize(17), fontWeight: "700" },
 });

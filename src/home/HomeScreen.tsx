@@ -6,6 +6,7 @@ import { footerShown, TaskFooter } from "../taskFooter";
 import { IconButton } from "../ui/IconButton";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { useScreenModel } from "../ui/useScreenModel";
 import { HomeScreenModel } from "./homeScreenModel";
 import type { HomeScreenState } from "./homeState";
@@ -44,5 +45,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  downloading: { color: colors.muted, fontSize: 12, paddingHorizontal: 6 },
+  downloading: { color: colors.muted, fontSize: textSize(12), paddingHorizontal: 6 },
 });

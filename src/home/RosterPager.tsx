@@ -6,6 +6,7 @@ import { offscreenPageProps } from "../device/offscreenPage";
 import { useAppSelector } from "../store/hooks";
 import type { RosterEntry } from "../store/types";
 import { colors, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { movedIndex } from "../ui/arrowMoves";
 import type { HomeScreenModel } from "./homeScreenModel";
 import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tab: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: touchTarget + 4 },
   tabActive: { backgroundColor: colors.brandDark },
-  tabText: { color: colors.white, fontWeight: "700", fontSize: 14 },
+  tabText: { color: colors.white, fontWeight: "700", fontSize: textSize(14) },
 });

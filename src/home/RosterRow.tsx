@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { shiftTimeText } from "../services/dates";
 import type { RosterEntry } from "../store/types";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { RowForm } from "./roster";
 
 const badges: Record<Exclude<RowForm, "plain">, { text: string; color: string }> = {
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.background },
   top: { flexDirection: "row", alignItems: "center", gap: 10 },
-  time: { flex: 1, fontSize: 17, fontWeight: "700", color: colors.text },
+  time: { flex: 1, fontSize: textSize(17), fontWeight: "700", color: colors.text },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: "700" },
-  location: { marginTop: 4, fontSize: 14, color: colors.muted },
-  empty: { fontSize: 15, color: colors.muted, textAlign: "center" },
+  badgeText: { color: colors.white, fontSize: textSize(12), fontWeight: "700" },
+  location: { marginTop: 4, fontSize: textSize(14), color: colors.muted },
+  empty: { fontSize: textSize(15), color: colors.muted, textAlign: "center" },
 });

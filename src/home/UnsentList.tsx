@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StockKind } from "../services/api/stock";
 import { nothingUnsent, stockMovementName, type UnsentWork } from "../services/unsentWork";
 import { colors, spacing, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 
 interface Props {
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     paddingBottom: spacing.xs,
   },
-  title: { color: colors.muted, fontSize: 13, fontWeight: "700", marginBottom: spacing.xs },
+  title: { color: colors.muted, fontSize: textSize(13), fontWeight: "700", marginBottom: spacing.xs },
   row: { flexDirection: "row", alignItems: "center", minHeight: touchTarget, gap: spacing.sm },
-  rowText: { flex: 1, color: colors.text, fontSize: 15 },
+  rowText: { flex: 1, color: colors.text, fontSize: textSize(15) },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { usePriceListReady } from "./usePriceListReady";
 
 export const PRICE_LIST_PENDING_TEXT = "Loading the product list...";
@@ -21,5 +22,5 @@ export function PriceListPending({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   pending: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.lg, minHeight: 104 },
-  text: { fontSize: 15, color: colors.text },
+  text: { fontSize: textSize(15), color: colors.text },
 });

@@ -7,6 +7,7 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { moneyText } from "../ui/money";
 import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
@@ -83,18 +84,18 @@ export function SalesDashboardScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.sm },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
-  title: { fontSize: 24, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
-  date: { fontSize: 15, color: colors.neutral, textAlign: "center" },
-  monthTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: spacing.sm },
-  unconfirmed: { fontSize: 15, fontWeight: "600", color: colors.warning, textAlign: "center" },
-  unavailable: { fontSize: 16, fontWeight: "600", color: colors.danger, textAlign: "center", marginVertical: spacing.md },
-  monthLine: { fontSize: 15, color: colors.text, textAlign: "right" },
+  title: { fontSize: textSize(24), fontWeight: "700", color: colors.brandDark, textAlign: "center" },
+  date: { fontSize: textSize(15), color: colors.neutral, textAlign: "center" },
+  monthTitle: { fontSize: textSize(16), fontWeight: "600", color: colors.text, marginTop: spacing.sm },
+  unconfirmed: { fontSize: textSize(15), fontWeight: "600", color: colors.warning, textAlign: "center" },
+  unavailable: { fontSize: textSize(16), fontWeight: "600", color: colors.danger, textAlign: "center", marginVertical: spacing.md },
+  monthLine: { fontSize: textSize(15), color: colors.text, textAlign: "right" },
   // side by side where three fit, else two and one
   tiles: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginVertical: spacing.sm },
   tile: { flexGrow: 1, flexBasis: 72, alignItems: "center", paddingVertical: spacing.md, borderRadius: 10, backgroundColor: colors.background },
-  tileValue: { fontSize: 20, fontWeight: "700", color: colors.brandDark },
-  tileLabel: { fontSize: 13, color: colors.text },
+  tileValue: { fontSize: textSize(20), fontWeight: "700", color: colors.brandDark },
+  tileLabel: { fontSize: textSize(13), color: colors.text },
   brandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", backgroundColor: colors.white, borderRadius: 8, padding: spacing.md, gap: spacing.md },
-  brandLabel: { flex: 1, fontSize: 15, color: colors.text },
-  brandAmount: { fontSize: 15, fontWeight: "700", color: colors.text },
+  brandLabel: { flex: 1, fontSize: textSize(15), color: colors.text },
+  brandAmount: { fontSize: textSize(15), fontWeight: "700", color: colors.text },
 });

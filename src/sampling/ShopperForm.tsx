@@ -8,6 +8,7 @@ import { TickBox } from "../ui/TickBox";
 import { DropDown } from "../ui/DropDown";
 import { SectionHeading } from "../ui/ScreenHeading";
 import { colors, inputBox, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { SamplingModel, SamplingScreenState } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 import type { ShopperFields } from "./shopperForm";
@@ -129,7 +130,7 @@ function ConsentRow({ text, ticked, onPress }: { text: string; ticked: boolean; 
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg, gap: spacing.xs },
-  heading: { fontSize: 20, fontWeight: "700", color: colors.brandDark, textAlign: "center" },
+  heading: { fontSize: textSize(20), fontWeight: "700", color: colors.brandDark, textAlign: "center" },
   badge: {
     alignSelf: "center",
     backgroundColor: colors.brand,
@@ -139,13 +140,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.sm,
   },
-  badgeText: { color: colors.white, fontWeight: "700", fontSize: 13 },
+  badgeText: { color: colors.white, fontWeight: "700", fontSize: textSize(13) },
   inputRow: { flexDirection: "row", alignItems: "center", borderBottomWidth: 1, borderBottomColor: colors.line, minHeight: 48 },
   icon: { width: 28, paddingLeft: spacing.xs },
-  input: { flex: 1, ...inputBox, fontSize: 16, color: colors.text, paddingVertical: spacing.sm },
-  consent: { fontSize: 13, lineHeight: 19, color: colors.text, marginTop: spacing.md },
+  input: { flex: 1, ...inputBox, fontSize: textSize(16), color: colors.text, paddingVertical: spacing.sm },
+  consent: { fontSize: textSize(13), lineHeight: textSize(19), color: colors.text, marginTop: spacing.md },
   consentRow: { flexDirection: "row", alignItems: "center", gap: spacing.md, minHeight: 44, paddingVertical: spacing.xs },
-  consentText: { flex: 1, fontSize: 14, color: colors.text },
+  consentText: { flex: 1, fontSize: textSize(14), color: colors.text },
   signature: {
     flexDirection: "row",
     alignItems: "center",
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     marginTop: spacing.md,
   },
-  signatureText: { fontSize: 16, fontWeight: "600", color: colors.brand },
+  signatureText: { fontSize: textSize(16), fontWeight: "600", color: colors.brand },
   pressed: { opacity: 0.6 },
   spinner: { marginVertical: spacing.lg },
 });

@@ -6,6 +6,7 @@ import type { SignaturePadHandle } from "../device/SignaturePad.types";
 import { BigButton } from "../ui/BigButton";
 import { Header } from "../ui/Header";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { SamplingModel } from "./samplingModel";
 import { samplingTexts } from "./samplingTexts";
 
@@ -60,7 +61,7 @@ export function SignatureView({ model }: { model: SamplingModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   main: { flex: 1 },
-  caption: { fontSize: 16, fontWeight: "600", color: colors.text, textAlign: "center", paddingVertical: spacing.sm },
+  caption: { fontSize: textSize(16), fontWeight: "600", color: colors.text, textAlign: "center", paddingVertical: spacing.sm },
   frame: { flex: 1, marginHorizontal: spacing.md, borderWidth: 1, borderColor: "#9a9a9a" },
   buttons: { flexDirection: "row", gap: spacing.md, padding: spacing.md },
   button: { flex: 1 },

@@ -6,6 +6,7 @@ import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { colors, inputBox, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
 
 export interface ViewProps {
@@ -115,13 +116,13 @@ const styles = StyleSheet.create({
   scanButton: { alignSelf: "center", padding: spacing.sm, borderRadius: 12, backgroundColor: colors.white },
   scanImage: { width: 150, height: 150 },
   pressed: { opacity: 0.7 },
-  caption: { textAlign: "center", fontSize: 16, fontWeight: "600", color: colors.text },
-  or: { textAlign: "center", fontSize: 15, color: colors.text, marginVertical: spacing.xs },
+  caption: { textAlign: "center", fontSize: textSize(16), fontWeight: "600", color: colors.text },
+  or: { textAlign: "center", fontSize: textSize(15), color: colors.text, marginVertical: spacing.xs },
   productRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: spacing.md, paddingVertical: spacing.sm },
   productName: { flex: 1 },
-  name: { fontSize: 18, fontWeight: "700", color: colors.text },
-  added: { fontSize: 15, color: colors.brandDark, marginTop: spacing.xs },
-  packing: { fontSize: 16, color: colors.text },
+  name: { fontSize: textSize(18), fontWeight: "700", color: colors.text },
+  added: { fontSize: textSize(15), color: colors.brandDark, marginTop: spacing.xs },
+  packing: { fontSize: textSize(16), color: colors.text },
   inputRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     minHeight: 52,
   },
-  input: { flex: 1, ...inputBox, fontSize: 17, color: colors.text, minHeight: 48 },
+  input: { flex: 1, ...inputBox, fontSize: textSize(17), color: colors.text, minHeight: 48 },
   pair: { flexDirection: "row", gap: spacing.md },
   half: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
 import { UnconfirmedNotice } from "../ui/UnconfirmedNotice";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { ButtonPair, type ViewProps } from "./StockEntryViews";
 import { lineTitle, type ShownLine } from "./stockMovementModel";
 import type { StockMovementItem } from "./stockSlice";
@@ -108,8 +109,8 @@ const styles = StyleSheet.create({
   stack: { gap: spacing.md },
   lines: { gap: spacing.xs },
   line: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  lineTitle: { fontSize: 16, fontWeight: "600", color: colors.text },
-  lineQuantity: { fontSize: 15, color: colors.neutral, marginTop: 2 },
+  lineTitle: { fontSize: textSize(16), fontWeight: "600", color: colors.text },
+  lineQuantity: { fontSize: textSize(15), color: colors.neutral, marginTop: 2 },
   location: { gap: spacing.xs },
-  caption: { fontSize: 16, fontWeight: "600", color: colors.text },
+  caption: { fontSize: textSize(16), fontWeight: "600", color: colors.text },
 });

@@ -3,6 +3,7 @@ import { useNavHandle } from "../ui/useNavHandle";
 import { TaskFooter } from "../taskFooter";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { stockMemberList } from "./stockMembers";
 
 /**
@@ -30,6 +31,6 @@ export function StockManagementScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   tile: { minHeight: 96, borderRadius: 12, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
-  tileText: { color: colors.white, fontSize: 22, fontWeight: "700" },
+  tileText: { color: colors.white, fontSize: textSize(22), fontWeight: "700" },
   pressed: { opacity: 0.75 },
 });

@@ -6,6 +6,7 @@ import { useServices } from "../ui/useServices";
 import { useNavHandle } from "../ui/useNavHandle";
 import { useAppSelector } from "../store/hooks";
 import { colors, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { footerButtonMinWidth, footerColumns } from "./footerColumns";
 import { showsSampling, TaskFooterActions } from "./taskFooterModel";
 
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-around", alignItems: "center", backgroundColor: colors.brand, paddingTop: 6 },
   button: { alignItems: "center", justifyContent: "center", minWidth: footerButtonMinWidth, minHeight: touchTarget + 12, paddingHorizontal: 6, borderRadius: 8 },
   stacked: { minWidth: touchTarget, minHeight: touchTarget + 4 },
-  caption: { color: colors.white, fontSize: 12, fontWeight: "600", marginTop: 2, textAlign: "center" },
+  caption: { color: colors.white, fontSize: textSize(12), fontWeight: "600", marginTop: 2, textAlign: "center" },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
 import { LogoutButton } from "./LogoutButton";
@@ -38,10 +39,10 @@ export function OverviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.white, textAlign: "center", fontSize: 14, opacity: 0.9, marginTop: spacing.xs },
+  note: { color: colors.white, textAlign: "center", fontSize: textSize(14), opacity: 0.9, marginTop: spacing.xs },
   list: { backgroundColor: colors.white, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, gap: spacing.sm },
   labels: { flexDirection: "row", justifyContent: "space-between", alignItems: "baseline" },
-  topic: { color: colors.text, fontSize: 14, fontWeight: "700", letterSpacing: 0.5 },
-  share: { color: colors.muted, fontSize: 14, fontWeight: "600" },
+  topic: { color: colors.text, fontSize: textSize(14), fontWeight: "700", letterSpacing: 0.5 },
+  share: { color: colors.muted, fontSize: textSize(14), fontWeight: "600" },
 });

@@ -3,6 +3,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import type { SwipeLooks } from "../ui/swipeActions";
 import { SwipeRow } from "../ui/SwipeRow";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ProfileModel, type ProfileState } from "./profileModel";
 import { profileSample, type NewsItem } from "./sampleContent";
@@ -93,22 +94,22 @@ const styles = StyleSheet.create({
   backdrop: { width: "100%", height: "100%" },
   block: { backgroundColor: colors.brand, alignItems: "center", paddingVertical: spacing.xl, gap: spacing.xs },
   portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: colors.white, backgroundColor: "rgba(255,255,255,0.2)", marginBottom: spacing.sm },
-  name: { color: colors.white, fontSize: 20, fontWeight: "700" },
-  title: { color: colors.white, fontSize: 14, opacity: 0.9 },
+  name: { color: colors.white, fontSize: textSize(20), fontWeight: "700" },
+  title: { color: colors.white, fontSize: textSize(14), opacity: 0.9 },
   counters: { flexDirection: "row", backgroundColor: colors.white, paddingVertical: spacing.md },
   counter: { flex: 1, alignItems: "center" },
-  count: { color: colors.brand, fontSize: 20, fontWeight: "700" },
-  countLabel: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  count: { color: colors.brand, fontSize: textSize(20), fontWeight: "700" },
+  countLabel: { color: colors.muted, fontSize: textSize(13), marginTop: 2 },
   emptyRow: { backgroundColor: colors.white, paddingVertical: spacing.xl, marginTop: spacing.md, alignItems: "center" },
-  emptyText: { color: colors.muted, fontSize: 16, fontWeight: "600" },
-  hint: { color: colors.white, textAlign: "center", fontSize: 14, paddingVertical: spacing.md, fontWeight: "600" },
+  emptyText: { color: colors.muted, fontSize: textSize(16), fontWeight: "600" },
+  hint: { color: colors.white, textAlign: "center", fontSize: textSize(14), paddingVertical: spacing.md, fontWeight: "600" },
   row: { flexDirection: "row", backgroundColor: colors.white },
   pressed: { opacity: 0.75 },
   picture: { width: 100, height: 120 },
   text: { flex: 1, padding: spacing.md, justifyContent: "space-between" },
-  headline: { color: colors.text, fontSize: 15, fontWeight: "700", lineHeight: 20 },
+  headline: { color: colors.text, fontSize: textSize(15), fontWeight: "700", lineHeight: textSize(20) },
   meta: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", alignItems: "center", columnGap: spacing.sm },
-  link: { color: colors.muted, fontSize: 13 },
-  category: { color: colors.brand, fontSize: 13, fontWeight: "600" },
+  link: { color: colors.muted, fontSize: textSize(13) },
+  category: { color: colors.brand, fontSize: textSize(13), fontWeight: "600" },
   separator: { height: StyleSheet.hairlineWidth },
 });

@@ -3,6 +3,7 @@ import { switchThumb } from "../device/switchThumb";
 import { FieldInput } from "../ui/FormFieldRow";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { SectionHeading } from "../ui/ScreenHeading";
 import { TitleBand } from "../ui/TitleBand";
 import { useScreenModel } from "../ui/useScreenModel";
@@ -48,7 +49,7 @@ const brandTrack = `${colors.brand}4D`;
 const styles = StyleSheet.create({
   inputs: { gap: spacing.md, marginTop: spacing.lg, marginBottom: spacing.sm },
   section: { backgroundColor: colors.white, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  heading: { color: colors.brand, fontSize: 14, fontWeight: "700", letterSpacing: 1, paddingVertical: spacing.md },
+  heading: { color: colors.brand, fontSize: textSize(14), fontWeight: "700", letterSpacing: 1, paddingVertical: spacing.md },
   row: {
     flexDirection: "row",
     alignItems: "center",
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  day: { color: colors.text, fontSize: 16 },
+  day: { color: colors.text, fontSize: textSize(16) },
   switch: { transform: [{ scale: 0.75 }] },
 });

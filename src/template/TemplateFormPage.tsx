@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BrandBackdrop } from "../ui/BrandBackdrop";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { colors, formMaxWidth, spacing, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** The sign-in look of the two template forms: title, fields and button in the middle, footer below. */
 export function TemplateFormPage({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }) {
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
   form: { flex: 1, justifyContent: "center", paddingVertical: spacing.xl },
-  title: { color: colors.white, fontSize: 26, fontWeight: "700", textAlign: "center", letterSpacing: 1, marginBottom: spacing.xl },
+  title: { color: colors.white, fontSize: textSize(26), fontWeight: "700", textAlign: "center", letterSpacing: 1, marginBottom: spacing.xl },
   // the links sit at the two ends, one under the other where the window is too narrow for both
   footer: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", alignItems: "center", columnGap: spacing.lg },
   link: { minHeight: touchTarget, justifyContent: "center", paddingHorizontal: spacing.xs },
-  linkText: { color: colors.white, fontSize: 14, fontWeight: "600" },
+  linkText: { color: colors.white, fontSize: textSize(14), fontWeight: "600" },
   pressed: { opacity: 0.6 },
 });

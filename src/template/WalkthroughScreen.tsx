@@ -3,6 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { colors, narrowWindow, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { ScreenHeading } from "../ui/ScreenHeading";
 import { useScreenModel } from "../ui/useScreenModel";
 import { WalkthroughModel } from "./pageModels";
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   page: { backgroundColor: colors.brand },
   pageContent: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
-  label: { color: colors.white, fontSize: 16, fontWeight: "600", marginBottom: spacing.xl },
+  label: { color: colors.white, fontSize: textSize(16), fontWeight: "600", marginBottom: spacing.xl },
   icon: { marginBottom: spacing.xl },
-  text: { color: colors.white, fontSize: 22, fontWeight: "700", textAlign: "center", lineHeight: 30, marginBottom: spacing.xl * 1.5 },
+  text: { color: colors.white, fontSize: textSize(22), fontWeight: "700", textAlign: "center", lineHeight: textSize(30), marginBottom: spacing.xl * 1.5 },
   button: {
     borderWidth: 2,
     borderColor: colors.white,
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   },
   buttonNarrow: { paddingHorizontal: spacing.xl },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: "700" },
+  buttonText: { color: colors.white, fontSize: textSize(17), fontWeight: "700" },
   dots: { position: "absolute", left: 0, right: 0, flexDirection: "row", justifyContent: "center", gap: 10 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: "rgba(255,255,255,0.35)" },
   dotCurrent: { backgroundColor: colors.white },

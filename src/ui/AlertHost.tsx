@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
 import { colors, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     boxShadow: "0 4px 18px rgba(0, 0, 0, 0.3)",
   },
-  title: { fontSize: 18, fontWeight: "700", marginBottom: 8, color: colors.text },
-  text: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  title: { fontSize: textSize(18), fontWeight: "700", marginBottom: 8, color: colors.text },
+  text: { fontSize: textSize(15), color: colors.text, lineHeight: textSize(21) },
   actions: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, marginTop: 18 },
   button: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: 14, alignItems: "center", justifyContent: "center" },
-  buttonText: { color: colors.brand, fontWeight: "700", fontSize: 15 },
+  buttonText: { color: colors.brand, fontWeight: "700", fontSize: textSize(15) },
   goAheadText: { color: colors.danger },
 });

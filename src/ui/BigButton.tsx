@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 interface Props {
   title: string;
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
   outlined: { backgroundColor: "transparent", borderWidth: 2, borderColor: colors.white },
   faded: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
-  text: { color: colors.white, fontSize: 17, fontWeight: "700" },
+  text: { color: colors.white, fontSize: textSize(17), fontWeight: "700" },
 });

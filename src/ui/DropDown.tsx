@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from "react-native"
 import { arrowKeyProps, listKeyProps, type ArrowMove } from "../device/arrowKeys";
 import { escapeKeyProps, spaceKeyProps } from "../device/keyProps";
 import { colors, spacing, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { movedIndex } from "./arrowMoves";
 import { Icon, type IconName } from "./Icon";
 
@@ -115,9 +116,9 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
   },
   icon: { width: 28, paddingLeft: spacing.xs },
-  text: { flex: 1, fontSize: 16, color: colors.text },
+  text: { flex: 1, fontSize: textSize(16), color: colors.text },
   // no flex here: the option's text sits in the middle of its row
-  optionText: { fontSize: 16, color: colors.text },
+  optionText: { fontSize: textSize(16), color: colors.text },
   placeholder: { color: colors.muted },
   menu: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.white, marginTop: spacing.xs },
   option: { minHeight: 44, justifyContent: "center", paddingHorizontal: spacing.md },

@@ -1,6 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** A route whose screen is not built yet: an empty page with its name. */
 export function EmptyScreen() {
@@ -14,5 +15,5 @@ export function EmptyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.background },
-  name: { fontSize: 18, color: colors.muted },
+  name: { fontSize: textSize(18), color: colors.muted },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { colors, inputBox, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 export type FieldLook = "underline" | "rounded";
 
@@ -108,14 +109,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   rowError: { borderColor: colors.danger, borderBottomColor: colors.danger },
-  input: { flex: 1, ...inputBox, color: colors.white, fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, ...inputBox, color: colors.white, fontSize: textSize(16), paddingVertical: 10 },
   clear: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
   // the red sits on a white backing, readable on any part of the picture
   messageSlot: { minHeight: 24, marginTop: 4, alignItems: "flex-end" },
   message: {
     color: colors.danger,
     backgroundColor: colors.white,
-    fontSize: 13,
+    fontSize: textSize(13),
     fontWeight: "700",
     borderRadius: 4,
     paddingHorizontal: 6,

@@ -2,6 +2,7 @@ import { Icon, type IconName } from "./Icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 interface Props {
   icon: IconName;
@@ -35,5 +36,5 @@ export function IconButton({ icon, label, onPress, text, color = colors.brand, s
 const styles = StyleSheet.create({
   button: { flexDirection: "row", alignItems: "center", borderRadius: 6, justifyContent: "center", paddingHorizontal: 8, minHeight: touchTarget, minWidth: touchTarget },
   pressed: { opacity: 0.6 },
-  text: { marginLeft: 4, fontSize: 13, fontWeight: "600" },
+  text: { marginLeft: 4, fontSize: textSize(13), fontWeight: "600" },
 });

@@ -3,6 +3,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { optionProps } from "../device/listbox";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** Fixed row height: lets the list place rows without measuring them; room for a title and a detail line. */
 export const PICKER_ROW_HEIGHT = 60;
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 16, color: colors.text },
-  detail: { fontSize: 14, color: colors.muted },
+  label: { fontSize: textSize(16), color: colors.text },
+  detail: { fontSize: textSize(14), color: colors.muted },
   marked: { backgroundColor: "#eaf4e4" },
   markedText: { fontWeight: "700", color: colors.brandDark },
   pressed: { opacity: 0.7 },

@@ -6,6 +6,7 @@ import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult 
 import { PICKER_ROW_HEIGHT, PickerRow, rowName } from "./PickerRow";
 import { useGutter } from "./useGutter";
 import { colors, formMaxWidth, inputBox, spacing, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 export { PICKER_ROW_HEIGHT } from "./PickerRow";
 
@@ -206,17 +207,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   closedTexts: { flex: 1, paddingVertical: spacing.xs },
-  closedText: { fontSize: 16, color: colors.text },
-  closedDetail: { fontSize: 14, color: colors.muted },
+  closedText: { fontSize: textSize(16), color: colors.text },
+  closedDetail: { fontSize: textSize(14), color: colors.muted },
   placeholder: { color: colors.muted },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center" },
   sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.md, gap: spacing.sm, maxHeight: "90%", flexShrink: 1, width: "100%", maxWidth: formMaxWidth, alignSelf: "center" },
   searchRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  search: { flex: 1, ...inputBox, fontSize: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, color: colors.text },
+  search: { flex: 1, ...inputBox, fontSize: textSize(16), borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, color: colors.text },
   closeButton: { minWidth: touchTarget, minHeight: touchTarget, alignItems: "center", justifyContent: "center" },
   list: { height: PICKER_ROW_HEIGHT * 7, flexGrow: 0 },
   confirm: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, alignItems: "center", justifyContent: "center" },
-  confirmText: { color: colors.white, fontSize: 16, fontWeight: "700" },
+  confirmText: { color: colors.white, fontSize: textSize(16), fontWeight: "700" },
 });

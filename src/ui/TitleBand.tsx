@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { ScreenHeading } from "./ScreenHeading";
 
 /** The coloured band with a screen's centred title (its level-1 heading), under the header; a page may put more under the title. */
@@ -15,5 +16,5 @@ export function TitleBand({ title, color = colors.brand, children }: { title: st
 
 const styles = StyleSheet.create({
   band: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  title: { color: colors.white, fontSize: 20, fontWeight: "700", textAlign: "center" },
+  title: { color: colors.white, fontSize: textSize(20), fontWeight: "700", textAlign: "center" },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, spacing } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 import { BigButton } from "./BigButton";
 import { Icon } from "./Icon";
 import { unconfirmedTexts } from "./unconfirmedTexts";
@@ -37,6 +38,6 @@ export function UnconfirmedNotice({ what, sending, onSendAgain, onDiscard, child
 const styles = StyleSheet.create({
   box: { gap: spacing.sm, paddingVertical: spacing.sm },
   titleRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  title: { color: colors.warning, fontSize: 17, fontWeight: "700", flexShrink: 1 },
-  text: { color: colors.text, fontSize: 15 },
+  title: { color: colors.warning, fontSize: textSize(17), fontWeight: "700", flexShrink: 1 },
+  text: { color: colors.text, fontSize: textSize(15) },
 });

@@ -2,6 +2,7 @@ import { Icon, type IconName } from "./Icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from "react-native";
 import { colors } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 /** Width of each action behind the row, unless the row's looks say otherwise. */
 export const SWIPE_ACTION_WIDTH = 75;
@@ -119,5 +120,5 @@ export function SwipeAction({ look, width, onPress, onFocus, onBlur }: ActionPro
 const styles = StyleSheet.create({
   action: { alignItems: "center", justifyContent: "center", alignSelf: "stretch" },
   pressed: { opacity: 0.7 },
-  text: { color: colors.white, fontSize: 15, fontWeight: "700" },
+  text: { color: colors.white, fontSize: textSize(15), fontWeight: "700" },
 });

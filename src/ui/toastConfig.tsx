@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ToastConfig, ToastConfigParams } from "react-native-toast-message";
 import { colors, touchTarget } from "../theme/theme";
+import { textSize } from "../theme/textSize";
 
 interface ToastProps {
   closeButton?: boolean;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
-  text: { flex: 1, fontSize: 15 },
+  text: { flex: 1, fontSize: textSize(15) },
   centred: { textAlign: "center" },
   closeButton: { minWidth: touchTarget, minHeight: touchTarget, marginLeft: 8, alignItems: "center", justifyContent: "center" },
   close: { fontWeight: "700", textTransform: "lowercase" },

@@ -4,6 +4,7 @@ import { useAppSelector } from "../../store/hooks";
 import { IconButton } from "../../ui/IconButton";
 import { TickBox } from "../../ui/TickBox";
 import { colors, spacing } from "../../theme/theme";
+import { textSize } from "../../theme/textSize";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
 import { formStyles } from "./formStyles";
@@ -81,16 +82,16 @@ export function CommissionBlock({ model, state }: { model: AddSaleModel; state: 
 const styles = StyleSheet.create({
   block: { marginTop: spacing.sm },
   check: { flexDirection: "row", alignItems: "center", gap: spacing.sm, minHeight: 44 },
-  question: { flex: 1, fontSize: 15, color: colors.text },
+  question: { flex: 1, fontSize: textSize(15), color: colors.text },
   // the promoter's name moves under the share rather than shrinking to a letter
   share: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.sm },
   percent: { width: 64, textAlign: "center" },
-  sign: { fontSize: 16, color: colors.text, lineHeight: 44 },
-  name: { flexGrow: 1, flexShrink: 1, flexBasis: 80, fontSize: 15, color: colors.text },
+  sign: { fontSize: textSize(16), color: colors.text, lineHeight: textSize(44) },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 80, fontSize: textSize(15), color: colors.text },
   // the drop-down takes a row of its own where the share and Add do not fit beside it
   dropDown: { flexGrow: 1, flexBasis: 160 },
   addRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", gap: spacing.sm },
   amount: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
   add: { backgroundColor: colors.brand, borderRadius: 8, minHeight: 44, minWidth: 56, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.md },
-  addText: { color: colors.white, fontWeight: "700", fontSize: 15 },
+  addText: { color: colors.white, fontWeight: "700", fontSize: textSize(15) },
 });

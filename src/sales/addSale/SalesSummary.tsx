@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../theme/theme";
+import { textSize } from "../../theme/textSize";
 import { moneyText } from "../../ui/money";
 import type { AddSaleModel, AddSaleState } from "../addSaleModel";
 import type { SalesItem } from "../salesSlice";
@@ -47,7 +48,7 @@ export function SalesSummary({ model, state, items, sharing, canAddMore, renderR
 const styles = StyleSheet.create({
   summary: { gap: spacing.sm },
   row: { backgroundColor: colors.white, padding: spacing.md, gap: spacing.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  name: { fontSize: 15, color: colors.text, fontWeight: "600" },
+  name: { fontSize: textSize(15), color: colors.text, fontWeight: "600" },
   figures: { flexDirection: "row", justifyContent: "space-between" },
-  figure: { fontSize: 14, color: colors.text },
+  figure: { fontSize: textSize(14), color: colors.text },
 });

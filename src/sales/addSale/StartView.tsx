@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { PriceListPending } from "../../priceList";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../theme/theme";
+import { textSize } from "../../theme/textSize";
 import type { AddSaleModel } from "../addSaleModel";
 import { salesTexts } from "../salesTexts";
 import { formStyles } from "./formStyles";
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
   start: { alignItems: "stretch" },
   scan: { alignItems: "center", paddingVertical: spacing.md },
   picture: { width: 120, height: 120 },
-  scanText: { marginTop: spacing.sm, fontSize: 16, fontWeight: "600", color: colors.text },
-  or: { textAlign: "center", fontSize: 15, color: colors.neutral, marginVertical: spacing.sm },
+  scanText: { marginTop: spacing.sm, fontSize: textSize(16), fontWeight: "600", color: colors.text },
+  or: { textAlign: "center", fontSize: textSize(15), color: colors.neutral, marginVertical: spacing.sm },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { PendingSend } from "../../services/pendingSend";
 import type { SaleBody } from "../../services/api/sales";
 import { colors, spacing } from "../../theme/theme";
+import { textSize } from "../../theme/textSize";
 import { UnconfirmedNotice } from "../../ui/UnconfirmedNotice";
 import type { SalesItem } from "../salesSlice";
 import { SummaryRow } from "./SalesSummary";
@@ -37,5 +38,5 @@ export function UnconfirmedSale({ sent, items, sending, onSendAgain, onDiscard }
 
 const styles = StyleSheet.create({
   sent: { gap: spacing.xs },
-  line: { fontSize: 15, color: colors.text },
+  line: { fontSize: textSize(15), color: colors.text },
 });
