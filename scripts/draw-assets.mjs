@@ -66,12 +66,29 @@ function gradient(png, top, bottom, alpha = 255) {
 
 // logo: white mark on a green disc; for the web once more at 2x the 220 points the login draws it at at most,
 // as the web build links one file whatever the density (src/signin/signInLogo.web.ts)
-for (const [side, name] of [[512, "logo.png"], [440, "logo-web.png"]]) {
+// and at 1024 for the splash, which draws it 200 points wide: sharp up to 5x screens
+for (const [side, name] of [[512, "logo.png"], [440, "logo-web.png"], [1024, "splash-icon.png"]]) {
   const png = canvas(side, side);
   const k = side / 512;
   shape(png, disc(256 * k, 256 * k, 250 * k), GREEN);
   mark(png, 250 * k, 246 * k, 150 * k, WHITE);
   save(png, name);
+}
+// app icon: the mark on the full square, opaque as the stores want it (the launcher rounds the corners)
+{
+  const png = canvas(1024, 1024, [...GREEN, 255]);
+  mark(png, 500, 492, 300, WHITE);
+  save(png, "icon.png");
+}
+// Android adaptive icon: the launcher masks a 108 dp square to any shape and shows only its middle 66 dp
+// for sure, so the mark (ring and tail) stays within 600 of the 1024 pixels
+{
+  const fg = canvas(1024, 1024);
+  mark(fg, 506, 500, 240, WHITE);
+  save(fg, "adaptive-icon-foreground.png");
+  const bg = canvas(1024, 1024);
+  gradient(bg, GREEN, DARK);
+  save(bg, "adaptive-icon-background.png");
 }
 // header logo: the mark and the lettered name, from SVG at the three pixel densities phones ask for, and the
 // 2x drawing once more for the web build, which links one file whatever the density (src/ui/headerLogo.web.ts)
