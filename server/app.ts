@@ -7,6 +7,7 @@ import { errorHandling } from "./setup/errorHandling";
 import { createFastify } from "./setup/fastify";
 import type { ServerOptions } from "./setup/options";
 import { standInContext } from "./setup/standIn";
+import { incomingDir } from "./signatureFiles";
 import { securityHeaders, webFiles, webFolder } from "./setup/web";
 import { testMode } from "./testMode/install";
 
@@ -17,7 +18,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = createFastify({ ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, options.logger);
   const standIn = standInContext(app, options);
   requestState(app, standIn.ctx.db);
-  bodies(app);
+  bodies(app, incomingDir(standIn.ctx.dataDir));
   cors(app);
   testMode(app, standIn.ctx, options, preflight);
   errorHandling(app);
