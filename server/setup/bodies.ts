@@ -17,7 +17,14 @@ export const SIGNATURE_LIMIT_BYTES = 2 * 1024 * 1024;
 export const SIGNATURE_FIELD = "signature_image";
 
 /** Multipart bodies read (and their pictures checked) at once; the others wait a little, then get 503. */
-export const UPLOAD_LIMITS = { atOnce: 4, maxWaiting: 64, maxWaitMs: 10_000, retryAfterSeconds: 2 };
+export interface UploadLimits {
+  atOnce: number;
+  maxWaiting: number;
+  maxWaitMs: number;
+  retryAfterSeconds: number;
+}
+
+export const UPLOAD_LIMITS: UploadLimits = { atOnce: 4, maxWaiting: 64, maxWaitMs: 10_000, retryAfterSeconds: 2 };
 
 /** What every request carries besides Fastify's own (the user, its uploads, a test fault, its log entry). */
 export function requestState(app: FastifyInstance, db: Db): void {
@@ -84,9 +91,9 @@ async function receiveFile(request: FastifyRequest, part: MultipartFile, dir: st
  * JSON bodies of limited depth, and multipart forms read as they arrive: a few at once, their file part
  * streamed through its checks to a temporary file under `uploadDir`, removed once the request is answered.
  */
-export function bodies(app: FastifyInstance, uploadDir: string): void {
+export function bodies(app: FastifyInstance, uploadDir: string, limits: UploadLimits = UPLOAD_LIMITS): void {
   parseJsonWithDepthLimit(app);
-  const reading = new Slots(UPLOAD_LIMITS.atOnce, "uploads", UPLOAD_LIMITS);
+  const reading = new Slots(limits.atOnce, "uploads", limits);
   // Runs before the multipart reader's own hook (registered below), so a form waits here unread.
   const done = new WeakMap<FastifyRequest, () => void>();
   app.addHook("preValidation", async (request, reply) => {
@@ -95,6 +102,8 @@ export function bodies(app: FastifyInstance, uploadDir: string): void {
     // the slot is held until the handler is through (it decodes the picture), or the connection is gone
     const finish = () => {
       release();
+      // a part refused half-way leaves the rest of the body unread: let it run off, so the client gets the answer
+      if (!request.raw.readableEnded) request.raw.resume();
       for (const upload of request.uploads ?? []) rmSync(upload.file, { force: true });
     };
     done.set(request, finish);
