@@ -336,7 +336,7 @@ describe("keys kept within bounds", () => {
     expect(rowCounts(db())).toEqual(before);
   });
 
-  it("after 1,000 kept answers of a user in 24 hours a new key answers 429 with Retry-After; repeats, other users and unkeyed writes go on", async () => {
+  it("after 1,000 kept answers of a user in 24 hours a new key answers 429 with Retry-After; repeats and unkeyed writes go on", async () => {
     const first = await send(at.demo, "/bulk/promoterssales", saleOf(at), quoted("first"));
     expect(first.status).toBe(201);
     // the oldest of them an hour old: it expires first
