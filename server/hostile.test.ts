@@ -101,7 +101,7 @@ const idCases = idSpellings.flatMap(([spelling, spell]): [string, () => Promise<
 ]);
 
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-function pngHead(width: number, height: number): Buffer {
+function pngHead(width: number, height: number): Buffer<ArrayBuffer> {
   const head = Buffer.alloc(33);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head);
   head.writeUInt32BE(13, 8);

@@ -330,7 +330,7 @@ describe("keys kept within bounds", () => {
     const first = await send(at.demo, "/bulk/promoterssales", body, quoted("order"));
     expect(first.status).toBe(201);
     const before = rowCounts(db());
-    const reversed = Object.fromEntries(Object.entries(body).reverse());
+    const reversed: Record<string, unknown> = Object.fromEntries(Object.entries(body).reverse());
     reversed.sales_items = body.sales_items.map((item) => Object.fromEntries(Object.entries(item).reverse()));
     expect(await send(at.demo, "/bulk/promoterssales", reversed, quoted("order"))).toEqual(first);
     expect(rowCounts(db())).toEqual(before);
