@@ -91,6 +91,18 @@ describe("LoginLimiter's delay across addresses", () => {
     expect(slept).toHaveLength(6);
   });
 
+  it("of 24 right sign-ins begun at once none is refused: those beyond the limit wait for the checks under way", async () => {
+    const limiter = new LoginLimiter(limits, () => 0, async () => {});
+    const attempts = Array.from({ length: 24 }, () => limiter.begin("dana@example.com", "10.0.0.1"));
+    const outcomes: string[] = [];
+    for (const pending of attempts) {
+      const attempt = await pending;
+      outcomes.push("settle" in attempt ? "checked" : "refused");
+      if ("settle" in attempt) attempt.settle(true);
+    }
+    expect(outcomes).toEqual(Array(24).fill("checked"));
+  });
+
   it("right sign-ins add nothing to the delay", async () => {
     const slept: number[] = [];
     const limiter = new LoginLimiter(limits, () => 0, async (ms) => {
