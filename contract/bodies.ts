@@ -1,6 +1,6 @@
 // The body of every write the app sends, written once: the server validates against these schemas and
 // reads its body types off them (`SchemaType`), the app types what it sends off them (`SentType`).
-import { dateTime, id, methodPut, numberOrText, optionalId, reportSchema, requiredKeys, requiredText, stampProperties, text } from "./schema";
+import { dateTime, formFlag, id, methodPut, numberOrText, optionalId, reportSchema, requiredKeys, requiredText, stampProperties, text } from "./schema";
 
 /** The whole sale in one request (`POST /bulk/promoterssales`, JSON). */
 export const saleSchema = reportSchema(
@@ -94,7 +94,7 @@ export const shiftStartSchema = requiredKeys({ user_id: id, ...stampProperties("
 export const shiftEndSchema = requiredKeys({ ...stampProperties("end"), _method: methodPut });
 
 /** A roster entry marked completed (`POST /promoter-rosters/:id` as an update, a form). */
-export const rosterCompletionSchema = requiredKeys({ completed: { type: "integer", enum: [0, 1] }, _method: methodPut });
+export const rosterCompletionSchema = requiredKeys({ completed: formFlag, _method: methodPut });
 
 // Sent as form text, empty or in plain decimals; checked as keys once read.
 const shiftKey = { type: "string", pattern: "^([1-9][0-9]{0,15})?$" } as const;
@@ -118,7 +118,7 @@ export const samplingReportSchema = {
     date_of_birth: text(100),
     gender: { type: "string", enum: ["male", "female", ""] },
     email: { type: "string", maxLength: 254, pattern: EMAIL_PATTERN },
-    newsletter: { type: "integer", enum: [0, 1] },
+    newsletter: formFlag,
     city: requiredText(100),
     signature_image: { type: "object" },
   },

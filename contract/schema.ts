@@ -17,6 +17,12 @@ export const requiredText = (maxLength = 255) => ({ type: "string", minLength: 1
 export const dateTime = { type: "string", format: "calendar-date-time" } as const;
 export const calendarDate = { type: "string", format: "calendar-date" } as const;
 
+/**
+ * A yes/no field of a form (forms send text): 0 or 1, as a number or as the text "0" or "1"; the `formFlag`
+ * keyword checks it and stores the number, as no type is converted otherwise.
+ */
+export const formFlag = { type: ["integer", "string"], formFlag: true } as const;
+
 /** Updates arrive as POST with `_method` = "put". */
 export const methodPut = { type: "string", enum: ["put", "PUT"] } as const;
 
@@ -92,12 +98,16 @@ type TypeOf<S, T, G extends Reading> = T extends "integer" | "number"
 type Read<S, G extends Reading> = S extends { enum: readonly (infer V)[] }
   ? V
   : G extends "held"
-    ? S extends { canonicalId: true; type: readonly (infer T)[] }
+    ? S extends { formFlag: true }
+      ? 0 | 1
+      : S extends { canonicalId: true; type: readonly (infer T)[] }
       ? number | ("null" extends T ? null : never)
       : S extends { coordinate: number }
         ? number
         : Typed<S, G>
-    : Typed<S, G>;
+    : S extends { formFlag: true }
+      ? 0 | 1 | "0" | "1"
+      : Typed<S, G>;
 
 type Typed<S, G extends Reading> = S extends { type: infer T }
   ? T extends readonly JsonTypeName[]

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { apiPlugin } from "./api";
 import { DEFAULT_CONNECTION_LIMITS } from "./connections";
-import { bodies, requestState } from "./setup/bodies";
+import { bodies, requestState, UPLOAD_LIMITS } from "./setup/bodies";
 import { cors, preflight } from "./setup/cors";
 import { errorHandling } from "./setup/errorHandling";
 import { createFastify } from "./setup/fastify";
 import type { ServerOptions } from "./setup/options";
 import { standInContext } from "./setup/standIn";
+import { incomingDir } from "./signatureFiles";
 import { securityHeaders, webFiles, webFolder } from "./setup/web";
 import { testMode } from "./testMode/install";
 
@@ -17,7 +18,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = createFastify({ ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, options.logger);
   const standIn = standInContext(app, options);
   requestState(app, standIn.ctx.db);
-  bodies(app);
+  bodies(app, incomingDir(standIn.ctx.dataDir), { ...UPLOAD_LIMITS, ...options.uploads });
   cors(app);
   testMode(app, standIn.ctx, options, preflight);
   errorHandling(app);

@@ -1,6 +1,7 @@
 import type { Db } from "./db/database";
 import type { FastifyReply } from "fastify";
 import type { Clock } from "./clock";
+import type { HeavyReads } from "./heavyReads";
 import type { IdempotentWrites } from "./idempotency";
 import type { LoginLimiter } from "./loginLimiter";
 import type { PriceAnswers } from "./priceAnswers";
@@ -13,11 +14,15 @@ export interface SignedInUserRow {
   last_name: string;
 }
 
+/** An uploaded file, written to a temporary file as it arrived (removed when the request is answered). */
 export interface Upload {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  file: string;
+  size: number;
+  /** of its bytes, hex */
+  sha256: string;
 }
 
 /** What an injected fault does to the request it caught: applied the first time only, later calls continue. */
@@ -55,6 +60,8 @@ export interface ServerContext {
   loginLimiter: LoginLimiter;
   /** Writes sent with an Idempotency-Key: made once, their answer replayed to repeats. */
   writes: IdempotentWrites;
+  /** Month-sized figure reads, at most two at once. */
+  heavyReads: HeavyReads;
   /** Empties the data and generates fresh demo data relative to the clock. */
   reseed: () => void;
 }

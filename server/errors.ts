@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** headers of the answer, such as Retry-After */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = "HttpError";

@@ -100,6 +100,22 @@ const idCases = idSpellings.flatMap(([spelling, spell]): [string, () => Promise<
     w.demo.postForm("/samplingreport", form({ sample_id: 1, location_id: spell(w.shift.location_id), client_id: String(w.shift.client_id), department_id: String(w.shift.department_id), promoter_id: w.demo.user.id, first_name: "A", last_name: "B", phone: "1", email: "a@b.cd", newsletter: 1, city: "C" })), 400],
 ]);
 
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+function pngHead(width: number, height: number): Buffer<ArrayBuffer> {
+  const head = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head);
+  head.writeUInt32BE(13, 8);
+  head.write("IHDR", 12, "latin1");
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return head;
+}
+/** A sampling report on the shift with the given file part. */
+function samplingForm(file: Blob, field = "signature_image"): FormData {
+  const fields = { sample_id: 1, location_id: String(w.shift.location_id), client_id: String(w.shift.client_id), department_id: String(w.shift.department_id), promoter_id: w.demo.user.id, first_name: "A", last_name: "B", phone: "1", email: "a@b.cd", newsletter: 1, city: "C" };
+  return form(fields, { [field]: Object.assign(file, { name: "signature-img.jpg" }) });
+}
+
 const cases: [string, () => Promise<Answer>, number][] = [
   // ids
   ...idCases,
@@ -142,6 +158,33 @@ const cases: [string, () => Promise<Answer>, number][] = [
   ["a sampling report without shift keys", () =>
     w.demo.postForm("/samplingreport", form({ sample_id: 1, location_id: "", client_id: "", department_id: "", promoter_id: w.demo.user.id, first_name: "A", last_name: "B", phone: "1", email: "a@b.cd", newsletter: 1, city: "C" })), 422],
   ["the locations of a client the promoter is not rostered for", () => w.second.get("/client-locations", { client_id: w.otherClientShift.client_id }), 403],
+  // types are never converted: a boolean, array or object where a number or text is wanted
+  ["a sale at location true", () => postSale(sale({ location_id: true })), 400],
+  ["a sale with a receipt total of false", () => postSale(sale({ total_amount: false })), 400],
+  ["a sale with comments [1]", () => postSale(sale({ comments: [1] })), 400],
+  ["a sale to customer true", () => postSale(sale({ customer: { ...customer, id: true } })), 400],
+  ["a sale of price entry [id]", () => postSale(sale({}, item({ product_price_id: [w.prices[0].id] }))), 400],
+  ["a sale with a quantity of {}", () => postSale(sale({}, item({ quantity: {} }))), 400],
+  ["a stock report with a quantity of true", () => postStock(stock({}, true)), 400],
+  ["a stock transfer to location true", () => postStock(stock({ report_type: "stocktransfer", to_location_id: true })), 400],
+  ["a sign-in with e-mail and password as one-element arrays", () =>
+    raw("/user/mobilelogin", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ email: ["promoter@example.com"], password: ["demo1234"] }) }), 400],
+  ["a sign-in with the password true", () =>
+    raw("/user/mobilelogin", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ email: "promoter@example.com", password: true }) }), 400],
+  ["a roster completion of completed 01", () => w.demo.postForm(`/promoter-rosters/${w.shift.id}`, form({ completed: "01", _method: "put" })), 400],
+  // rights on reads, and ids in paths
+  ["the price list of a location the promoter was never rostered at", () =>
+    w.second.get("/productprice", { prices: 1, mobile: 1, location_id: w.otherClientShift.location_id }), 403],
+  ...["001", "0x1", "1e0", "+1", "0"].map((spelling): [string, () => Promise<Answer>, number] => [
+    `announcement ${spelling}`, () => w.demo.get(`/announcements/${encodeURIComponent(spelling)}`), 400]),
+  // uploads, checked as they arrive
+  ["a 6 MB signature", () => w.demo.postForm("/samplingreport", samplingForm(new Blob([JPEG_HEAD, Buffer.alloc(6 * 1024 * 1024, 1)], { type: "image/jpg" }))), 413],
+  ["a signature that starts as HTML", () => w.demo.postForm("/samplingreport", samplingForm(new Blob([Buffer.from("<html><script>alert(1)</script>".padEnd(4096))], { type: "image/jpg" }))), 422],
+  ["a PNG whose header claims 100,000 pixels a side", () => w.demo.postForm("/samplingreport", samplingForm(new Blob([pngHead(100_000, 100_000), Buffer.alloc(1024 * 1024)], { type: "image/png" }))), 422],
+  ["a file part under another name", () => {
+    const data = samplingForm(new Blob([JPEG_HEAD], { type: "image/jpg" }), "photo");
+    return w.demo.postForm("/samplingreport", data);
+  }, 422],
   // dates and states
   ["a sale time of 30 February", () => postSale(sale({ sale_time: "2024-02-30 10:00:00" })), 400],
   ["a sale time of 24:00:00", () => postSale(sale({ sale_time: `${TODAY} 24:00:00` })), 400],

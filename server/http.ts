@@ -42,6 +42,7 @@ const STATUS_NAMES: Record<number, string> = {
   422: "Unprocessable Entity",
   429: "Too Many Requests",
   500: "Internal Server Error",
+  503: "Service Unavailable",
 };
 
 export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {

@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { rowCounts } from "./db/database";
-import { KEY_LIFETIME_MS } from "./idempotency";
+import { Clock } from "./clock";
+import { openDatabase, rowCounts } from "./db/database";
+import { IdempotentWrites, KEY_LIFETIME_MS } from "./idempotency";
 import { start, stop } from "./testing/childServer";
 import { jpegPicture } from "./testing/pictures";
 import {
@@ -307,5 +308,93 @@ describe("a server killed between the write and its answer", () => {
     } finally {
       await stop(second);
     }
+  });
+});
+
+describe("keys kept within bounds", () => {
+  const at = serverAtShift({ products: 30, test: true });
+  const db = () => at.server.app.standInDb;
+  const kept = () => db().prepare("SELECT COUNT(*) FROM idempotency_keys").pluck().get() as number;
+
+  /** Answers as a user's earlier keyed writes left them, made `agoMs` before the server's now. */
+  function fill(userId: number, count: number, agoMs = 0, answerBytes = 10): void {
+    const insert = db().prepare("INSERT INTO idempotency_keys (user_id, idempotency_key, fingerprint, status, answer, created_at) VALUES (?, ?, 'f', 201, ?, ?)");
+    const answer = JSON.stringify("x".repeat(answerBytes));
+    db().transaction(() => {
+      for (let i = 0; i < count; i++) insert.run(userId, `filler-${agoMs}-${i}`, answer, WEDNESDAY.getTime() - agoMs);
+    })();
+  }
+
+  it("the same body with its fields in another order is the same request", async () => {
+    const body = saleOf(at);
+    const first = await send(at.demo, "/bulk/promoterssales", body, quoted("order"));
+    expect(first.status).toBe(201);
+    const before = rowCounts(db());
+    const reversed: Record<string, unknown> = Object.fromEntries(Object.entries(body).reverse());
+    reversed.sales_items = body.sales_items.map((item) => Object.fromEntries(Object.entries(item).reverse()));
+    expect(await send(at.demo, "/bulk/promoterssales", reversed, quoted("order"))).toEqual(first);
+    expect(rowCounts(db())).toEqual(before);
+  });
+
+  it("after 1,000 kept answers of a user in 24 hours a new key answers 429 with Retry-After; repeats and unkeyed writes go on", async () => {
+    const first = await send(at.demo, "/bulk/promoterssales", saleOf(at), quoted("first"));
+    expect(first.status).toBe(201);
+    // the oldest of them an hour old: it expires first
+    fill(at.demo.user.id, 1, 60 * 60_000);
+    fill(at.demo.user.id, 998);
+    const before = rowCounts(db());
+    const refused = await fetch(at.demo.url("/bulk/promoterssales"), {
+      method: "POST",
+      headers: { "content-type": "application/json", "idempotency-key": quoted("one-too-many") },
+      body: JSON.stringify(saleOf(at)),
+    });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBe(23 * 60 * 60);
+    expect(rowCounts(db())).toEqual(before);
+    expect(await send(at.demo, "/bulk/promoterssales", saleOf(at), quoted("first"))).toEqual(first);
+    expect((await send(at.demo, "/bulk/promoterssales", saleOf(at))).status).toBe(201);
+    // once the oldest expired there is room for one more
+    await at.server.postJson("/__test/clock", { now: new Date(WEDNESDAY.getTime() + 23 * 60 * 60_000 + 1000).toISOString() });
+    // (a day later the shift is no longer today's: roster completions have no time of their own)
+    const completion = () => form({ completed: 1, _method: "put" });
+    expect((await send(at.demo, `/promoter-rosters/${at.shift.id}`, completion(), quoted("one-too-many"))).status).toBe(200);
+    expect((await send(at.demo, `/promoter-rosters/${at.otherClientShift.id}`, completion(), quoted("two-too-many"))).status).toBe(429);
+  });
+
+  it("expired answers are purged in the background after a keyed write, the live ones kept", async () => {
+    fill(at.demo.user.id, 3000, KEY_LIFETIME_MS + 60_000);
+    fill(at.demo.user.id, 5);
+    expect((await send(at.demo, "/bulk/promoterssales", saleOf(at), quoted("trigger"))).status).toBe(201);
+    for (let i = 0; i < 200 && kept() > 6; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(kept()).toBe(6);
+  });
+});
+
+describe("the purge, step by step", () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "idempotency-purge-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("drops at most 200 expired answers a step and gives the freed pages back to the file", () => {
+    const db = openDatabase(path.join(dir, "keys.sqlite"));
+    const now = new Date(2024, 5, 12, 10, 30);
+    const writes = new IdempotentWrites(db, new Clock(now));
+    const insert = db.prepare("INSERT INTO idempotency_keys (user_id, idempotency_key, fingerprint, status, answer, created_at) VALUES (1, ?, 'f', 201, ?, ?)");
+    db.transaction(() => {
+      for (let i = 0; i < 1000; i++) insert.run(`old-${i}`, JSON.stringify("x".repeat(2000)), now.getTime() - KEY_LIFETIME_MS - 1);
+      for (let i = 0; i < 10; i++) insert.run(`new-${i}`, "1", now.getTime());
+    })();
+    const pages = () => db.pragma("page_count", { simple: true }) as number;
+    const full = pages();
+    const count = () => db.prepare("SELECT COUNT(*) FROM idempotency_keys").pluck().get() as number;
+    expect(writes.purgeStep()).toBe(true);
+    expect(count()).toBe(810);
+    let steps = 1;
+    while (writes.purgeStep()) steps += 1;
+    expect(steps).toBeGreaterThanOrEqual(5);
+    expect(count()).toBe(10);
+    expect(db.pragma("freelist_count", { simple: true })).toBe(0);
+    expect(pages()).toBeLessThan(full / 4);
+    writes.close();
+    db.close();
   });
 });

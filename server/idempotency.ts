@@ -10,6 +10,13 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
 
+/** Answers kept per user within a key's lifetime; a keyed write beyond them is refused until the oldest expires. */
+export const MAX_KEPT_PER_USER = 1000;
+// Expired answers dropped per step: a step is a few milliseconds, so nothing waits behind a purge.
+const PURGE_BATCH = 200;
+// Pages handed back to the file per step of the purge.
+const VACUUM_PAGES = 256;
+
 const MAX_KEY_LENGTH = 255;
 // A Structured Fields string ("…" with \" and \\ escapes), as the header is defined; a bare token is taken too.
 const QUOTED = /^"((?:[\x20\x21\x23-\x5b\x5d-\x7e]|\\["\\])*)"$/;
@@ -35,15 +42,25 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
   return key;
 }
 
-/** What makes two requests the same: method, path (without the query and its token), body and uploaded files. */
+/** JSON with every object's keys in sorted order: the same body in another key order reads the same. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
+  if (value !== null && typeof value === "object") {
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record)
+      .filter((key) => record[key] !== undefined)
+      .sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(record[key])}`).join(",")}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+/** What makes two requests the same: method, path (without the query and its token), parsed body and uploaded files. */
 function fingerprintOf(request: FastifyRequest): string {
   const hash = createHash("sha256");
   hash.update(`${request.method} ${pathOf(request.url)}\n`);
-  hash.update(JSON.stringify(request.body ?? null));
-  for (const upload of request.uploads ?? []) {
-    hash.update(`\n${upload.field} ${upload.mimetype} `);
-    hash.update(createHash("sha256").update(upload.data).digest("hex"));
-  }
+  hash.update(canonicalJson(request.body ?? null));
+  for (const upload of request.uploads ?? []) hash.update(`\n${upload.field} ${upload.mimetype} ${upload.sha256}`);
   return hash.digest("hex");
 }
 
@@ -62,10 +79,14 @@ export class IdempotentWrites {
   private readonly find;
   private readonly keep;
   private readonly purge;
+  private readonly anyExpired;
+  private readonly keptSince;
   private readonly once;
+  private sweeping = false;
+  private closed = false;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly clock: Clock,
   ) {
     this.find = db.prepare<[number, string, number], KeptAnswer>(
@@ -75,17 +96,30 @@ export class IdempotentWrites {
       `INSERT OR REPLACE INTO idempotency_keys (user_id, idempotency_key, fingerprint, status, answer, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.purge = db.prepare<[number]>("DELETE FROM idempotency_keys WHERE created_at < ?");
+    this.purge = db.prepare<[number, number]>(
+      "DELETE FROM idempotency_keys WHERE rowid IN (SELECT rowid FROM idempotency_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)",
+    );
+    this.anyExpired = db.prepare<[number], number>("SELECT 1 FROM idempotency_keys WHERE created_at < ? LIMIT 1").pluck();
+    this.keptSince = db.prepare<[number, number], { count: number; oldest: number | null }>(
+      "SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM idempotency_keys WHERE user_id = ? AND created_at >= ?",
+    );
     this.once = db.transaction((userId: number, key: string, fingerprint: string, write: () => WriteAnswer): WriteAnswer => {
       const now = this.clock.now().getTime();
       const since = now - KEY_LIFETIME_MS;
-      this.purge.run(since);
+      // An expired answer is never replayed; its row goes with the next sweep.
       const kept = this.find.get(userId, key, since);
       if (kept) {
         if (kept.fingerprint !== fingerprint) {
           throw unprocessable("this Idempotency-Key was sent before with another request: use a new key for a new request");
         }
         return { status: kept.status, body: JSON.parse(kept.answer) as unknown };
+      }
+      const { count, oldest } = this.keptSince.get(userId, since) ?? { count: 0, oldest: null };
+      if (count >= MAX_KEPT_PER_USER) {
+        const wait = Math.max(1, Math.ceil(((oldest ?? now) + KEY_LIFETIME_MS - now) / 1000));
+        throw new HttpError(429, `more than ${MAX_KEPT_PER_USER} keyed writes within 24 hours: try again in ${wait} seconds`, {
+          "retry-after": String(wait),
+        });
       }
       const answer = write();
       if (answer.status >= 200 && answer.status < 300) {
@@ -102,11 +136,38 @@ export class IdempotentWrites {
   answer(request: FastifyRequest, reply: FastifyReply, write: () => WriteAnswer): FastifyReply {
     const key = idempotencyKeyOf(request);
     const answer = key === null ? write() : this.once.immediate(signedInUser(request).id, key, fingerprintOf(request), write);
+    if (key !== null) this.purgeExpired();
     return reply.code(answer.status).send(answer.body);
   }
 
-  /** Drops the keys older than their lifetime (also done by every keyed write). */
+  /**
+   * Drops the keys older than their lifetime in the background (at start and after keyed writes): a small
+   * batch at a time with other requests served in between, each batch's freed pages handed back to the file.
+   */
   purgeExpired(): void {
-    this.purge.run(this.clock.now().getTime() - KEY_LIFETIME_MS);
+    if (this.sweeping || this.closed) return;
+    this.sweeping = true;
+    const step = () => {
+      if (this.closed) return;
+      const since = this.clock.now().getTime() - KEY_LIFETIME_MS;
+      const more = this.purgeStep(since);
+      if (more) setImmediate(step);
+      else this.sweeping = false;
+    };
+    setImmediate(step);
+  }
+
+  /** One batch of the purge and of the file's shrinking; answers whether either has more to do. */
+  purgeStep(since = this.clock.now().getTime() - KEY_LIFETIME_MS): boolean {
+    const expired = this.anyExpired.get(since) !== undefined;
+    if (expired) this.purge.run(since, PURGE_BATCH);
+    const free = this.db.pragma("freelist_count", { simple: true }) as number;
+    if (free > 0) this.db.pragma(`incremental_vacuum(${VACUUM_PAGES})`);
+    return expired || free > VACUUM_PAGES;
+  }
+
+  /** The sweep stops: the database is about to close. */
+  close(): void {
+    this.closed = true;
   }
 }

@@ -9,6 +9,10 @@ export const MAX_PICTURE_SIDE = 4000;
 const JPEG_MEMORY_MB = 384;
 const JPEG_MAX_MEGAPIXELS = (MAX_PICTURE_SIDE * MAX_PICTURE_SIDE) / 1e6;
 
+// The app labels every signature "image/jpg" whatever the pad wrote; a part sent without a type arrives as
+// "application/octet-stream". The label only has to be one of these: the decoded content decides.
+export const SIGNATURE_LABELS = new Set(["image/jpg", "image/jpeg", "image/png", "application/octet-stream"]);
+
 const FORMATS = [
   { type: "image/jpeg", extension: ".jpg", magic: [0xff, 0xd8, 0xff] },
   { type: "image/png", extension: ".png", magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
@@ -61,6 +65,28 @@ function checkSides(width: number, height: number): void {
   if (width < 1 || height < 1 || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) {
     throw new Error(`${width} x ${height} pixels is not within 1 to ${MAX_PICTURE_SIDE} a side`);
   }
+}
+
+/** Bytes of a picture's start that `pictureHeadProblem` reads: a PNG's signature, header chunk and sides. */
+export const PICTURE_HEAD_BYTES = 24;
+
+/**
+ * What is wrong with the first bytes of an upload as the start of a JPEG or PNG (a PNG's sides included), null
+ * when nothing is, or undefined while fewer than `PICTURE_HEAD_BYTES` arrived and the upload goes on.
+ */
+export function pictureHeadProblem(head: Buffer, complete: boolean): string | null | undefined {
+  const jpeg = FORMATS[0].magic;
+  if (head.length >= jpeg.length && jpeg.every((byte, i) => head[i] === byte)) return null;
+  if (head.length < PICTURE_HEAD_BYTES && !complete) return undefined;
+  const png = FORMATS[1].magic;
+  if (head.length < png.length || !png.every((byte, i) => head[i] === byte)) return "neither a JPEG nor a PNG";
+  if (head.length < PICTURE_HEAD_BYTES || head.toString("latin1", 12, 16) !== "IHDR") return "no PNG header chunk";
+  try {
+    checkSides(head.readUInt32BE(16), head.readUInt32BE(20));
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return null;
 }
 
 /**

@@ -40,6 +40,11 @@ export function openDatabase(file: string): Db {
   // An acknowledged write must survive a power loss; WAL's default (NORMAL) may lose the last ones.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
+  // Freed pages go back to the file a few at a time (after purges); a file made before this is rebuilt once.
+  if (db.pragma("auto_vacuum", { simple: true }) !== 2) {
+    db.pragma("auto_vacuum = INCREMENTAL");
+    db.exec("VACUUM");
+  }
   db.exec(readFileSync(SCHEMA_FILE, "utf8"));
   return db;
 }

@@ -96,12 +96,17 @@ export function sessions(ctx: ServerContext) {
 
   return {
     async signIn(email: string, password: string, address: string): Promise<SignIn> {
-      const attempt = ctx.loginLimiter.begin(email, address);
-      if (!("succeeded" in attempt)) return { kind: "limited", wait: attempt.wait };
-      const row = findByEmail(ctx.db, email);
-      const matches = await checkPassword(ctx, password, row);
+      const attempt = await ctx.loginLimiter.begin(email, address);
+      if (!("settle" in attempt)) return { kind: "limited", wait: attempt.wait };
+      let row: UserRow | undefined;
+      let matches = false;
+      try {
+        row = findByEmail(ctx.db, email);
+        matches = await checkPassword(ctx, password, row);
+      } finally {
+        attempt.settle(row !== undefined && matches);
+      }
       if (!row || !matches) return { kind: "wrong" };
-      attempt.succeeded();
       const token = newToken();
       createSession(tokenHash(token), row.id, ctx.clock.now());
       return { kind: "signedIn", user: signedInUserRecord(row, token) };

@@ -82,7 +82,7 @@ function saleRecord(s: SaleRow, items: Omit<ItemRow, "sale_id">[]): SaleRecord {
 
 // Sales read and written out per page, yielding between pages, so a month of many sales does not hold up
 // every other request while its answer is built.
-export const PAGE = 1000;
+export const PAGE = 500;
 
 const SALE_COLUMNS = `SELECT s.id, s.user_id, s.location_id, l.name AS location_name, s.client_id, s.department_id, s.sale_time,
             s.total_amount, s.comments, s.customer_id, c.customer_name, c.customer_phone, c.customer_email,

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { unlinkSync } from "node:fs";
+import { readFileSync, unlinkSync } from "node:fs";
 import path from "node:path";
 import type { samplingReportSchema } from "../../contract/bodies";
 import type { SchemaType } from "../../contract/schema";
@@ -9,6 +9,7 @@ import type { Db } from "../db/database";
 import { writeFileDurably } from "../durableFile";
 import { unprocessable } from "../errors";
 import { decodePicture, type Picture } from "../pictures";
+import { signatureDir as signatureFolder } from "../signatureFiles";
 import { formatDate, formatDateTime } from "../time";
 import { checkShiftPlace } from "./places";
 import { checkRosteredNow, type ShiftPlace } from "./rights";
@@ -23,17 +24,12 @@ export interface RecordedSamplingReport {
   signature_size: number | null;
 }
 
-// The app labels every signature "image/jpg" whatever the pad wrote; a part sent without a type arrives as
-// "application/octet-stream". The label only has to be one of these: the decoded content decides.
-const SIGNATURE_LABELS = new Set(["image/jpg", "image/jpeg", "image/png", "application/octet-stream"]);
-
-/** The picture of an uploaded signature, decoded whole; 422 for anything else. */
-function signaturePicture(upload: Upload): Picture {
+/** The picture of an uploaded signature (its label and first bytes were checked as it arrived), decoded whole; 422 for anything else. */
+function signaturePicture(upload: Upload, data: Buffer): Picture {
   const refuse = (reason: string) =>
-    unprocessable(`signature_image must be a JPEG or PNG picture (sent as ${upload.mimetype}, ${upload.data.length} bytes: ${reason})`);
-  if (!SIGNATURE_LABELS.has(upload.mimetype.toLowerCase())) throw refuse("not labelled as a picture");
+    unprocessable(`signature_image must be a JPEG or PNG picture (sent as ${upload.mimetype}, ${upload.size} bytes: ${reason})`);
   try {
-    return decodePicture(upload.data);
+    return decodePicture(data);
   } catch (error) {
     throw refuse(error instanceof Error ? error.message : String(error));
   }
@@ -60,7 +56,7 @@ interface StoredSignature {
 
 /** The company's samples and the sampling reports made with them, signatures stored beside the data. */
 export function sampling(db: Db, clock: Clock, dataDir: string) {
-  const signatureDir = path.join(dataDir, "signatures");
+  const signatureDir = signatureFolder(dataDir);
 
   const samplesOf = db.prepare<[number]>(
     "SELECT id, sample_name, sample_code, bar_code, client_id FROM samples WHERE company_id = ? ORDER BY id",
@@ -134,11 +130,13 @@ export function sampling(db: Db, clock: Clock, dataDir: string) {
       const upload = uploads.find((u) => u.field === "signature_image");
       let signature: StoredSignature | null = null;
       if (upload) {
-        const { format } = signaturePicture(upload);
+        // at most 2 MB, and only a few uploads are read at once
+        const data = readFileSync(upload.file);
+        const { format } = signaturePicture(upload, data);
         // The sent file name is only a label; the stored name is our own.
-        signature = { file: `${randomUUID()}${format.extension}`, type: format.type, size: upload.data.length };
+        signature = { file: `${randomUUID()}${format.extension}`, type: format.type, size: data.length };
         // On disk before the row that names it is written; a failed write throws, and no row is written.
-        writeFileDurably(signatureDir, signature.file, upload.data);
+        writeFileDurably(signatureDir, signature.file, data);
       }
       try {
         const reportId = insert(user.id, user.company_id, body, signature);

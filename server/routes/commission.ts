@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
 import { commissionFigures } from "../domain/commission";
 import { signedInUser } from "../http";
@@ -16,7 +15,8 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: ServerContex
     },
     async (request) => {
       const user = signedInUser(request);
-      return figures.byDay(user.id, ...rangeBounds(request.query.from, request.query.to));
+      const [lower, upper] = rangeBounds(request.query.from, request.query.to);
+      return ctx.heavyReads.run(lower, upper, () => figures.byDay(user.id, lower, upper));
     },
   );
 
@@ -28,8 +28,9 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: ServerContex
     async (request, reply) => {
       const user = signedInUser(request);
       const [lower, upper] = rangeBounds(request.query.from, request.query.to);
-      if (request.query.by_brand === 1) return figures.byBrand(user.id, lower, upper);
-      return reply.type("application/json; charset=utf-8").send(Readable.from(figures.bySale(user.id, lower, upper)));
+      if (request.query.by_brand === 1) return ctx.heavyReads.run(lower, upper, () => figures.byBrand(user.id, lower, upper));
+      const pages = await ctx.heavyReads.stream(lower, upper, reply, () => figures.bySale(user.id, lower, upper));
+      return reply.type("application/json; charset=utf-8").send(pages);
     },
   );
 }

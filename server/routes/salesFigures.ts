@@ -1,11 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { Readable } from "node:stream";
 import type { ServerContext } from "../context";
 import { salesFigures } from "../domain/salesFigures";
 import { signedInUser } from "../http";
 import { rangeBounds } from "../time";
 import { id } from "../../contract/schema";
-import { periodQuery, querySchema } from "./schemas";
+import { periodQuery, queryInteger, querySchema } from "./schemas";
 
 export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const figures = salesFigures(ctx.db);
@@ -18,7 +17,8 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
     async (request, reply) => {
       const user = signedInUser(request);
       const [lower, upper] = rangeBounds(request.query.from, request.query.to);
-      return reply.type("application/json; charset=utf-8").send(Readable.from(figures.salesJson(user.id, lower, upper)));
+      const pages = await ctx.heavyReads.stream(lower, upper, reply, () => figures.salesJson(user.id, lower, upper));
+      return reply.type("application/json; charset=utf-8").send(pages);
     },
   );
 
@@ -28,8 +28,8 @@ export function registerSalesFigureRoutes(app: FastifyInstance, ctx: ServerConte
       schema: {
         querystring: querySchema({
           user_id: id,
-          month: { type: "integer", minimum: 1, maximum: 12 },
-          year: { type: "integer", minimum: 2000, maximum: 2100 },
+          month: queryInteger({ minimum: 1, maximum: 12 }),
+          year: queryInteger({ minimum: 2000, maximum: 2100 }),
         }),
       },
     },

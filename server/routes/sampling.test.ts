@@ -113,7 +113,9 @@ describe("POST /samplingreport", () => {
     expect(report.signature_file).toMatch(new RegExp(`^[0-9a-f-]{36}\\${extension}$`));
     expect(signatureFiles()).toEqual([report.signature_file]);
     expect(readFileSync(path.join(dataDir, "signatures", String(report.signature_file)))).toEqual(head);
-    expect(readdirSync(dataDir)).toEqual(["signatures"]);
+    // the upload's temporary file is gone once it was answered
+    expect(readdirSync(dataDir)).toEqual(["incoming", "signatures"]);
+    expect(readdirSync(path.join(dataDir, "incoming"))).toEqual([]);
     // Tests read the stored picture back over HTTP, byte for byte.
     const served = await fetch(`${server.base}/__test/signatures/${report.signature_file}`);
     expect([served.status, served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual([200, type, "nosniff"]);

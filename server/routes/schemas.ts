@@ -38,14 +38,54 @@ function validateCoordinate(this: unknown, bound: number, data: unknown, _parent
 }
 validateCoordinate.errors = [] as { keyword: string; message: string }[];
 
-/** The schema keywords behind `id` and the coordinates, added to the server's validator. */
+/** A form's yes/no field: 0 or 1, or its text; stored as the number. */
+function validateFormFlag(this: unknown, _schema: unknown, data: unknown, _parentSchema?: unknown, place?: KeyPlace): boolean {
+  const value = data === "0" || data === "1" ? Number(data) : data;
+  if (value !== 0 && value !== 1) {
+    validateFormFlag.errors = [{ keyword: "formFlag", message: "must be 0 or 1" }];
+    return false;
+  }
+  if (place && value !== data) place.parentData[place.parentDataProperty] = value;
+  return true;
+}
+validateFormFlag.errors = [] as { keyword: string; message: string }[];
+
+/**
+ * A whole number of a query, where everything is text: the text is read as a number as the validator's own
+ * conversion did (any text JavaScript reads as a whole number), then held to the bounds. Bodies convert nothing.
+ */
+function validateQueryInteger(this: unknown, bounds: { minimum?: number; maximum?: number }, data: unknown, _parentSchema?: unknown, place?: KeyPlace): boolean {
+  const value = typeof data === "string" && data !== "" ? Number(data) : data;
+  const fits =
+    typeof value === "number" &&
+    Number.isInteger(value) &&
+    (bounds.minimum === undefined || value >= bounds.minimum) &&
+    (bounds.maximum === undefined || value <= bounds.maximum);
+  if (!fits) {
+    const range = bounds.minimum !== undefined && bounds.maximum !== undefined ? ` from ${bounds.minimum} to ${bounds.maximum}` : "";
+    validateQueryInteger.errors = [{ keyword: "queryInteger", message: `must be a whole number${range}` }];
+    return false;
+  }
+  if (place && value !== data) place.parentData[place.parentDataProperty] = value;
+  return true;
+}
+validateQueryInteger.errors = [] as { keyword: string; message: string }[];
+
+/** The schema keywords behind `id`, the coordinates, form flags and query numbers, added to the server's validator. */
 export const schemaKeywords = [
   { keyword: "canonicalId", modifying: true, errors: true, validate: validateId },
   { keyword: "coordinate", schemaType: "number", modifying: true, errors: true, validate: validateCoordinate },
+  { keyword: "formFlag", modifying: true, errors: true, validate: validateFormFlag },
+  { keyword: "queryInteger", schemaType: "object", modifying: true, errors: true, validate: validateQueryInteger },
 ] as const;
 
+/** A whole number in a query (text there), within the given bounds. */
+export function queryInteger(bounds: { minimum?: number; maximum?: number } = {}) {
+  return { type: ["integer", "string"], queryInteger: bounds } as const;
+}
+
 /** Query flags such as `mobile=1`, which change nothing here but must be numbers. */
-export const flag = { type: "integer" } as const;
+export const flag = queryInteger();
 
 export const token = { type: "string" } as const;
 

@@ -7,7 +7,7 @@ export function errorHandling(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
     // Requests that fail before validation (an unreadable body) still get their fault.
     if (request.fault && (await request.fault.apply(reply)) === "answered") return reply;
-    if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof HttpError) return sendError(reply.headers(error.headers), error.statusCode, error.message);
     // The multipart reader fails without a status on a body it cannot read (no boundary, cut short).
     if (error.statusCode === undefined && !request.bodyRead && request.isMultipart()) {
       return sendError(reply, 400, `unreadable multipart body: ${error.message}`);

@@ -9,9 +9,10 @@ export function createFastify(connections: ConnectionLimits, logger: boolean | u
   const app = Fastify({
     forceCloseConnections: true,
     ...connectionOptions(connections),
-    // Ids and amounts may come as numbers or texts; schemas say so with type lists.
+    // Nothing is converted: `true` is no id, `[1]` no text. Ids and amounts may come as numbers or texts
+    // (schemas say so with type lists); the keywords read the texts of forms and queries.
     ajv: {
-      customOptions: { allowUnionTypes: true, formats: CALENDAR_FORMATS },
+      customOptions: { allowUnionTypes: true, coerceTypes: false, formats: CALENDAR_FORMATS },
       onCreate: (ajv) => schemaKeywords.forEach((keyword) => ajv.addKeyword(keyword)),
     },
     logger: logger

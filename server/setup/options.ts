@@ -1,5 +1,6 @@
 import type { ConnectionLimits } from "../connections";
 import type { LoginLimits } from "../loginLimiter";
+import type { UploadLimits } from "./bodies";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). A file that already holds data is reused. */
@@ -19,7 +20,9 @@ export interface ServerOptions {
   logger?: boolean;
   /** Days a token stays valid after its sign-in (default 30). */
   tokenDays?: number;
-  /** Failed sign-ins allowed per account and per address within the window before 429. */
+  /** Multipart bodies read at once, and how many may wait how long before 503 (UPLOAD_LIMITS for what is not given). */
+  uploads?: Partial<UploadLimits>;
+  /** Failed sign-ins allowed per account and address pair and per address within the window before 429, and the account's delay. */
   loginLimits?: LoginLimits;
   /** The scrypt cost N of password hashes (default 2^17); in-process tests that make many servers take a lower one. */
   passwordCost?: number;

@@ -6,10 +6,12 @@ import { Clock } from "../clock";
 import type { ServerContext } from "../context";
 import { clearData, dropOrphanSessions, hasData, isFromAnotherWeek, openDatabase } from "../db/database";
 import { seedDemoData } from "../db/seed";
+import { HeavyReads } from "../heavyReads";
 import { IdempotentWrites } from "../idempotency";
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from "../loginLimiter";
 import { hashPassword, PASSWORD_COST } from "../passwords";
 import { PriceAnswers } from "../priceAnswers";
+import { incomingDir, removeUnnamedSignatures, signatureDir } from "../signatureFiles";
 import { addDays, formatDate, startOfWeek } from "../time";
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PRODUCTS, DEFAULT_TOKEN_DAYS, type ServerOptions } from "./options";
 
@@ -67,6 +69,7 @@ export function standInContext(app: FastifyInstance, options: ServerOptions): St
     passwordCost,
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => clock.now().getTime()),
     writes: new IdempotentWrites(db, clock),
+    heavyReads: new HeavyReads(),
     reseed: () => {
       ctx.loginLimiter.clear();
       clearData(db);
@@ -74,7 +77,7 @@ export function standInContext(app: FastifyInstance, options: ServerOptions): St
       dropOrphanSessions(db);
       ctx.prices.clear();
       warmPrices();
-      rmSync(path.join(data.dir, "signatures"), { recursive: true, force: true });
+      rmSync(signatureDir(data.dir), { recursive: true, force: true });
     },
   };
   // The price lists are built after the data is made, in slices, so no request waits for a whole build.
@@ -88,11 +91,17 @@ export function standInContext(app: FastifyInstance, options: ServerOptions): St
   else if (isFromAnotherWeek(db, formatDate(monday), formatDate(addDays(monday, 6)))) ctx.reseed();
   else warmPrices();
   ctx.writes.purgeExpired();
+  // uploads of an earlier run that was stopped while they arrived
+  rmSync(incomingDir(data.dir), { recursive: true, force: true });
+  const unnamed = removeUnnamedSignatures(db, data.dir);
+  // Said even when the request log is off: such files mean an earlier run was cut short.
+  if (unnamed > 0) console.log(`removed ${unnamed} signature file${unnamed === 1 ? "" : "s"} that no report names`);
 
   return {
     ctx,
     close: () => {
       ctx.prices.close();
+      ctx.writes.close();
       db.close();
       if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
     },

@@ -1,0 +1,58 @@
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { jpegPicture } from "./testing/pictures";
+import { form, startServer, todaysShifts } from "./testing/harness";
+
+describe("signature files at start", () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "signature-files-"));
+  const db = path.join(dir, "demo.sqlite");
+  const signatures = path.join(dir, "demo-files", "signatures");
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("removes the files no report names that are older than a minute, and says how many", async () => {
+    const first = await startServer({ db, products: 20 });
+    const demo = await first.login();
+    const [shift] = await todaysShifts(demo);
+    const sample = (await demo.get<{ id: number; client_id: number }[]>("/sampling")).body.find((s) => s.client_id === shift.client_id);
+    const fields = {
+      sample_id: sample?.id ?? 0,
+      location_id: shift.location_id,
+      client_id: shift.client_id,
+      department_id: shift.department_id,
+      promoter_id: demo.user.id,
+      first_name: "Jo",
+      last_name: "Reyes",
+      phone: "1",
+      email: "jo@example.org",
+      newsletter: 0,
+      city: "Eastbury",
+    };
+    const report = await demo.postForm("/samplingreport", form(fields, { signature_image: new Blob([jpegPicture()], { type: "image/jpg" }) }));
+    expect(report.status).toBe(201);
+    await first.close();
+    const [named] = readdirSync(signatures);
+
+    // what a process killed between a file and its row leaves, and a write that may still be under way
+    const twoMinutesAgo = new Date(Date.now() - 120_000);
+    for (const [name, old] of [
+      ["0b4f3c1e-left-by-a-kill.jpg", true],
+      [".5d1a-temporary.tmp", true],
+      ["7c2e-just-written.png", false],
+    ] as const) {
+      writeFileSync(path.join(signatures, name), "x");
+      if (old) utimesSync(path.join(signatures, name), twoMinutesAgo, twoMinutesAgo);
+    }
+    utimesSync(path.join(signatures, named), twoMinutesAgo, twoMinutesAgo);
+
+    const said = jest.spyOn(console, "log").mockImplementation(() => {});
+    const second = await startServer({ db, products: 20 });
+    try {
+      expect(readdirSync(signatures).sort()).toEqual(["7c2e-just-written.png", named].sort());
+      expect(said).toHaveBeenCalledWith("removed 2 signature files that no report names");
+    } finally {
+      said.mockRestore();
+      await second.close();
+    }
+  });
+});
