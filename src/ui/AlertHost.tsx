@@ -3,10 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
 import { colors, touchTarget } from "../theme/theme";
 import { textSize } from "../theme/textSize";
+import { useReducedMotion } from "./reducedMotion";
 
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const reducedMotion = useReducedMotion();
   // the keyboard lands in the dialog, on its first button: a question's Cancel, so Enter changes nothing
   const first = useRef<View>(null);
   useEffect(() => {
@@ -18,14 +20,15 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
     // on the web the modal is the page's dialog: named by the alert's title, or its text when it has none
     <Modal
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? "none" : "fade"}
       visible
       onRequestClose={dismissOutside ?? (() => undefined)}
       aria-labelledby={alert.title ? titleId : textId}
       aria-describedby={alert.title ? textId : undefined}
     >
-      <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false}>
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+      {/* neither the backdrop nor the box is a Tab stop: only the buttons are (a press on the box stays in it) */}
+      <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false} tabIndex={-1}>
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} tabIndex={-1}>
           {alert.title ? (
             <Text style={styles.title} nativeID={titleId}>
               {alert.title}
