@@ -26,9 +26,10 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
       aria-labelledby={alert.title ? titleId : textId}
       aria-describedby={alert.title ? textId : undefined}
     >
-      {/* neither the backdrop nor the box is a Tab stop: only the buttons are (a press on the box stays in it) */}
-      <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false} tabIndex={-1}>
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} tabIndex={-1}>
+      {/* neither the backdrop nor the box can take the focus (no Tab stop, nor the modal's trap's pick): only
+          the buttons can; a tap on the box is the box's, a tap beside it the backdrop's */}
+      <View style={styles.backdrop} onStartShouldSetResponder={() => dismissOutside !== undefined} onResponderRelease={dismissOutside}>
+        <View style={styles.dialog} accessibilityRole="alert" onStartShouldSetResponder={() => true}>
           {alert.title ? (
             <Text style={styles.title} nativeID={titleId}>
               {alert.title}
@@ -48,8 +49,8 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
               <Text style={[styles.buttonText, alert.cancel ? styles.goAheadText : null]}>{alert.button}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
