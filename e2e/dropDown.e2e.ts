@@ -19,6 +19,7 @@ test.describe("the drop-down by keyboard", () => {
     // the sample's name is a sub-heading under the screen's one level-1 heading
     await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText(["Sampling Task"]);
 
+    await expect(field(page, "Gender *")).toHaveAttribute("aria-haspopup", "listbox");
     await field(page, "Gender *").focus();
     await page.keyboard.press("Enter");
     await expect(page.getByRole("listbox", { name: "Gender *" })).toBeVisible();
@@ -37,7 +38,15 @@ test.describe("the drop-down by keyboard", () => {
     for (const { key, focused } of keys) {
       await page.keyboard.press(key);
       await expect(option(page, focused)).toBeFocused();
+      // one Tab stop for the list: the focused option alone
+      await expect(page.getByRole("listbox").locator('[tabindex="0"]')).toHaveCount(1);
     }
+    // type-ahead: the option the letters typed start; after a pause a new text begins
+    await page.keyboard.press("m");
+    await expect(option(page, "Male")).toBeFocused();
+    await page.waitForTimeout(800);
+    await page.keyboard.type("fe");
+    await expect(option(page, "Female")).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page.getByRole("listbox")).toHaveCount(0);
     await expect(field(page, "Gender * Female")).toBeFocused();

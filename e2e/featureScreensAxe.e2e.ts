@@ -4,7 +4,7 @@ import { test as cameraTest } from "./cameraFixture";
 import { expect, test } from "./fixtures";
 import { loggedRequests } from "../src/testing/sharedStandInServer";
 import { button, clientPrices, here, openSalesCamera, openSalesDashboard } from "./salesFlow";
-import { pickerOption, productRowName } from "./pickerFlow";
+import { activeOption, pickerOption, productRowName } from "./pickerFlow";
 import { openSampleForm, shopper } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, storedReports, uniquelyNamed } from "./stockFlow";
@@ -205,7 +205,12 @@ test.describe("by keyboard alone", () => {
     await pressOn(page, "Select Product");
     await expect(page.getByPlaceholder("Search Product...")).toBeFocused();
     await page.keyboard.type(product.product_name);
-    await pressOn(page, row, "Space");
+    // the list is one Tab stop, on its first row: the first entry of that name
+    const list = page.getByRole("listbox", { name: "Select Product" });
+    await tabTo(page, "Select Product");
+    await expect(list).toBeFocused();
+    await expect.poll(() => activeOption(list)).toEqual({ name: row, inView: true });
+    await page.keyboard.press("Space");
     // Space marks the option, and the mark is the option's selected state, not only its tick and colour
     await expect(page.getByRole("option", { name: row, exact: true })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByRole("option", { selected: true })).toHaveCount(1);
@@ -270,7 +275,8 @@ test("a stock take is entered and sent by keyboard alone: Enter on a product cho
   await expect(page.getByRole("heading", { name: "Stock Take" }).filter({ visible: true })).toBeFocused();
   await pressOn(page, "Select Product");
   await page.keyboard.type(product.product_name);
-  await pressOn(page, productRowName(product));
+  // the list, one Tab stop, on the one row left
+  await pressOn(page, "Select Product");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("button", { name: productRowName(product), exact: true })).toBeFocused();
   await pressOn(page, "Proceed");

@@ -21,3 +21,18 @@ const asEntry = (product: ProductPriceEntry | PriceRecord): ProductPriceEntry =>
 export function pickerOption(scope: Page | Locator, title: string): Locator {
   return scope.getByRole("option", { name: new RegExp(`^${escaped(title)}( - [^,]*)?(, |$)`) });
 }
+
+/** The option a list box's keys act on (its aria-activedescendant), by name, and whether it shows whole in the list. */
+export async function activeOption(list: Locator): Promise<{ name: string | null; inView: boolean }> {
+  return list.evaluate((box) => {
+    const id = box.getAttribute("aria-activedescendant");
+    const row = id ? document.getElementById(id) : null;
+    if (!row || !box.contains(row)) return { name: null, inView: false };
+    const outer = box.getBoundingClientRect();
+    const inner = row.getBoundingClientRect();
+    return { name: row.getAttribute("aria-label"), inView: inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1 };
+  });
+}
+
+/** What a picker says when its search finds nothing. */
+export const noMatch = (noun: string, typed: string) => `No ${noun} matches \u201c${typed}\u201d`;

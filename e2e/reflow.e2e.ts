@@ -2,22 +2,34 @@ import { writeFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { pickerOption } from "./pickerFlow";
+import { cutTexts } from "./cutText";
 import { reachFaults } from "./reach";
 import { button, here, openSalesDashboard } from "./salesFlow";
 import { chooseFirstSample } from "./samplingFlow";
 import { openTodaysShift, startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, uniquelyNamed } from "./stockFlow";
 
-// Every screen at 200 % zoom of a 412-px phone (206 × 430), at 320 × 640 and at the phone's own size: each
-// control is reachable by scrolling up and down, none is drawn over another or over the logo, and nothing
-// scrolls sideways.
+// Every screen at 200 % zoom of a 412-px phone (206 × 430), at 320 × 640 and at the phone's own size, and
+// the two larger ones again with the browser's text at 200 % (its default font at 32 px): each control is
+// reachable by scrolling up and down, none is drawn over another or over the logo, nothing scrolls sideways
+// and no text is cut.
 
+/** The browser's own text size (its default font size, 16 px unless the user changed it). */
 const sizes = [
-  { width: 206, height: 430 },
-  { width: 320, height: 640 },
-  { width: 412, height: 860 },
+  { width: 206, height: 430, font: 16 },
+  { width: 320, height: 640, font: 16 },
+  { width: 412, height: 860, font: 16 },
+  { width: 320, height: 640, font: 32 },
+  { width: 412, height: 860, font: 32 },
 ];
-const phone = sizes[2];
+const phone = { width: 412, height: 860 };
+
+/** Sets Chromium's default font size, as the user's text-size setting does. */
+async function setBrowserFont(page: Page, standard: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard } });
+  await cdp.detach();
+}
 
 // a swipe row's first-time nudge would be caught half open, over its neighbours
 test.use({ reducedMotion: "reduce" });
@@ -28,18 +40,35 @@ const settle = async (page: Page) => {
   await page.waitForTimeout(250);
 };
 
+/**
+ * Cut texts known and left as they are, each with its reason; anything else cut fails.
+ */
+const knownCuts: { fault: RegExp; why: string }[] = [
+  // a swipe action keeps its fixed width, the distance its row slides: a large "Delete" outgrows it
+  { fault: /^out of its control: button "(Edit|Delete)"$|^cut sideways: div "EditDelete/, why: "swipe action width" },
+  // the day tabs' labels are being reworked (they are to carry their dates)
+  { fault: /^out of its control: tab "(Mon|Tue|Wed|Thu|Fri|Sat|Sun)"$|^cut sideways: div "MonTueWedThuFriSatSun/, why: "day tabs" },
+  // at most two lines by design, the rest cut
+  { fault: /^cut below: div "(Spring tasting week|How to set up a shelf|Stock takes move|Three pro)/, why: "news headlines" },
+  // the drawer's entries (an icon glyph before the word) and the signature view's buttons at 200 % zoom
+  { fault: /^out of its control: button "\W?(Dashboard|Cancel)"$/, why: "drawer and signature view" },
+];
+const unknown = (faults: string[]) => faults.filter((fault) => !knownCuts.some(({ fault: known }) => known.test(fault)));
+
 /** Checks the screen as it is now at every size (a screenshot of each), then gives the page its phone size back. */
 async function reflows(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  for (const size of sizes) {
-    await page.setViewportSize(size);
+  for (const { width, height, font } of sizes) {
+    await page.setViewportSize({ width, height });
+    await setBrowserFont(page, font);
     await settle(page);
-    const faults = await reachFaults(page);
-    const name = `${screen.replace(/\W+/g, "-")}-${size.width}x${size.height}`;
+    const faults = [...(await reachFaults(page)), ...unknown(await cutTexts(page))];
+    const name = `${screen.replace(/\W+/g, "-")}-${width}x${height}${font === 16 ? "" : `-text${font}`}`;
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     await writeFile(testInfo.outputPath(`${name}.json`), JSON.stringify(faults));
-    expect.soft(faults, `${screen} at ${size.width} × ${size.height}`).toEqual([]);
+    expect.soft(faults, `${screen} at ${width} × ${height}, text ${font} px`).toEqual([]);
   }
   await page.setViewportSize(phone);
+  await setBrowserFont(page, 16);
   await settle(page);
 }
 

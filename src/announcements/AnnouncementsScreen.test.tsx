@@ -29,6 +29,12 @@ describe("AnnouncementsScreen", () => {
     expect(await screen.findByText("New prices from Monday")).toBeTruthy();
     expect(screen.getByText("a < b and c > d & more")).toBeTruthy();
     expect(screen.getByText("Price change").props.numberOfLines).toBe(2);
+    // the titles are sub-headings under the screen's own
+    expect(screen.getAllByRole("heading").map((heading) => [heading.props.children, heading.props["aria-level"]])).toEqual([
+      ["Announcement", 1],
+      ["Price change", 2],
+      ["Signs", 2],
+    ]);
     expect(screen.queryByText("No announcements found.")).toBeNull();
   });
 

@@ -18,7 +18,8 @@ export function AnnouncementsScreen() {
     const row = model._renderItem(item);
     return (
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* each announcement is a section of the screen (a sub-heading): a screen reader lists and jumps by the titles */}
+        <Text role="heading" aria-level={2} style={styles.title} numberOfLines={2}>
           {row.title}
         </Text>
         <Text style={styles.body}>{row.body}</Text>

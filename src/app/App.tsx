@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from "@react-navigation/native";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 import { Provider } from "react-redux";
 import { installFocusRing } from "../device/focusRing";
 import { GestureRoot } from "../device/GestureRoot";
@@ -11,7 +10,7 @@ import { createTabLock } from "../device/tabLock";
 import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
 import { focusRing } from "../theme/theme";
-import { toastConfig } from "../ui/toastConfig";
+import { ToastHost } from "../ui/ToastHost";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
 import { OtherTabScreen } from "./OtherTabScreen";
@@ -58,7 +57,7 @@ export function AppRoot({ services, alerts, openElsewhere }: RootProps) {
                 <Navigation navigationRef={navigationRef} />
                 <AlertHost queue={alerts} />
                 {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
-                <Toast config={toastConfig} bottomOffset={96} />
+                <ToastHost />
               </>
             )}
           </GestureRoot>

@@ -9,6 +9,6 @@ export function arrowKeyProps(_onMove: (move: ArrowMove) => void): Partial<Press
 }
 
 /** Phones have no keys on an open list of choices: nothing to add. */
-export function listKeyProps(_onMove: (move: ArrowMove) => void, _onLeave: () => void): Partial<ViewProps> {
+export function listKeyProps(_onMove: (move: ArrowMove) => void, _onLeave: () => void, _onType?: (character: string) => void): Partial<ViewProps> {
   return {};
 }

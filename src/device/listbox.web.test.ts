@@ -1,34 +1,51 @@
-import { listboxProps, optionProps } from "./listbox.web";
+import { listboxProps, optionProps, type ListboxKeys } from "./listbox.web";
 
-function keyDown(selected: boolean, key: string, repeat = false) {
-  const onEnter = jest.fn();
-  const onSpace = jest.fn();
-  const props = optionProps({ selected, onEnter, onSpace }) as { role: string; "aria-selected": boolean; onKeyDown: (event: object) => void };
+type Handlers = Omit<ListboxKeys, "label" | "activeId">;
+
+function keyDown(key: string, { repeat = false, ctrlKey = false } = {}) {
+  const handlers: Record<keyof Handlers, jest.Mock> = {
+    onMove: jest.fn(),
+    onType: jest.fn(),
+    onEnter: jest.fn(),
+    onSpace: jest.fn(),
+    onFocus: jest.fn(),
+    onBlur: jest.fn(),
+  };
+  const props = listboxProps({ label: "Select Product", activeId: "row-3", ...handlers }) as unknown as { onKeyDown: (event: object) => void };
   const preventDefault = jest.fn();
-  props.onKeyDown({ key, repeat, preventDefault });
-  return { props, onEnter: onEnter.mock.calls.length, onSpace: onSpace.mock.calls.length, prevented: preventDefault.mock.calls.length > 0 };
+  props.onKeyDown({ key, repeat, ctrlKey, preventDefault });
+  const calls = Object.fromEntries(
+    Object.entries(handlers)
+      .filter(([, mock]) => mock.mock.calls.length > 0)
+      .map(([name, mock]) => [name, mock.mock.calls]),
+  );
+  return { calls, prevented: preventDefault.mock.calls.length > 0 };
 }
 
-describe("the web's list box option", () => {
+describe("the web's list box", () => {
   it.each([
-    ["Enter", false, { onEnter: 1, onSpace: 0, prevented: true }],
-    [" ", false, { onEnter: 0, onSpace: 1, prevented: true }],
-    // a held key chooses once
-    ["Enter", true, { onEnter: 0, onSpace: 0, prevented: true }],
-    ["Tab", false, { onEnter: 0, onSpace: 0, prevented: false }],
-    ["ArrowDown", false, { onEnter: 0, onSpace: 0, prevented: false }],
-  ])("%j (held: %s) gives %j", (key, repeat, expected) => {
-    const { onEnter, onSpace, prevented } = keyDown(false, key, repeat);
-    expect({ onEnter, onSpace, prevented }).toEqual(expected);
+    ["ArrowDown", {}, { onMove: [["next"]] }, true],
+    ["ArrowUp", {}, { onMove: [["previous"]] }, true],
+    ["Home", {}, { onMove: [["first"]] }, true],
+    ["End", {}, { onMove: [["last"]] }, true],
+    ["Enter", {}, { onEnter: [[]] }, true],
+    [" ", {}, { onSpace: [[]] }, true],
+    ["m", {}, { onType: [["m"]] }, true],
+    // a held key chooses once; the browser's own shortcuts and Tab pass
+    ["Enter", { repeat: true }, {}, true],
+    ["a", { ctrlKey: true }, {}, false],
+    ["Tab", {}, {}, false],
+    ["Escape", {}, {}, false],
+  ])("%j (%j) calls %j", (key, modifiers, calls, prevented) => {
+    expect(keyDown(key, modifiers)).toEqual({ calls, prevented });
   });
 
-  it.each([true, false])("is an option whose aria-selected is %s as marked", (selected) => {
-    const { props } = keyDown(selected, "Tab");
-    expect(props.role).toBe("option");
-    expect(props["aria-selected"]).toBe(selected);
+  it("is one Tab stop, named, pointing at its active option", () => {
+    const props = listboxProps({ label: "Select Product", activeId: "row-3", onMove: jest.fn(), onType: jest.fn(), onEnter: jest.fn(), onSpace: jest.fn(), onFocus: jest.fn(), onBlur: jest.fn() });
+    expect(props).toMatchObject({ role: "listbox", "aria-label": "Select Product", "aria-activedescendant": "row-3", tabIndex: 0 });
   });
 
-  it("names the list box", () => {
-    expect(listboxProps("Select Product")).toEqual({ role: "listbox", "aria-label": "Select Product" });
+  it.each([true, false])("has options that are no Tab stops, aria-selected %s as marked", (selected) => {
+    expect(optionProps({ selected, id: "row-3" })).toEqual({ role: "option", "aria-selected": selected, nativeID: "row-3", tabIndex: -1 });
   });
 });

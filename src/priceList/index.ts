@@ -7,7 +7,7 @@ export { PART_SIZE, priceListCache } from "./priceListCache";
 export { downloadPriceList, writePriceListCache, type PriceListDownload } from "./priceListDownload";
 export { priceListReady, trackPriceList, whenPriceListReady, withPriceList } from "./priceListReady";
 export { PRICE_LIST_PENDING_TEXT, PriceListPending } from "./PriceListPending";
-export { entryDetail, entrySearchText, entryTitle } from "./pickerTexts";
+export { entryDetail, entrySearchText, entryTitle, withPacking } from "./pickerTexts";
 export { loadShiftPriceList } from "./shiftPriceList";
 export { usePriceListReady } from "./usePriceListReady";
 export {

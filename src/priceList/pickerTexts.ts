@@ -6,9 +6,12 @@ import { moneyText } from "../ui/money";
  * name, so the first line names the packing too and the second gives the bar code and the price.
  */
 export function entryTitle(entry: ProductPriceEntry): string {
-  const name = String(entry.product?.name ?? "");
-  const packing = entry.packing?.label;
-  return packing ? `${name} - ${packing}` : name;
+  return withPacking(String(entry.product?.name ?? ""), entry.packing?.label);
+}
+
+/** A product's text with its packing after " - "; without a packing the text alone, no dangling " - ". */
+export function withPacking(text: string, packing: string | null | undefined): string {
+  return packing ? `${text} - ${packing}` : text;
 }
 
 export function entryDetail(entry: ProductPriceEntry): string {

@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   input: { flex: 1, ...inputBox, fontSize: textSize(17), color: colors.text, minHeight: 48 },
-  pair: { flexDirection: "row", gap: spacing.md },
-  half: { flex: 1 },
+  // side by side while both names fit, one under the other once the text is large
+  pair: { flexDirection: "row", flexWrap: "wrap", columnGap: spacing.md },
+  half: { flexGrow: 1, flexBasis: "40%", minWidth: "auto" },
 });

@@ -30,6 +30,7 @@ function LocationPicker({ model, state }: ViewProps) {
         onChange={(location) => model._onSelectLocation([location.id])}
         placeholder="Select Location"
         searchPlaceholder="Search Location..."
+        noun="location"
         confirmText="Choose Item"
       />
     </View>

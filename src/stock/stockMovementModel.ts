@@ -12,7 +12,7 @@ import type { Id, ProductPriceEntry, RosterEntry } from "../store/types";
 import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
-import { codeIndexOf, stockLineCodeForms, withPriceList } from "../priceList";
+import { codeIndexOf, stockLineCodeForms, withPacking, withPriceList } from "../priceList";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
 import type { StockMember } from "./stockMembers";
 import { documentRequired } from "./stockMembers";
@@ -95,7 +95,7 @@ interface ScreenScope extends ReportScope {
 }
 
 export function lineTitle(entry: ProductPriceEntry | undefined): string {
-  return `${entry?.product?.name ?? ""} - ${entry?.packing?.label ?? ""}`;
+  return withPacking(String(entry?.product?.name ?? ""), entry?.packing?.label);
 }
 
 function toPickerEntry(entry: ProductPriceEntry): ProductPickerEntry {

@@ -1,5 +1,7 @@
 import { Icon, type IconName } from "../ui/Icon";
-import { useMemo } from "react";
+import { NavigationRouteContext } from "@react-navigation/native";
+import { useContext, useMemo } from "react";
+import type { RouteName } from "../ui/routes";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useServices } from "../ui/useServices";
@@ -17,19 +19,22 @@ interface FooterButtonProps {
   onPress: () => void;
   /** the button's share of its row once the buttons take two rows */
   width?: DimensionValue;
+  /** the button opens the screen on show */
+  current: boolean;
 }
 
 /** An icon with its short caption under it; the accessible name starts with the caption. */
-function FooterButton({ icon, label, caption, onPress, width }: FooterButtonProps) {
+function FooterButton({ icon, label, caption, onPress, width, current }: FooterButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, width !== undefined && [styles.stacked, { width }], pressed && styles.pressed]}
+      aria-current={current ? "page" : undefined}
+      style={({ pressed }) => [styles.button, width !== undefined && [styles.stacked, { width }], current && styles.current, pressed && styles.pressed]}
     >
       <Icon name={icon} size={width === undefined ? 30 : 26} color={colors.white} />
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.caption, current && styles.currentCaption]}>{caption}</Text>
     </Pressable>
   );
 }
@@ -43,16 +48,18 @@ export function TaskFooter() {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const sampling = showsSampling(user);
+  // the screen the footer is drawn on; none outside a navigator
+  const route = useContext(NavigationRouteContext)?.name as RouteName | undefined;
   const buttons = sampling ? 4 : 3;
   const columns = footerColumns(buttons, windowWidth);
   // one row keeps its even spacing; two rows split the width in equal columns
   const width: DimensionValue | undefined = columns < buttons ? `${100 / columns}%` : undefined;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
-      <FooterButton icon="stopwatch-outline" label="Attendance" caption="Attendance" onPress={actions.openAttendance} width={width} />
-      <FooterButton icon="cart-outline" label="Sales" caption="Sales" onPress={actions.openSales} width={width} />
-      <FooterButton icon="cube-outline" label="Stock management" caption="Stock" onPress={() => void actions.promoter_stock_management()} width={width} />
-      {sampling ? <FooterButton icon="flask-outline" label="Sampling" caption="Sampling" onPress={actions.openSampling} width={width} /> : null}
+      <FooterButton icon="stopwatch-outline" label="Attendance" current={route === "Attendance"} caption="Attendance" onPress={actions.openAttendance} width={width} />
+      <FooterButton icon="cart-outline" label="Sales" current={route === "Sales"} caption="Sales" onPress={actions.openSales} width={width} />
+      <FooterButton icon="cube-outline" label="Stock management" current={route === "StockManagement"} caption="Stock" onPress={() => void actions.promoter_stock_management()} width={width} />
+      {sampling ? <FooterButton icon="flask-outline" label="Sampling" current={route === "Sampling"} caption="Sampling" onPress={actions.openSampling} width={width} /> : null}
     </View>
   );
 }
@@ -62,5 +69,8 @@ const styles = StyleSheet.create({
   button: { alignItems: "center", justifyContent: "center", minWidth: footerButtonMinWidth, minHeight: touchTarget + 12, paddingHorizontal: 6, borderRadius: 8 },
   stacked: { minWidth: touchTarget, minHeight: touchTarget + 4 },
   caption: { color: colors.white, fontSize: textSize(12), fontWeight: "600", marginTop: 2, textAlign: "center" },
+  // the current screen's button is underlined, not told by colour alone
+  current: { backgroundColor: colors.brandDark },
+  currentCaption: { textDecorationLine: "underline" },
   pressed: { opacity: 0.6 },
 });

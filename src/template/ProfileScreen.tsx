@@ -96,8 +96,9 @@ const styles = StyleSheet.create({
   portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: colors.white, backgroundColor: "rgba(255,255,255,0.2)", marginBottom: spacing.sm },
   name: { color: colors.white, fontSize: textSize(20), fontWeight: "700" },
   title: { color: colors.white, fontSize: textSize(14), opacity: 0.9 },
-  counters: { flexDirection: "row", backgroundColor: colors.white, paddingVertical: spacing.md },
-  counter: { flex: 1, alignItems: "center" },
+  // three across while their words fit, fewer a row under large text
+  counters: { flexDirection: "row", flexWrap: "wrap", rowGap: spacing.sm, backgroundColor: colors.white, paddingVertical: spacing.md },
+  counter: { flexGrow: 1, flexBasis: "30%", minWidth: "auto", alignItems: "center" },
   count: { color: colors.brand, fontSize: textSize(20), fontWeight: "700" },
   countLabel: { color: colors.muted, fontSize: textSize(13), marginTop: 2 },
   emptyRow: { backgroundColor: colors.white, paddingVertical: spacing.xl, marginTop: spacing.md, alignItems: "center" },

@@ -3,10 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AlertQueue } from "../services/feedback/alertQueue";
 import { colors, touchTarget } from "../theme/theme";
 import { textSize } from "../theme/textSize";
+import { useReducedMotion } from "./reducedMotion";
 
 /** Draws the first waiting dialog of the queue. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const reducedMotion = useReducedMotion();
   // the keyboard lands in the dialog, on its first button: a question's Cancel, so Enter changes nothing
   const first = useRef<View>(null);
   useEffect(() => {
@@ -18,14 +20,16 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
     // on the web the modal is the page's dialog: named by the alert's title, or its text when it has none
     <Modal
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? "none" : "fade"}
       visible
       onRequestClose={dismissOutside ?? (() => undefined)}
       aria-labelledby={alert.title ? titleId : textId}
       aria-describedby={alert.title ? textId : undefined}
     >
-      <Pressable style={styles.backdrop} onPress={dismissOutside} accessible={false}>
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+      {/* neither the backdrop nor the box can take the focus (no Tab stop, nor the modal's trap's pick): only
+          the buttons can; a tap on the box is the box's, a tap beside it the backdrop's */}
+      <View style={styles.backdrop} onStartShouldSetResponder={() => dismissOutside !== undefined} onResponderRelease={dismissOutside}>
+        <View style={styles.dialog} accessibilityRole="alert" onStartShouldSetResponder={() => true}>
           {alert.title ? (
             <Text style={styles.title} nativeID={titleId}>
               {alert.title}
@@ -45,8 +49,8 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
               <Text style={[styles.buttonText, alert.cancel ? styles.goAheadText : null]}>{alert.button}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -4,7 +4,7 @@ import { arrowKeyProps, listKeyProps, type ArrowMove } from "../device/arrowKeys
 import { escapeKeyProps, spaceKeyProps } from "../device/keyProps";
 import { colors, spacing, touchTarget } from "../theme/theme";
 import { textSize } from "../theme/textSize";
-import { movedIndex } from "./arrowMoves";
+import { movedIndex, TypeAhead, typeAheadIndex } from "./arrowMoves";
 import { Icon, type IconName } from "./Icon";
 
 export interface DropDownItem {
@@ -33,8 +33,8 @@ export function openingIndex(items: readonly DropDownItem[], value: string, move
 
 /**
  * A closed field that opens its choices under it as a list box: the focus moves to the chosen item (or the
- * first), arrows, Home and End move it, Enter or Space chooses, Escape and Tab close; closing gives the focus
- * back to the field.
+ * first), arrows, Home, End and type-ahead move it, Enter or Space chooses, Escape and Tab close; closing
+ * gives the focus back to the field.
  */
 export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
   const [open, setOpen] = useState(false);
@@ -51,6 +51,12 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
   useEffect(() => {
     if (open) options.current[active]?.focus();
   }, [open, active]);
+  const [typed] = useState(() => new TypeAhead());
+  const typeAhead = (character: string) => {
+    const text = typed.add(character);
+    const found = typeAheadIndex((index) => items[index].label, items.length, active, text);
+    if (found >= 0) setActive(found);
+  };
   const openAt = (move?: ArrowMove) => {
     setActive(openingIndex(items, value, move));
     setOpen(true);
@@ -69,6 +75,7 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${placeholder} ${chosen.label}` : placeholder}
         aria-expanded={open}
+        aria-haspopup="listbox"
         style={styles.field}
       >
         {icon ? <Icon name={icon} size={20} color={colors.brand} style={styles.icon} /> : null}
@@ -80,7 +87,7 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
           style={styles.menu}
           role={listbox}
           aria-label={placeholder}
-          {...listKeyProps((move) => setActive(movedIndex(active, move, items.length)), close)}
+          {...listKeyProps((move) => setActive(movedIndex(active, move, items.length)), close, typeAhead)}
         >
           {items.map((item, index) => (
             <Pressable
@@ -90,6 +97,8 @@ export function DropDown({ placeholder, items, value, onChange, icon }: Props) {
               }}
               onPress={() => choose(item.value)}
               onFocus={() => setActive(index)}
+              // one Tab stop: the arrows move between the options
+              tabIndex={index === active ? 0 : -1}
               {...spaceKeyProps(() => choose(item.value))}
               role="option"
               aria-selected={item.value === value}

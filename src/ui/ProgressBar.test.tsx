@@ -15,7 +15,7 @@ describe("ProgressBar", () => {
   ])("progress %p draws %s filled and reports %d", (progress, width, now) => {
     render(<ProgressBar progress={progress} color="#123456" accessibilityLabel="Target" />);
     const bar = screen.getByRole("progressbar", { name: "Target" });
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar.props).toMatchObject({ "aria-valuemin": 0, "aria-valuemax": 100, "aria-valuenow": now, "aria-valuetext": `${now}%` });
     const fill = StyleSheet.flatten(bar.props.children.props.style);
     expect(fill).toMatchObject({ width, backgroundColor: "#123456" });
   });

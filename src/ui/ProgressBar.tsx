@@ -18,13 +18,18 @@ export interface ProgressBarProps {
 /** A thin horizontal bar filled to the given share. */
 export function ProgressBar({ progress, color = colors.brand, accessibilityLabel }: ProgressBarProps) {
   const share = progressShare(progress);
+  const percent = Math.round(share * 100);
+  // the aria value props, not accessibilityValue: the web knows only these, phones read them too
   return (
     <View
       style={styles.track}
       accessible
-      accessibilityRole="progressbar"
+      role="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
     >
       <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
     </View>

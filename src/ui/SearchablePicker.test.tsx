@@ -60,6 +60,17 @@ describe("SearchablePicker", () => {
     expect(rowNames()).toEqual(expected);
   });
 
+  it.each([
+    ["zzz", "No product matches \u201czzz\u201d"],
+    ["  oat  zzz ", "No product matches \u201coat  zzz\u201d"],
+    ["oat", ""],
+    ["", ""],
+  ])("a search for %j says %j", async (query, said) => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText("Search Product..."), query);
+    expect(screen.getByRole("status").props.children).toBe(said);
+  });
+
   it("narrows again from the whole list when the query is shortened or changed", async () => {
     await open();
     const box = screen.getByPlaceholderText("Search Product...");

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
+import { withPacking } from "../../priceList";
 import { BigButton } from "../../ui/BigButton";
 import { colors, spacing } from "../../theme/theme";
 import { textSize } from "../../theme/textSize";
@@ -10,12 +11,9 @@ import { CommissionBlock } from "./CommissionBlock";
 import { formStyles } from "./formStyles";
 
 export function SummaryRow({ item }: { item: SalesItem }) {
-  const packing = item.item.packing?.label;
   return (
     <View style={styles.row}>
-      <Text style={styles.name}>
-        {item.item.product_name_barcode} - {packing ?? ""}
-      </Text>
+      <Text style={styles.name}>{withPacking(item.item.product_name_barcode, item.item.packing?.label)}</Text>
       <View style={styles.figures}>
         <Text style={styles.figure}>Total: {moneyText(item.total)}</Text>
         <Text style={styles.figure}>Quantity: {item.quantity}</Text>
