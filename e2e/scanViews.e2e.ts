@@ -1,4 +1,5 @@
 import { expect, requestsOutside, test as cameraTest } from "./cameraFixture";
+import { productTitle } from "./pickerFlow";
 import { button } from "./salesFlow";
 import { confirmQuantity, footerButton, openEntry, openStockMenu, shown, stockEntries, stockShiftData, uniquelyNamed, type StockShift } from "./stockFlow";
 
@@ -20,8 +21,6 @@ const test = cameraTest.extend<{ shift: StockShift; product: StockShift["prices"
   },
 });
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
 for (const entry of stockEntries) {
   test(`${entry.menu}: the product the camera films is the one given a quantity and listed`, async ({ app, page, server, shift, product }) => {
     const outside = requestsOutside(page, server.origin);
@@ -34,7 +33,7 @@ for (const entry of stockEntries) {
     await page.getByRole("button", { name: "Scan Barcode" }).click();
     await expect(shown(page, product.product_name)).toBeVisible({ timeout: 20_000 });
     await confirmQuantity(page, "3", "Continue");
-    await expect(page.getByText(new RegExp(`^${escaped(product.product_name)} - `))).toBeVisible();
+    await expect(page.getByText(productTitle(product), { exact: true })).toBeVisible();
     await expect(page.getByText(/^Quantity: /)).toHaveText(["Quantity: 3  "]);
     expect(outside).toEqual([]);
   });
