@@ -193,6 +193,11 @@ async function pinTo(app: AppPage, at: Date) {
 
 test.describe("guards on what cannot be undone", () => {
   test.use({ geolocation: here, permissions: ["geolocation"] });
+  // the worker's server outlives the test: later tests get the real clock and today's demo data back
+  test.afterEach(async ({ app }) => {
+    await app.server.control("/__test/clock", { method: "DELETE" });
+    await app.server.control("/__test/reset", { method: "POST", body: {} });
+  });
 
   test("a start hours before the planned start asks first, naming the planned times; Cancel sends nothing", async ({ app, server }, testInfo) => {
     const { page } = app;
