@@ -140,6 +140,9 @@ export const promoterSalesAnswer = {
       total_amount: money,
       // read as a list of records (a list inside passes, as the sums read no field of it)
       promoters_sales_items: { type: ["array", "null"], items: { type: ["object", "array"] }, blank: null },
+      // only shown, in the dashboard's list of today's sales
+      sale_time: { ...text, blank: "" },
+      customer: { type: ["object", "null"], blank: null },
     },
   },
 } as const;

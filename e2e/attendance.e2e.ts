@@ -3,7 +3,7 @@ import { keys } from "../src/services/storage/keys";
 import { loggedRequests, standInGeolocationPath } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
-import { openTodaysShift, startTodaysShift } from "./shift";
+import { endShift, openTodaysShift, pressSignIn, startTodaysShift } from "./shift";
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -31,7 +31,7 @@ test.describe("attendance", () => {
     const shift = await openTodaysShift(app);
     await expect(app.text("GPS ok")).toBeVisible();
 
-    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(app.page, shift);
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
     const [start] = (await loggedRequests(server, "/userattendance")).filter((r) => r.method === "POST");
     expect(start.status).toBe(201);
@@ -41,7 +41,7 @@ test.describe("attendance", () => {
       promoters_roaster_id: String(shift.id),
     });
 
-    await app.page.getByRole("button", { name: "Sign Out" }).click();
+    await endShift(app.page, shift.location_name);
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeHidden();
     await expect
       .poll(async () => (await loggedRequests(server, `/promoter-rosters/${shift.id}`)).map((r) => r.status))
@@ -60,8 +60,7 @@ test.describe("attendance", () => {
 
   test("a running shift survives a reload: the attendance screen offers its end again", async ({ app, context }) => {
     await context.grantPermissions(["geolocation"]);
-    await openTodaysShift(app);
-    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(app.page, await openTodaysShift(app));
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
     await expect.poll(async () => Object.keys(await app.storedKeys())).toEqual(expect.arrayContaining([keys.attendance, keys.currentRoaster]));
 
@@ -84,7 +83,7 @@ test.describe("attendance", () => {
       .poll(async () => (await shownToasts(app.page)).filter((text) => positionMessages.includes(text)), { timeout: 15000 })
       .toEqual(positionMessages);
 
-    await signIn.click();
+    await pressSignIn(app.page, shift);
     await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
     const [start] = (await loggedRequests(server, "/userattendance")).filter((r) => r.method === "POST");
     expect(start.body).toMatchObject({ start_gps_latitude: "0", start_gps_longitude: "0", promoters_roaster_id: String(shift.id) });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { localDate } from "../src/services/dates";
 import { injectFault } from "../src/testing/sharedStandInServer";
+import { keys } from "../src/services/storage/keys";
 import { demo, expect, test, type AppPage } from "./fixtures";
 
 // A Wednesday: the demo week then has a shift on Friday and a completed one on Tuesday.
@@ -72,10 +73,10 @@ test.describe("home screen", () => {
     expect(Object.keys(await app.storedKeys())).toContain("@QVLStore:roasters");
     await app.page.getByRole("button", { name: "Log out" }).click();
     await expect(app.page.getByPlaceholder("Email")).toBeVisible();
-    // the new login screen does not offer the last user's address and password
-    await expect(app.page.getByPlaceholder("Email")).toHaveValue("");
+    // the new login screen offers the last user's address, never the password
+    await expect(app.page.getByPlaceholder("Email")).toHaveValue(demo.email);
     await expect(app.page.getByPlaceholder("Password")).toHaveValue("");
-    await expect.poll(() => app.storedKeys()).toEqual({});
+    await expect.poll(() => app.storedKeys()).toEqual({ [keys.lastEmail]: demo.email });
   });
 
   test("the product button downloads the price list again", async ({ app }) => {

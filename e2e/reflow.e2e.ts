@@ -6,7 +6,7 @@ import { cutTexts } from "./cutText";
 import { reachFaults } from "./reach";
 import { button, here, openSalesDashboard } from "./salesFlow";
 import { chooseFirstSample } from "./samplingFlow";
-import { openTodaysShift, startTodaysShift } from "./shift";
+import { openTodaysShift, pressSignIn, startTodaysShift } from "./shift";
 import { confirmQuantity, openEntry, openStockMenu, shown, stockShiftData, uniquelyNamed } from "./stockFlow";
 
 // Every screen at 200 % zoom of a 412-px phone (206 × 430), at 320 × 640 and at the phone's own size, and
@@ -133,9 +133,9 @@ test.describe("reflow: the shift", () => {
 
   test("attendance before and after the shift's start", async ({ app }, testInfo) => {
     const { page } = app;
-    await openTodaysShift(app);
+    const entry = await openTodaysShift(app);
     await reflows(page, testInfo, "attendance");
-    await page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(page, entry);
     await expect(page.getByRole("button", { name: "Sign Out" })).toBeVisible();
     await reflows(page, testInfo, "attendance running");
   });

@@ -4,7 +4,7 @@ import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedSt
 import { expectNoAxeViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
 import { button, clientPrices, distinct, here, openSalesDashboard, searchProduct, storedSalesLog } from "./salesFlow";
-import { openTodaysShift } from "./shift";
+import { openTodaysShift, pressSignIn } from "./shift";
 
 /** Enters one item by search with the given quantity, then "Add Items" or "Submit". */
 async function enterItem(app: AppPage, product: ProductPriceEntry, quantity: string, then: "Add Items" | "Submit") {
@@ -27,9 +27,9 @@ test.describe("sale entry", () => {
   });
 
   test("while the shift's price list downloads, Add Sale shows a spinner in place of the picker, then the picker", async ({ app, server }) => {
-    await openTodaysShift(app);
+    const entry = await openTodaysShift(app);
     await injectFault(server, { path: "/api/productprice", delayMs: 4000 });
-    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(app.page, entry);
     await app.page.getByRole("button", { name: "Sales" }).filter({ visible: true }).first().click();
     await button(app, "Add Sale").click();
     await expect(app.page.getByText("Loading the product list...").filter({ visible: true })).toBeVisible();

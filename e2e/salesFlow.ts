@@ -5,6 +5,7 @@ import type { ProductPriceEntry, RosterEntry } from "../src/store/types";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 import { type AppPage, expect } from "./fixtures";
 import { productRowName } from "./pickerFlow";
+import { pressSignIn } from "./shift";
 
 export const here = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -14,7 +15,7 @@ export async function openSalesDashboard(app: AppPage): Promise<RosterEntry> {
   await app.signIn();
   const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
   await app.page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first().click();
-  await app.page.getByRole("button", { name: "Sign in" }).click();
+  await pressSignIn(app.page, entry);
   await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
   await expect(app.text("Product list downloaded successfully")).toBeVisible();
   await app.page.getByRole("button", { name: "Sales" }).filter({ visible: true }).first().click();

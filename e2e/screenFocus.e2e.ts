@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { here } from "./salesFlow";
-import { openTodaysShift, startTodaysShift } from "./shift";
+import { openTodaysShift, pressSignIn, startTodaysShift } from "./shift";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 
 // After a move to another screen the focus is on that screen's one level-1 heading, and no accessible name
@@ -121,8 +121,7 @@ test.describe("icons in accessible names", () => {
 
   test("a control with an icon is named by its text alone", async ({ app }) => {
     const { page } = app;
-    await openTodaysShift(app);
-    await visibleButton(page, "Sign in").click();
+    await pressSignIn(page, await openTodaysShift(app));
     for (const name of ["Sign Out", "Sales", "Stock management", "Sampling", "Home", "Announcements"]) {
       await expect(visibleButton(page, name)).toBeVisible();
     }

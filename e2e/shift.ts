@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+import { plannedShift, startOutsidePlan } from "../src/attendance/shiftWindow";
 import type { RosterEntry } from "../src/store/types";
 import type { RunningServer } from "../src/testing/standInServer";
 import { injectFault, signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
@@ -13,10 +15,33 @@ export async function openTodaysShift(app: AppPage): Promise<RosterEntry> {
   return entry;
 }
 
+/**
+ * Presses "Sign in" on the attendance screen of `entry`. A start more than an hour before the planned start
+ * or after the planned end asks first; whether it does depends on the hour the test runs, so this tells
+ * from the page's own clock and goes ahead through the question when it comes.
+ */
+export async function pressSignIn(page: Page, entry: Pick<RosterEntry, "date" | "shift_time">): Promise<void> {
+  const plan = plannedShift(entry);
+  const now = new Date(await page.evaluate(() => Date.now()));
+  await page.getByRole("button", { name: "Sign in" }).click();
+  if (!plan || !startOutsidePlan(plan, now)) return;
+  const question = page.getByRole("dialog", { name: "Start the shift now?" });
+  await question.getByRole("button", { name: "Start shift" }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** Presses "Sign Out" and answers its question (asked every time) with End shift. */
+export async function endShift(page: Page, storeName: string): Promise<void> {
+  await page.getByRole("button", { name: "Sign Out" }).filter({ visible: true }).click();
+  const question = page.getByRole("dialog", { name: `End the shift at ${storeName} now?` });
+  await question.getByRole("button", { name: "End shift" }).click();
+  await expect(question).toHaveCount(0);
+}
+
 /** Opens today's shift and starts it, so that the task footer leads on. */
 export async function startTodaysShift(app: AppPage): Promise<RosterEntry> {
   const entry = await openTodaysShift(app);
-  await app.page.getByRole("button", { name: "Sign in" }).click();
+  await pressSignIn(app.page, entry);
   await expect(app.page.getByRole("button", { name: "Sign Out" })).toBeVisible();
   return entry;
 }

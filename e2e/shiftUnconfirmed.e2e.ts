@@ -4,7 +4,7 @@ import { loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
 import { loseNextAnswer } from "./lostAnswer";
-import { openTodaysShift } from "./shift";
+import { openTodaysShift, pressSignIn } from "./shift";
 
 /** The shift's attendances on the stand-in today. */
 async function attendancesOf(server: Parameters<typeof signInDemo>[0], rosterId: unknown) {
@@ -27,7 +27,7 @@ test.describe("a shift start without an answer", () => {
     await expect(app.text("GPS ok")).toBeVisible();
     // the request never reaches the server
     await app.page.route("**/api/userattendance?*", (route) => route.abort("failed"), { times: 1 });
-    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(app.page, entry);
     await app.page.getByRole("button", { name: "Got it" }).click();
     await expect(app.text("Not confirmed by the server")).toBeVisible();
     await expect(app.page.getByRole("button", { name: "Sign in" })).toHaveCount(0);
@@ -53,7 +53,7 @@ test.describe("a shift start without an answer", () => {
     const entry = await openTodaysShift(app);
     await expect(app.text("GPS ok")).toBeVisible();
     await loseNextAnswer(app.page, "**/api/userattendance?*");
-    await app.page.getByRole("button", { name: "Sign in" }).click();
+    await pressSignIn(app.page, entry);
     await app.page.getByRole("button", { name: "Got it" }).click();
     await expect(app.text("Not confirmed by the server")).toBeVisible();
 

@@ -26,7 +26,7 @@ async function storedQuantities(page: Page, shift: StockShift): Promise<unknown[
   return text === undefined ? undefined : (JSON.parse(text) as { data: { quantity: unknown }[] }).data.map((line) => line.quantity);
 }
 
-test("a transfer is refused without a destination and to its own store, then sent with the one chosen", async ({ app, server }) => {
+test("a transfer is refused without a destination, offers no way to its own store, then is sent with the one chosen", async ({ app, server }) => {
   const shift = await stockShiftData(server);
   const product = uniquelyNamed(shift.prices, 2);
   const { page } = app;
@@ -42,13 +42,15 @@ test("a transfer is refused without a destination and to its own store, then sen
 
   const locations = shift.entry.client!.locations!;
   const ownStore = locations.find((location) => location.id === shift.entry.location_id)!;
-  await pickLocation(page, ownStore.name);
-  await page.getByRole("button", { name: "Submit" }).click();
-  await expect(app.text("Destination must be another location!")).toBeVisible();
-  expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
+  // the shift's own store is no destination: the picker leaves it out (the model still refuses it)
+  await page.getByRole("button", { name: "Select Location" }).click();
+  await page.getByPlaceholder("Search Location...").fill(ownStore.name);
+  await expect(page.getByRole("option", { name: ownStore.name, exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(page.getByPlaceholder("Search Location...")).toBeHidden();
 
   const destination = locations.find((location) => location !== ownStore)!;
-  await pickLocation(page, destination.name, ownStore.name);
+  await pickLocation(page, destination.name);
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(app.text("Stock Transfer Successfully Saved!")).toBeVisible();
   await expect(shown(page, "Stock Management")).toBeVisible();

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { salesLogKey, stockProgressKey } from "../src/services/storage/keys";
+import { keys, salesLogKey, stockProgressKey } from "../src/services/storage/keys";
 import type { RosterEntry } from "../src/store/types";
 import { expectNoAxeViolations } from "./axe";
 import { putBrowserStorage } from "./browserStorage";
-import { expect, test, type AppPage } from "./fixtures";
+import { demo, expect, test, type AppPage } from "./fixtures";
 import { clientPrices, here, loggedItem } from "./salesFlow";
 import { startTodaysShift } from "./shift";
 import { signInDemo } from "../src/testing/sharedStandInServer";
@@ -87,14 +87,15 @@ test.describe("unsent work", () => {
     await expect(dialog.getByRole("button", { name: "Log out" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page.getByPlaceholder("Email")).toBeVisible();
-    await expect.poll(() => app.storedKeys()).toEqual({});
+    // all but the last e-mail address, which the login form offers (never the password)
+    await expect.poll(() => app.storedKeys()).toEqual({ [keys.lastEmail]: demo.email });
   });
 
   test("ending the shift asks before deleting its unsent work", async ({ app }) => {
     const { page } = app;
-    const { unsentKeys } = await shiftWithUnsentWork(app);
+    const { entry, unsentKeys } = await shiftWithUnsentWork(app);
     await page.getByRole("button", { name: "Sign Out" }).filter({ visible: true }).click();
-    const dialog = page.getByRole("dialog", { name: "End the shift?" });
+    const dialog = page.getByRole("dialog", { name: `End the shift at ${entry.location_name} now?` });
     await expect(dialog).toContainText("1 unsent sale and a stock take will be deleted.");
     await page.screenshot({ path: test.info().outputPath("shift-end-question.png") });
     await expectNoAxeViolations(page);
@@ -104,7 +105,7 @@ test.describe("unsent work", () => {
     expect(await storedOf(app, unsentKeys)).toEqual(unsentKeys);
 
     await page.getByRole("button", { name: "Sign Out" }).filter({ visible: true }).click();
-    await dialog.getByRole("button", { name: "Sign Out" }).click();
+    await dialog.getByRole("button", { name: "End shift" }).click();
     await expect(page.getByRole("button", { name: "Log out", exact: true })).toBeVisible();
     await expect.poll(() => storedOf(app, unsentKeys)).toEqual([]);
     await expect(app.text("Waiting on this device")).toHaveCount(0);

@@ -2,6 +2,7 @@ import { openAttendance } from "../attendance/attendanceTestKit";
 import { HomeScreenModel } from "../home/homeScreenModel";
 import { keys, pendingSendKey, salesLogKey } from "../services/storage/keys";
 import { itemsFetchData, selectRoaster } from "../store/homeSlice";
+import type { ConfirmSpec } from "../services/feedback/feedback";
 import type { Id, RosterEntry } from "../store/types";
 import { sharedStandInServer } from "../testing/sharedStandInServer";
 import { signedInShift } from "../testing/shiftFixture";
@@ -44,8 +45,8 @@ interface Action {
   run(): Promise<void>;
   /** where the action leads once it went ahead */
   leadsTo: string;
-  title: string;
-  confirm: string;
+  /** the question asked when `loss` (or nothing, null) would be lost, or null when it goes ahead unasked */
+  asks(loss: string | null): ConfirmSpec | null;
 }
 
 const actions: { name: string; build(): Promise<Action> }[] = [
@@ -59,7 +60,8 @@ const actions: { name: string; build(): Promise<Action> }[] = [
       const nav = new RecordingNav();
       const model = new HomeScreenModel(services, nav);
       await model.built;
-      return { services, nav, rosterId: entry.id, run: model.logout, leadsTo: "LoginContainer", title: "Log out?", confirm: "Log out" };
+      const asks = (loss: string | null) => (loss === null ? null : { title: "Log out?", text: loss, confirm: "Log out" });
+      return { services, nav, rosterId: entry.id, run: model.logout, leadsTo: "LoginContainer", asks };
     },
   },
   {
@@ -69,13 +71,19 @@ const actions: { name: string; build(): Promise<Action> }[] = [
       const { model, nav } = await openAttendance(services);
       await model.SignIn();
       nav.routes.length = 0;
-      return { services, nav, rosterId: entry.id, run: model.SignOut, leadsTo: "Home", title: "End the shift?", confirm: "Sign Out" };
+      // the shift end asks every time, naming the store
+      const asks = (loss: string | null) => ({
+        title: `End the shift at ${entry.location_name} now?`,
+        text: loss ?? "An ended shift cannot be started again.",
+        confirm: "End shift",
+      });
+      return { services, nav, rosterId: entry.id, run: model.SignOut, leadsTo: "Home", asks };
     },
   },
 ];
 
 describe.each(actions)("$name with unsent work on the device", ({ build }) => {
-  it.each(Object.keys(question) as Case[])("%s: asks only when something would be lost, and Cancel keeps everything", async (which) => {
+  it.each(Object.keys(question) as Case[])("%s: asks as its rule says, and Cancel keeps everything", async (which) => {
     const action = await build();
     const records = unsent(action.rosterId)[which];
     seed(action.services, records);
@@ -83,12 +91,13 @@ describe.each(actions)("$name with unsent work on the device", ({ build }) => {
     feedback.answers.push(false);
     await action.run();
     await settle();
-    if (question[which] === null) {
+    const asked = action.asks(question[which]);
+    if (asked === null) {
       expect(feedback.confirms).toEqual([]);
       expect(action.nav.routes).toEqual([action.leadsTo]);
       return;
     }
-    expect(feedback.confirms).toEqual([{ title: action.title, text: question[which], confirm: action.confirm }]);
+    expect(feedback.confirms).toEqual([asked]);
     expect(action.nav.routes).toEqual([]);
     for (const key of Object.keys(records)) expect(action.services.backend.data.has(key)).toBe(true);
   });

@@ -113,8 +113,16 @@ describe("shift start", () => {
     ]);
 
     events.length = 0;
+    services.feedback.answers.push(true);
     await model.SignOut();
-    expect(events).toEqual(["IS_SAVING true", "FETCH_ATTENDANCE", "SET_CURRENT_ATTENDANCE", "IS_SAVING false", "navigate:Home"]);
+    expect(events).toEqual([
+      "confirm:An ended shift cannot be started again.",
+      "IS_SAVING true",
+      "FETCH_ATTENDANCE",
+      "SET_CURRENT_ATTENDANCE",
+      "IS_SAVING false",
+      "navigate:Home",
+    ]);
   });
 
   it("sends one start and one end however quickly the button is pressed twice", async () => {
@@ -125,6 +133,7 @@ describe("shift start", () => {
     await until(() => hasCachedPriceList(services.backend));
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
 
+    services.feedback.answers.push(true);
     await Promise.all([model.SignOut(), model.SignOut()]);
     expect(await loggedRequests(server, `/userattendance/${attendance.id}`)).toHaveLength(1);
     expect(nav.routes).toEqual(["Home"]);
@@ -244,6 +253,7 @@ describe("shift end", () => {
     const { services, entry, model, nav } = await started();
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     services.clock.set(new Date(services.clock.now().getTime() + 4 * 3600 * 1000));
+    services.feedback.answers.push(true);
     await model.SignOut();
 
     const [end] = await loggedRequests(server, `/userattendance/${attendance.id}`);
@@ -290,6 +300,7 @@ describe("shift end", () => {
     expect(model.state.start_time).toBe(attendance.start_time);
     expect(model.actionButton()).toBe("signOut");
 
+    services.feedback.answers.push(true);
     await model.SignOut();
     const [end] = await loggedRequests(server, `/userattendance/${attendance.id}`);
     expect(end.status).toBe(200);
@@ -300,6 +311,7 @@ describe("shift end", () => {
   it("forgets the running shift when the completion is answered with 201", async () => {
     const { services, entry, model } = await started();
     await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 201, body: "{}" });
+    services.feedback.answers.push(true);
     await model.SignOut();
     await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 201));
     await until(() => !services.backend.data.has(keys.currentRoaster));
@@ -314,6 +326,7 @@ describe("shift end", () => {
   it("keeps the running-shift key, silently, when the completion fails", async () => {
     const { services, entry, model, nav } = await started();
     await injectFault(server, { path: `/api/promoter-rosters/${entry.id}`, status: 500 });
+    services.feedback.answers.push(true);
     await model.SignOut();
     await until(async () => (await loggedRequests(server, `/promoter-rosters/${entry.id}`)).some((r) => r.status === 500));
     await settle();
@@ -336,6 +349,7 @@ describe("shift end", () => {
     const { services, model, nav } = await started();
     const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     await injectFault(server, { path: `/api/userattendance/${attendance.id}`, ...spec });
+    services.feedback.answers.push(true);
     await model.SignOut();
     expect(services.feedback.toastTexts).toEqual([toast]);
     expect(services.feedback.internetAlerts).toBe(alerts);
@@ -351,6 +365,7 @@ describe("shift end", () => {
     const attendance = shift.services.store.getState().attendanceReducer.attendance as CurrentAttendance;
     await until(() => hasCachedPriceList(shift.services.backend));
     await injectFault(server, { path: `/api/userattendance/${attendance.id}`, hang: true });
+    shift.services.feedback.answers.push(true);
     await model.SignOut();
     expect(shift.services.feedback.internetAlerts).toBe(1);
     expect(shift.services.store.getState().attendanceReducer.isSaving).toBe(false);
@@ -360,6 +375,7 @@ describe("shift end", () => {
   it("says something went wrong (with its trailing blank) without a started attendance", async () => {
     const { services } = await signedInShift(server);
     const model = new AttendanceModel(services, new RecordingNav());
+    services.feedback.answers.push(true);
     await model.SignOut();
     expect(services.feedback.toasts).toEqual([{ kind: "danger", text: "Something went wrong. ", position: "top", duration: 2500 }]);
     expect(await loggedRequests(server)).toEqual([]);
@@ -495,3 +511,65 @@ describe("action button", () => {
     expect(services.store.getState().attendanceReducer.position).toEqual({ coords: { latitude: 1.5, longitude: 2.5 } });
   });
 });
+
+describe("guards on what cannot be undone", () => {
+  /** The roster's shift of today at `time`, local: "HH:mm". */
+  const todayAt = (entry: RosterEntry, time: string) => {
+    const [year, month, day] = entry.date.slice(0, 10).split("-").map(Number);
+    const [hour, minute] = time.split(":").map(Number);
+    return new Date(year, month - 1, day, hour, minute);
+  };
+
+  it.each([
+    ["two hours before the planned start", "07:00", "well before its start"],
+    ["after the planned end", "13:30", "after its end"],
+  ])("a start %s asks first, naming the planned times; Cancel sends nothing, Start shift starts it", async (_case, time, when) => {
+    const { services, entry } = await signedInShift(server);
+    expect(entry.shift_time).toBe("09:00 to 13:00");
+    services.clock.set(todayAt(entry, time));
+    const { model } = await openAttendance(services);
+    services.feedback.answers.push(false);
+    await model.SignIn();
+    expect(services.feedback.confirms).toEqual([
+      { title: "Start the shift now?", text: `This shift is planned from 09:00 to 13:00; it is ${time} now, ${when}.`, confirm: "Start shift" },
+    ]);
+    expect(await loggedRequests(server, "/userattendance")).toEqual([]);
+    expect(model.actionButton()).toBe("signIn");
+
+    services.feedback.answers.push(true);
+    await model.SignIn();
+    expect(await loggedRequests(server, "/userattendance")).toHaveLength(1);
+    expect(model.actionButton()).toBe("signOut");
+  });
+
+  it.each(["08:00", "09:00", "12:59"])("a start at %s goes ahead unasked", async (time) => {
+    const { services, entry } = await signedInShift(server);
+    services.clock.set(todayAt(entry, time));
+    const { model } = await openAttendance(services);
+    await model.SignIn();
+    expect(services.feedback.confirms).toEqual([]);
+    expect(model.actionButton()).toBe("signOut");
+  });
+
+  it("Sign Out asks every time, naming the store; Cancel leaves the shift running, End shift ends it", async () => {
+    const { services, entry } = await signedInShift(server);
+    const { model, nav } = await openAttendance(services);
+    await model.SignIn();
+    const attendance = services.store.getState().attendanceReducer.attendance as CurrentAttendance;
+    const question = { title: `End the shift at ${entry.location_name} now?`, text: "An ended shift cannot be started again.", confirm: "End shift" };
+
+    services.feedback.answers.push(false, false);
+    await model.SignOut();
+    await model.SignOut();
+    expect(services.feedback.confirms).toEqual([question, question]);
+    expect(await loggedRequests(server, `/userattendance/${attendance.id}`)).toEqual([]);
+    expect([model.actionButton(), nav.routes]).toEqual(["signOut", []]);
+    expect(services.store.getState().homeReducer.current_attendance).not.toBeNull();
+
+    services.feedback.answers.push(true);
+    await model.SignOut();
+    expect(await loggedRequests(server, `/userattendance/${attendance.id}`)).toHaveLength(1);
+    expect(nav.routes).toEqual(["Home"]);
+  });
+});
+

@@ -9,14 +9,15 @@ import { reportFailure } from "../services/server/reportFailure";
 import { keys } from "../services/storage/keys";
 import { settleShiftStamps } from "../services/shiftStamps";
 import { forgetPageMemory } from "../services/pageMemory";
-import { deleteUnsentWork, distinctIds, goAheadDespite, nothingUnsent, readUnsentWork, type UnsentScope } from "../services/unsentWork";
+import { deleteUnsentWork, distinctIds, nothingUnsent, readUnsentWork, unsentLossText, type UnsentScope } from "../services/unsentWork";
 import { selectedEntry, setCurrentAttendance, setLocations } from "../store/homeSlice";
 import type { CurrentAttendance, Id, RosterEntry } from "../store/types";
 import { footerShown } from "../taskFooter";
 import type { NavHandle } from "../ui/navigation";
 import { ScreenModel } from "../ui/ScreenModel";
 import { fetchAttendance, isSaving, setPositionValue } from "./attendanceSlice";
-import { attendanceToasts, shiftEndQuestion } from "./attendanceTexts";
+import { attendanceToasts, offPlanStartQuestion, shiftEndQuestion } from "./attendanceTexts";
+import { plannedShift, startOutsidePlan } from "./shiftWindow";
 import { fixPosition } from "./positionFix";
 import {
   completeRosterOnce,
@@ -96,8 +97,8 @@ interface ShiftRequest {
 
 /** Starting and ending the chosen shift, with its time and the device's position. */
 export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
-  /** the shift end's question is on screen */
-  private askingToEnd = false;
+  /** the shift start's or end's question is on screen */
+  private asking = false;
 
   constructor(services: Services, nav: NavHandle) {
     super(services, nav, attendanceInitialScreenState);
@@ -156,6 +157,8 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
 
   SignIn = async (): Promise<void> => {
     const kept = this.state.unconfirmed?.stamp === "start" ? this.state.unconfirmed.sent : null;
+    // "Send again" repeats a start already asked for
+    if (!kept && !(await this.startGoesAhead())) return;
     const sent = await this.sendShift({
       build: () => this.startRequest(),
       unbuilt: sharedToasts.somethingWentWrong,
@@ -177,15 +180,36 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     this.dispatch(isSaving(false));
   };
 
-  /** Ends the shift; unsent work of the shift goes with it, once the promoter said so. */
+  /**
+   * A start more than an hour before the planned start or after the planned end asks first, naming the
+   * planned times; one within them, or of a shift whose times do not read, goes ahead at once.
+   */
+  private async startGoesAhead(): Promise<boolean> {
+    if (this.store.attendanceReducer.isSaving || this.asking) return false;
+    const entry = selectedEntry(this.store.homeReducer);
+    const plan = entry ? plannedShift(entry) : null;
+    const now = this.services.clock.now();
+    if (!plan || !startOutsidePlan(plan, now)) return true;
+    this.asking = true;
+    return this.services.feedback.confirm(offPlanStartQuestion(plan, now)).finally(() => (this.asking = false));
+  }
+
+  /** Ends the shift once the promoter said so (every time); unsent work of the shift goes with it. */
   SignOut = async (): Promise<void> => {
-    if (this.store.attendanceReducer.isSaving || this.askingToEnd) return;
-    const shiftIds = this.shiftRosterIds();
-    this.askingToEnd = true;
-    const unsent = await readUnsentWork(this.services.storage, this.shiftScope(shiftIds));
-    const goAhead = await goAheadDespite(this.services.feedback, unsent, shiftEndQuestion).finally(() => (this.askingToEnd = false));
-    if (!goAhead) return;
+    if (this.store.attendanceReducer.isSaving || this.asking) return;
     const kept = this.state.unconfirmed?.stamp === "end" ? this.state.unconfirmed.sent : null;
+    const shiftIds = this.shiftRosterIds();
+    let unsent: Awaited<ReturnType<typeof readUnsentWork>>;
+    let goAhead: boolean;
+    this.asking = true;
+    try {
+      unsent = await readUnsentWork(this.services.storage, this.shiftScope(shiftIds));
+      // "Send again" repeats an end already asked for
+      goAhead = kept !== null || (await this.services.feedback.confirm(shiftEndQuestion(this.storeName(), nothingUnsent(unsent) ? null : unsentLossText(unsent))));
+    } finally {
+      this.asking = false;
+    }
+    if (!goAhead) return;
     const sent = await this.sendShift({
       build: () => this.endRequest(),
       unbuilt: attendanceToasts.endWentWrong,
@@ -222,6 +246,11 @@ export class AttendanceModel extends ScreenModel<AttendanceScreenState> {
     await discardShiftSend(this.services, unconfirmed.stamp, id);
     if (!this.closed) this.setState({ unconfirmed: null });
   };
+
+  /** The store of the shift this screen ends, as the question names it. */
+  private storeName(): string {
+    return String(this.state.shift?.location_name ?? selectedEntry(this.store.homeReducer)?.location_name ?? "");
+  }
 
   /** The roster entries whose work ends with the shift: the one this screen ends and its attendance's. */
   private shiftRosterIds(): Id[] {

@@ -1,4 +1,5 @@
-import type { ToastSpec } from "../services/feedback/feedback";
+import type { ConfirmSpec, ToastSpec } from "../services/feedback/feedback";
+import type { PlannedShift } from "./shiftWindow";
 import { sharedToasts, withSuffix } from "../services/feedback/texts";
 
 /** The attendance screen's own messages (the price list's are in priceList/). */
@@ -11,5 +12,23 @@ export const attendanceToasts = {
 
 export const actionTexts = { signIn: " Sign in ", signOut: " Sign Out" } as const;
 
-/** The shift end's question, when ending the shift would delete unsent work. */
-export const shiftEndQuestion = { title: "End the shift?", confirm: "Sign Out" } as const;
+/** The shift end's question, asked every time: an ended shift cannot be started again. */
+export function shiftEndQuestion(storeName: string, unsentLoss: string | null): ConfirmSpec {
+  const at = storeName.trim() ? ` at ${storeName.trim()}` : "";
+  return {
+    title: `End the shift${at} now?`,
+    text: unsentLoss ?? "An ended shift cannot be started again.",
+    confirm: "End shift",
+  };
+}
+
+/** The question before a start more than an hour early or after the planned end. */
+export function offPlanStartQuestion(plan: PlannedShift, now: Date): ConfirmSpec {
+  const clock = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+  const early = now.getTime() < plan.start.getTime();
+  return {
+    title: "Start the shift now?",
+    text: `This shift is planned from ${plan.from} to ${plan.to}; it is ${clock} now, ${early ? "well before its start" : "after its end"}.`,
+    confirm: "Start shift",
+  };
+}

@@ -55,11 +55,14 @@ describe("the shift's writes sent again after a time-out", () => {
     expect(model.actionButton()).toBe("signOut");
     await injectFault(server, { path: "/api/userattendance/*", method: "POST", holdAnswerMs: TIMEOUT_MS * 3 });
 
+    services.feedback.answers.push(true);
     await model.SignOut();
     expect(services.feedback.internetAlerts).toBe(1);
     expect(nav.routes).not.toContain("Home");
 
+    // Sign Out again sends the end already asked for: no second question
     await model.SignOut();
+    expect(services.feedback.confirms).toHaveLength(1);
     expect(nav.routes).toContain("Home");
     expect(services.feedback.toasts.filter((toast) => toast.kind === "danger")).toEqual([]);
     const [attendance] = await attendancesOf(user, entry);
@@ -77,7 +80,11 @@ describe("a shift stamp whose answer settled or never came", () => {
     const rightNow = services.clock.now();
     services.clock.set(new Date(rightNow.getTime() - 6 * 3600_000));
     await injectFault(server, { path: "/api/userattendance", method: "POST", status: 422, body: JSON.stringify({ message: "start_time is off" }), times: 1 });
+    // hours before the planned start: asked first
+    services.feedback.answers.push(true);
     await model.SignIn();
+    // the refusal's own reason
+    expect(services.feedback.toastTexts.at(-1)).toBe("start_time is off");
     expect(model.actionButton()).toBe("signIn");
 
     services.clock.set(rightNow);

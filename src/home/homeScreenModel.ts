@@ -4,6 +4,7 @@ import { keys } from "../services/storage/keys";
 import { checkStoredVersion } from "../services/storage/versionCheck";
 import { endSession } from "../services/endSession";
 import type { StockKind } from "../services/api/stock";
+import { clearKeepingLastEmail } from "../services/lastEmail";
 import { distinctIds, goAheadDespite, knownRosterIds, logoutQuestion, noUnsentWork, nothingUnsent, readUnsentWork, type UnsentScope } from "../services/unsentWork";
 import { stockMovementRoutes, type StockMovement } from "../ui/routes";
 import { itemsFetchData, selectedEntry, selectRoaster, setCurrentAttendance } from "../store/homeSlice";
@@ -182,7 +183,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     if (this.signedOut || !(await goAheadDespite(feedback, unsent, logoutQuestion))) return;
     this.signedOut = true;
     endSession(this.services);
-    void this.services.storage.clear();
+    // the login form after it offers the address again (never the password)
+    await clearKeepingLastEmail(this.services.storage, this.store.homeReducer.user?.email);
     this.dispatch(setCurrentAttendance(null));
     this.dispatch(itemsFetchData([]));
     this.nav.navigate("LoginContainer");

@@ -210,7 +210,8 @@ describe("logout during the start-up load", () => {
     rig.model.logout();
     await rig.model.started;
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect([...rig.services.backend.data.keys()]).toEqual([]);
+    // cleared but for the last e-mail address, which the login form offers
+    expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
   });
 });
@@ -240,7 +241,8 @@ describe("logout while the start-up load waits for the device", () => {
     await settle(20);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(rig.services.store.getState().homeReducer).toBe(afterLogout);
-    expect([...rig.services.backend.data.keys()]).toEqual([]);
+    // cleared but for the last e-mail address, which the login form offers
+    expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
   });
   it("a logout while the downloaded price list is written starts no roster chain", async () => {
     const rig = await homeRig(server);
@@ -258,7 +260,8 @@ describe("logout while the start-up load waits for the device", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(loggedOut).toBe(true);
     expect(await requestedPaths(server)).toEqual(["/productprice", "/user/logout"]);
-    expect([...rig.services.backend.data.keys()]).toEqual([]);
+    // cleared but for the last e-mail address, which the login form offers
+    expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
   });
 });
 

@@ -9,6 +9,7 @@ import { SwipeRow } from "../ui/SwipeRow";
 import { spacing } from "../theme/theme";
 import { useGutter } from "../ui/useGutter";
 import { useScreenModel } from "../ui/useScreenModel";
+import { Basket } from "./addSale/Basket";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";
 import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
@@ -62,6 +63,8 @@ export function AddSaleScreen() {
         />
       ) : null}
       {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
+      {view === "start" ? <StartView model={model} full={!canAddMore} picker={picker} /> : null}
+      {view === "itemForm" || view === "start" ? <Basket items={items} /> : null}
       {view === "summary" ? (
         <SalesSummary
           model={model}
@@ -83,7 +86,7 @@ export function AddSaleScreen() {
         />
       ) : null}
       {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
-      {view === "start" ? <StartView model={model} full={!canAddMore} picker={picker} /> : null}
+
     </ScreenFrame>
   );
 }

@@ -18,7 +18,8 @@ describe("SalesDashboardScreen", () => {
     await act(() => until(() => screen.queryByText(monthAgainstObjective) !== null));
     expect(screen.getByLabelText("0 Sale")).toBeTruthy();
     expect(screen.getByLabelText("0 Qty")).toBeTruthy();
-    expect(screen.getByLabelText("0 EUR")).toBeTruthy();
+    // the amount tile's name carries the exact amount beside its thousands
+    expect(screen.getByLabelText("0 EUR, exactly EUR 0.00")).toBeTruthy();
     expect(screen.getByLabelText("Sales")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Add Sale" }));
     expect(await screen.findByText("AddSale")).toBeTruthy();

@@ -23,7 +23,7 @@ async function openDashboard(services: TestServices) {
 }
 
 /** Records a sale of today straight at the API; answers its total. */
-async function saleToday({ user, entry, prices, services }: SalesShift, quantities: number[]): Promise<number> {
+async function saleToday({ user, entry, prices, services }: SalesShift, quantities: number[], customer: Record<string, string> = { id: "" }): Promise<number> {
   const two = (n: number) => String(n).padStart(2, "0");
   const now = services.clock.now();
   const saleTime = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:00`;
@@ -41,7 +41,7 @@ async function saleToday({ user, entry, prices, services }: SalesShift, quantiti
       user_id: user.id,
       sale_time: saleTime,
       total_amount: total.toFixed(2),
-      customer: { id: "" },
+      customer,
       sales_items: items,
     },
     { params: { token: user.token }, validateStatus: () => true },
@@ -113,6 +113,29 @@ describe("sales dashboard", () => {
     const customers = services.store.getState().homeReducer.sales_customer;
     expect(customers?.length).toBeGreaterThan(0);
     expect(JSON.parse(services.backend.data.get(keys.salesCustomer) ?? "null")).toEqual(customers);
+  });
+
+  it("lists today's sales from the same answer, newest first, and keeps the exact amounts beside the K figures", async () => {
+    const shift = await salesShift(server);
+    const { services, prices } = shift;
+    const plain = await saleToday(shift, [1]);
+    const named = await saleToday(shift, [2, 3], { id: "", customer_name: "Dana Reyes", customer_phone: "0612999000", customer_email: "N/A", customer_id_ref: "N/A", comment: "" });
+    const { model } = await openDashboard(services);
+    const listed = model.state.todays_sales;
+    const now = services.clock.now();
+    const today = ymd(now);
+    const clock = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+    // the demo data may hold sales of today already: ours are the two with our totals
+    const ours = listed.filter((sale) => sale.time === clock);
+    expect(ours.length).toBeGreaterThanOrEqual(2);
+    expect(listed).toHaveLength(model.state.transactions);
+    const withName = ours.find((sale) => sale.customer === "Dana Reyes");
+    expect(withName?.amount).toBeCloseTo(named, 2);
+    expect(withName?.items).toBe(`2 × ${prices[0].product.name}, 3 × ${prices[1].product.name}`);
+    expect(ours.some((sale) => sale.customer === null && Math.abs(sale.amount - plain) < 0.005)).toBe(true);
+    // the tile's thousands and the exact amount are one figure
+    expect(model.state.today_amount).toBeCloseTo((await serverAmount(shift, today, today)) * 1000, 2);
+    expect(Number(model.state.total_sales)).toBeCloseTo(model.state.today_amount / 1000, 2);
   });
 
   it("without an objective the bar is full and the month line ends in 0", async () => {

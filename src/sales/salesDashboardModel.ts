@@ -13,9 +13,12 @@ import {
   monthCommissionPeriod,
   monthSalesPeriod,
   periodAmount,
+  periodTotal,
   salesCount,
   todayPeriod,
+  todaysSales,
   unitsSold,
+  type TodaySale,
 } from "./salesFigures";
 import { setPromoterSalesItems, type BrandCommission } from "./salesSlice";
 
@@ -27,6 +30,12 @@ export interface SalesDashboardState {
   total_quantity: number;
   monthly_total_sales: string | number;
   currency: string;
+  /** today's amount in currency units, exact (the tile shows thousands) */
+  today_amount: number;
+  /** this month's amount in currency units, exact */
+  month_amount: number;
+  /** today's sales, newest first */
+  todays_sales: TodaySale[];
   /** a load is running ("Refresh Sales" waits for it) */
   loading: boolean;
   /** the last load missed an answer the figures need (offline, a failure): none of them is shown as real */
@@ -43,6 +52,9 @@ export const dashboardInitialState: SalesDashboardState = {
   total_quantity: 0,
   monthly_total_sales: 0,
   currency: "",
+  today_amount: 0,
+  month_amount: 0,
+  todays_sales: [],
   loading: false,
   unavailable: false,
   unconfirmedSale: false,
@@ -157,6 +169,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
       total_quantity: unitsSold(sales),
       transactions: salesCount(sales),
       total_sales: amount.toFixed(2),
+      today_amount: periodTotal(sales, commissions),
+      todays_sales: todaysSales(sales),
       progress: objective > 0 ? Math.min(amount / objective, 1) : 1,
     });
   }
@@ -173,7 +187,8 @@ export class SalesDashboardModel extends ScreenModel<SalesDashboardState> {
   _getSalesMonthData(sales: unknown, commissions: unknown): void {
     const amount = periodAmount(sales, commissions);
     const objective = this.state.sales_objective;
-    this.setState(objective > 0 ? { monthly_total_sales: amount.toFixed(2), progress: amount / objective } : { monthly_total_sales: amount.toFixed(2) });
+    const month = { monthly_total_sales: amount.toFixed(2), month_amount: periodTotal(sales, commissions) };
+    this.setState(objective > 0 ? { ...month, progress: amount / objective } : month);
   }
 
   getCurrency = async ({ user, token }: Signed): Promise<void> => {

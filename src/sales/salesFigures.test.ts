@@ -1,4 +1,4 @@
-import { amountTile, formattoUkNumber, monthCommissionPeriod, monthLine, monthSalesPeriod, periodAmount, salesLabel, titleDate, todayPeriod, unitsSold } from "./salesFigures";
+import { amountTile, formattoUkNumber, monthCommissionPeriod, monthLine, monthSalesPeriod, periodAmount, salesLabel, titleDate, todayPeriod, todaysSales, unitsSold } from "./salesFigures";
 
 describe("formattoUkNumber", () => {
   it.each([
@@ -54,5 +54,35 @@ describe("dashboard figures", () => {
     expect(monthSalesPeriod(now)).toEqual({ from: "2026-02-01", to: "2026-02-28" });
     expect(monthCommissionPeriod(now)).toEqual({ from: "2026-02-01", to: "2026-02-28 23:59:59" });
     expect(titleDate(now)).toBe("Sat Feb 14 2026");
+  });
+});
+
+describe("today's sales as listed", () => {
+  const sale = (over: Record<string, unknown>) => ({ id: 1, total_amount: "10.00", promoters_sales_items: [], sale_time: "2026-06-10 09:00:00", customer: null, ...over });
+
+  it("gives time, items, exact amount and customer, newest first", () => {
+    const listed = todaysSales([
+      sale({ id: 1, sale_time: "2026-06-10 09:05:00", total_amount: "1,234.50", promoters_sales_items: [{ quantity: 2, product_name: "Cola 330ml" }, { quantity: 1, product_name: " Crisps " }] }),
+      sale({ id: 2, sale_time: "2026-06-10 14:30:59", total_amount: 7, customer: { customer_name: "Dana Reyes" } }),
+    ]);
+    expect(listed.map(({ time, items, amount, customer }) => ({ time, items, amount, customer }))).toEqual([
+      { time: "14:30", items: "", amount: 7, customer: "Dana Reyes" },
+      { time: "09:05", items: "2 × Cola 330ml, 1 × Crisps", amount: 1234.5, customer: null },
+    ]);
+    expect(new Set(listed.map((entry) => entry.key)).size).toBe(2);
+  });
+
+  it.each([
+    ["no customer", null],
+    ["a customer left empty (the app writes N/A)", { customer_name: "N/A" }],
+    ["a blank name", { customer_name: "  " }],
+    ["a name that is no text", { customer_name: 42 }],
+  ])("%s shows no name", (_case, customer) => {
+    expect(todaysSales([sale({ customer })])[0].customer).toBeNull();
+  });
+
+  it("a sale without a time keeps its place and shows none; a missing answer lists nothing", () => {
+    expect(todaysSales([sale({ sale_time: "" })])[0].time).toBe("");
+    expect(todaysSales(undefined)).toEqual([]);
   });
 });

@@ -14,12 +14,61 @@ function amountOf(value: unknown): number {
 const listOf = (answer: unknown): Record<string, unknown>[] =>
   Array.isArray(answer) ? answer.filter((entry) => typeof entry === "object" && entry !== null) : [];
 
-/** Sales plus commission of a period, in thousands. A list that is missing counts as empty. */
-export function periodAmount(sales: unknown, commissions: unknown): number {
+/** Sales plus commission of a period, in currency units. A list that is missing counts as empty. */
+export function periodTotal(sales: unknown, commissions: unknown): number {
   let sum = 0;
   for (const sale of listOf(sales)) sum += amountOf(sale.total_amount);
   for (const entry of listOf(commissions)) sum += amountOf(entry.total_commission);
-  return sum / 1000;
+  return sum;
+}
+
+/** Sales plus commission of a period, in thousands. */
+export function periodAmount(sales: unknown, commissions: unknown): number {
+  return periodTotal(sales, commissions) / 1000;
+}
+
+/** One of today's sales as the dashboard lists it. */
+export interface TodaySale {
+  key: string;
+  /** "14:05", or "" when the server gave no time */
+  time: string;
+  /** "2 × Cola 330ml, 1 × Crisps" */
+  items: string;
+  /** in currency units, as the server wrote it */
+  amount: number;
+  /** the customer's name, or null when none was given */
+  customer: string | null;
+}
+
+/** The app writes "N/A" into customer fields the promoter left empty: that is no name. */
+function customerName(customer: unknown): string | null {
+  const name = typeof customer === "object" && customer !== null ? (customer as { customer_name?: unknown }).customer_name : undefined;
+  const text = typeof name === "string" ? name.trim() : "";
+  return text === "" || text.toUpperCase() === "N/A" ? null : text;
+}
+
+function itemsText(items: unknown): string {
+  return listOf(items)
+    .map((item) => `${Number(item.quantity)} × ${String(item.product_name ?? "").trim() || "item"}`)
+    .join(", ");
+}
+
+/** Today's sales, newest first, from the same answer the tiles are summed from. */
+export function todaysSales(sales: unknown): TodaySale[] {
+  return listOf(sales)
+    .map((sale, position) => {
+      const time = typeof sale.sale_time === "string" ? sale.sale_time : "";
+      return {
+        key: `${String(sale.id ?? "")}:${position}`,
+        sortTime: time,
+        time: /\d{2}:\d{2}/.exec(time.slice(10))?.[0] ?? "",
+        items: itemsText(sale.promoters_sales_items),
+        amount: amountOf(sale.total_amount),
+        customer: customerName(sale.customer),
+      };
+    })
+    .sort((a, b) => (a.sortTime < b.sortTime ? 1 : a.sortTime > b.sortTime ? -1 : 0))
+    .map(({ sortTime: _sortTime, ...sale }) => sale);
 }
 
 export function salesCount(sales: unknown): number {

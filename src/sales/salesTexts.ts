@@ -39,6 +39,11 @@ export const salesTexts = {
   pickerTitle: "Select Product",
   pickerSearch: "Search Product...",
   pickerConfirm: "Choose Item",
+  basketTitle: (count: number) => `In this sale: ${count} ${count === 1 ? "item" : "items"}`,
+  basketTotal: "Running total",
+  todaysSales: "Today's sales",
+  noSalesToday: "No sales yet today.",
+  brandHeading: "Commission today by brand",
   figuresUnavailable: "Sales figures unavailable – check the connection and press Refresh Sales",
   saleUnconfirmed: "Not confirmed by the server: a sale of this shift. Open Resume Sales to send it again.",
 } as const;

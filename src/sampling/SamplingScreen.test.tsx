@@ -41,8 +41,8 @@ describe("SamplingScreen", () => {
       expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
     }
     expect(screen.queryByRole("button", { name: "Attendance" })).toBeNull();
-    // the list request failed (no server here): the list held in the slice stays offered
-    expect(services.feedback.toastTexts).toEqual(["Something went wrong."]);
+    // the list request found no connection (no server here): the list held in the slice stays offered, and the internet dialog says why
+    expect([services.feedback.toastTexts, services.feedback.internetAlerts]).toEqual([[], 1]);
   });
 
   it("gender drop-down and the two consent rows acting as one choice, neither chosen at first", async () => {

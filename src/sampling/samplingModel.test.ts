@@ -91,7 +91,7 @@ async function reportRequests() {
 }
 
 describe("sampling list", () => {
-  it("loads the company's list on every visit and keeps the last one when a later request fails", async () => {
+  it("loads the company's list on every visit and keeps the last one, quietly, when a later request fails", async () => {
     const { services } = await signedInShift(server);
     const { model } = await openScreen(services);
     const list = sampling(services).sampling_list;
@@ -108,10 +108,52 @@ describe("sampling list", () => {
     await injectFault(server, { path: "/api/sampling", status: 500 });
     await openScreen(services);
     expect(sampling(services).sampling_list).toBe(list);
-    expect(services.feedback.toasts).toEqual([
-      { kind: "danger", text: "Something went wrong.", position: "top", duration: 3000, closeButton: true },
-    ]);
+    // the device holds the last good list, so the task goes on: nothing to say
+    expect(services.feedback.toasts).toEqual([]);
     expect(await loggedRequests(server, "/sampling")).toHaveLength(2);
+  });
+
+  it("without a connection the list of the last good answer comes from the device: the choice and the form open, the send says it needs the connection", async () => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    const first = await openScreen(services);
+    const list = sampling(services).sampling_list;
+    first.model.close();
+    // as after a restart in a shop without signal: nothing in the store
+    services.store.dispatch(addSamplingItems([]));
+    await injectFault(server, { path: "/api/sampling", hang: true });
+    const { model } = await openScreen(services);
+    expect(sampling(services).sampling_list).toEqual(list);
+    expect([services.feedback.toasts, services.feedback.internetAlerts]).toEqual([[], 0]);
+
+    fillForm(model);
+    expect(sampling(services).adding_sample).toBe(true);
+    expect(sampling(services).current_sample_item).not.toBeNull();
+    await injectFault(server, { path: "/api/samplingreport", method: "POST", hang: true });
+    await model._submitSampling();
+    expect([services.feedback.toasts, services.feedback.internetAlerts]).toEqual([[], 1]);
+    // the typed form stays on screen for the send once the signal is back
+    expect(model.state).toMatchObject({ ...shopper, agree: true, is_saving: false });
+  });
+
+  it.each([
+    ["no connection", { hang: true }, [], 1],
+    ["a failure of the server", { status: 500 }, ["Something went wrong."], 0],
+  ])("with no list kept on the device, %s says so", async (_case, fault, toasts, alerts) => {
+    const { services } = await signedInShift(server, { timeoutMs: 400 });
+    await injectFault(server, { path: "/api/sampling", ...fault });
+    await openScreen(services);
+    expect(sampling(services).sampling_list).toEqual([]);
+    expect([services.feedback.toastTexts, services.feedback.internetAlerts]).toEqual([toasts, alerts]);
+  });
+
+  it("keeps each user's list apart: another promoter on the same device gets none of it", async () => {
+    const { services, user } = await signedInShift(server);
+    (await openScreen(services)).model.close();
+    services.store.dispatch(addSamplingItems([]));
+    services.store.dispatch(updateUser({ ...user, id: Number(user.id) + 1000 }));
+    await injectFault(server, { path: "/api/sampling", status: 500 });
+    await openScreen(services);
+    expect(sampling(services).sampling_list).toEqual([]);
   });
 
   it("treats an answer that is not a list as a failure", async () => {
@@ -306,8 +348,9 @@ describe("submitting a report", () => {
   it.each([
     ["another 2xx status", { status: 202, body: "{}" }, { kind: "danger", text: "not 200", position: "top", duration: 2500 }, true],
     ["a status outside 2xx", { status: 500, body: "{}" }, { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 }, false],
-    ["no answer", { hang: true }, { kind: "danger", text: "something went wrong.", position: "top", duration: 2500 }, false],
-  ])("%s: its toast; the task is reset only after an answer in 2xx", async (_label, fault, toast, reset) => {
+    // no answer in time is the connection's fault: the internet dialog alone
+    ["no answer", { hang: true }, null, false],
+  ])("%s: its message; the task is reset only after an answer in 2xx", async (_label, fault, toast, reset) => {
     const { services } = await signedInShift(server, { timeoutMs: 400 });
     const { model } = await filledForm(services);
     const pad = new FakePad();
@@ -319,7 +362,8 @@ describe("submitting a report", () => {
 
     await model._submitSampling();
 
-    expect(services.feedback.toasts).toEqual([toast]);
+    expect(services.feedback.toasts).toEqual(toast ? [toast] : []);
+    expect(services.feedback.internetAlerts).toBe(toast ? 0 : 1);
     expect(model.state.is_saving).toBe(false);
     if (reset) {
       expect(sampling(services).adding_sample).toBe(false);
@@ -382,15 +426,16 @@ describe("a report the server refuses", () => {
     ["refused with a reason", { status: 422, body: JSON.stringify({ statusCode: 422, error: "Unprocessable Entity", message: reason }) }, reason, true],
     ["refused without one", { status: 403, body: "{}" }, "something went wrong.", true],
     ["failed on the server (5xx)", { status: 503, body: JSON.stringify({ message: "down for maintenance" }) }, "something went wrong.", false],
-    ["not answered in time", { hang: true }, "something went wrong.", false],
-  ])("%s: toast %j; a refusal shows the product choice with the fields kept, and the next send is a new report", async (_label, fault, text, refused) => {
+    ["not answered in time", { hang: true }, null, false],
+  ])("%s: toast %j (none: the internet dialog); a refusal shows the product choice with the fields kept, and the next send is a new report", async (_label, fault, text, refused) => {
     const { services } = await signedInShift(server, { timeoutMs: 400 });
     const { model } = await filledForm(services);
     const sample = sampling(services).current_sample_item as SampleEntry;
     await injectFault(server, { path: "/api/samplingreport", method: "POST", ...fault });
     await model._submitSampling();
 
-    expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 2500 }]);
+    expect(services.feedback.toasts).toEqual(text ? [{ kind: "danger", text, position: "top", duration: 2500 }] : []);
+    expect(services.feedback.internetAlerts).toBe(text ? 0 : 1);
     expect(model.state).toMatchObject({ ...shopper, agree: true, is_saving: false });
     expect(sampling(services)).toMatchObject(refused ? { adding_sample: false, current_sample_item: null } : { adding_sample: true, current_sample_item: sample });
 
@@ -722,7 +767,7 @@ describe("a report sent again after a time-out", () => {
     await model.saveSign();
     await injectFault(server, { path: "/api/samplingreport", holdAnswerMs: TIMEOUT_MS * 3 });
     await model._submitSampling();
-    expect(services.feedback.toastTexts).toEqual(["something went wrong."]);
+    expect([services.feedback.toastTexts, services.feedback.internetAlerts]).toEqual([[], 1]);
 
     if (signAgain) await model.saveSign();
     await model._submitSampling();

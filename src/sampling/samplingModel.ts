@@ -1,3 +1,5 @@
+import { refusal, reportFailure } from "../services/server/reportFailure";
+import { cachedSamplingList, takeSamplingList } from "../services/samplingList";
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
 import { discardSignature, signaturePart } from "../device/signatureFile";
@@ -11,7 +13,7 @@ import {
   SIGNATURE_FILE_TYPE,
   type SamplingReport,
 } from "../services/api/sampling";
-import { isAccepted, type Failure, type Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { sameId } from "../services/ids";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
@@ -19,7 +21,7 @@ import { ScreenModel } from "../ui/ScreenModel";
 import { ReportSends } from "./reportSends";
 import { chosenSample, findSample, sampleChoices, samplesOfClient, type SampleChoice } from "./sampleLookup";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
-import { refusedToast, samplingToasts } from "./samplingTexts";
+import { samplingToasts } from "./samplingTexts";
 import { SignatureHolds } from "./signatureHolds";
 import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./shopperForm";
 
@@ -118,15 +120,28 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.setState(kept.fields);
   }
 
-  /** The list of an earlier visit stays offered until this answer replaces it. */
+  /**
+   * The list of an earlier visit stays offered until this answer replaces it; without a good answer the
+   * list the last one gave is read from the device, so the product choice and the form work offline.
+   */
   loadSamplingList = async (): Promise<void> => {
-    const outcome = await getSamplingList(this.services.server, this.store.homeReducer.token ?? "");
-    if (outcome.kind === "answer" && Array.isArray(outcome.data)) {
-      this.dispatch(addSamplingItems(outcome.data));
+    const { storage, server } = this.services;
+    const userId = this.store.homeReducer.user?.id;
+    const outcome = await getSamplingList(server, this.store.homeReducer.token ?? "");
+    const fresh = takeSamplingList(storage, userId, outcome);
+    if (fresh) {
+      this.dispatch(addSamplingItems(fresh));
       return;
     }
     if (outcome.kind === "answer") this.services.log.warn(`sampling: the list answer (${outcome.status}) is not a list`);
-    this.toast(samplingToasts.listFailed);
+    const kept = await cachedSamplingList(storage, userId);
+    if (kept) {
+      // an answer that came meanwhile (a later visit's) is newer than the device's copy
+      if (this.store.samplingReducer.sampling_list.length === 0) this.dispatch(addSamplingItems(kept));
+      return;
+    }
+    if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, samplingToasts.listFailed);
+    else this.toast(samplingToasts.listFailed);
   };
 
   /** The samples a report on the selected shift may name. */
@@ -288,9 +303,9 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     }
     const outcome = await sending;
     this.setState({ is_saving: false });
-    if (outcome.kind === "failure" && !isRefusal(outcome)) {
+    if (outcome.kind === "failure" && !refusal(outcome)) {
       // not known to have reached the server: everything typed, the signature and the send stay for the resend
-      this.toast(samplingToasts.reportFailed);
+      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed);
       this.holds.release(signature, "report");
       return;
     }
@@ -300,7 +315,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.holds.release(signature, "form");
     this.holds.release(signature, "report");
     if (outcome.kind === "failure") {
-      this.toast(refusedToast(outcome.reason));
+      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed);
       this.chooseAgain(sample, signature);
       return;
     }
@@ -386,11 +401,6 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
  * The server's answer to a report it would not take (a status in 4xx, say): sending it again changes nothing.
  * A time-out, no connection, an abort or the server's own fault (5xx) may have been lost on the way instead.
  */
-function isRefusal(failure: Failure): boolean {
-  if (failure.aborted || failure.offline === true || failure.status === undefined) return false;
-  return failure.status < 200 || (failure.status >= 300 && failure.status < 500);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

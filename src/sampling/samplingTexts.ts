@@ -21,11 +21,6 @@ export const samplingToasts = {
   padEmptyKept: closableToast("warning", "Nothing new was saved: the pad is empty, the earlier signature is kept."),
 } as const satisfies Record<string, ToastSpec>;
 
-/** The server's reason for refusing a report, in the failure toast; its usual text when it gave none. */
-export function refusedToast(reason: string | undefined): ToastSpec {
-  return reason ? { ...samplingToasts.reportFailed, text: reason } : samplingToasts.reportFailed;
-}
-
 export const samplingTexts = {
   title: "Sampling Task",
   selectProduct: "Select Product",

@@ -37,15 +37,16 @@ describe("login screen view", () => {
     expect(screen.getByRole("button", { name: "Clear Email" })).toBeTruthy();
   });
 
-  it("a refused login keeps both values and shows no field message", async () => {
-    // no server at the base URL: the request fails
+  it("a login without a connection keeps both values, shows the internet dialog and no field message", async () => {
+    // no server at the base URL: the request finds no connection
     const services = buildTestServices();
     renderWithServices(LoginScreen, { services, route: "LoginContainer" });
     fireEvent.changeText(email(), "promoter@example.com");
     fireEvent.changeText(password(), "demo1234");
     await submit();
     await act(() => settle(20));
-    expect(services.feedback.toastTexts).toEqual(["Enter Valid Email & password!"]);
+    expect(services.feedback.internetAlerts).toBe(1);
+    expect(services.feedback.toastTexts).toEqual([]);
     expect(email().props.value).toBe("promoter@example.com");
     expect(password().props.value).toBe("demo1234");
     expect(screen.queryByText("Required")).toBeNull();

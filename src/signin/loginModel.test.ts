@@ -1,6 +1,7 @@
 import { RecordingNav } from "../testing/recordingNav";
 import { keys } from "../services/storage/keys";
-import { requestedPaths, injectFault, sharedStandInServer } from "../testing/sharedStandInServer";
+import { clearKeepingLastEmail } from "../services/lastEmail";
+import { requestedPaths, injectFault, sharedStandInServer, until } from "../testing/sharedStandInServer";
 import { buildTestServices, type TestServices } from "../testing/testServices";
 import { loginFailedToast, LoginModel } from "./loginModel";
 
@@ -76,11 +77,12 @@ describe("login", () => {
     expect(model.values()).toEqual({ email: "promoter@example.com", password });
   });
 
-  it("a lost connection shows the same toast", async () => {
+  it("a lost connection shows the internet dialog, not the wrong-password toast", async () => {
     const { services, model } = rig("http://127.0.0.1:9/api");
     fill(model, "promoter@example.com", "demo1234");
     await model.submit();
-    expect(services.feedback.toastTexts).toEqual(["Enter Valid Email & password!"]);
+    expect(services.feedback.internetAlerts).toBe(1);
+    expect(services.feedback.toastTexts).toEqual([]);
   });
 
   it("an invalid form marks both fields touched and sends nothing", async () => {
@@ -128,5 +130,64 @@ describe("login", () => {
     if (stored) services.backend.data.set(keys.user, JSON.stringify({ id: 1, token: "t" }));
     await model.willShow();
     expect(nav.calls).toEqual(routes.map((route) => ({ route, fresh: true })));
+  });
+});
+
+describe("the last e-mail address", () => {
+  it("a sign-in keeps its address (never the password), and the next login form offers it", async () => {
+    const { services, model } = rig();
+    fill(model, "promoter@example.com", "demo1234");
+    await model.submit();
+    await until(() => services.backend.data.has(keys.lastEmail));
+    expect(JSON.parse(services.backend.data.get(keys.lastEmail) ?? "null")).toBe("promoter@example.com");
+    expect([...services.backend.data.values()].join("\n")).not.toContain("demo1234");
+
+    // signed out: the user goes, the address stays
+    await services.storage.remove(keys.user);
+    model.close();
+    const next = new LoginModel(services, new RecordingNav());
+    await next.willShow();
+    expect(next.values()).toEqual({ email: "promoter@example.com" });
+  });
+
+  it.each([
+    ["a refused sign-in", "nope12345"],
+    ["a form that does not validate", "12"],
+  ])("%s keeps no address", async (_case, password) => {
+    const { services, model } = rig();
+    fill(model, "promoter@example.com", password);
+    await model.submit();
+    expect(services.backend.data.has(keys.lastEmail)).toBe(false);
+  });
+
+  it("an address typed before the kept one is read is not overwritten", async () => {
+    const { services } = rig();
+    await services.storage.writeJson(keys.lastEmail, "promoter@example.com");
+    const model = new LoginModel(services, new RecordingNav());
+    const shown = model.willShow();
+    model.change("email", "other@example.com");
+    await shown;
+    expect(model.values().email).toBe("other@example.com");
+  });
+
+  it("the home logout clears the device but for the address, which the login form then offers", async () => {
+    const { services } = rig();
+    await services.storage.writeJson(keys.lastEmail, "promoter@example.com");
+    await services.storage.writeJson(keys.user, { id: 5, token: "t" });
+    await services.storage.writeJson(keys.roasters, []);
+    await clearKeepingLastEmail(services.storage);
+    // queued after the clear, as the login form's read is
+    const model = new LoginModel(services, new RecordingNav());
+    await model.willShow();
+    expect([...services.backend.data.keys()]).toEqual([keys.lastEmail]);
+    expect(model.values().email).toBe("promoter@example.com");
+  });
+
+  it("a sign-in made before addresses were kept still leaves the user's own one at the logout", async () => {
+    const { services } = rig();
+    await clearKeepingLastEmail(services.storage, "promoter@example.com");
+    const model = new LoginModel(services, new RecordingNav());
+    await model.willShow();
+    expect(model.values().email).toBe("promoter@example.com");
   });
 });

@@ -3,6 +3,8 @@ import type { Services } from "../services/appServices";
 import { mobileLogin } from "../services/api/auth";
 import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
+import { connectionFault } from "../services/server/reportFailure";
+import { keepLastEmail, readLastEmail } from "../services/lastEmail";
 import { FormScreenModel } from "../ui/FormScreenModel";
 import { loginForm } from "./loginForm";
 
@@ -17,7 +19,7 @@ export const loginFailedToast: ToastSpec = {
 /**
  * The login screen. Its field values live in the form layer (form "login"), so the model keeps no
  * state of its own; they go when the screen closes, so a later login screen (after a logout) starts
- * empty.
+ * with only the last signed-in e-mail address filled in (never the password).
  */
 export class LoginModel extends FormScreenModel {
   constructor(services: Services, nav: NavHandle) {
@@ -26,7 +28,13 @@ export class LoginModel extends FormScreenModel {
 
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
-    if (stored.status === "found") this.nav.openFresh("Home");
+    if (stored.status === "found") {
+      this.nav.openFresh("Home");
+      return;
+    }
+    const last = await readLastEmail(this.services.storage);
+    // typed meanwhile: the promoter's own words win
+    if (last && !this.closed && !this.values().email) this.change("email", last);
   }
 
   /** "Get Started": validates, then sends. No busy state: a second tap sends a second request. */
@@ -36,11 +44,14 @@ export class LoginModel extends FormScreenModel {
     const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
     // the answer's shape holds the user's id and token: without them it is a failure
     if (outcome.kind === "answer" && outcome.status === 200) {
+      void keepLastEmail(this.services.storage, values.email ?? "");
       // a failed write is logged by the storage and opens nothing
       await this.services.storage.writeJson(keys.user, outcome.data, () => this.nav.openFresh("Home"));
       return;
     }
-    this.services.feedback.toast(loginFailedToast);
+    // no connection is not a wrong password: the internet dialog, as every other request shows it
+    if (outcome.kind === "failure" && connectionFault(outcome)) this.services.feedback.internetAlert();
+    else this.services.feedback.toast(loginFailedToast);
   };
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAppSelector } from "../store/hooks";
 import type { ClientLocation } from "../store/types";
@@ -17,13 +18,14 @@ const locationKey = (location: ClientLocation) => location.id;
 function LocationPicker({ model, state }: ViewProps) {
   const picker = model.member.locationPicker;
   const locations = useAppSelector((store) => store.homeReducer.roster_locations);
+  const choices = useMemo(() => model._locationChoices(locations), [model, locations]);
   if (!picker) return null;
   const chosen = state[picker.field];
   return (
     <View style={styles.location}>
       <Text style={styles.caption}>{picker.caption}</Text>
       <SearchablePicker
-        entries={locations}
+        entries={choices}
         labelOf={locationName}
         keyOf={locationKey}
         selectedKey={chosen.length ? chosen[0] : null}

@@ -24,6 +24,8 @@ export interface LocationPicker {
   caption: string;
   /** the screen field that holds the choice */
   field: "to_location_id" | "from_location_id";
+  /** the shift's own store is no choice (a transfer goes elsewhere) */
+  leavesOutShiftStore: boolean;
 }
 
 /** What sets one stock movement screen apart from the others; the pattern reads nothing else. */
@@ -102,7 +104,7 @@ export const stockMembers: { [M in StockMovement]: StockMember & { route: (typeo
     hidesZeroQuantity: false,
     toasts: { ...quantityToasts("."), success: stockToast("success", "Stock Transfer Successfully Saved!") },
     firstView: "scanOrPick",
-    locationPicker: { caption: "Destination Location", field: "to_location_id" },
+    locationPicker: { caption: "Destination Location", field: "to_location_id", leavesOutShiftStore: true },
     loadsLocations: true,
     checkBeforeSending: (fields, shiftLocation) =>
       required(fields.to_location_id, destinationRequired) ?? (sameId(fields.to_location_id[0], shiftLocation) ? destinationIsShiftStore : null),
@@ -121,7 +123,7 @@ export const stockMembers: { [M in StockMovement]: StockMember & { route: (typeo
     hidesZeroQuantity: false,
     toasts: { ...quantityToasts(""), success: stockToast("success", "Stock Receipt successfully saved") },
     firstView: "document",
-    locationPicker: { caption: "From Location", field: "from_location_id" },
+    locationPicker: { caption: "From Location", field: "from_location_id", leavesOutShiftStore: false },
     loadsLocations: false,
     checkBeforeSending: (fields) =>
       fields.document_reference ? required(fields.from_location_id, originRequired) : documentRequired,

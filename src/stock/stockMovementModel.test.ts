@@ -773,6 +773,20 @@ describe("the report", () => {
     ]);
   });
 
+  it.each([
+    ["transfer's destinations leave out", transfer, false],
+    ["receipt's origins keep", receipt, true],
+  ] as const)("the %s the shift's own store", async (_case, member, offered) => {
+    const { services, entry } = await stockShift(server);
+    const { model } = await openStockScreen(services, member);
+    const all = services.store.getState().homeReducer.roster_locations;
+    expect(all.some((location) => sameId(location.id, entry.location_id))).toBe(true);
+    const choices = model._locationChoices(all);
+    expect(choices.some((location) => sameId(location.id, entry.location_id))).toBe(offered);
+    // every other store stays, in its order
+    expect(choices.filter((location) => !sameId(location.id, entry.location_id))).toEqual(all.filter((location) => !sameId(location.id, entry.location_id)));
+  });
+
   it("a transfer is refused without a destination and to its own store (nothing sent, no spinner), then sent with the first chosen one", async () => {
     const { services, prices, entry } = await stockShift(server);
     const { model } = await openStockScreen(services, transfer);
@@ -908,19 +922,26 @@ describe("the report", () => {
     },
   );
 
+  // a refusal says the server's reason when it gives one, else the member's own words; a 5xx's words are no reason
+  const ownWords = (member: StockMember, status: number) =>
+    member === request ? `"Request failed with status code ${status}"` : "Report not sent. Check internet or try again later.";
   it.each(
     stockMemberList.flatMap((member) =>
-      [
-        [422, "refused"],
-        [500, "unknown"],
-      ].map(([status, fate]) => [member.kind, status, fate, member] as const),
+      (
+        [
+          [422, "refused", '{"message":"Location 9 is closed for stock"}', () => "Location 9 is closed for stock"],
+          [409, "refused", "{}", (m: StockMember) => ownWords(m, 409)],
+          [500, "unknown", '{"message":"database is locked"}', (m: StockMember) => ownWords(m, 500)],
+        ] as const
+      ).map(([status, fate, body, text]) => [member.kind, status, fate, member, body, text] as const),
     ),
-  )("%s: a report answered %d (%s) says so and shows its list with the lines as the device holds them", async (_kind, status, fate, member) => {
+  )("%s: a report answered %d (%s) says so and shows its list with the lines as the device holds them", async (_kind, status, fate, member, body, textOf) => {
     const { services, model, nav } = await screenWithOneLine(member);
-    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status: status as number });
+    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", status, body });
     await model._submitStock();
-    const text = member === request ? `"Request failed with status code ${status}"` : "Report not sent. Check internet or try again later.";
+    const text = textOf(member);
     expect(services.feedback.toasts).toEqual([{ kind: "danger", text, position: "top", duration: 3000, closeButton: true }]);
+    expect(services.feedback.internetAlerts).toBe(0);
     expect(stockSlice(services).is_submitting_stock).toBe(false);
     expect(model._renderAddOrScan()).toBe("list");
     expect(stockSlice(services).stockTake_items).toHaveLength(1);
@@ -959,14 +980,20 @@ describe("the report", () => {
     expect([model._renderAddOrScan(), stockSlice(services).stockTake_items.map((line) => line.quantity)]).toEqual(["list", [20]]);
   });
 
-  it("the request without a connection shows the client's description in double quotes", async () => {
-    const { services, prices } = await stockShift(server, { timeoutMs: 300 });
-    const { model } = await openStockScreen(services, request);
-    scanAndConfirm(model, String(prices[0].bar_code), "1");
-    await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", hang: true });
-    await model._submitStock();
-    expect(services.feedback.toastTexts).toEqual(['"timeout of 300ms exceeded"']);
-  });
+  it.each(stockMemberList.map((member) => [member.kind, member] as const))(
+    "%s: a time-out or no connection shows the internet dialog alone, never the client's description",
+    async (_kind, member) => {
+      const { services, prices } = await stockShift(server, { timeoutMs: 300 });
+      const { model } = await openStockScreen(services, member);
+      passDocument(model, member, "D1");
+      scanAndConfirm(model, String(prices[0].bar_code), "1");
+      model._onSelectLocation([otherLocation(services).id]);
+      await injectFault(server, { path: "/api/bulk/stockmgmtreport", method: "POST", hang: true });
+      await model._submitStock();
+      expect(services.feedback.internetAlerts).toBe(1);
+      expect(services.feedback.toastTexts).toEqual([]);
+    },
+  );
 
   it("sends one report however quickly Submit is pressed twice", async () => {
     const { services, prices } = await stockShift(server);

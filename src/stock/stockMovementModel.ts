@@ -1,3 +1,4 @@
+import { reportFailure } from "../services/server/reportFailure";
 import type { Services } from "../services/appServices";
 import { localDateTime } from "../services/dates";
 import { sameId } from "../services/ids";
@@ -609,6 +610,13 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   // ---- transfer's locations
 
+  /** The picker's locations; a transfer's leave out the shift's own store (a saved choice of it is still refused on Submit). */
+  _locationChoices = <L extends { id: Id }>(locations: readonly L[]): readonly L[] => {
+    if (!this.member.locationPicker?.leavesOutShiftStore) return locations;
+    const own = selectedEntry(this.store.homeReducer)?.location_id;
+    return own === undefined || own === null ? locations : locations.filter((location) => !sameId(location.id, own));
+  };
+
   private async loadLocations() {
     const home = this.store.homeReducer;
     const entry = selectedEntry(home);
@@ -710,7 +718,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       return;
     }
     if (this.member.failureToast) {
-      this.toast(this.member.failureToast(outcome.kind === "failure" ? outcome.message : `status ${outcome.status}`));
+      if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, this.member.failureToast(outcome.message));
+      else this.toast(this.member.failureToast(`status ${outcome.status}`));
     }
     if (this.closed) return;
     // the list as the device holds it: nothing is merged into lines the promoter cannot see

@@ -97,7 +97,7 @@ export class CustomerAndSend extends AddSalePart {
       return;
     }
     if (fate === "refused") {
-      if (outcome.kind === "failure") this.toast(addSaleToasts.somethingWentWrong);
+      if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, addSaleToasts.somethingWentWrong);
       else this.toast(addSaleToasts.serverTryLater);
       if (!this.closed && unconfirmed) {
         // the kept send is gone: the sale is the promoter's to change again

@@ -1,3 +1,4 @@
+import { reportFailure } from "../../services/server/reportFailure";
 import type { Services } from "../../services/appServices";
 import { currentContractId, fetchContract } from "../../services/api/contracts";
 import { fetchOtherRostersOfShift, fetchPromotersOfLocation } from "../../services/api/promoters";
@@ -98,7 +99,8 @@ export class SaleSummary extends AddSalePart {
     if (!token || !entry) return null;
     const outcome = await fetch(this.services.server, token, entry.id);
     if (outcome.kind === "failure" || outcome.status !== 200) {
-      this.toast(addSaleToasts.checkInternet);
+      if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, addSaleToasts.checkInternet);
+      else this.toast(addSaleToasts.checkInternet);
       return null;
     }
     return Array.isArray(outcome.data) ? outcome.data : [];
@@ -110,7 +112,7 @@ export class SaleSummary extends AddSalePart {
     const contractId = currentContractId(user);
     if (!token || contractId === null) return;
     const outcome = await fetchContract(this.services.server, token, contractId);
-    if (outcome.kind === "failure") this.toast(addSaleToasts.checkInternet);
+    if (outcome.kind === "failure") reportFailure(this.services.feedback, outcome, addSaleToasts.checkInternet);
   };
 
   _checkBoxHandler = (): void => {

@@ -14,7 +14,10 @@ export interface SalesObjective {
 
 export interface PromoterSale {
   total_amount: number | string;
-  promoters_sales_items?: { quantity: number | string }[] | null;
+  promoters_sales_items?: { quantity: number | string; product_name?: unknown }[] | null;
+  /** "YYYY-MM-DD HH:mm:ss"; blank when the server's is no text */
+  sale_time?: string;
+  customer?: { customer_name?: unknown; [extra: string]: unknown } | null;
 }
 
 export interface CommissionEntry {

@@ -20,6 +20,11 @@ export class AlertQueue {
     closed?.onClose?.(confirmed);
   }
 
+  /** Whether this very dialog is on screen or waiting. */
+  holds(spec: AlertSpec): boolean {
+    return this.queue.includes(spec);
+  }
+
   current = (): AlertSpec | null => this.queue[0] ?? null;
 
   subscribe = (listener: Listener) => {

@@ -46,7 +46,8 @@ export class AppFeedback implements Feedback {
   }
 
   internetAlert() {
-    this.alerts.show(internetAlertSpec);
+    // one fault, one dialog: requests failing together (or while it is up) do not stack more of it
+    if (!this.alerts.holds(internetAlertSpec)) this.alerts.show(internetAlertSpec);
   }
 
   confirm({ title, text, confirm }: ConfirmSpec): Promise<boolean> {

@@ -56,7 +56,7 @@ export interface Feedback {
   screenChanged(): void;
   /** the plain dialog with one dismiss button */
   alert(text: string): void;
-  /** the modal dialog for an aborted or timed-out request */
+  /** the modal dialog for an aborted or timed-out request; shown once while one is on screen or waiting */
   internetAlert(): void;
   /** asks before an action that cannot be undone; true when the promoter went ahead */
   confirm(spec: ConfirmSpec): Promise<boolean>;

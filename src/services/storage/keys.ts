@@ -13,6 +13,8 @@ export const keys = {
   priceListIndex: "@QVLStore:productpricelist:index",
   salesCustomer: "@QVLStore:salescustomer",
   announcements: "@QVLStore:announcements",
+  /** the e-mail address of the last sign-in, offered by the next login form; kept through a logout */
+  lastEmail: "@QVLStore:lastemail",
   /** the one stock movement of the earlier form, whoever's and whatever its kind: read once into `stockProgressKey` */
   stockMovement: "@QVLStore:stockmovement",
   /** left by an earlier release; removed when the version changes */
@@ -35,6 +37,11 @@ export function priceListPartKey(slot: string, client: number, part: number): st
 /** The stock movement in progress of one promoter, one roster entry (shift) and one kind of movement. */
 export function stockProgressKey(userId: Id, rosterEntryId: Id, kind: string): string {
   return `@QVLStore:stockmovement:${userId}:${rosterEntryId}:${kind}`;
+}
+
+/** The sampling list of the last good answer, per user (the samples are the user's company's). */
+export function samplingListKey(userId: Id): string {
+  return `@QVLStore:samplinglist:${userId}`;
 }
 
 /** The records whose send is kept while its outcome is unknown (services/pendingSend.ts). */
