@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { button, here, openSalesDashboard } from "./salesFlow";
-import { openTodaysShift } from "./shift";
+import { openTodaysShift, pressSignIn } from "./shift";
 
 // With the system's reduced motion the toasts and the dialogs appear and go at once: no slide, no fade.
 
@@ -35,10 +35,10 @@ const drawnStates = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 test("a toast appears in one step, not sliding in", async ({ app }) => {
   const { page } = app;
-  await openTodaysShift(app);
+  const shift = await openTodaysShift(app);
   const toast = "Product list downloaded successfully";
   await recordDrawing(page, toast);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await pressSignIn(page, shift);
   await expect(app.text(toast)).toBeVisible();
   // a slide would still be drawing a new state each frame by now
   await page.waitForTimeout(600);
