@@ -37,7 +37,7 @@ describe("login screen view", () => {
     expect(screen.getByRole("button", { name: "Clear Email" })).toBeTruthy();
   });
 
-  it("a refused login keeps both values and shows no field message", async () => {
+  it("a refused login keeps both values, shows its message by the form with both fields in error, and no field message", async () => {
     // no server at the base URL: the request fails
     const services = buildTestServices();
     renderWithServices(LoginScreen, { services, route: "LoginContainer" });
@@ -45,7 +45,9 @@ describe("login screen view", () => {
     fireEvent.changeText(password(), "demo1234");
     await submit();
     await act(() => settle(20));
-    expect(services.feedback.toastTexts).toEqual(["Enter Valid Email & password!"]);
+    expect(screen.getByText("Enter Valid Email & password!")).toBeTruthy();
+    expect(email().props["aria-invalid"]).toBe(true);
+    expect(password().props["aria-describedby"]).toBe("login-problem");
     expect(email().props.value).toBe("promoter@example.com");
     expect(password().props.value).toBe("demo1234");
     expect(screen.queryByText("Required")).toBeNull();

@@ -2,6 +2,7 @@ import { Icon } from "./Icon";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { listboxProps } from "../device/listbox";
+import type { FieldTie } from "./FieldError";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
 import { PICKER_ROW_HEIGHT, PickerRow, rowName } from "./PickerRow";
 import { useGutter } from "./useGutter";
@@ -32,6 +33,8 @@ export interface SearchablePickerProps<T> {
   /** with it, a press highlights and this button chooses; without it, a press chooses at once */
   confirmText?: string;
   disabled?: boolean;
+  /** ties the closed picker to its form's message (`fieldTie`) */
+  tie?: FieldTie;
 }
 
 const rowLayout = (_: unknown, index: number) => ({ length: PICKER_ROW_HEIGHT, offset: PICKER_ROW_HEIGHT * index, index });
@@ -42,7 +45,7 @@ const positionKey = (position: number) => String(position);
  * entry (web) chooses it outright; once the modal has gone, the focus is back on the closed picker.
  */
 export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
-  const { entries, labelOf, detailOf, searchTextOf, keyOf, selectedKey, placeholder, searchPlaceholder, confirmText, disabled } = props;
+  const { entries, labelOf, detailOf, searchTextOf, keyOf, selectedKey, placeholder, searchPlaceholder, confirmText, disabled, tie } = props;
   const [open, setOpen] = useState(false);
   const side = useGutter();
   const [query, setQuery] = useState("");
@@ -127,6 +130,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         accessibilityRole="button"
         accessibilityLabel={chosen ? rowName(labelOf(chosen), chosenDetail) : placeholder}
         accessibilityState={{ disabled: Boolean(disabled), expanded: open }}
+        {...tie}
         disabled={disabled}
         onPress={show}
         style={({ pressed }) => [styles.closed, disabled && styles.disabled, pressed && styles.pressed]}
