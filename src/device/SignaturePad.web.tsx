@@ -11,8 +11,7 @@ export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
   const current = useRef<Stroke[]>([]);
   const drawing = useRef<number | null>(null);
   const surface = useRef<HTMLDivElement>(null);
-  const typed = useRef(typedName);
-  typed.current = typedName.trim();
+  const typed = typedName.trim();
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const draw = (next: Stroke[]) => {
@@ -26,7 +25,7 @@ export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (typed.current || drawing.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    if (typed || drawing.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
     drawing.current = event.pointerId;
@@ -47,13 +46,13 @@ export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
     () => ({
       saveImage: async () => {
         const box = surface.current?.getBoundingClientRect();
-        if (!box || (typed.current ? false : !hasInk(current.current))) return null;
-        const blob = await paintJpeg(typed.current ? [] : current.current, box.width, box.height, typed.current);
+        if (!box || (typed ? false : !hasInk(current.current))) return null;
+        const blob = await paintJpeg(typed ? [] : current.current, box.width, box.height, typed);
         return { path: URL.createObjectURL(blob), blob };
       },
       resetImage: () => draw([]),
     }),
-    [],
+    [typed],
   );
 
   return (
@@ -82,7 +81,7 @@ export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
             if (box && (box.width !== size.width || box.height !== size.height)) setSize({ width: box.width, height: box.height });
           }}
         >
-          {typed.current ? (
+          {typed ? (
             <text
               x="50%"
               y="50%"
@@ -90,10 +89,10 @@ export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
               dominantBaseline="middle"
               fontFamily={TYPED_LOOK.fontFamily}
               fontStyle={TYPED_LOOK.fontStyle}
-              fontSize={typedFontSize(typed.current, size.width, size.height)}
+              fontSize={typedFontSize(typed, size.width, size.height)}
               fill={TYPED_LOOK.color}
             >
-              {typed.current}
+              {typed}
             </text>
           ) : (
             strokes.map((stroke, index) => <path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />)

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
 import { formMaxWidth } from "../theme/theme";
 import { BigButton } from "../ui/BigButton";
@@ -17,7 +17,7 @@ const order = ["email", "password"] as const;
 
 export function LoginScreen() {
   const [model, state] = useScreenModel<LoginState, LoginModel>((services, nav) => new LoginModel(services, nav));
-  const password = useRef<TextInput>(null);
+  const [password, setPassword] = useState<TextInput | null>(null);
   const submit = () => void model.submit();
   const record = useAppSelector((store) => store.form[loginForm.name] ?? emptyForm);
   // a refused sign-in puts both fields in error: the focus goes back to the first
@@ -27,7 +27,7 @@ export function LoginScreen() {
   const target = useErrorFocus(order, { errors, attempt: state.attempt });
   const fieldRef = (field: (typeof order)[number]) => (view: TextInput | null) => {
     target(field)(view);
-    if (field === "password") password.current = view;
+    if (field === "password") setPassword(view);
   };
   return (
     <SignInBackdrop>
@@ -49,7 +49,7 @@ export function LoginScreen() {
               model={model}
               inputRef={fieldRef("email")}
               problemId={state.problem ? problemId : undefined}
-              onSubmit={() => password.current?.focus()}
+              onSubmit={() => password?.focus()}
             />
             <FormFieldRow
               form={loginForm.name}
