@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { BigButton } from "../ui/BigButton";
-import { FieldMessage, fieldTie, useErrorFocus } from "../ui/FieldError";
+import { buttonTie, FieldMessage, useErrorFocus } from "../ui/FieldError";
 import { fieldErrorId } from "../ui/fieldErrors";
 import { useStepFocus } from "../ui/useStepFocus";
 import { SearchablePicker } from "../ui/SearchablePicker";
@@ -43,7 +43,7 @@ export function ProductChoice({ model, state, choices }: Props) {
           placeholder={samplingTexts.selectProduct}
           searchPlaceholder={samplingTexts.searchProduct}
           confirmText={samplingTexts.chooseItem}
-          tie={fieldTie(productError, message, true)}
+          tie={buttonTie(productError, message)}
         />
         <FieldMessage id={productError} message={message} />
       </View>

@@ -24,6 +24,12 @@ export function fieldTie(id: string, message: string | undefined, required = fal
   };
 }
 
+/** The same for a button that opens a choice (a picker): ARIA gives a button no invalid state, only its description. */
+export function buttonTie(id: string, message: string | undefined): FieldTie {
+  const { "aria-invalid": _invalid, ...tie } = fieldTie(id, message);
+  return tie;
+}
+
 /** The same for a text input, whose props type does not list every ARIA name. */
 export const inputTie = (id: string, message: string | undefined, required = false) =>
   fieldTie(id, message, required) as Partial<TextInputProps>;
