@@ -213,7 +213,10 @@ test.describe("by keyboard alone", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await pressOn(page, "Proceed");
 
-    await typeInto(page, "Quantity", "3");
+    // the item step takes the focus on its first field
+    await expect(page.getByRole("textbox", { name: "Quantity" })).toBeFocused();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("3");
     await pressOn(page, "Submit");
     await expect(app.text("Quantity: 3")).toBeVisible();
     await pressOn(page, "Continue");

@@ -4,6 +4,7 @@ import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedSt
 import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { fillShopper, openSampleForm } from "./samplingFlow";
+import { button, clientPrices, openSalesDashboard, searchProduct } from "./salesFlow";
 import { startTodaysShift } from "./shift";
 
 // Form errors stand beside their fields and stay there until the field changes; the field says it is in
@@ -229,3 +230,59 @@ async function openSampleFormFromChoice(page: Page): Promise<string> {
   await page.keyboard.press("Enter");
   return label.slice(0, label.lastIndexOf(", "));
 }
+
+test.describe("the sale's steps", () => {
+  test("by keyboard: each step takes the focus on its first control; Proceed, the quantity and the phone are marked where they are", async ({ app }) => {
+    const { page } = app;
+    const entry = await openSalesDashboard(app);
+    const [product] = await clientPrices(app, entry);
+    await button(app, "Add Sale").click();
+    await button(app, "Proceed").focus();
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("button", { name: "Select Product" });
+    await expect(picker).toBeFocused();
+    expect(await description(picker)).toBe("Select product before you proceed.");
+    await pastEveryToast(page);
+    await expect(onScreen(page, "Select product before you proceed.")).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    // chosen, and Proceed: the item step takes the focus on its first field
+    await searchProduct(app, product);
+    await expect(onScreen(page, "Select product before you proceed.")).toHaveCount(0);
+    const quantity = field(page, "Quantity");
+    await expect(quantity).toBeFocused();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    await button(app, "Submit").focus();
+    await page.keyboard.press("Enter");
+    await expect(quantity).toBeFocused();
+    await expect(quantity).toHaveAttribute("aria-invalid", "true");
+    expect(await description(quantity)).toBe("Quantity should not be empty!");
+    await pastEveryToast(page);
+    await expect(onScreen(page, "Quantity should not be empty!")).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.keyboard.type("2");
+    await expect(onScreen(page, "Quantity should not be empty!")).toHaveCount(0);
+    await expect(quantity).not.toHaveAttribute("aria-invalid");
+
+    // Submit: the summary's first control; Continue: the customer form's first field
+    await button(app, "Submit").focus();
+    await page.keyboard.press("Enter");
+    await expect(app.text("Quantity: 2")).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('[role="main"]') !== null)).toBe(true);
+    await button(app, "Continue").focus();
+    await page.keyboard.press("Enter");
+    await expect(field(page, "Total Receipt")).toBeFocused();
+    await field(page, "Customer Name").fill("Dana");
+    await button(app, "Submit").focus();
+    await page.keyboard.press("Enter");
+    const phone = field(page, "Customer Phone");
+    await expect(phone).toBeFocused();
+    expect(await description(phone)).toBe("Phone number is required!");
+    await pastEveryToast(page);
+    await expect(onScreen(page, "Phone number is required!")).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.keyboard.type("07700900777");
+    await expect(onScreen(page, "Phone number is required!")).toHaveCount(0);
+  });
+});

@@ -8,6 +8,7 @@ import type { SalesItem } from "../salesSlice";
 import { salesTexts } from "../salesTexts";
 import { CommissionBlock } from "./CommissionBlock";
 import { formStyles } from "./formStyles";
+import { useStepFocus } from "../../ui/useStepFocus";
 
 export function SummaryRow({ item }: { item: SalesItem }) {
   const packing = item.item.packing?.label;
@@ -35,8 +36,9 @@ interface Props {
 
 /** The sale so far, the commission shares and the way on. */
 export function SalesSummary({ model, state, items, sharing, canAddMore, renderRow }: Props) {
+  const step = useStepFocus(state.stepMoved);
   return (
-    <View style={styles.summary}>
+    <View ref={step} style={styles.summary}>
       {items.length === 0 ? <Text style={formStyles.note}>{salesTexts.noPending}</Text> : items.map(renderRow)}
       {sharing ? <CommissionBlock model={model} state={state} /> : null}
       {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
