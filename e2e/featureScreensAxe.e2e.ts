@@ -110,7 +110,7 @@ test.describe("feature screens pass axe", () => {
     await expect(page.getByPlaceholder("Enter Document Number")).toBeVisible();
     await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "Proceed" }).click();
-    await expect(app.text("Document is required.")).toBeVisible();
+    await expect(app.text("Document is required.").first()).toBeVisible();
     await expectNoAxeViolations(page);
   });
 

@@ -5,7 +5,8 @@ import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { fillShopper, openSampleForm } from "./samplingFlow";
 import { button, clientPrices, openSalesDashboard, searchProduct } from "./salesFlow";
-import { startTodaysShift } from "./shift";
+import { openTodaysShift, startTodaysShift } from "./shift";
+import { openEntry, openStockMenu, pickProduct, stockShiftData, uniquelyNamed } from "./stockFlow";
 
 // Form errors stand beside their fields and stay there until the field changes; the field says it is in
 // error and which text describes it; the focus goes to the first field in error. Messages of no field stay
@@ -284,5 +285,56 @@ test.describe("the sale's steps", () => {
     await expectNoAxeViolations(page);
     await page.keyboard.type("07700900777");
     await expect(onScreen(page, "Phone number is required!")).toHaveCount(0);
+  });
+});
+
+test.describe("the stock steps and the shift's start", () => {
+  test("by keyboard: Proceed, the quantity and the destination are marked where they are; each step takes the focus", async ({ app, server }) => {
+    const { page } = app;
+    const shift = await stockShiftData(server);
+    const product = uniquelyNamed(shift.prices, 1);
+    await openStockMenu(app, shift);
+    await openEntry(page, "Stock Transfer", "Log Stock Transfer");
+    await button(app, "Proceed").focus();
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("button", { name: "Select Product" });
+    await expect(picker).toBeFocused();
+    expect(await description(picker)).toBe("Select product before you proceed.");
+
+    await pickProduct(page, product.product_name);
+    const quantity = field(page, "Quantity");
+    await expect(quantity).toBeFocused();
+    await button(app, "Continue").focus();
+    await page.keyboard.press("Enter");
+    await expect(quantity).toBeFocused();
+    await expect(quantity).toHaveAttribute("aria-invalid", "true");
+    expect(await description(quantity)).toBe("Please enter a quantity.");
+    await pastEveryToast(page);
+    await expect(onScreen(page, "Please enter a quantity.")).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.keyboard.type("3");
+    await expect(onScreen(page, "Please enter a quantity.")).toHaveCount(0);
+
+    // Continue: the list's first control has the focus; Submit with no destination marks the picker
+    await button(app, "Continue").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("Destination Location")).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('[role="main"]') !== null)).toBe(true);
+    await button(app, "Submit").focus();
+    await page.keyboard.press("Enter");
+    const location = page.getByRole("button", { name: "Select Location" });
+    await expect(location).toBeFocused();
+    expect(await description(location)).toBe("Destination location is required!");
+    await pastEveryToast(page);
+    await expect(onScreen(page, "Destination location is required!")).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test("by keyboard: starting the shift leaves the focus on its next control, not on the page", async ({ app }) => {
+    const { page } = app;
+    await openTodaysShift(app);
+    await button(app, "Sign in").focus();
+    await page.keyboard.press("Enter");
+    await expect(button(app, "Sign Out")).toBeFocused();
   });
 });

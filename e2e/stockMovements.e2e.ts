@@ -37,14 +37,14 @@ test("a transfer is refused without a destination and to its own store, then sen
   await expect(page.getByText("Destination Location")).toBeVisible();
 
   await page.getByRole("button", { name: "Submit" }).click();
-  await expect(app.text("Destination location is required!")).toBeVisible();
+  await expect(app.text("Destination location is required!").first()).toBeVisible();
   expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
 
   const locations = shift.entry.client!.locations!;
   const ownStore = locations.find((location) => location.id === shift.entry.location_id)!;
   await pickLocation(page, ownStore.name);
   await page.getByRole("button", { name: "Submit" }).click();
-  await expect(app.text("Destination must be another location!")).toBeVisible();
+  await expect(app.text("Destination must be another location!").first()).toBeVisible();
   expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
 
   const destination = locations.find((location) => location !== ownStore)!;

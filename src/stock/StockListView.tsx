@@ -3,7 +3,10 @@ import { useAppSelector } from "../store/hooks";
 import type { ClientLocation } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
+import { buttonTie, FieldMessage, useErrorFocus } from "../ui/FieldError";
+import { fieldErrorId } from "../ui/fieldErrors";
 import { SwipeRow } from "../ui/SwipeRow";
+import { useStepFocus } from "../ui/useStepFocus";
 import { UnconfirmedNotice } from "../ui/UnconfirmedNotice";
 import { colors, spacing } from "../theme/theme";
 import { textSize } from "../theme/textSize";
@@ -14,13 +17,16 @@ import type { StockMovementItem } from "./stockSlice";
 const locationName = (location: ClientLocation) => String(location.name ?? "");
 const locationKey = (location: ClientLocation) => location.id;
 
-function LocationPicker({ model, state }: ViewProps) {
+const locationErrorId = fieldErrorId("stock", "location");
+const sendErrorId = fieldErrorId("stock", "send");
+
+function LocationPicker({ model, state, target }: ViewProps & { target: (view: View | null) => void }) {
   const picker = model.member.locationPicker;
   const locations = useAppSelector((store) => store.homeReducer.roster_locations);
   if (!picker) return null;
   const chosen = state[picker.field];
   return (
-    <View style={styles.location}>
+    <View ref={target} style={styles.location}>
       <Text style={styles.caption}>{picker.caption}</Text>
       <SearchablePicker
         entries={locations}
@@ -31,7 +37,9 @@ function LocationPicker({ model, state }: ViewProps) {
         placeholder="Select Location"
         searchPlaceholder="Search Location..."
         confirmText="Choose Item"
+        tie={buttonTie(locationErrorId, state.shown.errors.location)}
       />
+      <FieldMessage id={locationErrorId} message={state.shown.errors.location} />
     </View>
   );
 }
@@ -67,12 +75,14 @@ function UnconfirmedList({ model, state }: ViewProps) {
 
 /** The listed lines, each swiping open onto Edit and Delete, the member's location picker, Add Item and Submit. */
 export function StockListView({ model, state, lines }: ViewProps & { lines: StockMovementItem[] }) {
+  const step = useStepFocus(state.stepMoved);
+  const target = useErrorFocus(["location"], state.shown);
   if (state.unconfirmed) return <UnconfirmedList model={model} state={state} />;
   const control = model._submitStockButton();
   // while the report is on its way the lines stay as sent
   const sending = control === "spinner";
   return (
-    <View style={styles.stack}>
+    <View ref={step} style={styles.stack}>
       <View style={styles.lines}>
         {lines.map((line, position) =>
           sending ? (
@@ -90,7 +100,8 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
           ),
         )}
       </View>
-      <LocationPicker model={model} state={state} />
+      <LocationPicker model={model} state={state} target={target("location")} />
+      <FieldMessage id={sendErrorId} message={state.shown.errors.send} />
       <ButtonPair>
         <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
         <BigButton
