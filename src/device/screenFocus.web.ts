@@ -54,7 +54,8 @@ export function focusAfterHeading(heading: unknown): void {
 export function focusFirstControl(container: unknown): void {
   if (!(container instanceof HTMLElement) || !container.isConnected) return;
   const control = container.matches(CONTROLS) ? container : firstControl(container, false);
-  control?.focus();
+  // no scrolling: a row that slides sideways (a swipe row) would be moved off its place
+  control?.focus({ preventScroll: true });
 }
 
 /** Moves the focus to a view that is not a Tab stop itself (a step's heading, given `tabIndex -1`). */

@@ -82,7 +82,7 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
   // while the report is on its way the lines stay as sent
   const sending = control === "spinner";
   return (
-    <View ref={step} style={styles.stack}>
+    <View style={styles.stack}>
       <View style={styles.lines}>
         {lines.map((line, position) =>
           sending ? (
@@ -100,18 +100,21 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
           ),
         )}
       </View>
-      <LocationPicker model={model} state={state} target={target("location")} />
-      <FieldMessage id={sendErrorId} message={state.shown.errors.send} />
-      <ButtonPair>
-        <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
-        <BigButton
-          title="Submit"
-          onPress={() => void model._submitStock()}
-          faded={control === "faded"}
-          disabled={control === "faded"}
-          busy={control === "spinner"}
-        />
-      </ButtonPair>
+      {/* the step's focus goes past the lines (a focused line slides open onto its actions) to the picker or the buttons */}
+      <View ref={step} style={styles.stack}>
+        <LocationPicker model={model} state={state} target={target("location")} />
+        <FieldMessage id={sendErrorId} message={state.shown.errors.send} />
+        <ButtonPair>
+          <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
+          <BigButton
+            title="Submit"
+            onPress={() => void model._submitStock()}
+            faded={control === "faded"}
+            disabled={control === "faded"}
+            busy={control === "spinner"}
+          />
+        </ButtonPair>
+      </View>
     </View>
   );
 }

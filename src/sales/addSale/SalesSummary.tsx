@@ -38,11 +38,14 @@ interface Props {
 export function SalesSummary({ model, state, items, sharing, canAddMore, renderRow }: Props) {
   const step = useStepFocus(state.stepMoved);
   return (
-    <View ref={step} style={styles.summary}>
+    <View style={styles.summary}>
       {items.length === 0 ? <Text style={formStyles.note}>{salesTexts.noPending}</Text> : items.map(renderRow)}
-      {sharing ? <CommissionBlock model={model} state={state} /> : null}
-      {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
-      <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
+      {/* the step's focus goes past the rows (a focused row slides open onto its actions) to the way on */}
+      <View ref={step} style={styles.summary}>
+        {sharing ? <CommissionBlock model={model} state={state} /> : null}
+        {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
+        <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
+      </View>
     </View>
   );
 }
