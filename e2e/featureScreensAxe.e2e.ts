@@ -110,7 +110,7 @@ test.describe("feature screens pass axe", () => {
     await expect(page.getByPlaceholder("Enter Document Number")).toBeVisible();
     await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "Proceed" }).click();
-    await expect(app.text("Document is required.")).toBeVisible();
+    await expect(app.text("Document is required.").first()).toBeVisible();
     await expectNoAxeViolations(page);
   });
 
@@ -218,7 +218,10 @@ test.describe("by keyboard alone", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await pressOn(page, "Proceed");
 
-    await typeInto(page, "Quantity", "3");
+    // the item step takes the focus on its first field
+    await expect(page.getByRole("textbox", { name: "Quantity" })).toBeFocused();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("3");
     await pressOn(page, "Submit");
     await expect(app.text("Quantity: 3")).toBeVisible();
     await pressOn(page, "Continue");
@@ -239,7 +242,8 @@ test.describe("the shopper form by keyboard", () => {
     await startTodaysShift(app);
     await openSampleForm(app);
     const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
-    await tabTo(page, "Firstname *");
+    // Proceed moved the focus to the sample's heading: Tab goes on to the first field
+    await tabTo(page, "Firstname");
     for (const placeholder of ["Firstname *", "Lastname *", "Phone *"] as const) {
       await expect(field(placeholder)).toBeFocused();
       await page.keyboard.type(shopper[placeholder]);
@@ -259,9 +263,16 @@ test.describe("the shopper form by keyboard", () => {
     await expect(field("City *")).toBeFocused();
     await page.keyboard.type(shopper["City *"]);
 
-    await pressOn(page, "No thanks, I don’t want to hear about offers and services.", "Space");
+    // the consent rows are one Tab stop: Space chooses the first, the arrow the other
+    await pressOn(page, "Yes please, I’d like to hear about offers and services.", "Space");
+    await expect(page.getByRole("radio", { name: /^Yes please/ })).toBeChecked();
+    await page.keyboard.press("ArrowDown");
     await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeChecked();
-    await pressOn(page, "City *", "Enter", "Shift+Tab");
+    await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeFocused();
+    await pressOn(page, "City", "Enter", "Shift+Tab");
+    // unsigned: the question first, answered by keyboard too
+    await expect(page.getByRole("dialog", { name: "No signature" })).toBeVisible();
+    await pressOn(page, "Send without signature");
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
   });
 });

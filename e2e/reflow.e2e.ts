@@ -231,7 +231,7 @@ test.describe("reflow: stock", () => {
     await openEntry(page, "Stock Receipt", "Log Stock Receipt");
     await expect(page.getByPlaceholder("Enter Document Number")).toBeVisible();
     await page.getByRole("button", { name: "Proceed" }).click();
-    await expect(app.text("Document is required.")).toBeVisible();
+    await expect(app.text("Document is required.").first()).toBeVisible();
     await reflows(page, testInfo, "stock receipt document");
   });
 });

@@ -2,7 +2,7 @@ import jpeg from "jpeg-js";
 import { injectFault, loggedRequests, signInDemo } from "../src/testing/sharedStandInServer";
 import { expectNoAxeViolations } from "./axe";
 import { type AppPage, expect, test } from "./fixtures";
-import { chooseFirstSample, drawStroke, fillShopper, openSampleForm, shopper } from "./samplingFlow";
+import { chooseFirstSample, drawStroke, fillShopper, openSampleForm, shopper, submitUnsigned } from "./samplingFlow";
 import { startTodaysShift } from "./shift";
 
 interface StoredReport {
@@ -146,12 +146,13 @@ test.describe("sampling task", () => {
     await expect(yes).not.toBeChecked();
 
     await injectFault(app.server, { path: "/api/samplingreport", method: "POST", status: 500 });
-    await page.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByText("something went wrong.")).toBeVisible();
+    await submitUnsigned(page);
+    // the toast and the message that stays on the screen until dismissed
+    await expect(page.getByText("something went wrong.")).toHaveCount(2);
     for (const [placeholder, value] of Object.entries(shopper)) await expect(page.getByPlaceholder(placeholder, { exact: true })).toHaveValue(value);
     await expect(no).toBeChecked();
 
-    await page.getByRole("button", { name: "Submit" }).click();
+    await submitUnsigned(page);
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
     const requests = await submitted(app);
     expect(requests.map((r) => [r.status, r.body?.newsletter, "signature_image" in (r.body ?? {})])).toEqual([
@@ -169,14 +170,14 @@ test.describe("sampling task", () => {
     await page.getByRole("radio", { name: /^No thanks/ }).click();
     const reason = "sample 9 is not one of client 2";
     await injectFault(app.server, { path: "/api/samplingreport", method: "POST", status: 422, body: JSON.stringify({ statusCode: 422, error: "Unprocessable Entity", message: reason }) });
-    await page.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByText(reason)).toBeVisible();
+    await submitUnsigned(page);
+    await expect(page.getByText(reason).first()).toBeVisible();
     await expect(page.getByRole("button", { name: "Select Product" })).toBeVisible();
 
     await chooseFirstSample(page);
     for (const [placeholder, value] of Object.entries(shopper)) await expect(page.getByPlaceholder(placeholder, { exact: true })).toHaveValue(value);
     await expect(page.getByRole("radio", { name: /^No thanks/ })).toBeChecked();
-    await page.getByRole("button", { name: "Submit" }).click();
+    await submitUnsigned(page);
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
     const [refused, taken] = await submitted(app);
     expect([refused.status, taken.status]).toEqual([422, 201]);
@@ -216,7 +217,8 @@ test.describe("sampling task", () => {
     await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByText("Please choose whether the shopper wants our news.")).toBeVisible();
+    // beside the consent rows (and in the toast)
+    await expect(page.getByRole("radiogroup", { name: "Offers and news" })).toContainText("Please choose whether the shopper wants our news.");
     await page.screenshot({ path: "test-results/sampling-consent-refused.png" });
     await expectNoAxeViolations(page);
 
@@ -228,7 +230,7 @@ test.describe("sampling task", () => {
     await expectNoAxeViolations(page);
 
     await no.click();
-    await page.getByRole("button", { name: "Submit" }).click();
+    await submitUnsigned(page);
     await expect(page.getByText("Sampling Task successfully saved!")).toBeVisible();
     const requests = await submitted(app);
     expect(requests.map((r) => [r.status, r.body?.newsletter, r.body?.gender])).toEqual([[201, "0", ""]]);

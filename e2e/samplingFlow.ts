@@ -39,3 +39,10 @@ export async function drawStroke(page: Page, from: [number, number], to: [number
   await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 20 });
   await page.mouse.up();
 }
+
+/** Submit with no signature, and "Send without signature" to the question it asks. */
+export async function submitUnsigned(page: Page) {
+  await page.getByRole("button", { name: "Submit" }).click();
+  const question = page.getByRole("dialog", { name: "No signature" });
+  await question.getByRole("button", { name: "Send without signature" }).click();
+}

@@ -4,8 +4,9 @@ import { here } from "./salesFlow";
 import { openTodaysShift, pressSignIn, startTodaysShift } from "./shift";
 import { signInDemo, todaysOpenShift } from "../src/testing/sharedStandInServer";
 
-// After a move to another screen the focus is on that screen's one level-1 heading, and no accessible name
-// holds an icon font's glyph (a character of the private use area).
+// After a move to another screen the focus is on that screen's one level-1 heading where it is drawn, else
+// on the first control after it (a heading not drawn cannot show the focus); no accessible name holds an
+// icon font's glyph (a character of the private use area).
 
 const headingOne = (page: Page) => page.getByRole("heading", { level: 1 }).filter({ visible: true });
 const visibleButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).first();
@@ -17,10 +18,25 @@ async function expectHeading(page: Page, name: string) {
   expect(await page.locator("body").ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/u);
 }
 
-/** As `expectHeading`, and the focus is on the heading. */
+/** As `expectHeading`, and the focus is on the heading, or, where it is not drawn, on the first drawn control after it. */
 async function expectArrivedAt(page: Page, name: string) {
   await expectHeading(page, name);
-  await expect(headingOne(page)).toBeFocused();
+  const box = (await headingOne(page).boundingBox())!;
+  if (box.width > 1 && box.height > 1) {
+    await expect(headingOne(page)).toBeFocused();
+    return;
+  }
+  await expect
+    .poll(() =>
+      headingOne(page).evaluate((heading) => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body || focused === heading) return "nowhere drawn";
+        const { width, height } = focused.getBoundingClientRect();
+        const after = heading.compareDocumentPosition(focused) & Node.DOCUMENT_POSITION_FOLLOWING;
+        return width > 1 && height > 1 && after ? "a drawn control after the heading" : "elsewhere";
+      }),
+    )
+    .toBe("a drawn control after the heading");
 }
 
 /** A page just loaded keeps its own start: the focus stays on the body, with no ring drawn anywhere. */
@@ -67,6 +83,13 @@ test.describe("the focus after a move to another screen", () => {
     expect(await ringShown(page)).toBe(true);
     await page.keyboard.press("Tab");
     await expect(visibleButton(page, "Sign in")).toBeFocused();
+
+    // after a logout the sign-in form's first field has the focus, not its heading that is not drawn
+    await visibleButton(page, "Home").click();
+    await expectArrivedAt(page, "Home");
+    await visibleButton(page, "Log out").click();
+    await expectArrivedAt(page, "Sign in");
+    await expect(page.getByRole("textbox", { name: "Email" })).toBeFocused();
   });
 
   test("the task screens: the footer, a screen's own buttons, its Back and the browser's", async ({ app }) => {
@@ -95,6 +118,7 @@ test.describe("the focus after a move to another screen", () => {
     await expectUntouchedStart(page);
     await visibleButton(page, "SignIn").click();
     await expectArrivedAt(page, "Sign in");
+    await expect(page.getByRole("textbox", { name: "Email" })).toBeFocused();
 
     await seedUser(app);
     await page.goto(app.server.origin + "/profile");

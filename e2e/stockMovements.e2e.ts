@@ -37,7 +37,7 @@ test("a transfer is refused without a destination, offers no way to its own stor
   await expect(page.getByText("Destination Location")).toBeVisible();
 
   await page.getByRole("button", { name: "Submit" }).click();
-  await expect(app.text("Destination location is required!")).toBeVisible();
+  await expect(app.text("Destination location is required!").first()).toBeVisible();
   expect(await loggedRequests(server, "/bulk/stockmgmtreport")).toEqual([]);
 
   const locations = shift.entry.client!.locations!;

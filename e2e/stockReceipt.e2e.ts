@@ -11,7 +11,7 @@ test("a receipt with a scanned document number is sent with it and its origin", 
   await openEntry(page, "Stock Receipt", "Log Stock Receipt");
 
   await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(app.text("Document is required.")).toBeVisible();
+  await expect(app.text("Document is required.").first()).toBeVisible();
   await page.getByRole("button", { name: "Scan Barcode" }).click();
   await expect(page.getByPlaceholder("Enter Document Number")).toHaveValue("DN-2024-118", { timeout: 20_000 });
   await page.getByRole("button", { name: "Proceed" }).click();
@@ -19,7 +19,7 @@ test("a receipt with a scanned document number is sent with it and its origin", 
   await pickProduct(page, product.product_name);
   await confirmQuantity(page, "2", "Continue");
   await page.getByRole("button", { name: "Submit" }).click();
-  await expect(app.text("From location is required!")).toBeVisible();
+  await expect(app.text("From location is required!").first()).toBeVisible();
   const origin = shift.entry.client!.locations![0];
   await pickLocation(page, origin.name);
   await page.getByRole("button", { name: "Submit" }).click();

@@ -133,7 +133,7 @@ test.describe("the swipe hint", () => {
     // another item: the summary appears again, its rows stay still
     await button(app, "Add Item").click();
     await button(app, "Proceed").click();
-    await expect(app.text("Select product before you proceed.")).toBeVisible();
+    await expect(app.text("Select product before you proceed.").first()).toBeVisible();
     await page.getByRole("button", { name: "Select Product" }).filter({ visible: true }).click();
     await page.getByPlaceholder("Search Product...").fill(String(product.bar_code));
     await pickerOption(page, product.product_name).first().click();

@@ -1,4 +1,6 @@
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { useStepFocus } from "../ui/useStepFocus";
 import { useServices } from "../ui/useServices";
 import { footerShown, TaskFooter } from "../taskFooter";
 import { shiftTimeText } from "../services/dates";
@@ -31,6 +33,16 @@ export function AttendanceScreen() {
   const saving = useAppSelector((store) => store.attendanceReducer.isSaving);
   const currentAttendance = useAppSelector((store) => store.homeReducer.current_attendance);
   const side = useGutter();
+  const kind = actionButtonFor(state, saving);
+  // the shift started here: the focus goes to the new step's control rather than falling to the page
+  const started = Boolean(state.start_time);
+  const [startedHere, setStartedHere] = useState(0);
+  const wasStarted = useRef(started);
+  useEffect(() => {
+    if (started && !wasStarted.current) setStartedHere((count) => count + 1);
+    wasStarted.current = started;
+  }, [started]);
+  const step = useStepFocus(kind === "signOut" ? startedHere : 0);
   return (
     <ScreenFrame left="home" announcements contentStyle={[styles.content, { padding: side }]} footer={footerShown(currentAttendance, state.has_current_roaster) ? <TaskFooter /> : null}>
       <View style={[styles.card, { padding: side }]}>
@@ -55,8 +67,8 @@ export function AttendanceScreen() {
           <Text style={styles.sent}>Sent: {shortTime(stampTime(state.unconfirmed))}</Text>
         </UnconfirmedNotice>
       ) : (
-        <View style={styles.action}>
-          <ActionButton kind={actionButtonFor(state, saving)} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
+        <View ref={step} style={styles.action}>
+          <ActionButton kind={kind} onSignIn={() => void model.SignIn()} onSignOut={() => void model.SignOut()} />
         </View>
       )}
     </ScreenFrame>

@@ -1,16 +1,18 @@
 import { useImperativeHandle, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
-import Svg, { Path } from "react-native-svg";
+import Svg, { Path, Text as SvgText } from "react-native-svg";
 import { captureRef } from "react-native-view-shot";
 import { writeSignatureFile } from "./signatureFile";
 import { SIGNATURE_PAD_LABEL, SIGNATURE_PAN_TEST_ID, type SignaturePadProps } from "./SignaturePad.types";
-import { extendLast, hasInk, PAD_BACKGROUND, STROKE_LOOK, strokePath, type Stroke } from "./signatureStrokes";
+import { extendLast, hasInk, PAD_BACKGROUND, STROKE_LOOK, strokePath, TYPED_LOOK, typedFontSize, type Stroke } from "./signatureStrokes";
 
 /** Our own pad: a one-finger pan draws SVG strokes; saving captures the pad as a JPEG file. */
-export function SignaturePad({ ref }: SignaturePadProps) {
+export function SignaturePad({ ref, typedName = "" }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const pad = useRef<View>(null);
+  const typed = typedName.trim();
 
   // on the JS thread: the drawing is React state, redrawn as the finger moves
   const pan = useMemo(
@@ -29,23 +31,42 @@ export function SignaturePad({ ref }: SignaturePadProps) {
     ref,
     () => ({
       saveImage: async () => {
-        if (!hasInk(strokes)) return null;
+        if (!typed && !hasInk(strokes)) return null;
         // JPEG has no transparency: the pad's white background is part of the capture
         const base64 = await captureRef(pad, { format: "jpg", quality: 0.9, result: "base64" });
         return writeSignatureFile(base64);
       },
       resetImage: () => setStrokes([]),
     }),
-    [strokes],
+    [strokes, typed],
   );
 
   return (
     <GestureDetector gesture={pan}>
-      <View ref={pad} collapsable={false} style={styles.pad} accessible accessibilityLabel={SIGNATURE_PAD_LABEL}>
+      <View
+        ref={pad}
+        collapsable={false}
+        style={styles.pad}
+        accessible
+        accessibilityLabel={SIGNATURE_PAD_LABEL}
+        onLayout={(event) => setSize(event.nativeEvent.layout)}
+      >
         <Svg width="100%" height="100%">
-          {strokes.map((stroke, index) => (
-            <Path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />
-          ))}
+          {typed ? (
+            <SvgText
+              x={size.width / 2}
+              y={size.height / 2}
+              textAnchor="middle"
+              alignmentBaseline="middle"
+              fontStyle={TYPED_LOOK.fontStyle}
+              fontSize={typedFontSize(typed, size.width, size.height)}
+              fill={TYPED_LOOK.color}
+            >
+              {typed}
+            </SvgText>
+          ) : (
+            strokes.map((stroke, index) => <Path key={index} d={strokePath(stroke)} {...STROKE_LOOK} />)
+          )}
         </Svg>
       </View>
     </GestureDetector>

@@ -21,6 +21,8 @@ export interface SignaturePadHandle {
 
 export interface SignaturePadProps {
   ref?: Ref<SignaturePadHandle>;
+  /** a name typed instead of drawn: the pad shows it in place of the strokes, and saves it as the picture */
+  typedName?: string;
 }
 
 export const SIGNATURE_PAD_LABEL = "Signature pad";

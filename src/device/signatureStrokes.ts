@@ -43,3 +43,13 @@ export function extendLast(strokes: readonly Stroke[], point: Point): Stroke[] {
 function round(value: number): number {
   return Math.round(value * 100) / 100;
 }
+
+/** How a typed name is drawn as the signature: a slanted hand-like face, black on the pad's white. */
+export const TYPED_LOOK = { fontFamily: "cursive, serif", fontStyle: "italic", color: STROKE_COLOR } as const;
+
+/** The font size that fits the typed name into the pad's width (at most a third of its height). */
+export function typedFontSize(name: string, width: number, height: number): number {
+  const letters = Math.max(name.trim().length, 1);
+  // a letter of this face is about half as wide as the font is tall
+  return Math.max(12, Math.min(height / 3, (width * 0.85) / (letters * 0.55)));
+}

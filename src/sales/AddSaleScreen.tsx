@@ -3,6 +3,7 @@ import { entryDetail, entrySearchText, entryTitle } from "../priceList";
 import { BarcodeCamera } from "../device/BarcodeCamera";
 import { selectedEntry } from "../store/homeSlice";
 import { useAppSelector } from "../store/hooks";
+import { buttonTie } from "../ui/FieldError";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { SearchablePicker } from "../ui/SearchablePicker";
 import { SwipeRow } from "../ui/SwipeRow";
@@ -13,7 +14,7 @@ import { Basket } from "./addSale/Basket";
 import { CustomerForm } from "./addSale/CustomerForm";
 import { ItemForm } from "./addSale/ItemForm";
 import { SalesSummary, SummaryRow } from "./addSale/SalesSummary";
-import { StartView } from "./addSale/StartView";
+import { productErrorId, StartView } from "./addSale/StartView";
 import { UnconfirmedSale } from "./addSale/UnconfirmedSale";
 import { AddSaleModel, addSaleView, type AddSaleState } from "./addSaleModel";
 import type { ProductChoice } from "./productLookup";
@@ -49,6 +50,7 @@ export function AddSaleScreen() {
       placeholder={salesTexts.pickerTitle}
       searchPlaceholder={salesTexts.pickerSearch}
       confirmText={salesTexts.pickerConfirm}
+      tie={buttonTie(productErrorId, state.shown.errors.product)}
     />
   );
   return (
@@ -63,7 +65,7 @@ export function AddSaleScreen() {
         />
       ) : null}
       {view === "itemForm" ? <ItemForm model={model} state={state} product={sales.current_product_item} canAddMore={canAddMore} /> : null}
-      {view === "start" ? <StartView model={model} full={!canAddMore} picker={picker} /> : null}
+      {view === "start" ? <StartView model={model} state={state} full={!canAddMore} picker={picker} /> : null}
       {view === "itemForm" || view === "start" ? <Basket items={items} /> : null}
       {view === "summary" ? (
         <SalesSummary
@@ -86,7 +88,6 @@ export function AddSaleScreen() {
         />
       ) : null}
       {view === "customerForm" ? <CustomerForm model={model} state={state} submitting={sales.is_submitting_sale} /> : null}
-
     </ScreenFrame>
   );
 }

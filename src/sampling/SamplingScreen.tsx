@@ -1,7 +1,10 @@
 import { useMemo } from "react";
 import { selectedEntry } from "../store/homeSlice";
 import { useAppSelector } from "../store/hooks";
+import { StyleSheet } from "react-native";
+import { FormProblem } from "../ui/FieldError";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { spacing } from "../theme/theme";
 import { useScreenModel } from "../ui/useScreenModel";
 import { ProductChoice } from "./ProductChoice";
 import { SamplingModel, type SamplingScreenState } from "./samplingModel";
@@ -21,7 +24,12 @@ export function SamplingScreen() {
   if (state.showSignature) return <SignatureView model={model} />;
   return (
     <ScreenFrame left="back" onLeft={model._goBack} announcements={model._navigateAnnouncement} title={samplingTexts.title}>
+      <FormProblem message={state.problem} onDismiss={model.dismissProblem} style={styles.problem} />
       {addingSample ? <ShopperForm model={model} state={state} sample={sample} /> : <ProductChoice model={model} state={state} choices={choices} />}
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  problem: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+});

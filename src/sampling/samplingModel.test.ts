@@ -11,6 +11,7 @@ import { forgetPageMemory } from "../services/pageMemory";
 import { sameId } from "../services/ids";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
 import { SamplingModel } from "./samplingModel";
+import { samplingTexts } from "./samplingTexts";
 
 // The web's file parts (a Blob) work with the node HTTP client of the tests; the phone's are { uri }.
 jest.mock("../device/signatureFile", () => jest.requireActual("../device/signatureFile.web"));
@@ -54,7 +55,18 @@ function deletedFiles() {
 
 const shopper = { firstname: "Jo", lastname: "Reyes", phone: "0612 345 678", dob: "", email: "Jo.Reyes@Example.org", city: "Eastbury" };
 
-async function openScreen(services: TestServices, historyKey: string | null = null) {
+/**
+ * The promoter answers "send without a signature?" with yes, every time: most reports here go unsigned.
+ * The test of the question itself answers it on its own.
+ */
+function goAheadUnsigned(services: TestServices) {
+  const { feedback } = services;
+  const ask = feedback.confirm.bind(feedback);
+  feedback.confirm = (spec) => (spec === samplingTexts.noSignature && feedback.answers.length === 0 ? (feedback.confirms.push(spec), Promise.resolve(true)) : ask(spec));
+}
+
+async function openScreen(services: TestServices, historyKey: string | null = null, unsigned: "yes" | "ask" = "yes") {
+  if (unsigned === "yes") goAheadUnsigned(services);
   const nav = new RecordingNav({}, historyKey);
   const model = new SamplingModel(services, nav);
   await model.willShow();
@@ -252,6 +264,10 @@ describe("submitting a report", () => {
     const sample = sampling(services).current_sample_item as SampleEntry;
 
     const sending = model._submitSampling();
+    // once the promoter has said to send it unsigned
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(services.feedback.confirms).toEqual([samplingTexts.noSignature]);
     expect(model._submitButton()).toBe("spinner");
     await model._submitSampling(); // a second press while the first is on its way sends nothing
     await sending;
@@ -405,17 +421,46 @@ describe("submitting a report", () => {
   });
 
   it.each([
-    ["an empty city", { city: "" }, "Fill required fields."],
-    ["an empty city and a bad e-mail: the required fields first", { city: "", email: "nope" }, "Fill required fields."],
-    ["an e-mail ending in five letters", { email: "jo@example.abcde" }, "Invalid email format!"],
-    ["an empty city and no consent chosen: the fields first", { city: "" }, "Fill required fields.", null],
-    ["a bad e-mail and no consent chosen: the e-mail first", { email: "nope" }, "Invalid email format!", null],
-  ])("%s: %j, nothing sent", async (_label, fields, text, agree: boolean | null = true) => {
+    ["an empty city", { city: "" }, "Fill required fields: City.", true, ["city"]],
+    ["an empty city and a bad e-mail: the required fields first", { city: "", email: "nope" }, "Fill required fields: City.", true, ["email", "city"]],
+    ["an e-mail ending in five letters", { email: "jo@example.abcde" }, "Invalid email format!", true, ["email"]],
+    ["an empty city and no consent chosen: the fields first", { city: "" }, "Fill required fields: City.", null, ["city", "agree"]],
+    ["a bad e-mail and no consent chosen: the e-mail first", { email: "nope" }, "Invalid email format!", null, ["email", "agree"]],
+  ])("%s: %j, nothing sent, every field in error marked", async (_label, fields, text, agree: boolean | null, marked: string[]) => {
     const { services } = await signedInShift(server);
     const { model } = await filledForm(services, fields, agree);
     await model._submitSampling();
     expect(services.feedback.toastTexts).toEqual([text]);
+    expect(Object.keys(model.state.shown.errors).sort()).toEqual([...marked].sort());
+    expect(model.state.shown.attempt).toBe(1);
     expect(await reportRequests()).toEqual([]);
+    // a field's message goes as that field changes; the others stay
+    model.setField("city", "Eastbury");
+    expect(Object.keys(model.state.shown.errors).sort()).toEqual(marked.filter((field) => field !== "city").sort());
+  });
+
+  it.each([
+    ["answered no: nothing is sent and the form stays", false, 0],
+    ["answered yes: the report goes without a signature", true, 1],
+  ])("Submit without a signature asks first; %s", async (_label, answer, sent) => {
+    const { services } = await signedInShift(server);
+    const { model } = await openScreen(services, null, "ask");
+    fillForm(model);
+    services.feedback.answers.push(answer);
+    await model._submitSampling();
+    expect(services.feedback.confirms).toEqual([samplingTexts.noSignature]);
+    expect(await reportRequests()).toHaveLength(sent);
+    expect(sampling(services).adding_sample).toBe(!answer);
+  });
+
+  it("a signed report is sent without asking", async () => {
+    const { services } = await signedInShift(server);
+    const { model } = await openScreen(services, null, "ask");
+    fillForm(model);
+    await sign(model, new FakePad());
+    await model._submitSampling();
+    expect(services.feedback.confirms).toEqual([]);
+    expect(await reportRequests()).toHaveLength(1);
   });
 });
 

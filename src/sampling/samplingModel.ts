@@ -1,4 +1,4 @@
-import { refusal, reportFailure } from "../services/server/reportFailure";
+import { connectionFault, failureToast, refusal, reportFailure } from "../services/server/reportFailure";
 import { cachedSamplingList, takeSamplingList } from "../services/samplingList";
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
@@ -13,17 +13,18 @@ import {
   SIGNATURE_FILE_TYPE,
   type SamplingReport,
 } from "../services/api/sampling";
-import { isAccepted, type Outcome } from "../services/server/outcome";
+import { isAccepted, type Failure, type Outcome } from "../services/server/outcome";
 import { sameId } from "../services/ids";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
+import { failedCheck, fieldChanged, hasErrors, noShownErrors, type ShownErrors } from "../ui/fieldErrors";
 import { ScreenModel } from "../ui/ScreenModel";
 import { ReportSends } from "./reportSends";
 import { chosenSample, findSample, sampleChoices, samplesOfClient, type SampleChoice } from "./sampleLookup";
 import { addingSample, addSamplingItems, setCurrentSample } from "./samplingSlice";
-import { samplingToasts } from "./samplingTexts";
+import { samplingTexts, samplingToasts } from "./samplingTexts";
 import { SignatureHolds } from "./signatureHolds";
-import { emptyShopperFields, shopperFormProblem, type ShopperFields } from "./shopperForm";
+import { emptyShopperFields, shopperFormErrors, shopperFormProblem, type ShopperFields } from "./shopperForm";
 
 export interface SamplingScreenState extends ShopperFields {
   /** keys chosen in the product select */
@@ -35,6 +36,12 @@ export interface SamplingScreenState extends ShopperFields {
   showSignature: boolean;
   is_saving: boolean;
   signature: SavedSignature;
+  /** the messages beside the fields (the product choice's "product" included), each kept until its field changes */
+  shown: ShownErrors;
+  /** a send that failed or was refused: its message stays on screen until dismissed or the next send */
+  problem: string | null;
+  /** counts the moves from one step to the next within the screen: each moves the focus to the new step */
+  stepMoved: number;
 }
 
 export const samplingInitialScreenState: SamplingScreenState = {
@@ -46,13 +53,16 @@ export const samplingInitialScreenState: SamplingScreenState = {
   showSignature: false,
   is_saving: false,
   signature: NO_SIGNATURE,
+  shown: noShownErrors,
+  problem: null,
+  stepMoved: 0,
 };
 
 /** What a closed sampling screen keeps in memory for the browser's Forward; never on the device. */
 interface KeptSampling {
   adding: boolean;
   sample: SampleEntry | null;
-  fields: Omit<SamplingScreenState, "showSignature" | "is_saving">;
+  fields: Omit<SamplingScreenState, "showSignature" | "is_saving" | "shown" | "problem" | "stepMoved">;
   sends: ReportSends;
 }
 
@@ -98,7 +108,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   private keepForForward(): boolean {
     const key = this.nav.historyKey();
     const { adding_sample, current_sample_item } = this.store.samplingReducer;
-    const { showSignature: _shown, is_saving: _saving, ...fields } = this.state;
+    const { showSignature: _shown, is_saving: _saving, shown: _errors, problem: _problem, stepMoved: _moved, ...fields } = this.state;
     if (!key || (!adding_sample && fields.barcode_input.length === 0)) {
       keptSampling.forget();
       return false;
@@ -155,13 +165,14 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   };
 
   onSelectedBarcodeProduct = (keys: string[]): void => {
-    this.setState({ barcode_input: keys });
+    this.setState({ barcode_input: keys, shown: fieldChanged(this.state.shown, "product") });
   };
 
   _proceedSelectProduct = (): void => {
     const key: unknown = this.state.barcode_input?.[0];
     if (typeof key !== "string" || key.trim() === "") {
       this.toast(samplingToasts.noProductChosen);
+      this.setState({ shown: failedCheck(this.state.shown, { product: samplingToasts.noProductChosen.text }) });
       return;
     }
     let entry: SampleEntry | undefined;
@@ -192,12 +203,12 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       return;
     }
     this.dispatch(setCurrentSample(entry));
-    this.setState({ barcode_input: [] });
+    this.setState({ barcode_input: [], shown: noShownErrors, problem: null, stepMoved: this.state.stepMoved + 1 });
     this.dispatch(addingSample(true));
   }
 
   setField = (field: keyof ShopperFields, value: string): void => {
-    this.setState({ [field]: value } as Pick<ShopperFields, typeof field>);
+    this.setState({ ...({ [field]: value } as Pick<ShopperFields, typeof field>), shown: fieldChanged(this.state.shown, field) });
   };
 
   setGender = (gender: string): void => {
@@ -206,7 +217,12 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
 
   /** The two consent rows act as one choice. */
   setAgree = (agree: boolean): void => {
-    this.setState({ agree });
+    this.setState({ agree, shown: fieldChanged(this.state.shown, "agree") });
+  };
+
+  /** The message of a failed or refused send goes once the promoter has read it. */
+  dismissProblem = (): void => {
+    this.setState({ problem: null });
   };
 
   openSignature = (): void => {
@@ -280,12 +296,17 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   };
 
   _submitSampling = async (): Promise<void> => {
-    if (this.state.is_saving) return;
-    const problem = shopperFormProblem(this.state) ?? (this.state.agree === null ? samplingToasts.consentMissing : null);
-    if (problem) {
-      this.toast(problem);
+    if (this.state.is_saving || this.asking) return;
+    const errors = shopperFormErrors(this.state, this.state.agree);
+    if (hasErrors(errors)) {
+      // the toast announces it; the messages stay beside their fields
+      const toast = shopperFormProblem(this.state, this.state.agree);
+      if (toast) this.toast(toast);
+      this.setState({ shown: failedCheck(this.state.shown, errors) });
       return;
     }
+    if (!this.state.signature.path && !(await this.sendUnsigned())) return;
+    if (this.closed || this.state.is_saving) return;
     const signature = this.state.signature;
     const sample = this.store.samplingReducer.current_sample_item;
     let sending: Promise<Outcome>;
@@ -301,11 +322,12 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       this.toast(samplingToasts.reportUnbuilt);
       return;
     }
+    this.setState({ problem: null });
     const outcome = await sending;
     this.setState({ is_saving: false });
     if (outcome.kind === "failure" && !refusal(outcome)) {
       // not known to have reached the server: everything typed, the signature and the send stay for the resend
-      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed);
+      this.showFailure(outcome);
       this.holds.release(signature, "report");
       return;
     }
@@ -315,13 +337,39 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.holds.release(signature, "form");
     this.holds.release(signature, "report");
     if (outcome.kind === "failure") {
-      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed);
+      this.showFailure(outcome);
       this.chooseAgain(sample, signature);
       return;
     }
-    this.toast(isAccepted(outcome) ? samplingToasts.saved : samplingToasts.not200);
+    if (isAccepted(outcome)) this.toast(samplingToasts.saved);
+    else this.showProblem(samplingToasts.not200);
     this._resetData();
   };
+
+  /** Whether Submit is still waiting for the answer to "send without a signature?". */
+  private asking = false;
+
+  /** A report goes without a signature only when the promoter says so: the shopper may have meant to sign. */
+  private async sendUnsigned(): Promise<boolean> {
+    this.asking = true;
+    try {
+      return await this.services.feedback.confirm(samplingTexts.noSignature);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** A message of no field: the toast announces it, and it stays on the screen until dismissed or the next send. */
+  /** A lost connection is the internet alert's to tell; any other failure stays on screen, in the server's words when it gave them. */
+  private showFailure(failure: Failure): void {
+    if (connectionFault(failure)) this.services.feedback.internetAlert();
+    else this.showProblem(failureToast(failure, samplingToasts.reportFailed));
+  }
+
+  private showProblem(spec: ToastSpec): void {
+    this.toast(spec);
+    if (!this.closed) this.setState({ problem: spec.text });
+  }
 
   /**
    * After a refusal the product choice shows again, so another sample can be chosen; the shopper's fields
@@ -334,7 +382,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
       this.dispatch(setCurrentSample(null));
     }
     const signature = this.state.signature.path === refusedSignature.path ? NO_SIGNATURE : this.state.signature;
-    this.setState({ barcode_input: [], signature });
+    this.setState({ barcode_input: [], signature, stepMoved: this.state.stepMoved + 1 });
   }
 
   /** Clears the task after the server answered; the screen shows the product choice again. */
@@ -342,7 +390,8 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.holds.release(this.state.signature, "form");
     this.dispatch(addingSample(false));
     this.dispatch(setCurrentSample(null));
-    this.setState({ ...samplingInitialScreenState });
+    // the message of a send answered with another 2xx stays with the product choice
+    this.setState({ ...samplingInitialScreenState, problem: this.state.problem, stepMoved: this.state.stepMoved + 1 });
   };
 
   /** Submit, or a spinner in its place while a report is on its way. */

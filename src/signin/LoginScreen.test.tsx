@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderWithServices } from "../testing/renderWithServices";
+import { sharedStandInServer } from "../testing/sharedStandInServer";
 import { buildTestServices, settle } from "../testing/testServices";
 import { LoginScreen } from "./LoginScreen";
+
+const server = sharedStandInServer();
 
 const email = () => screen.getByPlaceholderText("Email");
 const password = () => screen.getByPlaceholderText("Password");
@@ -47,9 +50,26 @@ describe("login screen view", () => {
     await act(() => settle(20));
     expect(services.feedback.internetAlerts).toBe(1);
     expect(services.feedback.toastTexts).toEqual([]);
+    expect(screen.queryByText("Enter Valid Email & password!")).toBeNull();
     expect(email().props.value).toBe("promoter@example.com");
     expect(password().props.value).toBe("demo1234");
     expect(screen.queryByText("Required")).toBeNull();
+  });
+
+  it("a refused login shows its message by the form with both fields in error, until dismissed", async () => {
+    const services = buildTestServices({ baseUrl: server.baseUrl });
+    renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    fireEvent.changeText(email(), "promoter@example.com");
+    fireEvent.changeText(password(), "wrong-password");
+    await submit();
+    // a real answer over loopback: wait for it rather than for a fixed number of ticks
+    expect(await screen.findByText("Enter Valid Email & password!", {}, { timeout: 10_000 })).toBeTruthy();
+    expect(email().props["aria-invalid"]).toBe(true);
+    expect(password().props["aria-describedby"]).toBe("login-problem");
+    expect(email().props.value).toBe("promoter@example.com");
+    expect(services.feedback.internetAlerts).toBe(0);
+    fireEvent.press(screen.getByRole("button", { name: "Dismiss" }));
+    expect(screen.queryByText("Enter Valid Email & password!")).toBeNull();
   });
 
   it("a login screen opened again after the last one closed starts with empty fields", async () => {

@@ -63,18 +63,22 @@ describe("login", () => {
       () => injectFault(server, { path: "/api/user/mobilelogin", status: 200, body: JSON.stringify(body) }),
       "demo1234",
     ]),
-  ])("%s shows the sign-in toast and keeps the fields", async (_case, arrange, password) => {
+  ])("%s shows the sign-in message, which stays until a field changes, and keeps the fields", async (_case, arrange, password) => {
     await arrange();
     // with the phone's vault, so a token written there would show too
     const { services, nav, model } = rig(server.baseUrl, true);
     fill(model, "promoter@example.com", password);
     await model.submit();
-    expect(services.feedback.toasts).toEqual([loginFailedToast]);
-    expect(loginFailedToast).toEqual({ kind: "none", text: "Enter Valid Email & password!", position: "top", duration: 2500, centred: true });
+    // on screen by the form, not in a toast that goes by itself
+    expect(services.feedback.toasts).toEqual([]);
+    expect(model.state.problem).toBe("Enter Valid Email & password!");
+    expect(loginFailedToast.text).toBe("Enter Valid Email & password!");
     expect(nav.routes).toEqual([]);
     expect([...services.backend.data.keys()]).toEqual([]);
     expect(services.vault?.token).toBeNull();
     expect(model.values()).toEqual({ email: "promoter@example.com", password });
+    model.change("password", password + "x");
+    expect(model.state.problem).toBeNull();
   });
 
   it("a lost connection shows the internet dialog, not the wrong-password toast", async () => {
@@ -83,6 +87,7 @@ describe("login", () => {
     await model.submit();
     expect(services.feedback.internetAlerts).toBe(1);
     expect(services.feedback.toastTexts).toEqual([]);
+    expect(model.state.problem).toBeNull();
   });
 
   it("an invalid form marks both fields touched and sends nothing", async () => {

@@ -5,6 +5,7 @@ import type { ToastSpec } from "../services/feedback/feedback";
 import { keys } from "../services/storage/keys";
 import { connectionFault } from "../services/server/reportFailure";
 import { keepLastEmail, readLastEmail } from "../services/lastEmail";
+import { formChange } from "../store/formSlice";
 import { FormScreenModel } from "../ui/FormScreenModel";
 import { loginForm } from "./loginForm";
 
@@ -16,15 +17,31 @@ export const loginFailedToast: ToastSpec = {
   centred: true,
 };
 
+export interface LoginState {
+  /** a refused sign-in: its message stays until dismissed or a field changes */
+  problem: string | null;
+  /** counts the checks that failed: each moves the focus to the first field in error */
+  attempt: number;
+}
+
 /**
- * The login screen. Its field values live in the form layer (form "login"), so the model keeps no
- * state of its own; they go when the screen closes, so a later login screen (after a logout) starts
- * with only the last signed-in e-mail address filled in (never the password).
+ * The login screen. Its field values live in the form layer (form "login"); they go when the screen
+ * closes, so a later login screen (after a logout) starts with only the last signed-in e-mail address
+ * filled in (never the password).
  */
-export class LoginModel extends FormScreenModel {
+export class LoginModel extends FormScreenModel<LoginState> {
   constructor(services: Services, nav: NavHandle) {
-    super(services, nav, loginForm, {});
+    super(services, nav, loginForm, { problem: null, attempt: 0 });
   }
+
+  override change = (field: string, value: string) => {
+    this.dispatch(formChange(this.form, field, value));
+    if (this.state.problem) this.setState({ problem: null });
+  };
+
+  dismissProblem = (): void => {
+    this.setState({ problem: null });
+  };
 
   async willShow() {
     const stored = await this.services.storage.read(keys.user);
@@ -39,7 +56,10 @@ export class LoginModel extends FormScreenModel {
 
   /** "Get Started": validates, then sends. No busy state: a second tap sends a second request. */
   submit = async (): Promise<void> => {
-    if (!this.validateAll()) return;
+    if (!this.validateAll()) {
+      this.setState({ attempt: this.state.attempt + 1 });
+      return;
+    }
     const values = this.values();
     const outcome = await mobileLogin(this.services.server, { email: values.email ?? "", password: values.password ?? "" });
     // the answer's shape holds the user's id and token: without them it is a failure
@@ -51,7 +71,8 @@ export class LoginModel extends FormScreenModel {
     }
     // no connection is not a wrong password: the internet dialog, as every other request shows it
     if (outcome.kind === "failure" && connectionFault(outcome)) this.services.feedback.internetAlert();
-    else this.services.feedback.toast(loginFailedToast);
+    // the message stays by the form rather than in a toast that goes by itself
+    else this.setState({ problem: loginFailedToast.text, attempt: this.state.attempt + 1 });
   };
 }
 

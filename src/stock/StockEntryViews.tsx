@@ -4,7 +4,10 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { entryDetail, entrySearchText, entryTitle, PriceListPending } from "../priceList";
 import type { ProductPriceEntry } from "../store/types";
 import { BigButton } from "../ui/BigButton";
+import { buttonTie, FieldMessage, inputTie, useErrorFocus } from "../ui/FieldError";
+import { fieldErrorId } from "../ui/fieldErrors";
 import { SearchablePicker } from "../ui/SearchablePicker";
+import { useStepFocus } from "../ui/useStepFocus";
 import { colors, inputBox, spacing } from "../theme/theme";
 import { textSize } from "../theme/textSize";
 import type { ProductPickerEntry, StockMovementModel, StockScreenState } from "./stockMovementModel";
@@ -14,20 +17,36 @@ export interface ViewProps {
   state: StockScreenState;
 }
 
-/** The rounded input with an icon in front, as the quantity and the document number use. */
-export function IconInput(props: { icon: IconName; placeholder: string; value: string; onChangeText: (text: string) => void }) {
+const errorId = (field: string) => fieldErrorId("stock", field);
+
+/** The rounded input with an icon in front, as the quantity and the document number use; its message under it. */
+export function IconInput(props: {
+  icon: IconName;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  field: string;
+  message: string | undefined;
+  register: (input: TextInput | null) => void;
+}) {
+  const { icon, placeholder, value, onChangeText, field, message, register } = props;
   return (
-    <View style={styles.inputRow}>
-      <Icon name={props.icon} size={22} color={colors.muted} />
-      <TextInput
-        style={styles.input}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.muted}
-        accessibilityLabel={props.placeholder}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        autoCorrect={false}
-      />
+    <View>
+      <View style={[styles.inputRow, message !== undefined && styles.inputRowError]}>
+        <Icon name={icon} size={22} color={colors.muted} />
+        <TextInput
+          ref={register}
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={placeholder}
+          {...inputTie(errorId(field), message, true)}
+          value={value}
+          onChangeText={onChangeText}
+          autoCorrect={false}
+        />
+      </View>
+      <FieldMessage id={errorId(field)} message={message} />
     </View>
   );
 }
@@ -44,8 +63,10 @@ const productKey = (entry: ProductPickerEntry) => entry.barcode_name;
 
 export function ScanOrPickView({ model, state }: ViewProps) {
   const chosen = Array.isArray(state.barcode_input) && state.barcode_input.length ? state.barcode_input[0] : null;
+  const step = useStepFocus(state.stepMoved);
+  const target = useErrorFocus(["product"], state.shown);
   return (
-    <View style={styles.stack}>
+    <View ref={step} style={styles.stack}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Scan Barcode"
@@ -58,7 +79,8 @@ export function ScanOrPickView({ model, state }: ViewProps) {
       <Text style={styles.or}>Or</Text>
       {/* a scan made meanwhile waits in the model for the list */}
       <PriceListPending>
-        <SearchablePicker
+        <View ref={target("product")}>
+          <SearchablePicker
           entries={model._productList()}
           labelOf={productTitle}
           detailOf={productDetail}
@@ -69,17 +91,22 @@ export function ScanOrPickView({ model, state }: ViewProps) {
           placeholder="Select Product"
           searchPlaceholder="Search Product..."
           confirmText="Choose Item"
-        />
+            tie={buttonTie(errorId("product"), state.shown.errors.product)}
+          />
+          <FieldMessage id={errorId("product")} message={state.shown.errors.product} />
+        </View>
         <BigButton title="Proceed" onPress={model._proceedSelectProduct} />
       </PriceListPending>
     </View>
   );
 }
 
-export function QuantityView({ model, item }: ViewProps & { item: ProductPriceEntry | null }) {
+export function QuantityView({ model, state, item }: ViewProps & { item: ProductPriceEntry | null }) {
   const added = model._addingQuantityDisplay();
+  const step = useStepFocus(state.stepMoved);
+  const target = useErrorFocus(["quantity"], state.shown);
   return (
-    <View style={styles.stack}>
+    <View ref={step} style={styles.stack}>
       <View style={styles.productRow}>
         <View style={styles.productName}>
           <Text style={styles.name}>{item?.product?.name ?? ""}</Text>
@@ -87,7 +114,15 @@ export function QuantityView({ model, item }: ViewProps & { item: ProductPriceEn
         </View>
         <Text style={styles.packing}>{item?.packing?.label || "-"}</Text>
       </View>
-      <IconInput icon="basket" placeholder="Quantity" value={model.shownQuantity()} onChangeText={model.setQuantity} />
+      <IconInput
+        icon="basket"
+        placeholder="Quantity"
+        value={model.shownQuantity()}
+        onChangeText={model.setQuantity}
+        field="quantity"
+        message={state.shown.errors.quantity}
+        register={target("quantity")}
+      />
       <ButtonPair>
         <BigButton title="Add Product" onPress={model._addAnotherStockTakeItem} color={colors.brandDark} />
         <BigButton title="Continue" onPress={model._completeStockTake} />
@@ -97,6 +132,7 @@ export function QuantityView({ model, item }: ViewProps & { item: ProductPriceEn
 }
 
 export function DocumentStep({ model, state }: ViewProps) {
+  const target = useErrorFocus(["document"], state.shown);
   return (
     <View style={styles.stack}>
       <IconInput
@@ -104,6 +140,9 @@ export function DocumentStep({ model, state }: ViewProps) {
         placeholder="Enter Document Number"
         value={state.document_reference ?? ""}
         onChangeText={model.setDocumentReference}
+        field="document"
+        message={state.shown.errors.document}
+        register={target("document")}
       />
       <BigButton title="Scan Barcode" onPress={model.openDocumentScanner} color={colors.brandDark} />
       <BigButton title="Proceed" onPress={model._processDocument} />
@@ -134,6 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     minHeight: 52,
   },
+  inputRowError: { borderColor: colors.danger, borderWidth: 2 },
   input: { flex: 1, ...inputBox, fontSize: textSize(17), color: colors.text, minHeight: 48 },
   // side by side while both names fit, one under the other once the text is large
   pair: { flexDirection: "row", flexWrap: "wrap", columnGap: spacing.md },

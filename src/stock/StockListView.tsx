@@ -4,7 +4,10 @@ import { useAppSelector } from "../store/hooks";
 import type { ClientLocation } from "../store/types";
 import { BigButton } from "../ui/BigButton";
 import { SearchablePicker } from "../ui/SearchablePicker";
+import { buttonTie, FieldMessage, useErrorFocus } from "../ui/FieldError";
+import { fieldErrorId } from "../ui/fieldErrors";
 import { SwipeRow } from "../ui/SwipeRow";
+import { useStepFocus } from "../ui/useStepFocus";
 import { UnconfirmedNotice } from "../ui/UnconfirmedNotice";
 import { colors, spacing } from "../theme/theme";
 import { textSize } from "../theme/textSize";
@@ -15,14 +18,17 @@ import type { StockMovementItem } from "./stockSlice";
 const locationName = (location: ClientLocation) => String(location.name ?? "");
 const locationKey = (location: ClientLocation) => location.id;
 
-function LocationPicker({ model, state }: ViewProps) {
+const locationErrorId = fieldErrorId("stock", "location");
+const sendErrorId = fieldErrorId("stock", "send");
+
+function LocationPicker({ model, state, target }: ViewProps & { target: (view: View | null) => void }) {
   const picker = model.member.locationPicker;
   const locations = useAppSelector((store) => store.homeReducer.roster_locations);
   const choices = useMemo(() => model._locationChoices(locations), [model, locations]);
   if (!picker) return null;
   const chosen = state[picker.field];
   return (
-    <View style={styles.location}>
+    <View ref={target} style={styles.location}>
       <Text style={styles.caption}>{picker.caption}</Text>
       <SearchablePicker
         entries={choices}
@@ -34,7 +40,9 @@ function LocationPicker({ model, state }: ViewProps) {
         searchPlaceholder="Search Location..."
         noun="location"
         confirmText="Choose Item"
+        tie={buttonTie(locationErrorId, state.shown.errors.location)}
       />
+      <FieldMessage id={locationErrorId} message={state.shown.errors.location} />
     </View>
   );
 }
@@ -70,6 +78,8 @@ function UnconfirmedList({ model, state }: ViewProps) {
 
 /** The listed lines, each swiping open onto Edit and Delete, the member's location picker, Add Item and Submit. */
 export function StockListView({ model, state, lines }: ViewProps & { lines: StockMovementItem[] }) {
+  const step = useStepFocus(state.stepMoved);
+  const target = useErrorFocus(["location"], state.shown);
   if (state.unconfirmed) return <UnconfirmedList model={model} state={state} />;
   const control = model._submitStockButton();
   // while the report is on its way the lines stay as sent
@@ -93,17 +103,21 @@ export function StockListView({ model, state, lines }: ViewProps & { lines: Stoc
           ),
         )}
       </View>
-      <LocationPicker model={model} state={state} />
-      <ButtonPair>
-        <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
-        <BigButton
-          title="Submit"
-          onPress={() => void model._submitStock()}
-          faded={control === "faded"}
-          disabled={control === "faded"}
-          busy={control === "spinner"}
-        />
-      </ButtonPair>
+      {/* the step's focus goes past the lines (a focused line slides open onto its actions) to the picker or the buttons */}
+      <View ref={step} style={styles.stack}>
+        <LocationPicker model={model} state={state} target={target("location")} />
+        <FieldMessage id={sendErrorId} message={state.shown.errors.send} />
+        <ButtonPair>
+          <BigButton title="Add Item" onPress={model._addItem} color={colors.brandDark} disabled={sending} />
+          <BigButton
+            title="Submit"
+            onPress={() => void model._submitStock()}
+            faded={control === "faded"}
+            disabled={control === "faded"}
+            busy={control === "spinner"}
+          />
+        </ButtonPair>
+      </View>
     </View>
   );
 }

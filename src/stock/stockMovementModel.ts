@@ -12,6 +12,7 @@ import { selectedEntry, setLocations } from "../store/homeSlice";
 import type { Id, ProductPriceEntry, RosterEntry } from "../store/types";
 import { unconfirmedTexts } from "../ui/unconfirmedTexts";
 import type { NavHandle } from "../ui/navigation";
+import { failedCheck, fieldChanged, noShownErrors, type ShownErrors } from "../ui/fieldErrors";
 import { ScreenModel } from "../ui/ScreenModel";
 import { codeIndexOf, stockLineCodeForms, withPacking, withPriceList } from "../priceList";
 import { checkQuantity, mergedQuantity, shownQuantity, type HeldQuantity } from "./quantity";
@@ -56,6 +57,10 @@ export interface StockScreenState {
   unconfirmed: PendingSend<StockMgmtReport> | null;
   /** Send again is under way */
   resending: boolean;
+  /** the messages beside the fields ("product", "quantity", "document", "location"; "send" above Submit), each kept until its field changes */
+  shown: ShownErrors;
+  /** counts the moves from one step to the next: each moves the focus to the new step's first control */
+  stepMoved: number;
 }
 
 /** A line as the frozen list shows it. */
@@ -139,6 +144,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
       for_document_scan: false,
       unconfirmed: null,
       resending: false,
+      shown: noShownErrors,
+      stepMoved: 0,
     });
   }
 
@@ -275,7 +282,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
   _onBarCodeRead = (code: string): Promise<void> => {
     this.dispatch(scannerSwitch(false));
     if (this.state.for_document_scan) {
-      this.setState({ document_reference: code, for_document_scan: false });
+      this.setState({ document_reference: code, for_document_scan: false, shown: fieldChanged(this.state.shown, "document") });
       return Promise.resolve();
     }
     return this._processBarcode(code);
@@ -283,12 +290,12 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   // ---- scan or pick
 
-  onSelectedBarcodeProduct = (choice: readonly string[]) => this.setState({ barcode_input: choice });
+  onSelectedBarcodeProduct = (choice: readonly string[]) => this.setState({ barcode_input: choice, shown: fieldChanged(this.state.shown, "product") });
 
   _proceedSelectProduct = (): Promise<void> => {
     const choice = this.state.barcode_input;
     if (!Array.isArray(choice) || choice.length === 0) {
-      this.toast(stockToasts.selectProduct);
+      this.fieldProblem("product", stockToasts.selectProduct);
       return Promise.resolve();
     }
     // the chosen entry itself: the text before a "-" of its key need not be its bar code, nor name it alone
@@ -359,12 +366,24 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.dispatch(setCurrentProduct(entry));
     this.dispatch(addingItem(true));
     this.setState({ barcode_input: "" });
+    this.stepMoved();
+  }
+
+  /** A check failed: the toast announces it, the message stays beside its field, which takes the focus. */
+  private fieldProblem(field: string, spec: ToastSpec) {
+    this.toast(spec);
+    this.setState({ shown: failedCheck(this.state.shown, { [field]: spec.text }) });
+  }
+
+  /** Another step: the earlier step's messages go, and the focus moves on with it. */
+  private stepMoved() {
+    this.setState({ shown: noShownErrors, stepMoved: this.state.stepMoved + 1 });
   }
 
   // ---- quantity
 
   setQuantity = (text: string) => {
-    this.setState({ quantity: text });
+    this.setState({ quantity: text, shown: fieldChanged(this.state.shown, "quantity") });
     // a complaint the new text has put right goes at once
     const check = checkQuantity(text);
     const { feedback } = this.services;
@@ -380,11 +399,11 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     const { quantity, isAddingQuantity } = this.state;
     const check = checkQuantity(quantity);
     if (check === "empty") {
-      this.toast(this.member.toasts.emptyQuantity);
+      this.fieldProblem("quantity", this.member.toasts.emptyQuantity);
       return;
     }
     if (check === "notInteger") {
-      this.toast(this.member.toasts.notInteger);
+      this.fieldProblem("quantity", this.member.toasts.notInteger);
       return;
     }
     const item = this.slice.current_product_item;
@@ -405,6 +424,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.dispatch(addingItem(false));
     this.dispatch(addingSale(false));
     this.dispatch(isSummary(next === "list"));
+    this.stepMoved();
     // on the device at once: a reload must not lose a confirmed line
     this.saveNow();
   }
@@ -417,6 +437,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.dispatch(addingItem(false));
     this.dispatch(addingSale(false));
     this.dispatch(isSummary(false));
+    this.stepMoved();
   };
 
   /** Takes a line out for editing; `byCode` when a code hit it, so the box starts empty. */
@@ -431,6 +452,7 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     this.dispatch(addingItem(true));
     this.dispatch(addingSale(false));
     this.dispatch(isSummary(false));
+    this.stepMoved();
   };
 
   _deleteItem = (position: number) => {
@@ -443,20 +465,21 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
 
   _onSelectLocation = (choice: readonly Id[]) => {
     const picker = this.member.locationPicker;
-    if (picker) this.setState({ [picker.field]: choice } as Pick<StockScreenState, typeof picker.field>);
+    if (picker) this.setState({ ...({ [picker.field]: choice } as Pick<StockScreenState, typeof picker.field>), shown: fieldChanged(this.state.shown, "location") });
   };
 
   // ---- receipt's document step
 
-  setDocumentReference = (text: string) => this.setState({ document_reference: text });
+  setDocumentReference = (text: string) => this.setState({ document_reference: text, shown: fieldChanged(this.state.shown, "document") });
 
   _processDocument = () => {
     const reference = this.state.document_reference;
     if (reference === null || reference === "") {
-      this.toast(documentRequired);
+      this.fieldProblem("document", documentRequired);
       return;
     }
     this.setState({ adding_document: false });
+    this.stepMoved();
   };
 
   // ---- leaving
@@ -635,7 +658,8 @@ export class StockMovementModel extends ScreenModel<StockScreenState> {
     if (this.frozen || this.lines.length === 0) return;
     const refused = this.member.checkBeforeSending(this.state, selectedEntry(this.store.homeReducer)?.location_id);
     if (refused) {
-      this.toast(refused);
+      // a location's fault stands by its picker; any other above Submit
+      this.fieldProblem(this.member.locationPicker && refused !== documentRequired ? "location" : "send", refused);
       return;
     }
     const home = this.store.homeReducer;

@@ -1,10 +1,12 @@
 import { Icon, type IconName } from "./Icon";
-import type { ReactNode, RefObject } from "react";
+import type { ReactNode, Ref } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 import { emptyForm } from "../store/formSlice";
 import { useAppSelector } from "../store/hooks";
 import { colors, inputBox, touchTarget } from "../theme/theme";
 import { textSize } from "../theme/textSize";
+import { FieldLabel, inputTie } from "./FieldError";
+import { fieldErrorId } from "./fieldErrors";
 
 export type FieldLook = "underline" | "rounded";
 
@@ -16,7 +18,7 @@ export function FieldInput({
   end,
   inputRef,
   ...input
-}: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode; inputRef?: RefObject<TextInput | null> }) {
+}: TextInputProps & { icon: IconName; look: FieldLook; error?: boolean; end?: ReactNode; inputRef?: Ref<TextInput> }) {
   return (
     <View style={[styles.row, look === "rounded" ? styles.rounded : styles.underline, error && styles.rowError]}>
       <Icon name={icon} size={22} color={colors.white} />
@@ -46,15 +48,21 @@ export interface FormFieldRowProps {
   field: string;
   icon: IconName;
   placeholder: string;
+  /** the visible name above the field, which stays when the placeholder goes as one types */
+  label?: string;
+  /** marked required for screen readers too, not only by the drawn "*" */
+  required?: boolean;
   secure?: boolean;
   keyboard?: "default" | "email-address";
   model: FormFieldHandlers;
   /** "underline" on the login picture, "rounded" (a half-transparent pill) on the template forms */
   look?: FieldLook;
-  inputRef?: RefObject<TextInput | null>;
+  inputRef?: Ref<TextInput>;
   /** Enter (the keyboard's return key) in this field: the next field, or the form's submit in the last */
   onSubmit?: () => void;
   last?: boolean;
+  /** the form's message of no field (a refused sign-in) that this field is in error with */
+  problemId?: string;
 }
 
 /**
@@ -62,12 +70,20 @@ export interface FormFieldRowProps {
  * close icon that empties it and the message under the row.
  */
 export function FormFieldRow(props: FormFieldRowProps) {
-  const { form, field, icon, placeholder, secure, keyboard = "default", model, look = "underline", inputRef, onSubmit, last } = props;
+  const { form, field, icon, placeholder, label, required, secure, keyboard = "default", model, look = "underline", inputRef, onSubmit, last, problemId } = props;
   const record = useAppSelector((state) => state.form[form] ?? emptyForm);
   const error = record.touched[field] ? record.errors[field] : undefined;
+  const messageId = fieldErrorId(form, field);
+  const tie = inputTie(messageId, error, required);
+  const invalid = error !== undefined || problemId !== undefined;
+  const described = [error !== undefined ? messageId : "", problemId ?? ""].filter(Boolean).join(" ");
   return (
     <View style={styles.field}>
+      {label ? <FieldLabel text={label} required={required} onDark /> : null}
       <FieldInput
+        {...tie}
+        {...((invalid ? { "aria-invalid": true, "aria-describedby": described } : {}) as object)}
+        accessibilityLabel={label ?? placeholder}
         icon={icon}
         look={look}
         error={error !== undefined}
@@ -90,7 +106,13 @@ export function FormFieldRow(props: FormFieldRowProps) {
         }
       />
       {/* the same height with or without a message, so the form does not jump */}
-      <View style={styles.messageSlot}>{error !== undefined ? <Text style={styles.message}>{error}</Text> : null}</View>
+      <View style={styles.messageSlot}>
+        {error !== undefined ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

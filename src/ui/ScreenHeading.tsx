@@ -1,7 +1,7 @@
 import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useRef, type ReactNode } from "react";
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
-import { focusHeading, headingFocusProps } from "../device/screenFocus";
+import { focusAfterHeading, focusHeading, focusView, headingFocusProps } from "../device/screenFocus";
 
 interface Props {
   children: ReactNode;
@@ -20,8 +20,11 @@ export function ScreenHeading({ children, style, hidden, takesFocus = true }: Pr
   const heading = useRef<Text>(null);
   const inFront = useIsFocused();
   useEffect(() => {
-    if (inFront && takesFocus) focusHeading(heading.current);
-  }, [inFront, takesFocus]);
+    if (!inFront || !takesFocus) return;
+    // a heading not drawn could not show the focus: the first control after it takes it
+    if (hidden) focusAfterHeading(heading.current);
+    else focusHeading(heading.current);
+  }, [inFront, takesFocus, hidden]);
   return (
     <Text ref={heading} role="heading" aria-level={1} {...headingFocusProps} style={[style, hidden && styles.hidden]}>
       {children}
@@ -29,10 +32,18 @@ export function ScreenHeading({ children, style, hidden, takesFocus = true }: Pr
   );
 }
 
-/** A sub-heading of a screen, under its level-1 heading. */
-export function SectionHeading({ children, style }: Pick<Props, "children" | "style">) {
+/**
+ * A sub-heading of a screen, under its level-1 heading. With `focusKey`, the heading of a step: each new
+ * count above 0 (the screen moved on to the step) moves the focus to it, so the keyboard goes on from the
+ * top of the step; 0 (the screen opened on it) leaves the focus to the screen's heading.
+ */
+export function SectionHeading({ children, style, focusKey }: Pick<Props, "children" | "style"> & { focusKey?: number }) {
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (focusKey) focusView(heading.current);
+  }, [focusKey]);
   return (
-    <Text role="heading" aria-level={2} style={style}>
+    <Text ref={heading} role="heading" aria-level={2} {...(focusKey !== undefined ? headingFocusProps : {})} style={style}>
       {children}
     </Text>
   );

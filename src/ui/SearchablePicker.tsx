@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from "r
 import type { ArrowMove } from "../device/arrowKeys";
 import { focusListbox, listboxProps, revealOption } from "../device/listbox";
 import { movedIndex, TypeAhead, typeAheadIndex } from "./arrowMoves";
+import type { FieldTie } from "./FieldError";
 import { buildSearchIndex, searchPositions, type SearchIndex, type SearchResult } from "./pickerSearch";
 import { PICKER_ROW_HEIGHT, PickerRow, rowName } from "./PickerRow";
 import { useReducedMotion } from "./reducedMotion";
@@ -37,6 +38,8 @@ export interface SearchablePickerProps<T> {
   /** with it, a press highlights and this button chooses; without it, a press chooses at once */
   confirmText?: string;
   disabled?: boolean;
+  /** ties the closed picker to its form's message (`fieldTie`) */
+  tie?: FieldTie;
 }
 
 /** What a search that found nothing says, with the text as typed. */
@@ -55,7 +58,7 @@ const REVEAL_FRAMES = 30;
  * chooses it outright, Space marks it; once the modal has gone, the focus is back on the closed picker.
  */
 export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
-  const { entries, labelOf, detailOf, searchTextOf, keyOf, selectedKey, placeholder, searchPlaceholder, noun = "product", confirmText, disabled } = props;
+  const { entries, labelOf, detailOf, searchTextOf, keyOf, selectedKey, placeholder, searchPlaceholder, noun = "product", confirmText, disabled, tie } = props;
   const [open, setOpen] = useState(false);
   const side = useGutter();
   const reducedMotion = useReducedMotion();
@@ -217,6 +220,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         accessibilityLabel={chosen ? rowName(labelOf(chosen), chosenDetail) : placeholder}
         accessibilityState={{ disabled: Boolean(disabled), expanded: open }}
         aria-haspopup="dialog"
+        {...tie}
         disabled={disabled}
         onPress={show}
         style={({ pressed }) => [styles.closed, disabled && styles.disabled, pressed && styles.pressed]}

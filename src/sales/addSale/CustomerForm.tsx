@@ -1,4 +1,7 @@
-import { useRef, type RefObject } from "react";
+import { useRef, type Ref } from "react";
+import { FieldMessage, inputTie, useErrorFocus } from "../../ui/FieldError";
+import { fieldErrorId } from "../../ui/fieldErrors";
+import { useStepFocus } from "../../ui/useStepFocus";
 import { ActivityIndicator, Text, TextInput, View } from "react-native";
 import { BigButton } from "../../ui/BigButton";
 import { colors } from "../../theme/theme";
@@ -11,15 +14,21 @@ interface Props {
   submitting: boolean;
 }
 
-function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEnter }: {
+const phoneErrorId = fieldErrorId("addSale", "phone");
+const order = ["phone"] as const;
+
+function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEnter, message, errorId }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   multiline?: boolean;
   keyboardType?: "numeric" | "phone-pad" | "email-address";
-  inputRef?: RefObject<TextInput | null>;
+  inputRef?: Ref<TextInput>;
   /** Enter (the return key) in a one-line field: the next field */
   onEnter?: () => void;
+  /** the field's message, under it, by this id */
+  message?: string;
+  errorId?: string;
 }) {
   const name = label.replace(/\.+$/, "");
   return (
@@ -27,7 +36,8 @@ function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEn
       {/* the placeholder goes once the field is filled: the label keeps telling the fields apart */}
       <Text style={s.label}>{name}</Text>
       <TextInput
-        style={[s.input, multiline && { minHeight: 90, paddingTop: 10, textAlignVertical: "top" }]}
+        style={[s.input, multiline && { minHeight: 90, paddingTop: 10, textAlignVertical: "top" }, message !== undefined && s.inputError]}
+        {...(errorId ? inputTie(errorId, message) : {})}
         value={value}
         onChangeText={onChange}
         placeholder={label}
@@ -42,13 +52,16 @@ function Field({ label, value, onChange, multiline, keyboardType, inputRef, onEn
         onSubmitEditing={multiline ? undefined : onEnter}
         autoCapitalize={keyboardType === "email-address" ? "none" : undefined}
       />
+      {errorId ? <FieldMessage id={errorId} message={message} /> : null}
     </>
   );
 }
 
 /** The receipt total and the customer, then the sending. */
 export function CustomerForm({ model, state, submitting }: Props) {
-  const phone = useRef<TextInput>(null);
+  const phone = useRef<TextInput | null>(null);
+  const step = useStepFocus(state.stepMoved);
+  const target = useErrorFocus(order, state.shown);
   const name = useRef<TextInput>(null);
   const id = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
@@ -56,9 +69,9 @@ export function CustomerForm({ model, state, submitting }: Props) {
   // only the button sends: Enter in the Comment is a line break
   const submit = () => void model._submitSale();
   return (
-    <View style={s.card}>
+    <View ref={step} style={s.card}>
       <Field label="Total Receipt" value={String(state.total_receipt)} onChange={model.setTotalReceipt} keyboardType="numeric" onEnter={() => phone.current?.focus()} />
-      <Field label="Customer Phone" value={state.phone} onChange={model._triggerSearchCustomer} keyboardType="phone-pad" inputRef={phone} onEnter={() => name.current?.focus()} />
+      <Field label="Customer Phone" value={state.phone} onChange={model._triggerSearchCustomer} keyboardType="phone-pad" inputRef={(view) => { phone.current = view; target("phone")(view); }} onEnter={() => name.current?.focus()} message={state.shown.errors.phone} errorId={phoneErrorId} />
       <Field label="Customer Name" value={state.customer_name} onChange={(text) => model.setCustomerField("customer_name", text)} inputRef={name} onEnter={() => id.current?.focus()} />
       <Field label="Customer ID" value={state.customer_id_ref} onChange={(text) => model.setCustomerField("customer_id_ref", text)} inputRef={id} onEnter={() => email.current?.focus()} />
       <Field label="Email" value={state.email} onChange={(text) => model.setCustomerField("email", text)} keyboardType="email-address" inputRef={email} onEnter={() => comment.current?.focus()} />

@@ -9,6 +9,7 @@ import type { SalesItem } from "../salesSlice";
 import { salesTexts } from "../salesTexts";
 import { CommissionBlock } from "./CommissionBlock";
 import { formStyles } from "./formStyles";
+import { useStepFocus } from "../../ui/useStepFocus";
 
 export function SummaryRow({ item }: { item: SalesItem }) {
   return (
@@ -33,12 +34,16 @@ interface Props {
 
 /** The sale so far, the commission shares and the way on. */
 export function SalesSummary({ model, state, items, sharing, canAddMore, renderRow }: Props) {
+  const step = useStepFocus(state.stepMoved);
   return (
     <View style={styles.summary}>
       {items.length === 0 ? <Text style={formStyles.note}>{salesTexts.noPending}</Text> : items.map(renderRow)}
-      {sharing ? <CommissionBlock model={model} state={state} /> : null}
-      {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
-      <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
+      {/* the step's focus goes past the rows (a focused row slides open onto its actions) to the way on */}
+      <View ref={step} style={styles.summary}>
+        {sharing ? <CommissionBlock model={model} state={state} /> : null}
+        {canAddMore ? <BigButton title="Add Item" color={colors.brandDark} onPress={model._addItem} /> : null}
+        <BigButton title="Continue" faded={items.length === 0} onPress={model._showAddingSale} />
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { Services } from "../../services/appServices";
 import type { ToastSpec } from "../../services/feedback/feedback";
 import { addingItem, addingSale, isSummary } from "../../store/sharedActions";
+import { failedCheck, fieldChanged, noShownErrors } from "../../ui/fieldErrors";
 import { ScreenPart } from "../../ui/ScreenModel";
 import type { AddSaleState } from "./addSaleState";
 
@@ -26,7 +27,21 @@ export abstract class AddSalePart extends ScreenPart<AddSaleState> {
     this.services.feedback.toast(spec);
   }
 
+  /** Another step: the earlier step's messages go, and the focus moves on with it. */
   protected showViews(item: boolean, sale: boolean, summary: boolean) {
     showViews(this.services, item, sale, summary);
+    this.setState({ shown: noShownErrors, stepMoved: this.state.stepMoved + 1 });
+  }
+
+  /** A check failed: the toast announces it, the message stays beside its field, which takes the focus. */
+  protected fieldProblem(field: string, spec: ToastSpec) {
+    this.toast(spec);
+    this.setState({ shown: failedCheck(this.state.shown, { [field]: spec.text }) });
+  }
+
+  /** The field changed: its message goes. */
+  protected fieldFixed(field: string) {
+    const shown = fieldChanged(this.state.shown, field);
+    if (shown !== this.state.shown) this.setState({ shown });
   }
 }

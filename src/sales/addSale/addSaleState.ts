@@ -4,6 +4,7 @@ import { noPromoterChoice, type CommissionShare, type PromoterChoice } from "../
 import type { ProductChoice } from "../productLookup";
 import type { CustomerFields } from "../saleBody";
 import type { ItemInEdit } from "../salesLog";
+import { noShownErrors, type ShownErrors } from "../../ui/fieldErrors";
 
 export interface AddSaleState extends CustomerFields {
   price: number | string;
@@ -23,6 +24,10 @@ export interface AddSaleState extends CustomerFields {
   product_choices: ProductChoice[];
   /** the shift's sale sent without a settled answer: frozen until sent again or discarded */
   unconfirmed: PendingSend<SaleBody> | null;
+  /** the messages beside the fields ("product", "quantity", "phone"), each kept until its field changes */
+  shown: ShownErrors;
+  /** counts the moves from one step to the next: each moves the focus to the new step's first control */
+  stepMoved: number;
 }
 
 export const emptyCustomer: CustomerFields = { phone: "", customer_name: "", customer_id: "", customer_id_ref: "", email: "", comment: "" };
@@ -41,6 +46,8 @@ export const addSaleInitialState: AddSaleState = {
   editing: null,
   product_choices: [],
   unconfirmed: null,
+  shown: noShownErrors,
+  stepMoved: 0,
 };
 
 /** The view the add-sale screen shows, first match wins. */

@@ -38,6 +38,7 @@ export class CustomerAndSend extends AddSalePart {
     const found = Array.isArray(customers)
       ? (customers as SalesCustomerEntry[]).find((customer) => customer?.customer_phone === text)
       : undefined;
+    this.fieldFixed("phone");
     if (!found) {
       this.setState({ phone: text });
       return;
@@ -68,7 +69,7 @@ export class CustomerAndSend extends AddSalePart {
     const unconfirmed = this.state.unconfirmed;
     const { phone, customer_name, email, customer_id_ref } = this.state;
     if (!unconfirmed && (customer_name || email || customer_id_ref) && !phone) {
-      this.toast(addSaleToasts.phoneRequired);
+      this.fieldProblem("phone", addSaleToasts.phoneRequired);
       return;
     }
     let request: ReturnType<typeof this.saleRequest>;

@@ -9,6 +9,7 @@ export const formStyles = StyleSheet.create({
   value: { fontSize: textSize(16), color: colors.text, fontWeight: "600" },
   input: { ...inputBox, borderWidth: 1, borderColor: colors.line, borderRadius: 8, paddingHorizontal: spacing.md, minHeight: 46, fontSize: textSize(16), color: colors.text, backgroundColor: colors.white },
   readOnly: { backgroundColor: colors.background },
+  inputError: { borderColor: colors.danger, borderWidth: 2 },
   centred: { textAlign: "center" },
   note: { fontSize: textSize(16), color: colors.text, textAlign: "center", paddingVertical: spacing.lg },
 });

@@ -9,6 +9,7 @@ import { addSalesItem } from "../salesSlice";
 import { addSaleToasts, productNotFound, SALE_ITEM_CAP } from "../salesTexts";
 import { AddSalePart } from "./addSalePart";
 import { emptyForm, type AddSaleState } from "./addSaleState";
+import { noShownErrors } from "../../ui/fieldErrors";
 import type { SaleLog } from "./saleLog";
 
 /** Entering an item: the product by search or scan, then its price, discount and quantity. */
@@ -57,13 +58,16 @@ export class ItemEntry extends AddSalePart {
 
   onSelectedBarcodeProduct = (choice: ProductChoice | null): void => {
     this.setState({ barcode_input: choice });
-    if (choice) this.services.feedback.withdraw(addSaleToasts.selectBeforeProceed);
+    if (choice) {
+      this.services.feedback.withdraw(addSaleToasts.selectBeforeProceed);
+      this.fieldFixed("product");
+    }
   };
 
   _proceedSelectProduct = (): Promise<void> => {
     const choice = this.state.barcode_input;
     if (!choice) {
-      this.toast(addSaleToasts.selectBeforeProceed);
+      this.fieldProblem("product", addSaleToasts.selectBeforeProceed);
       return Promise.resolve();
     }
     return withPriceList(this.services, () => this.takeChoice(choice), () => !this.closed);
@@ -109,7 +113,7 @@ export class ItemEntry extends AddSalePart {
   private takeProduct(entry: ProductPriceEntry): void {
     this.dispatch(setCurrentProduct(entry));
     this.dispatch(addingItem(true));
-    this.setState({ price: entry.price, total_price: entry.price, barcode_input: null });
+    this.setState({ price: entry.price, total_price: entry.price, barcode_input: null, shown: noShownErrors, stepMoved: this.state.stepMoved + 1 });
   }
 
   // ---- the item form
@@ -118,6 +122,7 @@ export class ItemEntry extends AddSalePart {
 
   _setQuantity = (text: string): void => {
     this.setState(quantityChange(text, this._calculate_nett_price()));
+    this.fieldFixed("quantity");
     // a complaint the new text has put right goes at once
     const problem = quantityProblem(text === "0" ? "1" : text);
     const { feedback } = this.services;
@@ -137,11 +142,11 @@ export class ItemEntry extends AddSalePart {
     if (this.state.discount === "") this.setState({ discount: 0 });
     const problem = quantityProblem(this.state.quantity);
     if (problem === "empty") {
-      this.toast(addSaleToasts.quantityEmpty);
+      this.fieldProblem("quantity", addSaleToasts.quantityEmpty);
       return;
     }
     if (problem === "unsupported") {
-      this.toast(addSaleToasts.quantityUnsupported);
+      this.fieldProblem("quantity", addSaleToasts.quantityUnsupported);
       return;
     }
     const product = this.sales.current_product_item;
