@@ -161,6 +161,8 @@ test.describe("the day's work in sight", () => {
     await page.getByRole("radio", { name: /^Yes please/ }).click();
     await page.screenshot({ path: testInfo.outputPath("sampling-offline-form.png") });
     await page.getByRole("button", { name: "Submit" }).click();
+    // no signature drawn: the report asks before it goes without one
+    await page.getByRole("dialog", { name: "No signature" }).getByRole("button", { name: "Send without signature" }).click();
     await oneInternetDialog(page);
     // the typed form stays for the send once the signal is back
     await expect(page.getByPlaceholder("Firstname *", { exact: true })).toHaveValue("Jo");

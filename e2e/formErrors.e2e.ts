@@ -5,7 +5,7 @@ import { expectNoAxeViolations } from "./axe";
 import { demo, expect, test, type AppPage } from "./fixtures";
 import { fillShopper, openSampleForm } from "./samplingFlow";
 import { button, clientPrices, openSalesDashboard, searchProduct } from "./salesFlow";
-import { openTodaysShift, startTodaysShift } from "./shift";
+import { openTodaysShift, startAsks, startTodaysShift } from "./shift";
 import { openEntry, openStockMenu, pickProduct, stockShiftData, uniquelyNamed } from "./stockFlow";
 
 // Form errors stand beside their fields and stay there until the field changes; the field says it is in
@@ -332,9 +332,15 @@ test.describe("the stock steps and the shift's start", () => {
 
   test("by keyboard: starting the shift leaves the focus on its next control, not on the page", async ({ app }) => {
     const { page } = app;
-    await openTodaysShift(app);
+    const shift = await openTodaysShift(app);
+    const asks = await startAsks(page, shift);
     await button(app, "Sign in").focus();
     await page.keyboard.press("Enter");
+    if (asks) {
+      // outside its planned hours the start asks first; the question's own button goes on
+      await page.getByRole("dialog", { name: "Start the shift now?" }).getByRole("button", { name: "Start shift" }).focus();
+      await page.keyboard.press("Enter");
+    }
     await expect(button(app, "Sign Out")).toBeFocused();
   });
 });

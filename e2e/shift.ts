@@ -21,13 +21,19 @@ export async function openTodaysShift(app: AppPage): Promise<RosterEntry> {
  * from the page's own clock and goes ahead through the question when it comes.
  */
 export async function pressSignIn(page: Page, entry: Pick<RosterEntry, "date" | "shift_time">): Promise<void> {
-  const plan = plannedShift(entry);
-  const now = new Date(await page.evaluate(() => Date.now()));
+  const asks = await startAsks(page, entry);
   await page.getByRole("button", { name: "Sign in" }).click();
-  if (!plan || !startOutsidePlan(plan, now)) return;
+  if (!asks) return;
   const question = page.getByRole("dialog", { name: "Start the shift now?" });
   await question.getByRole("button", { name: "Start shift" }).click();
   await expect(question).toHaveCount(0);
+}
+
+/** Whether a start of `entry` now, by the page's own clock, asks first (outside its planned hours). */
+export async function startAsks(page: Page, entry: Pick<RosterEntry, "date" | "shift_time">): Promise<boolean> {
+  const plan = plannedShift(entry);
+  const now = new Date(await page.evaluate(() => Date.now()));
+  return plan !== null && startOutsidePlan(plan, now);
 }
 
 /** Presses "Sign Out" and answers its question (asked every time) with End shift. */

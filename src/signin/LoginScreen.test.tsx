@@ -1,10 +1,18 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderWithServices } from "../testing/renderWithServices";
+import { keys } from "../services/storage/keys";
 import { sharedStandInServer } from "../testing/sharedStandInServer";
 import { buildTestServices, settle } from "../testing/testServices";
 import { LoginScreen } from "./LoginScreen";
 
 const server = sharedStandInServer();
+
+/** The login screen once it has read the last e-mail address: its e-mail field takes typing from then on. */
+async function openLogin(services?: ReturnType<typeof buildTestServices>) {
+  const view = renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+  await waitFor(() => expect(email().props.editable).not.toBe(false));
+  return view;
+}
 
 const email = () => screen.getByPlaceholderText("Email");
 const password = () => screen.getByPlaceholderText("Password");
@@ -15,7 +23,7 @@ const submit = async () => {
 
 describe("login screen view", () => {
   it("shows each field's message after a submit, keeps the typed values, and clears a field from its icon", async () => {
-    renderWithServices(LoginScreen, { route: "LoginContainer" });
+    await openLogin();
     expect(screen.queryByText("Required")).toBeNull();
     await submit();
     expect(screen.getAllByText("Required")).toHaveLength(2);
@@ -33,8 +41,8 @@ describe("login screen view", () => {
     expect(screen.getByText("Required")).toBeTruthy();
   });
 
-  it("leaving an empty field shows its \"Required\" at once", () => {
-    renderWithServices(LoginScreen, { route: "LoginContainer" });
+  it("leaving an empty field shows its \"Required\" at once", async () => {
+    await openLogin();
     fireEvent(email(), "blur");
     expect(screen.getAllByText("Required")).toHaveLength(1);
     expect(screen.getByRole("button", { name: "Clear Email" })).toBeTruthy();
@@ -43,7 +51,7 @@ describe("login screen view", () => {
   it("a login without a connection keeps both values, shows the internet dialog and no field message", async () => {
     // no server at the base URL: the request finds no connection
     const services = buildTestServices();
-    renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    await openLogin(services);
     fireEvent.changeText(email(), "promoter@example.com");
     fireEvent.changeText(password(), "demo1234");
     await submit();
@@ -58,7 +66,7 @@ describe("login screen view", () => {
 
   it("a refused login shows its message by the form with both fields in error, until dismissed", async () => {
     const services = buildTestServices({ baseUrl: server.baseUrl });
-    renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    await openLogin(services);
     fireEvent.changeText(email(), "promoter@example.com");
     fireEvent.changeText(password(), "wrong-password");
     await submit();
@@ -72,13 +80,22 @@ describe("login screen view", () => {
     expect(screen.queryByText("Enter Valid Email & password!")).toBeNull();
   });
 
+  it("the e-mail field takes no typing until the kept address is filled in, so the two never run together", async () => {
+    const services = buildTestServices();
+    await services.storage.writeJson(keys.lastEmail, "promoter@example.com");
+    renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    expect(email().props.editable).toBe(false);
+    await waitFor(() => expect(email().props.editable).not.toBe(false));
+    expect(email().props.value).toBe("promoter@example.com");
+  });
+
   it("a login screen opened again after the last one closed starts with empty fields", async () => {
     const services = buildTestServices();
-    const first = renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    const first = await openLogin(services);
     fireEvent.changeText(email(), "promoter@example.com");
     fireEvent.changeText(password(), "demo1234");
     first.unmount();
-    renderWithServices(LoginScreen, { services, route: "LoginContainer" });
+    await openLogin(services);
     expect(email().props.value).toBe("");
     expect(password().props.value).toBe("");
   });

@@ -49,6 +49,7 @@ export function LoginScreen() {
               model={model}
               inputRef={fieldRef("email")}
               problemId={state.problem ? problemId : undefined}
+              editable={state.emailReady}
               onSubmit={() => password?.focus()}
             />
             <FormFieldRow

@@ -22,6 +22,8 @@ export interface LoginState {
   problem: string | null;
   /** counts the checks that failed: each moves the focus to the first field in error */
   attempt: number;
+  /** false until the last e-mail address is read: the e-mail field takes no typing meanwhile */
+  emailReady: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface LoginState {
  */
 export class LoginModel extends FormScreenModel<LoginState> {
   constructor(services: Services, nav: NavHandle) {
-    super(services, nav, loginForm, { problem: null, attempt: 0 });
+    super(services, nav, loginForm, { problem: null, attempt: 0, emailReady: false });
   }
 
   override change = (field: string, value: string) => {
@@ -50,8 +52,10 @@ export class LoginModel extends FormScreenModel<LoginState> {
       return;
     }
     const last = await readLastEmail(this.services.storage);
-    // typed meanwhile: the promoter's own words win
-    if (last && !this.closed && !this.values().email) this.change("email", last);
+    if (this.closed) return;
+    // typed meanwhile (a phone's keyboard may still get through): the promoter's own words win
+    if (last && !this.values().email) this.change("email", last);
+    this.setState({ emailReady: true });
   }
 
   /** "Get Started": validates, then sends. No busy state: a second tap sends a second request. */

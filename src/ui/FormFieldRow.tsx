@@ -63,6 +63,8 @@ export interface FormFieldRowProps {
   last?: boolean;
   /** the form's message of no field (a refused sign-in) that this field is in error with */
   problemId?: string;
+  /** false while the screen fills the field in itself, so no typing lands in a field about to change */
+  editable?: boolean;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface FormFieldRowProps {
  * close icon that empties it and the message under the row.
  */
 export function FormFieldRow(props: FormFieldRowProps) {
-  const { form, field, icon, placeholder, label, required, secure, keyboard = "default", model, look = "underline", inputRef, onSubmit, last, problemId } = props;
+  const { form, field, icon, placeholder, label, required, secure, keyboard = "default", model, look = "underline", inputRef, onSubmit, last, problemId, editable } = props;
   const record = useAppSelector((state) => state.form[form] ?? emptyForm);
   const error = record.touched[field] ? record.errors[field] : undefined;
   const messageId = fieldErrorId(form, field);
@@ -93,6 +95,7 @@ export function FormFieldRow(props: FormFieldRowProps) {
         keyboardType={keyboard}
         onChangeText={(text) => model.change(field, text)}
         onBlur={() => model.touch(field)}
+        editable={editable}
         inputRef={inputRef}
         returnKeyType={last ? "go" : "next"}
         submitBehavior={last ? "blurAndSubmit" : "submit"}
