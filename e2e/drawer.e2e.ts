@@ -48,6 +48,28 @@ async function tabRound(page: Page): Promise<Stop[]> {
   return stops;
 }
 
+test.describe("the drawer's motion", () => {
+  /** The longest transition on the panel or around it, in seconds. */
+  const slide = (page: Page) =>
+    page.evaluate((panel) => {
+      let longest = 0;
+      for (let element = document.querySelector(panel); element; element = element.parentElement) {
+        for (const part of getComputedStyle(element).transitionDuration.split(",")) longest = Math.max(longest, parseFloat(part) || 0);
+      }
+      return longest;
+    }, PANEL);
+
+  for (const [motion, slides] of [["no-preference", true], ["reduce", false]] as const) {
+    test(`${slides ? "slides in" : "is there at once"} when the browser's motion preference is ${motion}`, async ({ app }) => {
+      await app.page.emulateMedia({ reducedMotion: motion });
+      await openProfile(app);
+      await app.page.getByRole("button", { name: "Menu" }).click();
+      await expect(app.page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+      expect((await slide(app.page)) > 0).toBe(slides);
+    });
+  }
+});
+
 test.describe("the drawer and the focus", () => {
   test("closed, Tab from the page's start goes to the menu button first and never into the drawer", async ({ app }) => {
     await openProfile(app);

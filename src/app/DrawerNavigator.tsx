@@ -1,9 +1,10 @@
 import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
 import type { ComponentType, ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 import { offscreenPageProps } from "../device/offscreenPage";
 import { drawerRoutes, type DrawerRoute, type RouteName } from "../ui/routes";
 import { whileCurrent } from "../ui/whileCurrent";
+import { useReducedMotion } from "./reducedMotion";
 import { SidebarPanel } from "./Sidebar";
 
 export type ScreenOf = (route: RouteName) => ComponentType;
@@ -35,11 +36,13 @@ export function drawerNavigator(screenOf: ScreenOf): ComponentType {
     ) as Record<DrawerRoute, ComponentType>);
   function DrawerNavigator() {
     const pages = screensOf();
+    const still = useReducedMotion();
     return (
       <Drawer.Navigator
         initialRouteName="Home"
         backBehavior="initialRoute"
-        screenOptions={{ headerShown: false }}
+        // under reduced motion the panel is there at once (the web layout slides it by a CSS transition)
+        screenOptions={{ headerShown: false, drawerStyle: still ? noSlide : undefined }}
         screenLayout={({ children }) => <UnderDrawer>{children}</UnderDrawer>}
         drawerContent={(props) => <SidebarPanel {...props} />}
       >
@@ -53,3 +56,6 @@ export function drawerNavigator(screenOf: ScreenOf): ComponentType {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
+
+// the web drawer's own style comes after its slide, so this one wins
+const noSlide = { transition: "none" } as ViewStyle;
