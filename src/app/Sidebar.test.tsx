@@ -1,5 +1,5 @@
 import "react-native-gesture-handler/jestSetup";
-import { createDrawerNavigator } from "@react-navigation/drawer";
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
@@ -53,7 +53,7 @@ describe("Sidebar as the drawer's panel", () => {
     const services = buildTestServices();
     const Stack = createNativeStackNavigator();
     const Drawer = createDrawerNavigator();
-    const Panel = SidebarPanel;
+    const Panel = ({ navigation }: DrawerContentComponentProps) => <SidebarPanel navigation={navigation} open={useDrawerStatus() === "open"} permanent />;
     function DrawerNavigator() {
       return (
         <Drawer.Navigator
