@@ -35,14 +35,14 @@ function isOpen(state: DrawerState): boolean {
 }
 
 type NavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, DrawerState, object, Record<string, never>, unknown> &
-  DrawerRouterOptions & { panel: (props: SidebarPanelProps) => ReactNode };
+  DrawerRouterOptions & { panel?: (props: SidebarPanelProps) => ReactNode };
 
 /**
- * The phone's drawer: React Navigation's drawer router under a panel slid by React Native's Animated
- * (no animation library), dragged by the responder system, at once under reduced motion. The pages it
- * has shown stay mounted, the others hidden; the back key closes the open panel.
+ * The drawer, on the phone and the web alike: React Navigation's drawer router under a panel slid by React
+ * Native's Animated (no animation library), dragged by the responder system, at once under reduced
+ * motion. The pages it has shown stay mounted, the others hidden; the back key closes the open panel.
  */
-function PhoneDrawer({ id, initialRouteName, backBehavior, children, screenOptions, screenLayout, panel }: NavigatorProps) {
+function AppDrawer({ id, initialRouteName, backBehavior, children, screenOptions, screenLayout, panel }: NavigatorProps) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<DrawerState, DrawerRouterOptions, DrawerActionHelpers<ParamListBase>, object, Record<string, never>>(
     DrawerRouter,
     { id, initialRouteName, backBehavior, children, screenOptions, screenLayout, defaultStatus: "closed" },
@@ -74,7 +74,7 @@ function PhoneDrawer({ id, initialRouteName, backBehavior, children, screenOptio
             ) : null,
           )}
           <SlidingPanel open={open} onOpen={() => helpers.openDrawer()} onClose={() => helpers.closeDrawer()}>
-            {panel({ navigation: helpers, open })}
+            {panel?.({ navigation: helpers, open })}
           </SlidingPanel>
         </View>
       </DrawerOpen.Provider>
@@ -142,7 +142,8 @@ function SlidingPanel({ open, onOpen, onClose, children }: SlidingProps) {
     <>
       {open ? null : <View style={styles.edge} {...drags.edge.panHandlers} />}
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]} pointerEvents={open ? "auto" : "none"}>
-        <Pressable style={styles.root} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close drawer" />
+        {/* gone once closed: it neither keeps the focus nor stays a stop while the dimming fades */}
+        {open ? <Pressable style={styles.root} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close drawer" /> : null}
       </Animated.View>
       <Animated.View
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
@@ -154,7 +155,8 @@ function SlidingPanel({ open, onOpen, onClose, children }: SlidingProps) {
   );
 }
 
-const createPhoneDrawer = createNavigatorFactory(PhoneDrawer);
+/** The drawer navigator's factory (the app's drawer below; tests build small ones). */
+export const createAppDrawer = createNavigatorFactory(AppDrawer);
 
 /** A page under the open drawer: covered, so nothing in it takes focus or is read out. */
 function UnderDrawer({ children }: { children: ReactNode }) {
@@ -173,7 +175,7 @@ function UnderDrawer({ children }: { children: ReactNode }) {
  * once the registry that hands in `screenOf` is complete.
  */
 export function drawerNavigator(screenOf: ScreenOf): ComponentType {
-  const Drawer = createPhoneDrawer();
+  const Drawer = createAppDrawer();
   let screens: Record<DrawerRoute, ComponentType> | undefined;
   const screensOf = () =>
     (screens ??= Object.fromEntries(
