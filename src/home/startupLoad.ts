@@ -1,7 +1,7 @@
 import { priceListCache, trackPriceList } from "../priceList";
 import type { Services } from "../services/appServices";
 import { isAccepted } from "../services/server/outcome";
-import { weekRoster } from "../services/headStart";
+import { earlyWeekRoster, weekRoster } from "../services/headStart";
 import { sharedToasts } from "../services/feedback/texts";
 import { keys } from "../services/storage/keys";
 import { itemsFetchData, setCurrentUser, updateToken, updateUser } from "../store/homeSlice";
@@ -31,10 +31,10 @@ export class StartupLoad {
   }
 
   /**
-   * User and token into the store; then the roster request (sent at boot where it could be) and the
-   * price list cache's presence check side by side. The roster is drawn as soon as it is known; the
-   * cached list is read, or the list downloaded, behind it: tens of thousands of entries must not hold
-   * the roster back.
+   * User and token into the store; then the price list cache's presence check, beside the roster request
+   * the boot sent (a home opened later, after a login or a shift's end, sends its own after the check).
+   * The roster is drawn as soon as it is known; the cached list is read, or the list downloaded, behind
+   * it: tens of thousands of entries must not hold the roster back.
    */
   loadRoster = async (): Promise<void> => {
     const { storage, store } = this.services;
@@ -51,9 +51,11 @@ export class StartupLoad {
     store.dispatch(setCurrentUser(user));
     store.dispatch(updateToken(user.token));
     store.dispatch(updateUser(user));
-    const roster = this.fetchRoster();
+    // the boot's request, already on its way beside this check; a home opened later asks after it
+    const early = earlyWeekRoster(this.services.server, this.home.token, this.home.user?.id);
     const cached = await priceListCache(storage).present();
     if (!this.state.active()) return;
+    const roster = early ?? this.fetchRoster();
     if (cached === "failed") {
       this.state.set({ loading_rosters: false });
       return;

@@ -26,10 +26,14 @@ export function sendWeekRosterEarly(server: ServerClient, token: Token, userId: 
   rosters.set(server, { key: rosterKey(token, userId), at: now, answer: fetchWeekRoster(server, token, userId) });
 }
 
-/** The roster request the boot sent for this user and token, if still fresh; otherwise one sent now. */
-export function weekRoster(server: ServerClient, token: Token, userId: Id | undefined, now = Date.now()): Promise<Outcome<RosterEntry[]>> {
+/** The roster request the boot sent for this user and token, if still fresh; taken once. */
+export function earlyWeekRoster(server: ServerClient, token: Token, userId: Id | undefined, now = Date.now()): Promise<Outcome<RosterEntry[]>> | undefined {
   const sent = rosters.get(server);
   rosters.delete(server);
-  if (sent && sent.key === rosterKey(token, userId) && now - sent.at <= FRESH_MS) return sent.answer;
-  return fetchWeekRoster(server, token, userId);
+  return sent && sent.key === rosterKey(token, userId) && now - sent.at <= FRESH_MS ? sent.answer : undefined;
+}
+
+/** The roster request the boot sent for this user and token, if still fresh; otherwise one sent now. */
+export function weekRoster(server: ServerClient, token: Token, userId: Id | undefined, now = Date.now()): Promise<Outcome<RosterEntry[]>> {
+  return earlyWeekRoster(server, token, userId, now) ?? fetchWeekRoster(server, token, userId);
 }
