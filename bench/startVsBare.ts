@@ -21,7 +21,7 @@ import { signInDemo } from "../src/testing/sharedStandInServer";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
 import { BARE_DIR, BARE_TEXT, buildBareApp, installedVersion } from "./shared/bareApp";
 import { lighthouseRun, type LighthouseFigures } from "./shared/lighthouse";
-import { largestPaint, LOGIN_SHOWN, median, priceEntries, SHOWN, shownAfter } from "./shared/startPages";
+import { largestPaint, LOGIN_SHOWN, median, priceEntries, SHOWN, shownAfter, type Shown } from "./shared/startPages";
 
 const runs = Number(process.argv[2]) || 7;
 const lighthouseRuns = Number(process.argv[3]) || 3;
@@ -41,7 +41,7 @@ const THROTTLES: Throttle[] = [
 
 interface Start {
   label: string;
-  shown: string;
+  shown: Shown;
   seed: Record<string, unknown>;
 }
 

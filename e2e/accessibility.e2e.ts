@@ -108,7 +108,7 @@ test.describe("accessibility", () => {
     await pinToWednesday(app);
     await signedInHome(app);
     const selected = page.getByRole("tab", { selected: true });
-    await expect(selected).toHaveText("Wed");
+    await expect(selected).toHaveText("Wed 12");
     const viewport = page.viewportSize()!;
     // the pager's slide to today's page has ended
     const row = openShift(page, /Market Square Store/);
@@ -124,7 +124,7 @@ test.describe("accessibility", () => {
         return { name: element.getAttribute("aria-label") ?? element.textContent ?? "", left: box.left, right: box.right };
       });
       expect(await sidewaysScrolled(page)).toBe(0);
-      await expect(selected).toHaveText("Wed");
+      await expect(selected).toHaveText("Wed 12");
       if (!focused) continue;
       reached.push(focused.name);
       // whatever takes focus is on the shown page, inside the window
@@ -137,15 +137,15 @@ test.describe("accessibility", () => {
 
     await selected.focus();
     await page.keyboard.press("ArrowRight");
-    await expect(selected).toHaveText("Thu");
+    await expect(selected).toHaveText("Thu 13");
     await expect(page.getByRole("tab", { name: "Thu" })).toBeFocused();
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("ArrowLeft");
-    await expect(selected).toHaveText("Tue");
+    await expect(selected).toHaveText("Tue 11");
     await page.keyboard.press("End");
-    await expect(selected).toHaveText("Sun");
+    await expect(selected).toHaveText("Sun 16");
     await page.keyboard.press("ArrowRight");
-    await expect(selected).toHaveText("Mon");
+    await expect(selected).toHaveText("Mon 10");
     expect(await sidewaysScrolled(page)).toBe(0);
   });
 
@@ -159,7 +159,7 @@ test.describe("accessibility", () => {
 
     await page.goBack();
     await expect(page.getByRole("button", { name: "Sign in" })).toBeHidden();
-    await expect(page.getByRole("tab", { selected: true })).toHaveText("Wed");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Wed 12");
     await expect(openShift(page, /Market Square Store/)).toBeVisible();
     await page.goForward();
     await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();

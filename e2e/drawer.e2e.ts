@@ -48,6 +48,39 @@ async function tabRound(page: Page): Promise<Stop[]> {
   return stops;
 }
 
+test.describe("the drawer's motion", () => {
+  /** Where the panel's left edge stands at each frame for a while from now, in pixels. */
+  const edges = (page: Page) =>
+    page.evaluate(
+      (panel) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const element = document.querySelector(panel);
+            if (element) seen.push(Math.round(element.getBoundingClientRect().left));
+            if (performance.now() - started < 600) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+      PANEL,
+    );
+
+  for (const [motion, slides] of [["no-preference", true], ["reduce", false]] as const) {
+    test(`${slides ? "slides in" : "is there at once"} when the browser's motion preference is ${motion}`, async ({ app }) => {
+      await app.page.emulateMedia({ reducedMotion: motion });
+      await openProfile(app);
+      const watching = edges(app.page);
+      await app.page.getByRole("button", { name: "Menu" }).click();
+      const seen = await watching;
+      // it ends in place; on its way, frames show it partly in
+      expect(seen[seen.length - 1]).toBe(0);
+      expect(seen.some((left) => left < 0 && left > -300)).toBe(slides);
+    });
+  }
+});
+
 test.describe("the drawer and the focus", () => {
   test("closed, Tab from the page's start goes to the menu button first and never into the drawer", async ({ app }) => {
     await openProfile(app);

@@ -33,6 +33,9 @@ test.describe("home screen", () => {
   test("another day's shift shows the alert; today's opens the attendance screen", async ({ app }) => {
     await pinToWednesday(app);
     await signedInHome(app);
+    // the tabs carry their dates, and their names read as they show
+    await expect(app.page.getByRole("tab")).toHaveText(["Mon 10", "Tue 11", "Wed 12", "Thu 13", "Fri 14", "Sat 15", "Sun 16"]);
+    await expect(app.page.getByRole("tab", { name: "Wed 12", exact: true })).toHaveAttribute("aria-selected", "true");
     await app.page.getByRole("tab", { name: "Fri" }).click();
     await app.page.getByRole("button", { name: /Riverside Centre/ }).click();
     await expect(alertDialog(app.page)).toContainText("You are not allowed to start a shift not planned for today");
@@ -42,6 +45,17 @@ test.describe("home screen", () => {
     await app.page.getByRole("tab", { name: "Wed" }).click();
     await app.page.getByRole("button", { name: /Market Square Store/ }).click();
     await expect(app.text("Attendance").first()).toBeVisible();
+  });
+
+  test("the roster shows while customers, attendance and announcements are still on their way", async ({ app }) => {
+    for (const path of ["/api/salescustomer", "/api/userattendance", "/api/announcements/null"]) {
+      await injectFault(app.server, { path, delayMs: 3000 });
+    }
+    await app.open();
+    await app.signIn();
+    await expect(app.text("Market Square Store")).toBeVisible();
+    expect(Object.keys(await app.storedKeys())).not.toContain("@QVLStore:announcements");
+    await expect.poll(async () => Object.keys(await app.storedKeys()), { timeout: 10_000 }).toContain("@QVLStore:announcements");
   });
 
   test("the second promoter's open shift shows the footer, whose stock button refuses them", async ({ app }) => {

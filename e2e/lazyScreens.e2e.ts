@@ -100,5 +100,16 @@ test.describe("feature code fetched when a screen first opens", () => {
       await page.getByRole("button", { name: "Try again" }).click();
       await expect(app.text(cached.message)).toBeVisible();
     });
+
+    test("home's chunk failing at the start says so where home would be; Try again brings home", async ({ app, page }) => {
+      const home = chunkOf("src/home/HomeScreen.tsx");
+      await page.route(`**/${home}`, (route) => route.abort("internetdisconnected"));
+      await app.open();
+      await expect(app.text("The page could not be loaded. Check the internet connection and try again.")).toBeVisible();
+      await page.unrouteAll();
+      await page.getByRole("button", { name: "Try again" }).click();
+      await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
+      await expect(page.getByRole("tab", { selected: true })).toBeVisible();
+    });
   });
 });

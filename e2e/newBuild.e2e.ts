@@ -4,7 +4,9 @@ import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { buildServiceWorker } from "../scripts/buildServiceWorker";
 import { compressWeb } from "../scripts/compressWeb";
+import { localDate } from "../src/services/dates";
 import { startStandInServer, type RunningServer } from "../src/testing/standInServer";
+import { putBrowserStorage } from "./browserStorage";
 
 /** Names the build in its index page and writes its service worker and compressed copies, as a deploy of it would. */
 async function deployAs(dir: string, name: string): Promise<void> {
@@ -70,6 +72,28 @@ test.describe("a new build", () => {
         await page.reload();
         expect(await shownBuild(page)).toBe("second");
         await expect(page.getByPlaceholder("Email")).toBeVisible({ timeout: 15_000 });
+      } finally {
+        await context.setOffline(false);
+      }
+    });
+  });
+
+  test("offline, a signed-in device opens home with its cached roster from the cached build", async ({ page, context }) => {
+    await withDeployedCopy(async (server) => {
+      await firstVisit(page, server);
+      // the precache holds every chunk, home's among them, once the worker has installed
+      await putBrowserStorage(page, {
+        "@QVLStore:user": { id: 1, token: "cached-token" },
+        "@QVLStore:productpricelist": [{ id: 1, client_id: 1, product_name: "Soap", product_name_barcode: "A1 - Soap" }],
+        "@QVLStore:roasters": [
+          { id: 501, date: `${localDate(new Date())} 00:00:00`, shift_time: "07:00 to 11:00", location_name: "Cached Corner Shop", client_id: 1, location_id: 1 },
+        ],
+      });
+      try {
+        await context.setOffline(true);
+        await page.reload();
+        await expect(page.getByText("Cached Corner Shop")).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
       } finally {
         await context.setOffline(false);
       }

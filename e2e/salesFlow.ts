@@ -13,6 +13,8 @@ export const here = { latitude: 48.8566, longitude: 2.3522 };
 export async function openSalesDashboard(app: AppPage): Promise<RosterEntry> {
   await app.open();
   await app.signIn();
+  // the roster shows while a fresh device's price list still downloads: a shift is chosen once it is in
+  await expect(app.page.getByRole("button", { name: "Product" })).toBeVisible();
   const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
   await app.page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first().click();
   await pressSignIn(app.page, entry);

@@ -58,6 +58,8 @@ test.describe("the focus after a move to another screen", () => {
     await expectUntouchedStart(page);
     await app.signIn();
     await expectArrivedAt(page, "Home");
+    // the roster shows while a fresh device's price list still downloads: a shift is chosen once it is in
+    await expect(page.getByRole("button", { name: "Product" })).toBeVisible();
     const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
     const shiftRow = () => page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first();
 

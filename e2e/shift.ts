@@ -9,6 +9,8 @@ import { type AppPage, expect } from "./fixtures";
 export async function openTodaysShift(app: AppPage): Promise<RosterEntry> {
   await app.open();
   await app.signIn();
+  // the roster shows while a fresh device's price list still downloads: a shift is chosen once it is in
+  await expect(app.page.getByRole("button", { name: "Product" })).toBeVisible();
   const { entry } = await todaysOpenShift(app.server, await signInDemo(app.server));
   await app.page.getByRole("button", { name: new RegExp(entry.location_name) }).filter({ visible: true }).first().click();
   await expect(app.page.getByText("Attendance", { exact: true }).filter({ visible: true })).toBeVisible();

@@ -8,7 +8,8 @@ test.describe("sign-in", () => {
     await app.open();
     await app.signIn();
     const today = weekdayTabs[new Date().getDay()];
-    await expect(app.page.getByRole("tab", { name: today, exact: true })).toHaveAttribute("aria-selected", "true");
+    // the tab shows its date beside the day
+    await expect(app.page.getByRole("tab", { name: new RegExp(`^${today} \\d{1,2}$`) })).toHaveAttribute("aria-selected", "true");
     await expect(app.text("Market Square Store")).toBeVisible();
     await expect(app.text("Orchard Retail Park")).toBeVisible();
     await expect(app.text("09:00 - 13:00")).toBeVisible();

@@ -3,8 +3,11 @@ import type { Page } from "playwright";
 
 // today's first shift of the demo week, on the page the pager opens
 export const SHOWN = "Market Square Store";
-/** The sign-in screen's button: the login start is over when it shows. */
-export const LOGIN_SHOWN = "Get Started";
+/** The sign-in form's password field: the login start is over when it shows (the gate's button shares the form's text). */
+export const LOGIN_SHOWN = { selector: 'input[placeholder="Password"]' };
+
+/** What a start waits for: a text on screen, or an element. */
+export type Shown = string | { selector: string };
 
 /** A cached price list of `count` entries, as the server's "Product" download stores them. */
 export function priceEntries(count: number) {
@@ -41,12 +44,14 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Ms from the navigation's start to `text` on screen, by the page's own clock. */
-export async function shownAfter(page: Page, text: string): Promise<number> {
-  const handle = await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted) && performance.now(), text, {
-    polling: "raf",
-    timeout: 120_000,
-  });
+/** Ms from the navigation's start to `shown` on screen, by the page's own clock. */
+export async function shownAfter(page: Page, shown: Shown): Promise<number> {
+  const wanted = typeof shown === "string" ? { text: shown, selector: "" } : { text: "", selector: shown.selector };
+  const handle = await page.waitForFunction(
+    ({ text, selector }) => (selector ? !!document.querySelector(selector) : !!document.body?.innerText.includes(text)) && performance.now(),
+    wanted,
+    { polling: "raf", timeout: 120_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 

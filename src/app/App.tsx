@@ -11,6 +11,8 @@ import { AlertQueue } from "../services/feedback/alertQueue";
 import { AlertHost } from "../ui/AlertHost";
 import { focusRing } from "../theme/theme";
 import { ToastHost } from "../ui/ToastHost";
+import { nextTurn } from "../device/nextTurn";
+import { bootStart, type StartRoute } from "./boot";
 import { buildServices } from "./buildServices";
 import { Navigation } from "./Navigation";
 import { OtherTabScreen } from "./OtherTabScreen";
@@ -19,29 +21,43 @@ import { TabGuard } from "./tabGuard";
 import { ServicesContext } from "../ui/useServices";
 import type { Services } from "../services/appServices";
 
-/** The root: services (the store among them) built once, then the store, the root view and the stack. */
+/**
+ * The root: services (the store among them) built once and the stored user read at once; the stack
+ * mounts when the first screen is known (the login, or home with its code), so no gate is drawn before it.
+ */
 export function App() {
-  const [{ services, alerts, guard }] = useState(() => {
+  const [{ services, alerts, guard, boot }] = useState(() => {
     registerServiceWorker();
     installFocusRing(focusRing);
     void loadIconFont();
     const queue = new AlertQueue();
     const built = buildServices(queue);
-    return { services: built, alerts: queue, guard: new TabGuard(built, createTabLock()) };
+    return { services: built, alerts: queue, guard: new TabGuard(built, createTabLock()), boot: bootStart(built) };
   });
+  const [start, setStart] = useState<StartRoute>();
+  useEffect(() => {
+    let mounted = true;
+    void boot.then((route) => mounted && setStart(route));
+    return () => {
+      mounted = false;
+    };
+  }, [boot]);
   useEffect(() => guard.start(), [guard]);
   const elsewhere = useSyncExternalStore(guard.subscribe, guard.openElsewhere);
-  return <AppRoot services={services} alerts={alerts} openElsewhere={elsewhere ? guard.useHere : undefined} />;
+  if (!start) return null;
+  return <AppRoot services={services} alerts={alerts} start={start} openElsewhere={elsewhere ? guard.useHere : undefined} />;
 }
 
 interface RootProps {
   services: Services;
   alerts: AlertQueue;
+  /** the first screen of the stack */
+  start: StartRoute;
   /** set while another tab writes the device's storage: the screens (and their dialogs) close for the message */
   openElsewhere?: () => Promise<void>;
 }
 
-export function AppRoot({ services, alerts, openElsewhere }: RootProps) {
+export function AppRoot({ services, alerts, start, openElsewhere }: RootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   // the toasts hear every move, so a success toast does not follow the promoter on
   useEffect(() => followScreenChanges(navigationRef, () => services.feedback.screenChanged()), [navigationRef, services]);
@@ -54,10 +70,9 @@ export function AppRoot({ services, alerts, openElsewhere }: RootProps) {
               <OtherTabScreen onUseHere={openElsewhere} />
             ) : (
               <>
-                <Navigation navigationRef={navigationRef} />
+                <Navigation navigationRef={navigationRef} initialRoute={start} />
                 <AlertHost queue={alerts} />
-                {/* after the navigation container, or the toasts draw under the screens; bottom ones clear the task footer */}
-                <ToastHost />
+                <ToastLayer />
               </>
             )}
           </GestureRoot>
@@ -65,4 +80,22 @@ export function AppRoot({ services, alerts, openElsewhere }: RootProps) {
       </Provider>
     </ServicesContext.Provider>
   );
+}
+
+/**
+ * The toasts' layer, mounted once the first screen has painted: nothing shows a toast before an answer
+ * or a press. After the navigation container, or the toasts draw under the screens; bottom ones clear the
+ * task footer.
+ */
+function ToastLayer() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => void nextTurn().then(() => mounted && setPainted(true)));
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return painted ? <ToastHost /> : null;
 }

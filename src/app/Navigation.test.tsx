@@ -15,9 +15,6 @@ import { buildTestServices, settle, type TestServices } from "../testing/testSer
 import { ServicesContext } from "../ui/useServices";
 import { Navigation } from "./Navigation";
 
-// the drawer animates with reanimated, which has no native side under jest
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 // the web's swipe row: the phone's needs reanimated's native half
 jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));
 

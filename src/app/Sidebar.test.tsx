@@ -1,5 +1,4 @@
 import "react-native-gesture-handler/jestSetup";
-import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
@@ -12,12 +11,9 @@ import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
 import { useNavHandle } from "../ui/useNavHandle";
 import { ServicesContext } from "../ui/useServices";
-import { drawerNavigator } from "./DrawerNavigator";
-import { SidebarPanel, SidebarScreen } from "./Sidebar";
+import { createAppDrawer, drawerNavigator } from "./DrawerNavigator";
+import { SidebarPanel, SidebarScreen, type SidebarPanelProps } from "./Sidebar";
 
-// the drawer animates with reanimated, which has no native side under jest
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 describe("Sidebar as the stack route", () => {
   it("opens Home from the Dashboard entry", async () => {
@@ -52,15 +48,10 @@ describe("Sidebar as the drawer's panel", () => {
   it("navigates inside the drawer, not in the stack around it", async () => {
     const services = buildTestServices();
     const Stack = createNativeStackNavigator();
-    const Drawer = createDrawerNavigator();
-    const Panel = SidebarPanel;
+    const Drawer = createAppDrawer();
     function DrawerNavigator() {
       return (
-        <Drawer.Navigator
-          initialRouteName="Profile"
-          screenOptions={{ headerShown: false, drawerType: "permanent" }}
-          drawerContent={(props) => <Panel {...props} />}
-        >
+        <Drawer.Navigator initialRouteName="Profile" panel={(props: SidebarPanelProps) => <SidebarPanel {...props} permanent />}>
           <Drawer.Screen name="Home" component={EmptyScreen} />
           <Drawer.Screen name="Profile" component={EmptyScreen} />
         </Drawer.Navigator>

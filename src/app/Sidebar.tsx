@@ -1,5 +1,4 @@
 import { Icon } from "../ui/Icon";
-import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -59,15 +58,22 @@ export function SidebarScreen() {
   return <SidebarView nav={useNavHandle()} />;
 }
 
+export interface SidebarPanelProps {
+  /** the drawer navigator's own navigation */
+  navigation: Parameters<typeof makeNavHandle>[0] & { closeDrawer(): void };
+  open: boolean;
+  /** always in view beside the pages, never modal */
+  permanent?: boolean;
+}
+
 /**
  * The drawer's side panel: the drawer's navigation, handed in by the drawer itself. Open, it is a modal
  * dialog that takes the focus; closed, it sits outside the page and nothing in it takes focus (a
  * permanent drawer is always in view and never modal).
  */
-export function SidebarPanel({ navigation, state, descriptors }: DrawerContentComponentProps) {
+export function SidebarPanel({ navigation, open, permanent = false }: SidebarPanelProps) {
   const nav = useMemo(() => makeNavHandle(navigation, () => ({})), [navigation]);
-  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === "permanent";
-  const modal = useDrawerStatus() === "open" && !permanent;
+  const modal = open && !permanent;
   const panel = useRef<View>(null);
   useDrawerFocus(
     panel,

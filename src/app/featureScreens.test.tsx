@@ -17,10 +17,6 @@ import { shellScreens } from "./shellScreens";
 // eslint-disable-next-line import/no-duplicates -- the web variant beside the phone's, compared
 import { shellScreens as webShellScreens } from "./shellScreens.web";
 
-// the feature screens are only compared, never drawn: the native animation stack just has to load
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 describe("web feature table", () => {
   const listed = Object.values(lazyFeatures).flatMap((feature) => feature.routes);
 

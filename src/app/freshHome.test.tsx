@@ -1,5 +1,4 @@
 import "react-native-gesture-handler/jestSetup";
-import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
@@ -8,10 +7,8 @@ import { Pressable, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { phoneMetrics } from "../testing/renderWithServices";
 import { useNavHandle } from "../ui/useNavHandle";
+import { createAppDrawer } from "./DrawerNavigator";
 
-// the drawer animates with reanimated, which has no native side under jest
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 let signedIn = "Ada";
 
@@ -45,11 +42,11 @@ function StubLogin() {
 }
 
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createAppDrawer();
 
 function DrawerNavigator() {
   return (
-    <Drawer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, drawerType: "permanent" }} drawerContent={() => null}>
+    <Drawer.Navigator initialRouteName="Home">
       <Drawer.Screen name="Home" component={StubHome} />
       <Drawer.Screen name="LoginContainer" component={StubLogin} />
     </Drawer.Navigator>

@@ -13,6 +13,9 @@ export const SCREEN_LOAD_FAILED_TEXT = "The page could not be loaded. Check the 
 
 type Load = () => Promise<ComponentType>;
 
+/** A screen whose code may still have to come: `preload` fetches it ahead of its first opening. */
+export type PreloadableScreen = ComponentType & { preload?: () => Promise<void> };
+
 /** One fetch at a time, shared by its callers; a failed one is forgotten, so the next call fetches again. */
 function shared<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
@@ -28,7 +31,7 @@ function shared<T>(load: () => Promise<T>): () => Promise<T> {
  * fetch fails; once fetched, every later opening draws the screen at once. Plain state rather than
  * Suspense: React holds a suspended screen's spinner for at least 300 ms, longer than a chunk takes.
  */
-export function lazyScreen(load: Load): ComponentType {
+export function lazyScreen(load: Load): PreloadableScreen {
   let loaded: ComponentType | undefined;
   const fetchScreen = shared(() => load().then((screen) => (loaded = screen)));
   function LazyScreen(props: object) {
@@ -51,7 +54,8 @@ export function lazyScreen(load: Load): ComponentType {
     if (failed) return <LoadFailure onRetry={() => setFailed(false)} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />;
     return <ScreenLoading />;
   }
-  return LazyScreen;
+  // fetched before its opening, the screen draws at once: no spinner in between
+  return Object.assign(LazyScreen, { preload: () => fetchScreen().then(() => undefined) });
 }
 
 /** The screens of several routes fetched as one chunk: the routes share one fetch of it. */

@@ -1,24 +1,21 @@
 import "react-native-gesture-handler/jestSetup";
-import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createNavigationContainerRef, DrawerActions, NavigationContainer, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { phoneMetrics } from "../testing/renderWithServices";
+import { createAppDrawer } from "./DrawerNavigator";
 import { followScreenChanges } from "./screenChanges";
 
-// the drawer animates with reanimated, which has no native side under jest
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createAppDrawer();
 const Page = () => <Text>page</Text>;
 
 function Pages() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator>
       <Drawer.Screen name="Home" component={Page} />
       <Drawer.Screen name="Sales" component={Page} />
     </Drawer.Navigator>

@@ -48,7 +48,13 @@ describe("home screen view", () => {
     renderWithServices(HomeScreen, { services, targets: ["Attendance"] });
 
     expect(await screen.findByText("on-going")).toBeTruthy();
-    expect(screen.getByRole("tab", { name: "Wed" }).props.accessibilityState).toEqual({ selected: true });
+    // each tab carries its date, its name the text it shows
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityState.selected && "selected")).toEqual([false, false, "selected", false, false, false, false]);
+    expect(screen.getByRole("tab", { name: "Wed 12" }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole("tab", { name: "Sun 16" })).toBeTruthy();
+    // only today's page is built; Thursday's comes when first shown
+    expect(screen.UNSAFE_getAllByType(FlatList)).toHaveLength(1);
+    expect(screen.queryByText("Thursday Shop")).toBeNull();
     const rows = screen.getAllByLabelText(/^09:00 - 13:00, /).map((row) => row.props.accessibilityLabel);
     // today's entries, last roster entry first
     expect(rows.filter((label: string) => !label.includes("Thursday"))).toEqual([
@@ -74,6 +80,23 @@ describe("home screen view", () => {
     const caption = screen.getByText("Attendance", { exact: true });
     fireEvent.press(screen.getByLabelText("09:00 - 13:00, Running Shop, on-going"));
     await waitFor(() => expect(screen.getByText("Attendance", { exact: true })).not.toBe(caption));
+  });
+
+  it("builds another day's page the first time its tab is pressed", async () => {
+    const services = buildTestServices({ now });
+    const seed = {
+      [keys.user]: { id: 1, token: "t" },
+      [keys.productPriceList]: [{ id: 1, client_id: 1 }],
+      [keys.roasters]: [shift(11, "Plain Shop"), shift(14, "Thursday Shop", { date: "2024-06-13 00:00:00" })],
+    };
+    for (const [key, value] of Object.entries(seed)) services.backend.data.set(key, JSON.stringify(value));
+    renderWithServices(HomeScreen, { services });
+    expect(await screen.findByLabelText("09:00 - 13:00, Plain Shop")).toBeTruthy();
+    await act(() => settle(20));
+    expect(screen.queryByLabelText("09:00 - 13:00, Thursday Shop")).toBeNull();
+    fireEvent.press(screen.getByRole("tab", { name: "Thu 13" }));
+    expect(await screen.findByLabelText("09:00 - 13:00, Thursday Shop")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Thu 13" }).props.accessibilityState).toEqual({ selected: true });
   });
 
   describe("during the price list download", () => {
@@ -103,8 +126,9 @@ describe("home screen view", () => {
       });
       expect(await screen.findByRole("button", { name: "Product" })).toBeTruthy();
       expect(screen.queryByText("Downloading...")).toBeNull();
-      // the connection lost without an answer is offline, as the XHR tells it: the internet dialog, not the toast
-      expect(services.feedback.toastTexts).toEqual(["Product list downloading..."]);
+      // the connection lost without an answer is offline, as the XHR tells it: the internet dialog, not the
+      // toast; the roster failed beside the download, and none is cached
+      expect(new Set(services.feedback.toastTexts)).toEqual(new Set(["Product list downloading...", "Please Check your internet connectivity."]));
       expect(services.feedback.internetAlerts).toBe(1);
       expect(screen.getAllByText("No schedules found.").length).toBeGreaterThan(0);
 

@@ -38,7 +38,13 @@ export function HomeScreen() {
       scroll={false}
       footer={footerShown(attendance, state.current_roaster !== "") ? <TaskFooter /> : null}
     >
-      <RosterPager model={model} activePage={state.activePage} loading={state.loading_rosters} current={state.current_roaster} />
+      <RosterPager
+        model={model}
+        activePage={state.activePage}
+        loading={state.loading_rosters}
+        refreshing={state.loading_shift}
+        current={state.current_roaster}
+      />
       <UnsentList unsent={state.unsent} onSale={model.openUnsentSale} onStock={model.openUnsentStock} onShift={model.openUnconfirmedShift} />
     </ScreenFrame>
   );

@@ -9,20 +9,21 @@ import { colors, touchTarget } from "../theme/theme";
 import { textSize } from "../theme/textSize";
 import { movedIndex } from "../ui/arrowMoves";
 import type { HomeScreenModel } from "./homeScreenModel";
-import { rosterOfWeekday, rowForm, weekdayPages } from "./roster";
+import { dayTabTitles, rosterOfWeekday, rowForm, weekdayPages } from "./roster";
 import { EmptyDayRow, RosterRow } from "./RosterRow";
 
 type PageRoute = { key: string; title: string; weekday: number };
-const routes: PageRoute[] = weekdayPages.map((title, weekday) => ({ key: title, title, weekday }));
 
 interface PageProps {
   model: HomeScreenModel;
   weekday: number;
   loading: boolean;
+  /** the running shift is still being looked up: the list shows its refresh indicator */
+  refreshing: boolean;
   current: RosterEntry | "";
 }
 
-function RosterPage({ model, weekday, loading, current }: PageProps) {
+function RosterPage({ model, weekday, loading, refreshing, current }: PageProps) {
   const items = useAppSelector((state) => state.homeReducer.items);
   const entries = useMemo(() => rosterOfWeekday(items, weekday), [items, weekday]);
   if (loading) {
@@ -38,7 +39,7 @@ function RosterPage({ model, weekday, loading, current }: PageProps) {
       keyExtractor={(entry) => String(entry.id)}
       renderItem={({ item }) => <RosterRow entry={item} form={rowForm(item, current)} onSelect={model._selectRoasterAction} />}
       ListEmptyComponent={EmptyDayRow}
-      refreshing={loading}
+      refreshing={loading || refreshing}
       onRefresh={() => void model._onRefresh()}
       contentContainerStyle={styles.list}
     />
@@ -99,26 +100,29 @@ function TabRow({ navigationState, jumpTo }: SceneRendererProps & { navigationSt
   );
 }
 
-interface Props {
-  model: HomeScreenModel;
-  activePage: number;
-  loading: boolean;
-  current: RosterEntry | "";
-}
+type Props = Omit<PageProps, "weekday"> & { activePage: number };
 
-/** The week: one page per weekday, Monday first. */
-export function RosterPager({ model, activePage, loading, current }: Props) {
+/**
+ * The week: one page per weekday, Monday first, each tab with its date. Only the page shown is built at
+ * start; another is built the first time it is shown.
+ */
+export function RosterPager({ model, activePage, ...page }: Props) {
   const { width } = useWindowDimensions();
+  const titles = dayTabTitles(model.today());
+  const dayKey = titles.join();
+  const routes = useMemo(() => dayKey.split(",").map((title, weekday) => ({ key: weekdayPages[weekday], title, weekday })), [dayKey]);
   return (
     <TabView
       navigationState={{ index: activePage, routes }}
       onIndexChange={model.setActivePage}
       initialLayout={{ width }}
+      lazy
+      renderLazyPlaceholder={() => null}
       renderTabBar={(props) => <TabRow {...props} />}
       renderScene={({ route }) => (
         // only the shown day is in the Tab order and read out: focus never lands on a page beside it
         <View style={styles.page} {...offscreenPageProps(route.key !== routes[activePage]?.key)}>
-          <RosterPage model={model} weekday={route.weekday} loading={loading} current={current} />
+          <RosterPage model={model} weekday={route.weekday} {...page} />
         </View>
       )}
     />

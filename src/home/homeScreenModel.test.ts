@@ -54,6 +54,25 @@ describe("shift selection", () => {
     expect(services.store.getState().homeReducer.roaster_selected).toEqual(expected.opens ? chosen : []);
   });
 
+  it("a shift chosen while the running shift is being looked up waits for the answer", async () => {
+    const { services, nav, model } = await built();
+    let answer: () => void = () => undefined;
+    // the look-up under way, as the start-up's attendance fetch leaves it until its answer is in
+    model.reference.shiftLookup = new Promise<void>((resolve) => {
+      answer = () => {
+        withState(model, { current_roaster: todayA });
+        resolve();
+      };
+    });
+    const chosen = model._selectRoasterAction(todayB);
+    await settle(5);
+    expect(nav.routes).toEqual([]);
+    answer();
+    await chosen;
+    expect(services.feedback.alerts).toEqual([selectionAlerts.finishCurrent]);
+    expect(nav.routes).toEqual([]);
+  });
+
   it("the busy toast is a warning with a close button for 3 s", () => {
     expect(homeToasts.priceListBusy).toEqual({
       kind: "warning",
@@ -77,10 +96,11 @@ describe("home screen lifecycle", () => {
     expect(services.backend.data.has(keys.legacyRoasters)).toBe(false);
   });
 
-  it("moves to today's page after a zero-delay timer and consumes the back key until closed", async () => {
+  it("opens on today's page, still there after the zero-delay timer, and consumes the back key until closed", async () => {
     const { services, model } = await built();
+    // from the first draw, so no other page is built at start
+    expect(model.state.activePage).toBe(2);
     model.didShow();
-    expect(model.state.activePage).toBe(0);
     await settle(1);
     expect(model.state.activePage).toBe(2);
     expect(services.device.pressBack()).toBe(true);

@@ -42,7 +42,8 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   private unsentReads = 0;
 
   constructor(services: Services, nav: NavHandle) {
-    super(services, nav, homeScreenInitial);
+    // today's page from the first draw, so no other page is built at start
+    super(services, nav, { ...homeScreenInitial, activePage: todayPage(services.clock.now()) });
     const access: HomeStateAccess = {
       get: () => this.state,
       set: (patch) => this.setState(patch),
@@ -65,12 +66,15 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     // once per screen, even if the view runs its effects twice
     if (this.startRequested) return;
     this.startRequested = true;
+    // the pages spin from the first paint until the roster is known
+    this.setState({ loading_rosters: true });
     this.started = this.askPermissionsThenLoad();
   }
 
   private async askPermissionsThenLoad() {
     // a refusal ends the chain: the roster stays unloaded while this screen lives
     if (await askRuntimePermissions(this.services.device.permissions)) await this.loadRoster();
+    else this.setState({ loading_rosters: false });
   }
 
   didShow() {
@@ -98,6 +102,9 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   handleBackButton = (): boolean => true;
 
   setActivePage = (activePage: number) => this.setState({ activePage });
+
+  /** The device's clock now: the day tabs date the week that holds it. */
+  today = (): Date => this.services.clock.now();
 
   openAnnouncements = () => this.nav.navigate("Announcement");
 
@@ -157,7 +164,16 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
   /** The screen of a stock movement in progress, which restores its lines. */
   openUnsentStock = (kind: StockKind) => this.nav.navigate(stockMovementRoutes[stockMovementOf[kind]]);
 
-  _selectRoasterAction = (entry: RosterEntry) => {
+  /** A shift chosen while the running one is still being looked up waits for the answer. */
+  _selectRoasterAction = (entry: RosterEntry): void | Promise<void> => {
+    const lookup = this.reference.shiftLookup;
+    if (!lookup) return this.selectNow(entry);
+    return lookup.then(() => {
+      if (!this.closed && !this.signedOut) this.selectNow(entry);
+    });
+  };
+
+  private selectNow(entry: RosterEntry) {
     const { feedback, clock } = this.services;
     if (entryWeekday(entry) !== todayPage(clock.now())) {
       feedback.alert(selectionAlerts.notToday);
@@ -174,7 +190,7 @@ export class HomeScreenModel extends ScreenModel<HomeScreenState> {
     }
     this.dispatch(selectRoaster(entry));
     this.nav.navigate("Attendance");
-  };
+  }
 
   /** The header logout: everything on the device goes; unsent work only once the promoter said so. */
   logout = async (): Promise<void> => {

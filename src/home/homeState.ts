@@ -4,7 +4,10 @@ import { noUnsentWork, type UnsentWork } from "../services/unsentWork";
 export interface HomeScreenState {
   /** the entry of the running shift, "" while none is known */
   current_roaster: RosterEntry | "";
+  /** the roster is not known yet: the pages show a spinner */
   loading_rosters: boolean;
+  /** the running shift is being looked up: the rows show, a shift chosen meanwhile waits for the answer */
+  loading_shift: boolean;
   loading_pricelist: boolean;
   /** 0 Monday … 6 Sunday */
   activePage: number;
@@ -15,6 +18,7 @@ export interface HomeScreenState {
 export const homeScreenInitial: HomeScreenState = {
   current_roaster: "",
   loading_rosters: false,
+  loading_shift: false,
   loading_pricelist: false,
   activePage: 0,
   unsent: noUnsentWork,

@@ -33,7 +33,7 @@ describe("price list", () => {
     ["a server error", { status: 500 }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
     ["an aborted request", { hang: true }, { toasts: ["Product list downloading..."], alerts: 1 }],
     ["an answer 200 that is not JSON", { status: 200, body: "<html>busy</html>" }, { toasts: ["Product list downloading...", "Something went wrong."], alerts: 0 }],
-  ])("%s ends the start-up load with its message", async (_case, spec, expected) => {
+  ])("%s ends the download with its message; the roster beside it still shows", async (_case, spec, expected) => {
     await injectFault(server, { path: "/api/productprice", ...spec });
     const rig = await homeRig(server, { services: { timeoutMs: 400 } });
     await showHome(rig);
@@ -42,8 +42,8 @@ describe("price list", () => {
     expect(rig.model.state).toMatchObject({ loading_pricelist: false, loading_rosters: false });
     const home = rig.services.store.getState().homeReducer;
     expect(home.product_price_list).toBeNull();
-    // no roster chain ran
-    expect(home.items).toEqual([]);
+    // the roster does not wait for the list
+    expect(home.items.length).toBeGreaterThan(0);
     expect(hasCachedPriceList(rig.services.backend)).toBe(false);
     expect(rig.services.backend.data.has(keys.productPriceList)).toBe(false);
   });

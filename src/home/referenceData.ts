@@ -56,10 +56,15 @@ export class ReferenceData {
     return this.services.store.dispatch;
   }
 
-  /** The full price list of every client ("Product" in the header, or a start without a cache). */
-  setProductPriceList = async (): Promise<void> => {
+  /**
+   * The full price list of every client: "Product" in the header reloads it and then runs the roster
+   * chain again (the pages wait meanwhile); a start without a cache downloads it `alone`, beside the
+   * start-up's own roster chain.
+   */
+  setProductPriceList = async (then: "rosterChain" | "alone" = "rosterChain"): Promise<void> => {
     const { server } = this.services;
-    this.state.set({ loading_pricelist: true, loading_rosters: true });
+    const chain = then === "rosterChain";
+    this.state.set({ loading_pricelist: true, ...(chain ? { loading_rosters: true } : {}) });
     const download = await downloadPriceList(this.services, {
       request: () => fetchPriceList(server, this.token),
       persist: this.persistProductPriceList,
@@ -68,12 +73,15 @@ export class ReferenceData {
     if (download.kind === "dropped") return;
     if (download.kind === "downloaded") {
       if (!this.state.active()) return;
-      void this.rosterChain();
+      if (chain) void this.rosterChain();
+      // a running shift found while the list was still coming gets its client's entries now
+      const running = this.state.get().current_roaster;
+      if (!chain && running !== "") void this._setProductPriceList(running.client_id);
       this.state.set({ loading_pricelist: false });
       return;
     }
     if (download.kind === "failure") reportFailure(this.services.feedback, download.failure, sharedToasts.somethingWentWrong);
-    this.state.set({ loading_pricelist: false, loading_rosters: false });
+    this.state.set({ loading_pricelist: false, ...(chain ? { loading_rosters: false } : {}) });
   };
 
   /** The client filter: `client_product_price_list` becomes the price list of one client. */
@@ -89,9 +97,20 @@ export class ReferenceData {
     takeSalesCustomers(this.services, outcome);
   };
 
+  /** The look-up of the running shift under way: a shift chosen meanwhile waits for it. */
+  shiftLookup: Promise<void> | null = null;
+
   /** The promoter's attendances from today on; the newest tells whether a shift runs. */
-  setCurrentAttendance = async (): Promise<void> => {
-    this.state.set({ loading_rosters: true });
+  setCurrentAttendance = (): Promise<void> => {
+    const lookup = this.lookUpShift().finally(() => {
+      if (this.shiftLookup === lookup) this.shiftLookup = null;
+    });
+    this.shiftLookup = lookup;
+    return lookup;
+  };
+
+  private lookUpShift = async (): Promise<void> => {
+    this.state.set({ loading_shift: true });
     const outcome = await fetchAttendancesFrom(
       this.services.server,
       this.token,
@@ -101,18 +120,18 @@ export class ReferenceData {
     if (!this.state.active()) return;
     if (outcome.kind === "failure") {
       this.services.feedback.toast(sharedToasts.checkInternet);
-      this.state.set({ loading_rosters: false });
+      this.state.set({ loading_shift: false });
       return;
     }
     if (outcome.status !== 200) {
       this.services.feedback.toast(sharedToasts.serverIssue);
-      this.state.set({ loading_rosters: false });
+      this.state.set({ loading_shift: false });
       return;
     }
     const newest = outcome.data;
     if (newest.kind === "record") void settleShiftStamps(this.services.storage, newest.attendance);
     if (newest.kind === "none") {
-      this.state.set({ loading_rosters: false });
+      this.state.set({ loading_shift: false });
       return;
     }
     if (newest.kind === "record" && (newest.attendance.end_time === null || newest.attendance.end_time === undefined)) {
@@ -123,16 +142,16 @@ export class ReferenceData {
       if (entry) {
         void this._setProductPriceList(entry.client_id);
         this.dispatch(selectRoaster(entry));
-        this.state.set({ current_roaster: entry, loading_rosters: false });
+        this.state.set({ current_roaster: entry, loading_shift: false });
       } else {
-        this.state.set({ loading_rosters: false });
+        this.state.set({ loading_shift: false });
       }
       return;
     }
     // the day's last shift is over, or its newest record is too odd to be a running one
     this.dispatch(setCurrentAttendanceAction(null));
     this.dispatch(selectRoaster([]));
-    this.state.set({ current_roaster: "", loading_rosters: false });
+    this.state.set({ current_roaster: "", loading_shift: false });
     void this.services.storage.remove(keys.attendance);
     void this.services.storage.remove(keys.currentRoaster);
   };

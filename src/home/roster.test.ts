@@ -1,5 +1,5 @@
 import type { RosterEntry } from "../store/types";
-import { entryWeekday, rosterOfWeekday, rowForm, todayPage } from "./roster";
+import { dayTabTitles, entryWeekday, rosterOfWeekday, rowForm, todayPage } from "./roster";
 
 const entry = (id: RosterEntry["id"], date: string, extra: Partial<RosterEntry> = {}): RosterEntry => ({
   id,
@@ -29,6 +29,15 @@ describe("weekday pages", () => {
     ["not a date", null],
   ])("the weekday of %s is its calendar date's", (date, weekday) => {
     expect(entryWeekday({ date })).toBe(weekday);
+  });
+
+  it.each([
+    ["a Wednesday", new Date(2024, 5, 12, 23, 55), ["Mon 10", "Tue 11", "Wed 12", "Thu 13", "Fri 14", "Sat 15", "Sun 16"]],
+    ["a Sunday, the week's last day", new Date(2024, 5, 9, 10), ["Mon 3", "Tue 4", "Wed 5", "Thu 6", "Fri 7", "Sat 8", "Sun 9"]],
+    ["a week across two months", new Date(2024, 6, 1, 8), ["Mon 1", "Tue 2", "Wed 3", "Thu 4", "Fri 5", "Sat 6", "Sun 7"]],
+    ["a Saturday whose week began in the month before", new Date(2024, 5, 1, 12), ["Mon 27", "Tue 28", "Wed 29", "Thu 30", "Fri 31", "Sat 1", "Sun 2"]],
+  ])("the day tabs of the week holding %s carry their dates", (_case, now, titles) => {
+    expect(dayTabTitles(now)).toEqual(titles);
   });
 
   it("lists a day's entries in the reverse of the roster's order", () => {

@@ -22,6 +22,12 @@ export function todayPage(now: Date): number {
   return fromSundayFirst(now.getDay());
 }
 
+/** The day tabs' titles for the week holding `now`: the weekday and its day of the month, "Mon 28". */
+export function dayTabTitles(now: Date): string[] {
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - todayPage(now));
+  return weekdayPages.map((title, page) => `${title} ${new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + page).getDate()}`);
+}
+
 /** The entries of one weekday, last roster entry first. */
 export function rosterOfWeekday(items: readonly RosterEntry[], weekday: number): RosterEntry[] {
   const kept: RosterEntry[] = [];

@@ -29,13 +29,15 @@ async function cachedDevice(): Promise<{ rig: HomeRig; roster: RosterEntry[] }> 
 }
 
 describe("start-up load", () => {
-  it("on a fresh device downloads the price list, then the roster chain, and caches them", async () => {
+  it("on a fresh device sends the roster request beside the price list download, once, and caches them", async () => {
     const rig = await homeRig(server);
     await server.control("/__test/requests", { method: "DELETE" });
     await showHome(rig);
     const paths = await requestedPaths(server);
-    expect(paths.slice(0, 2)).toEqual(["/productprice", "/promoter-rosters"]);
+    expect(new Set(paths.slice(0, 2))).toEqual(new Set(["/productprice", "/promoter-rosters"]));
     expect(new Set(paths.slice(2))).toEqual(new Set(["/salescustomer", "/userattendance", "/announcements/null"]));
+    // the download does not run the roster chain again
+    expect(paths.filter((path) => path === "/promoter-rosters")).toHaveLength(1);
     const home = rig.services.store.getState().homeReducer;
     expect(home.user).toEqual(rig.user);
     expect(home.current_user).toEqual(rig.user);
@@ -54,6 +56,23 @@ describe("start-up load", () => {
     expect(new Set(rig.model.getRoastersByDay(todayPage(now)))).toEqual(new Set(datedToday));
   });
 
+  it("draws the roster as soon as its answer is in; customers, attendance and announcements finish behind it", async () => {
+    const rig = await homeRig(server, { who: "second", seed: { [keys.productPriceList]: cachedPrices } });
+    for (const path of ["/api/salescustomer", "/api/userattendance", "/api/announcements/null"]) await injectFault(server, { path, delayMs: 600 });
+    rig.model.willShow();
+    await until(() => !rig.model.state.loading_rosters);
+    // the roster is on screen while the rest is still on its way
+    expect(rig.services.store.getState().homeReducer.items.length).toBeGreaterThan(0);
+    expect(rig.model.state.loading_shift).toBe(true);
+    expect(rig.services.backend.data.has(keys.announcements)).toBe(false);
+    expect(rig.services.backend.data.has(keys.salesCustomer)).toBe(false);
+    await rig.model.started;
+    await until(() => !rig.model.state.loading_shift);
+    // the second promoter's shift runs: found once the attendance answer came
+    expect(rig.model.state.current_roaster).not.toBe("");
+    expect(rig.services.backend.data.has(keys.announcements)).toBe(true);
+  });
+
   it("with a cached price list does not download it again", async () => {
     const rig = await homeRig(server, { seed: { [keys.productPriceList]: cachedPrices } });
     await server.control("/__test/requests", { method: "DELETE" });
@@ -63,13 +82,14 @@ describe("start-up load", () => {
     expect(rig.services.store.getState().homeReducer.items.length).toBeGreaterThan(0);
   });
 
-  it("without a connection and without caches shows the download's messages only", async () => {
+  it("without a connection and without caches shows the download's messages and the missing roster's", async () => {
     const rig = await homeRig(server);
     // signed in while the server was there; now it is gone
     rig.services.server = new ServerClient({ baseUrl: "http://127.0.0.1:9/api", timeoutMs: 1000, log: rig.services.log });
     await showHome(rig);
-    // a request that reaches no server is offline, as the XHR tells it: the internet dialog, not the toast
-    expect(rig.services.feedback.toastTexts).toEqual(["Product list downloading..."]);
+    // a request that reaches no server is offline, as the XHR tells it: the internet dialog, not the toast;
+    // the roster failed beside the download, and no roster is cached
+    expect(new Set(rig.services.feedback.toastTexts)).toEqual(new Set(["Product list downloading...", "Please Check your internet connectivity."]));
     expect(rig.services.feedback.internetAlerts).toBe(1);
     expect(rig.services.store.getState().homeReducer.items).toEqual([]);
   });
@@ -244,7 +264,7 @@ describe("logout while the start-up load waits for the device", () => {
     // cleared but for the last e-mail address, which the login form offers
     expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
   });
-  it("a logout while the downloaded price list is written starts no roster chain", async () => {
+  it("a logout while the downloaded price list is written sends nothing more and leaves the device empty", async () => {
     const rig = await homeRig(server);
     let loggedOut = false;
     rig.services.backend.delayFor = (op, key) => {
@@ -259,7 +279,10 @@ describe("logout while the start-up load waits for the device", () => {
     await rig.model.started;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(loggedOut).toBe(true);
-    expect(await requestedPaths(server)).toEqual(["/productprice", "/user/logout"]);
+    const paths = await requestedPaths(server);
+    // the roster chain ran beside the download; the download starts no second one
+    expect(paths.filter((path) => path === "/promoter-rosters")).toHaveLength(1);
+    expect(paths[paths.length - 1]).toBe("/user/logout");
     // cleared but for the last e-mail address, which the login form offers
     expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
   });

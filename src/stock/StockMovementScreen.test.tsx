@@ -9,9 +9,6 @@ import { stockScreens } from "./screens";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
 import { priceEntry } from "./stockTestKit";
 
-// reanimated's native half is missing under jest: its own mocks stand in
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 quietWorkletWarning();
 
 // the camera view stands in as a button that reads one code

@@ -7,10 +7,6 @@ import { SwipeRow } from "./SwipeRow";
 // eslint-disable-next-line import/no-duplicates
 import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
 
-// the phone row runs on reanimated, whose native half jest has not: their own mocks stand in
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 quietWorkletWarning();
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { StyleSheet } from "react-native";
-import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
+// the gesture handler's own swipeable, on React Native's Animated: the phone carries no animation library
+import Swipeable from "react-native-gesture-handler/Swipeable";
 import { closingFirst, SwipeAction, SwipeRowBody, swipeLooks, type SwipeRowProps } from "./swipeActions";
 import { useSwipeHint } from "./swipeHint";
 import { colors } from "../theme/theme";
@@ -9,7 +10,7 @@ export type { SwipeRowProps } from "./swipeActions";
 
 /** A list row that swipes open onto "Edit" (left) and "Delete" (right), both also accessibility actions. */
 export function SwipeRow(props: SwipeRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   const looks = swipeLooks(props);
   const close = () => swipeable.current?.close();
   // the hint: the row opens onto its right action and closes again a moment later
@@ -19,7 +20,7 @@ export function SwipeRow(props: SwipeRowProps) {
     return () => clearTimeout(closing);
   });
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       ref={swipeable}
       friction={2}
       leftThreshold={looks.width / 2}
@@ -30,7 +31,7 @@ export function SwipeRow(props: SwipeRowProps) {
       renderRightActions={() => <SwipeAction look={looks.delete} width={looks.width} onPress={closingFirst(close, props.onDelete)} />}
     >
       <SwipeRowBody row={props} looks={looks} close={close} style={styles.row} />
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }
 

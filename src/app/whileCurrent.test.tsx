@@ -1,5 +1,4 @@
 import "react-native-gesture-handler/jestSetup";
-import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
@@ -7,11 +6,9 @@ import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { phoneMetrics } from "../testing/renderWithServices";
-import { whileCurrent } from "./whileCurrent";
+import { whileCurrent } from "../ui/whileCurrent";
+import { createAppDrawer } from "./DrawerNavigator";
 
-// the drawer animates with reanimated, which has no native side under jest
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 function Button({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -45,13 +42,13 @@ function Above() {
   return <Button title="Close" onPress={() => navigation.goBack()} />;
 }
 
-const Drawer = createDrawerNavigator();
+const Drawer = createAppDrawer();
 const Stack = createNativeStackNavigator();
 const CounterWhileCurrent = whileCurrent(Counter);
 
 function Pages() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: "permanent" }} drawerContent={() => null}>
+    <Drawer.Navigator>
       <Drawer.Screen name="Counter" component={CounterWhileCurrent} />
       <Drawer.Screen name="Other" component={Other} />
     </Drawer.Navigator>
