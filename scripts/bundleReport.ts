@@ -13,8 +13,8 @@ import path from "path";
 import { bundleSizes, moduleBytes, packageBytes, webChunks, type WebChunk } from "./bundleSizes";
 import { carriedKeptOut, carriedText, startChunks, webStarts } from "./webStarts";
 
-// Native-only animation and gesture stacks: the web build has its own replacements.
-const KEPT_OUT = ["react-native-reanimated", "react-native-gesture-handler", "react-native-worklets"];
+// The native gesture stack: the web build has its own replacements.
+const KEPT_OUT = ["react-native-gesture-handler"];
 // what the first screen may cost at most, all its scripts together
 const LOGIN_BUDGET = { raw: 1_200_000, gzip: 350_000 };
 

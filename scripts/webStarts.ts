@@ -10,8 +10,8 @@ export interface WebStart {
   keptOut: string[];
 }
 
-// the drawer, its navigator and layout, and the sidebar come with the template pages that lead there
-const shell = ["src/app/Sidebar.tsx", "src/app/DrawerNavigator.tsx", "@react-navigation/drawer", "react-native-drawer-layout"];
+// the drawer, its navigator and the sidebar come with the template pages that lead there
+const shell = ["src/app/Sidebar.tsx", "src/app/DrawerNavigator.tsx"];
 
 export const webStarts: WebStart[] = [
   {

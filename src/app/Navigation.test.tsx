@@ -15,8 +15,6 @@ import { buildTestServices, settle, type TestServices } from "../testing/testSer
 import { ServicesContext } from "../ui/useServices";
 import { Navigation } from "./Navigation";
 
-// the web's swipe row: the phone's needs reanimated's native half
-jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));
 
 // a Wednesday noon, local time
 const now = new Date(2024, 5, 12, 12, 0);

@@ -10,8 +10,6 @@ import { AddSaleScreen } from "./AddSaleScreen";
 import { addingSale, isSummary } from "../store/sharedActions";
 import { itemsOf, priceEntry } from "./salesTestKit";
 
-// the web's swipe row: the phone's needs reanimated's native half, which jest has not
-jest.mock("../ui/SwipeRow", () => jest.requireActual("../ui/SwipeRow.web"));
 
 // the camera view stands in with two buttons: a read of the code "111" and its Cancel
 jest.mock("../device/BarcodeCamera", () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { quietWorkletWarning } from "../testing/quietWorkletWarning";
 import { PRICE_LIST_PENDING_TEXT } from "../priceList";
 import { heldClientFilter } from "../testing/cachedPriceList";
 import { renderWithServices } from "../testing/renderWithServices";
@@ -9,7 +8,6 @@ import { stockScreens } from "./screens";
 import { stockMemberList, stockMembers, type StockMember } from "./stockMembers";
 import { priceEntry } from "./stockTestKit";
 
-quietWorkletWarning();
 
 // the camera view stands in as a button that reads one code
 jest.mock("../device/BarcodeCamera", () => {

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { quietWorkletWarning } from "../testing/quietWorkletWarning";
 // the lint resolver picks .web files first, so it takes these two for one file
 // eslint-disable-next-line import/no-duplicates
 import { SwipeRow } from "./SwipeRow";
 // eslint-disable-next-line import/no-duplicates
 import { settledOffset, SwipeRow as WebSwipeRow } from "./SwipeRow.web";
 
-quietWorkletWarning();
 afterEach(() => {
   jest.restoreAllMocks();
 });
