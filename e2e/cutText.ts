@@ -27,6 +27,14 @@ export function cutTexts(page: Page): Promise<string[]> {
     const ownText = (element: Element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim());
     const beyond = (inner: DOMRect, outer: DOMRect) =>
       inner.top < outer.top - slack || inner.bottom > outer.bottom + slack || inner.left < outer.left - slack || inner.right > outer.right + slack;
+    // a text in a scroller inside `outer` is reached by scrolling that scroller, however far it lies
+    const scrolledWithin = (text: Element, outer: Element) => {
+      for (let at = text.parentElement; at && at !== outer; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) return true;
+      }
+      return false;
+    };
     const faults: string[] = [];
     for (const element of Array.from(scope.querySelectorAll("*"))) {
       if (!(element instanceof HTMLElement) || !shown(element) || !(element.textContent ?? "").trim()) continue;
@@ -36,7 +44,9 @@ export function cutTexts(page: Page): Promise<string[]> {
       if (!wide && !tall) continue;
       // a text cut with "…", or a shown text of its own that lies beyond the box (an off-screen page is inert)
       const box = element.getBoundingClientRect();
-      const cut = ownText(element) || Array.from(element.querySelectorAll("*")).some((text) => ownText(text) && shown(text) && beyond(text.getBoundingClientRect(), box));
+      const cut =
+        ownText(element) ||
+        Array.from(element.querySelectorAll("*")).some((text) => ownText(text) && shown(text) && !scrolledWithin(text, element) && beyond(text.getBoundingClientRect(), box));
       if (cut) faults.push(`cut ${wide ? "sideways" : "below"}: ${describe(element)}`);
     }
     const controls = Array.from(scope.querySelectorAll('button, [role="button"], [role="option"], [role="tab"], [role="checkbox"], [role="radio"]')).filter(shown);

@@ -46,8 +46,6 @@ const settle = async (page: Page) => {
 const knownCuts: { fault: RegExp; why: string }[] = [
   // a swipe action keeps its fixed width, the distance its row slides: a large "Delete" outgrows it
   { fault: /^out of its control: button "(Edit|Delete)"$|^cut sideways: div "EditDelete/, why: "swipe action width" },
-  // the day tabs' labels are being reworked (they are to carry their dates)
-  { fault: /^out of its control: tab "(Mon|Tue|Wed|Thu|Fri|Sat|Sun)"$|^cut sideways: div "MonTueWedThuFriSatSun/, why: "day tabs" },
   // at most two lines by design, the rest cut
   { fault: /^cut below: div "(Spring tasting week|How to set up a shelf|Stock takes move|Three pro)/, why: "news headlines" },
   // the drawer's entries (an icon glyph before the word) and the signature view's buttons at 200 % zoom

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { TabView, type NavigationState, type SceneRendererProps } from "react-native-tab-view";
 import { arrowKeyProps, type ArrowMove } from "../device/arrowKeys";
+import { contentMinWidth } from "../device/contentMinWidth";
 import { offscreenPageProps } from "../device/offscreenPage";
 import { useAppSelector } from "../store/hooks";
 import type { RosterEntry } from "../store/types";
@@ -132,9 +133,18 @@ export function RosterPager({ model, activePage, ...page }: Props) {
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 40 },
   list: { flexGrow: 1 },
-  tabs: { flexDirection: "row", backgroundColor: colors.brand },
+  // a row too narrow for the days at a large text size takes a second line rather than cutting them
+  tabs: { flexDirection: "row", flexWrap: "wrap", backgroundColor: colors.brand },
   page: { flex: 1 },
-  tab: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: touchTarget + 4 },
+  // shares the row evenly, but never narrower than its longest word ("Mon 28" wraps at the space first)
+  tab: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    minHeight: touchTarget + 4,
+    paddingHorizontal: 2,
+    ...contentMinWidth,
+  },
   tabActive: { backgroundColor: colors.brandDark },
-  tabText: { color: colors.white, fontWeight: "700", fontSize: textSize(14) },
+  tabText: { color: colors.white, fontWeight: "700", fontSize: textSize(14), textAlign: "center" },
 });

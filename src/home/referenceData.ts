@@ -91,7 +91,8 @@ export class ReferenceData {
     const outcome = await fetchSalesCustomers(this.services.server, this.token);
     if (!this.state.active()) return;
     if (outcome.kind === "failure") {
-      this.services.feedback.toast(sharedToasts.checkInternet);
+      // offline, the internet alert the roster's request raised says it once for all of home's downloads
+      reportFailure(this.services.feedback, outcome, sharedToasts.checkInternet);
       return;
     }
     takeSalesCustomers(this.services, outcome);
@@ -119,7 +120,7 @@ export class ReferenceData {
     );
     if (!this.state.active()) return;
     if (outcome.kind === "failure") {
-      this.services.feedback.toast(sharedToasts.checkInternet);
+      reportFailure(this.services.feedback, outcome, sharedToasts.checkInternet);
       this.state.set({ loading_shift: false });
       return;
     }
