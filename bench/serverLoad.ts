@@ -2,7 +2,7 @@
 // long small requests wait while 3 month reads of /promoterssales run. `tsx bench/serverLoad.ts [ROOT] [SALES]`:
 // ROOT is a checkout whose server/main.ts is run (default: this one), so another version can be measured the
 // same way; SALES (default 100,000) the month's sales of the demo promoter.
-import Database from "better-sqlite3";
+import { addSales } from "../server/bench/monthOfSales";
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -63,39 +63,6 @@ async function signIn(api: string): Promise<{ token: string; id: number }> {
   const answer = await fetch(`${api}/user/mobilelogin`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ email: EMAIL, password: PASSWORD }) });
   if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
   return (await answer.json()) as { token: string; id: number };
-}
-
-/** Adds `count` sales of two items each, spread over June, to the demo promoter. */
-function addSales(file: string, count: number): void {
-  const db = new Database(file);
-  const demo = db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(EMAIL) as number;
-  const place = db.prepare("SELECT location_id, client_id, department_id FROM rosters WHERE user_id = ? LIMIT 1").get(demo) as {
-    location_id: number;
-    client_id: number;
-    department_id: number;
-  };
-  const prices = db
-    .prepare("SELECT pp.id, pp.price, p.brand_id FROM product_prices pp JOIN products p ON p.id = pp.product_id WHERE pp.client_id = ?")
-    .all(place.client_id) as { id: number; price: number; brand_id: number }[];
-  const sale = db.prepare(
-    `INSERT INTO sales (user_id, location_id, client_id, department_id, customer_id, sale_time, total_amount, comments, created_at)
-     VALUES (?, ?, ?, ?, NULL, ?, ?, '', ?)`,
-  );
-  const item = db.prepare(
-    `INSERT INTO sale_items (sale_id, product_price_id, price, quantity, discount, discount_type, net_price, total_price)
-     VALUES (?, ?, ?, 2, 0, 'percent', ?, ?)`,
-  );
-  const two = (n: number) => String(n).padStart(2, "0");
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const seconds = Math.floor(i / 27) % 36000;
-      const time = `2024-06-${two(1 + (i % 27))} ${two(8 + Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-      const lines = [prices[i % prices.length], prices[(i * 7 + 3) % prices.length]];
-      const saleId = Number(sale.run(demo, place.location_id, place.client_id, place.department_id, time, lines.reduce((s, p) => s + p.price * 2, 0), time).lastInsertRowid);
-      for (const p of lines) item.run(saleId, p.id, p.price, p.price, p.price * 2);
-    }
-  })();
-  db.close();
 }
 
 function percentile(samples: number[], p: number): number {

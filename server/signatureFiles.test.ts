@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "nod
 import os from "node:os";
 import path from "node:path";
 import { jpegPicture } from "./testing/pictures";
-import { form, startServer, todaysShifts } from "./testing/harness";
+import { form, samplingReportFields, startServer } from "./testing/harness";
 
 describe("signature files at start", () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), "signature-files-"));
@@ -13,21 +13,7 @@ describe("signature files at start", () => {
   it("removes the files no report names that are older than a minute, and says how many", async () => {
     const first = await startServer({ db, products: 20 });
     const demo = await first.login();
-    const [shift] = await todaysShifts(demo);
-    const sample = (await demo.get<{ id: number; client_id: number }[]>("/sampling")).body.find((s) => s.client_id === shift.client_id);
-    const fields = {
-      sample_id: sample?.id ?? 0,
-      location_id: shift.location_id,
-      client_id: shift.client_id,
-      department_id: shift.department_id,
-      promoter_id: demo.user.id,
-      first_name: "Jo",
-      last_name: "Reyes",
-      phone: "1",
-      email: "jo@example.org",
-      newsletter: 0,
-      city: "Eastbury",
-    };
+    const { fields } = await samplingReportFields(demo, { phone: "1" });
     const report = await demo.postForm("/samplingreport", form(fields, { signature_image: new Blob([jpegPicture()], { type: "image/jpg" }) }));
     expect(report.status).toBe(201);
     await first.close();

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs"
 import os from "node:os";
 import path from "node:path";
 import { jpegPicture } from "./testing/pictures";
-import { form, startServer, todaysShifts, type Session, type TestServer } from "./testing/harness";
+import { form, samplingReportFields, startServer, type Session, type TestServer } from "./testing/harness";
 
 const BOUNDARY = "upload-test-boundary";
 
@@ -16,21 +16,7 @@ beforeEach(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), "uploads-test-"));
   server = await startServer({ products: 20, dataDir, uploads: { atOnce: 1, maxWaiting: 1, maxWaitMs: 60_000, retryAfterSeconds: 3 } });
   demo = await server.login();
-  const [shift] = await todaysShifts(demo);
-  const samples = (await demo.get<{ id: number; client_id: number }[]>("/sampling")).body;
-  fields = {
-    sample_id: (samples.find((s) => s.client_id === shift.client_id) as { id: number }).id,
-    location_id: shift.location_id,
-    client_id: shift.client_id,
-    department_id: shift.department_id,
-    promoter_id: demo.user.id,
-    first_name: "Jo",
-    last_name: "Reyes",
-    phone: "0612345678",
-    email: "jo@example.org",
-    newsletter: 1,
-    city: "Eastbury",
-  };
+  ({ fields } = await samplingReportFields(demo, { newsletter: 1 }));
 });
 afterEach(async () => {
   await server.close();

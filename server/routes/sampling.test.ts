@@ -2,7 +2,7 @@ import fs, { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { jpegPicture, pngPicture } from "../testing/pictures";
-import { form, startServer, todaysShifts, TODAY, type Session, type TestServer } from "../testing/harness";
+import { form, samplingReportFields, startServer, todaysShifts, TODAY, type Session, type TestServer } from "../testing/harness";
 
 interface StoredReport {
   id: number;
@@ -25,25 +25,9 @@ beforeEach(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), "sampling-test-"));
   server = await startServer({ products: 20, dataDir, test: true });
   demo = await server.login();
-  const [shift] = await todaysShifts(demo);
-  const samples = (await demo.get<{ id: number; client_id: number }[]>("/sampling")).body;
-  const sample = samples.find((s) => s.client_id === shift.client_id) as { id: number };
-  otherClientSample = (samples.find((s) => s.client_id !== shift.client_id) as { id: number }).id;
-  fields = {
-    sample_id: sample.id,
-    location_id: shift.location_id,
-    client_id: shift.client_id,
-    department_id: shift.department_id,
-    promoter_id: demo.user.id,
-    first_name: "Jo",
-    last_name: "Reyes",
-    phone: "0612345678",
-    date_of_birth: "",
-    gender: "female",
-    email: "jo@example.org",
-    newsletter: 0,
-    city: "Eastbury",
-  };
+  const report = await samplingReportFields(demo, { date_of_birth: "", gender: "female" });
+  fields = report.fields;
+  otherClientSample = (report.samples.find((s) => s.client_id !== report.shift.client_id) as { id: number }).id;
 });
 afterEach(async () => {
   await server.close();

@@ -149,6 +149,31 @@ export async function todaysShifts(session: Session): Promise<RosterEntryJson[]>
   return roster.body.filter((entry) => entry.date.startsWith(TODAY));
 }
 
+/**
+ * The text fields of a sampling report of today's first shift, for a sample of that shift's client, with a
+ * shopper's details; `extra` changes or adds fields. Also answers the shift and the promoter's samples.
+ */
+export async function samplingReportFields(session: Session, extra: Record<string, string | number> = {}) {
+  const [shift] = await todaysShifts(session);
+  const samples = (await session.get<{ id: number; client_id: number }[]>("/sampling")).body;
+  const sample = samples.find((entry) => entry.client_id === shift.client_id);
+  const fields: Record<string, string | number> = {
+    sample_id: sample?.id ?? 0,
+    location_id: shift.location_id,
+    client_id: shift.client_id,
+    department_id: shift.department_id,
+    promoter_id: session.user.id,
+    first_name: "Jo",
+    last_name: "Reyes",
+    phone: "0612345678",
+    email: "jo@example.org",
+    newsletter: 0,
+    city: "Eastbury",
+    ...extra,
+  };
+  return { fields, shift, samples };
+}
+
 export interface SignedIn {
   server: TestServer;
   demo: Session;
