@@ -34,8 +34,10 @@ describe("start-up load", () => {
     await server.control("/__test/requests", { method: "DELETE" });
     await showHome(rig);
     const paths = await requestedPaths(server);
-    expect(new Set(paths.slice(0, 2))).toEqual(new Set(["/productprice", "/promoter-rosters"]));
-    expect(new Set(paths.slice(2))).toEqual(new Set(["/salescustomer", "/userattendance", "/announcements/null"]));
+    expect(new Set(paths)).toEqual(new Set(["/productprice", "/promoter-rosters", "/salescustomer", "/userattendance", "/announcements/null"]));
+    // the rest follow the roster's answer; the download goes beside them (it waits only for its cache check)
+    const roster = paths.indexOf("/promoter-rosters");
+    for (const after of ["/salescustomer", "/userattendance", "/announcements/null"]) expect(paths.indexOf(after)).toBeGreaterThan(roster);
     // the download does not run the roster chain again
     expect(paths.filter((path) => path === "/promoter-rosters")).toHaveLength(1);
     const home = rig.services.store.getState().homeReducer;
