@@ -284,7 +284,11 @@ describe("logout while the start-up load waits for the device", () => {
     const paths = await requestedPaths(server);
     // the roster chain ran beside the download; the download starts no second one
     expect(paths.filter((path) => path === "/promoter-rosters")).toHaveLength(1);
-    expect(paths[paths.length - 1]).toBe("/user/logout");
+    expect(paths).toContain("/user/logout");
+    // requests already on their way may reach the server after the logout's; none is sent once it is done
+    await server.control("/__test/requests", { method: "DELETE" });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await requestedPaths(server)).toEqual([]);
     // cleared but for the last e-mail address, which the login form offers
     expect([...rig.services.backend.data.keys()]).toEqual([keys.lastEmail]);
   });
