@@ -27,7 +27,9 @@ describe("signature files at start", () => {
       ["7c2e-just-written.png", false],
     ] as const) {
       writeFileSync(path.join(signatures, name), "x");
-      if (old) utimesSync(path.join(signatures, name), twoMinutesAgo, twoMinutesAgo);
+      // each time set by the process's clock, which a test run may move apart from the file system's
+      const at = old ? twoMinutesAgo : new Date();
+      utimesSync(path.join(signatures, name), at, at);
     }
     utimesSync(path.join(signatures, named), twoMinutesAgo, twoMinutesAgo);
 
