@@ -1,18 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text } from "react-native";
+import { AccessibilityInfo, Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { renderWithServices } from "../testing/renderWithServices";
-import { useNavHandle } from "../ui/useNavHandle";
+import { MenuPage } from "../testing/menuPage";
 import { drawerNavigator } from "./DrawerNavigator";
-
-function MenuPage() {
-  const nav = useNavHandle();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => nav.openDrawer()}>
-      <Text>Open menu</Text>
-    </Pressable>
-  );
-}
 
 /** How far the panel is slid off the left edge now (0 when fully open). */
 function panelOffset(): number {

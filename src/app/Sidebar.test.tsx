@@ -2,14 +2,14 @@ import "react-native-gesture-handler/jestSetup";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 import { keys } from "../services/storage/keys";
 import { phoneMetrics, renderWithServices } from "../testing/renderWithServices";
 import { buildTestServices } from "../testing/testServices";
 import { EmptyScreen } from "../ui/EmptyScreen";
-import { useNavHandle } from "../ui/useNavHandle";
+import { MenuPage } from "../testing/menuPage";
 import { ServicesContext } from "../ui/useServices";
 import { createAppDrawer, drawerNavigator } from "./DrawerNavigator";
 import { SidebarPanel, SidebarScreen, type SidebarPanelProps } from "./Sidebar";
@@ -79,15 +79,6 @@ describe("Sidebar as the drawer's panel", () => {
 });
 
 describe("the drawer and what screen readers reach", () => {
-  function MenuPage() {
-    const nav = useNavHandle();
-    return (
-      <Pressable accessibilityRole="button" onPress={() => nav.openDrawer()}>
-        <Text>Open menu</Text>
-      </Pressable>
-    );
-  }
-
   it("hides the closed panel, and the page under the open one", async () => {
     const DrawerNavigator = drawerNavigator(() => MenuPage);
     renderWithServices(DrawerNavigator, { route: "Drawer" });

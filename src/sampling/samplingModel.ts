@@ -1,4 +1,4 @@
-import { connectionFault, failureToast, refusal, reportFailure } from "../services/server/reportFailure";
+import { refusal, reportFailure } from "../services/server/reportFailure";
 import { cachedSamplingList, takeSamplingList } from "../services/samplingList";
 import type { NavHandle } from "../ui/navigation";
 import type { Services } from "../services/appServices";
@@ -13,7 +13,7 @@ import {
   SIGNATURE_FILE_TYPE,
   type SamplingReport,
 } from "../services/api/sampling";
-import { isAccepted, type Failure, type Outcome } from "../services/server/outcome";
+import { isAccepted, type Outcome } from "../services/server/outcome";
 import { sameId } from "../services/ids";
 import { selectedEntry } from "../store/homeSlice";
 import type { SampleEntry } from "../store/types";
@@ -327,7 +327,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.setState({ is_saving: false });
     if (outcome.kind === "failure" && !refusal(outcome)) {
       // not known to have reached the server: everything typed, the signature and the send stay for the resend
-      this.showFailure(outcome);
+      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed, (spec) => this.showProblem(spec));
       this.holds.release(signature, "report");
       return;
     }
@@ -337,7 +337,7 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
     this.holds.release(signature, "form");
     this.holds.release(signature, "report");
     if (outcome.kind === "failure") {
-      this.showFailure(outcome);
+      reportFailure(this.services.feedback, outcome, samplingToasts.reportFailed, (spec) => this.showProblem(spec));
       this.chooseAgain(sample, signature);
       return;
     }
@@ -360,12 +360,6 @@ export class SamplingModel extends ScreenModel<SamplingScreenState> {
   }
 
   /** A message of no field: the toast announces it, and it stays on the screen until dismissed or the next send. */
-  /** A lost connection is the internet alert's to tell; any other failure stays on screen, in the server's words when it gave them. */
-  private showFailure(failure: Failure): void {
-    if (connectionFault(failure)) this.services.feedback.internetAlert();
-    else this.showProblem(failureToast(failure, samplingToasts.reportFailed));
-  }
-
   private showProblem(spec: ToastSpec): void {
     this.toast(spec);
     if (!this.closed) this.setState({ problem: spec.text });

@@ -20,9 +20,9 @@ export function failureToast(failure: Failure, toast: ToastSpec): ToastSpec {
 /**
  * The one rule for a failed request, so one fault shows one message on every screen: a connection fault
  * shows the internet dialog (once, however many requests hit it), a refusal the server's reason when it
- * gave one, anything else the caller's own toast.
+ * gave one, anything else the caller's own toast; `show` puts it where the screen keeps it (a toast by default).
  */
-export function reportFailure(feedback: Feedback, failure: Failure, toast: ToastSpec): void {
+export function reportFailure(feedback: Feedback, failure: Failure, toast: ToastSpec, show: (spec: ToastSpec) => void = (spec) => feedback.toast(spec)): void {
   if (connectionFault(failure)) feedback.internetAlert();
-  else feedback.toast(failureToast(failure, toast));
+  else show(failureToast(failure, toast));
 }
